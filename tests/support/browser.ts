@@ -1,0 +1,75 @@
+// Shared set-up of the browser tests: one Chromium and one static server over dist/ per test file,
+// and pages that record every console error so that a test can fail on it.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { distDir } from '../../tools/build/context.ts';
+import { launchChromium } from '../../tools/browser/chromium.ts';
+import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
+
+export interface Session {
+  browser: Browser;
+  /** Base URL of dist/ over http. */
+  url: string;
+  /** file:// URL of dist/, for pages opened from disk. */
+  fileUrl: string;
+}
+
+export interface TrackedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+  /** Every console message, as "type: text". */
+  messages: string[];
+}
+
+/**
+ * Call at the top of a browser test file. The session fields are filled before the first test runs.
+ * `fromDisk` starts Chromium so that pages opened from file:// may read their sibling files,
+ * as a phone web view does with packaged assets.
+ */
+export function useBrowser(options: { fromDisk?: boolean } = {}): Session {
+  const session = {} as Session;
+  let server: StaticServer | undefined;
+  beforeAll(async () => {
+    if (!fs.existsSync(path.join(distDir, 'resume.html')) && !fs.existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error('dist/ is missing: run `npm run build` first (npm test does it)');
+    }
+    server = await serveStatic([distDir]);
+    session.url = server.url;
+    session.fileUrl = `file://${distDir}`;
+    session.browser = await launchChromium({
+      extraArgs: options.fromDisk ? ['--allow-file-access-from-files'] : [],
+    });
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await server?.close();
+  });
+  return session;
+}
+
+export async function openPage(
+  session: Session,
+  url: string,
+  options: { viewport?: { width: number; height: number }; deviceScaleFactor?: number; init?: () => void } = {},
+): Promise<TrackedPage> {
+  const context = await session.browser.newContext({
+    viewport: options.viewport ?? { width: 1050, height: 1450 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const messages: string[] = [];
+  page.on('console', (msg) => {
+    messages.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+  if (options.init) await page.addInitScript(options.init);
+  await page.goto(url);
+  return { page, context, errors, messages };
+}
