@@ -1,0 +1,266 @@
+// The resume page's public types: the records the host hands in, the layout descriptor a template
+// hands the engine, the native bridge, and the page-level functions the host calls.
+// App developers can use this file as it is: it has no imports.
+
+/** A section of the section order list (`showorder`). */
+export interface ShowOrderEntry {
+  /** Section key, e.g. "education"; "info" stands for the personal fields. */
+  tr: string;
+  /** The section's title as it is to appear in the pages. */
+  trName: string;
+  /** 1 (or "1"): shown; any other value hides the section. */
+  show: number | string;
+  /** Sections are laid out by ascending order; equal values keep their list order. */
+  order: number;
+  /** Kept for the host; the page does not read it. */
+  issave?: number;
+}
+
+export interface HopeWork {
+  job?: string;
+  city?: string;
+  join_time?: string;
+  salary?: string;
+}
+
+export interface Ostgraduate {
+  school?: string;
+  major?: string;
+  subjectName1?: string;
+  subjectName2?: string;
+  subjectName3?: string;
+  subjectName4?: string;
+  subjectName5?: string;
+  subjectScore1?: number | string;
+  subjectScore2?: number | string;
+  subjectScore3?: number | string;
+  subjectScore4?: number | string;
+  subjectScore5?: number | string;
+}
+
+export interface Period {
+  begin?: string;
+  end?: string;
+  tips?: string;
+}
+
+export interface EducationItem extends Period {
+  level?: string;
+  school?: string;
+  major?: string;
+}
+
+export interface WorkItem extends Period {
+  type?: string;
+  company?: string;
+  major?: string;
+}
+
+export interface ProjectItem extends Period {
+  projectname?: string;
+  major?: string;
+}
+
+export interface SkillItem {
+  sk?: string;
+  /** "1" to "4": the length of the skill bar. */
+  state?: string;
+}
+
+export interface ValueItem {
+  value?: string;
+}
+
+export interface SchoolItem extends Period {
+  organization?: string;
+  major?: string;
+}
+
+export interface PracticeItem extends Period {
+  type?: string;
+  /** The internship company's name. */
+  school?: string;
+  major?: string;
+}
+
+export interface TreatiseItem {
+  title?: string;
+  time?: string;
+  tips?: string;
+}
+
+export interface OpusItem {
+  opusname?: string;
+  showtime?: string;
+  /** Link to the work; also the text of its QR code. */
+  netdisklink?: string;
+  netdisklinkkey?: string;
+  tips?: string;
+}
+
+export interface AwardItem {
+  awadname?: string;
+  awadtime?: string;
+  tips?: string;
+}
+
+export interface LetterRecord {
+  honorific_title?: string;
+  content?: string;
+  peroration?: string;
+  honorific?: string;
+  time?: string;
+}
+
+/** The one record the host hands to `init`. Every field may be missing; missing texts count as empty. */
+export interface ResumeDocument {
+  name?: string;
+  sex?: string;
+  headimg?: string;
+  age?: string;
+  workage?: string;
+  bodyheight?: number | string;
+  bodyweight?: number | string;
+  nation?: string;
+  native_place?: string;
+  place?: string;
+  phone?: string;
+  wechat?: string;
+  email?: string;
+  highest_education?: string;
+  marital_status?: string;
+  political_status?: string;
+  personal_introduce?: string;
+  custom_field_1Name?: string;
+  custom_field_1?: string;
+  custom_field_2Name?: string;
+  custom_field_2?: string;
+  remark?: string;
+
+  templateId?: string;
+  templateColorId?: string;
+  coverId?: string;
+  letterId?: string;
+  textSize?: number;
+  textFont?: FontName;
+  textLineSpacing?: number;
+
+  hope_work?: HopeWork;
+  self_evaluation?: string;
+  other_information?: string;
+  ostgraduate?: Ostgraduate;
+  education?: EducationItem[];
+  workexperience?: WorkItem[];
+  projectexperience?: ProjectItem[];
+  skill?: SkillItem[];
+  certificate?: ValueItem[];
+  interest?: ValueItem[];
+  schoolexperience?: SchoolItem[];
+  practiceexperience?: PracticeItem[];
+  treatise?: TreatiseItem[];
+  opusshow?: OpusItem[];
+  award?: AwardItem[];
+  letter?: LetterRecord;
+
+  showorder?: ShowOrderEntry[];
+
+  /** Section title fields: the section key followed by "Name", e.g. `educationName`. */
+  [titleField: `${string}Name`]: unknown;
+}
+
+export type FontName = 'heiti' | 'kaiti' | 'shouxie' | 'songti' | 'youyuan';
+
+/** One cell of a section row: an optional title cell, then the content cell. */
+export interface CellSpec {
+  /** Section key whose value fills the cell ("info" for an info row). */
+  key: string;
+  /** Title cell content, filled against the whole document; empty: no title cell. */
+  name: string;
+  colspan: number;
+  rowspan: number;
+  /** Class list of the content cell. */
+  class: string;
+  /** Put before the filled items, or around them when it holds {{template}}. */
+  beforetemplate: string;
+  /** Filled once per item (lists), once per record; empty: the section's own text. */
+  template: string;
+}
+
+export interface SectionRow {
+  /** True: a list whose items may be split across pages one by one. */
+  makepage: boolean;
+  data: CellSpec[];
+}
+
+export interface QrCodeSetting {
+  classkey: string;
+  /** Attribute of the element whose value is encoded. */
+  value: string;
+  w: number;
+  h: number;
+}
+
+export interface HeaderList {
+  key: string;
+  beforetemplate: string;
+  template: string;
+}
+
+/** What a template's `tablestyledata` returns. */
+export interface LayoutDescriptor {
+  defaultformat: SectionRow[];
+  infokey: number[];
+  inforange: number[];
+  defaultcode: string;
+  defaulttemp: HeaderList[];
+  line: string;
+  keyaddkey: string[];
+  qrcode: QrCodeSetting[];
+  callback: () => void;
+  nullhide?: string[];
+}
+
+/** The value of a template module. */
+export interface TemplateModule {
+  tablestyledata: () => LayoutDescriptor;
+}
+
+/** The value of an art module (cover picture or letter background). */
+export interface ArtModule {
+  /** A JPEG picture as a data URL. */
+  bg: string;
+}
+
+/** The native bridge that the app puts into the page. Both methods may be missing. */
+export interface VelResumeBridge {
+  /** Once, when the page has started. */
+  load?: () => void;
+  /** After each finished step: the host may dismiss its waiting indicator. */
+  dialogDismiss?: () => void;
+}
+
+/** Functions the host calls by running script in the page. None returns a value. */
+export interface ResumePageFunctions {
+  setmodule(templateId: string): void;
+  init(document: ResumeDocument): void;
+  setheight(unused?: unknown): void;
+  defaultColor(): void;
+  showinfo(markup: string): void;
+  /** Installed by the current template; absent before the first layout. */
+  changeColor?: (fontcolor: string, bgcolor: string) => void;
+  changeFont?: (fontname: FontName) => void;
+  changeFontsize?: (size: number) => void;
+  changeLineheight?: (lh: number) => void;
+}
+
+/** What the engine `sp` offers templates. */
+export interface EngineServices {
+  addCSS(css: string, id: string): void;
+  colorFade(color: string, amount: number): string;
+  init(document: ResumeDocument): void;
+  /** The saved document, parsed from the hidden field `data`; null before the first init. */
+  savedDocument(): ResumeDocument | null;
+  settemp(fragment: string, record: unknown): string;
+  /** The section order list last passed to the page's `init`. */
+  showorderdata: ShowOrderEntry[] | undefined;
+}

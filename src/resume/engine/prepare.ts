@@ -1,0 +1,123 @@
+// Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
+import type { CellSpec, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import { formatorder, isShown, validEntries } from './order.ts';
+import { settemp } from './substitute.ts';
+
+export type Doc = Record<string, unknown>;
+
+export interface PlannedRow {
+  row: SectionRow;
+  /** The section key of the row (its first cell spec's key). */
+  key: string;
+  /** Rows that the info section contributed are filled from the whole document. */
+  info: boolean;
+}
+
+export interface LayoutPlan {
+  rows: PlannedRow[];
+  line: string;
+  doc: Doc;
+  wrapped: string[];
+  callback: () => void;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const list = <T>(v: unknown, keep: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(keep) : []);
+const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+function cellSpec(raw: unknown): CellSpec | null {
+  if (!isRecord(raw)) return null;
+  return {
+    key: text(raw.key),
+    name: text(raw.name),
+    colspan: Number(raw.colspan) || 0,
+    rowspan: Number(raw.rowspan) || 0,
+    class: text(raw.class),
+    beforetemplate: text(raw.beforetemplate),
+    template: text(raw.template),
+  };
+}
+
+function sectionRow(raw: unknown): SectionRow | null {
+  if (!isRecord(raw)) return null;
+  const data = list(raw.data, isRecord).map(cellSpec).filter((c): c is CellSpec => c !== null);
+  return data.length ? { makepage: raw.makepage === true, data } : null;
+}
+
+/** A descriptor with every field of the right type; what a template got wrong is dropped. */
+export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
+  if (!isRecord(raw)) return null;
+  const numbers = (v: unknown) => list(v, (x): x is number => Number.isInteger(x));
+  return {
+    defaultformat: Array.isArray(raw.defaultformat) ? raw.defaultformat.map(sectionRow) as SectionRow[] : [],
+    infokey: numbers(raw.infokey),
+    inforange: numbers(raw.inforange),
+    defaultcode: text(raw.defaultcode),
+    defaulttemp: list(raw.defaulttemp, isRecord).map((t) => ({
+      key: text(t.key),
+      beforetemplate: text(t.beforetemplate),
+      template: text(t.template),
+    })),
+    line: text(raw.line),
+    keyaddkey: list(raw.keyaddkey, (x): x is string => typeof x === 'string'),
+    qrcode: list(raw.qrcode, isRecord).map((q) => ({
+      classkey: text(q.classkey),
+      value: text(q.value),
+      w: Number(q.w) || 0,
+      h: Number(q.h) || 0,
+    })),
+    callback: typeof raw.callback === 'function' ? (raw.callback as () => void) : () => {},
+  };
+}
+
+/** Fills the header block into the measuring layer (before wrapping and title refresh). */
+export function fillHeader(layer: HTMLElement, doc: Doc, descriptor: LayoutDescriptor): void {
+  if (!descriptor.defaultcode) return;
+  layer.innerHTML = settemp(descriptor.defaultcode, doc);
+  for (const entry of descriptor.defaulttemp) {
+    if (!entry.key) continue;
+    const value = doc[entry.key];
+    const filled = Array.isArray(value)
+      ? value.map((item) => settemp(entry.template, item)).join('')
+      : settemp(entry.template, value);
+    for (const el of layer.getElementsByClassName(entry.key)) el.insertAdjacentHTML('beforeend', filled);
+  }
+}
+
+/** The ordered row list for the shown sections. */
+export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescriptor): PlannedRow[] {
+  const rows: PlannedRow[] = [];
+  for (const section of sections) {
+    if (section.tr === 'info') {
+      for (const index of descriptor.inforange) {
+        const row = descriptor.defaultformat[index];
+        if (row) rows.push({ row, key: row.data[0]!.key, info: true });
+      }
+      continue;
+    }
+    for (const row of descriptor.defaultformat) {
+      if (row && row.data[0]!.key === section.tr) rows.push({ row, key: section.tr, info: false });
+    }
+  }
+  return rows;
+}
+
+/** Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. */
+export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
+  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
+  for (const entry of validEntries(doc.showorder)) {
+    const field = `${entry.tr}Name`;
+    if (typeof doc[field] === 'string' && doc[field] !== '' && isShown(entry) && typeof entry.trName === 'string') {
+      doc[field] = entry.trName;
+    }
+  }
+}
+
+/** Steps of preparation after the module has arrived: header block, rows, wrapping, titles. */
+export function planLayout(doc: Doc, descriptor: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
+  const sections = formatorder(doc);
+  fillHeader(layer, doc, descriptor);
+  const rows = orderedRows(sections, descriptor);
+  prepareDocument(doc, descriptor);
+  return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback };
+}

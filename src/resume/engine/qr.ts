@@ -1,0 +1,54 @@
+// QR codes of any width and height: the code's modules are drawn scaled into a w x h canvas.
+import QRCode from 'qrcode';
+import type { QrCodeSetting } from '../api.ts';
+
+export function qrCanvas(text: string, w: number, h: number): HTMLCanvasElement | null {
+  if (!text) return null;
+  let modules;
+  try {
+    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  } catch (err) {
+    console.error(`QR code not drawn: ${String(err)}`);
+    return null;
+  }
+  const quiet = 2;
+  const cells = modules.size + quiet * 2;
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  canvas.style.width = `${w}px`;
+  canvas.style.height = `${h}px`;
+  canvas.className = 'qrcanvas';
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return canvas;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#000000';
+  const sx = w / cells;
+  const sy = h / cells;
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (!modules.get(x, y)) continue;
+      // Whole-pixel edges so neighbouring modules meet without hairline gaps.
+      const x0 = Math.round((x + quiet) * sx);
+      const y0 = Math.round((y + quiet) * sy);
+      ctx.fillRect(x0, y0, Math.round((x + quiet + 1) * sx) - x0, Math.round((y + quiet + 1) * sy) - y0);
+    }
+  }
+  return canvas;
+}
+
+/** Draws every code of `settings` into the matching elements under `roots`. */
+export function drawQrCodes(settings: QrCodeSetting[], roots: HTMLElement[]): void {
+  for (const s of settings) {
+    if (!s || typeof s.classkey !== 'string' || !s.classkey) continue;
+    const w = Number(s.w) || 80;
+    const h = Number(s.h) || 80;
+    for (const root of roots) {
+      for (const el of root.getElementsByClassName(s.classkey)) {
+        const canvas = qrCanvas(el.getAttribute(s.value) ?? '', w, h);
+        if (canvas) el.appendChild(canvas);
+      }
+    }
+  }
+}

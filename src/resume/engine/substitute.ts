@@ -1,0 +1,52 @@
+// Placeholder substitution: "{{key}}" filled from a record in one left-to-right pass.
+// Values are text typed by a person, so they are escaped: a value shows exactly as typed and can
+// never add markup, attributes or script to a page that holds a native bridge.
+
+/** Markup produced by the engine itself (filled items handed to a heading block): inserted as it is. */
+export class Markup {
+  constructor(readonly html: string) {}
+}
+
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/**
+ * Escapes a value for the place it goes: in element content a typed line break becomes a <br>;
+ * inside a tag (an attribute value) it stays a line break, as a character reference.
+ */
+export function escapeText(text: string, inTag = false): string {
+  const escaped = text.replace(/[&<>"']/g, (c) => entities[c]!);
+  return escaped.replace(/\r\n|\r|\n/g, inTag ? '&#10;' : '<br>');
+}
+
+/** A field value as text: texts as they are, numbers in ordinary decimal form, anything else empty. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function fieldOf(record: unknown, key: string): unknown {
+  if (record === null || typeof record !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+/** True when position `at` of `fragment` lies inside a tag (between "<" and its ">"). */
+function insideTag(fragment: string, at: number): boolean {
+  return fragment.lastIndexOf('<', at) > fragment.lastIndexOf('>', at);
+}
+
+export function settemp(fragment: string, record: unknown): string {
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    const open = fragment.indexOf('{{', pos);
+    if (open < 0) break;
+    const close = fragment.indexOf('}}', open + 2);
+    if (close < 0) break;
+    const value = fieldOf(record, fragment.slice(open + 2, close));
+    out += fragment.slice(pos, open);
+    out += value instanceof Markup ? value.html : escapeText(valueText(value), insideTag(fragment, open));
+    pos = close + 2;
+  }
+  return out + fragment.slice(pos);
+}

@@ -1,0 +1,29 @@
+// Fragments that many templates share. Class names here are the contract with the style sheets
+// and the after-layout steps.
+
+/** A period as templates show it: begin, a hyphen, end. */
+export const period = '{{begin}}-{{end}}';
+
+/** A photo; a picture element (not a CSS background) so that the URL can never leave its attribute. */
+export const photo = (className = 'headimg') => `<img class="${className}" src="{{headimg}}" alt="">`;
+
+/** A skill entry: the name and a bar whose fill width comes from the level class s1..s4. */
+export const skillBar = (className = 'jn') =>
+  `<div class="${className}"><p class="sk">{{sk}}</p><div class="track"><div class="fill s{{state}}"></div></div></div>`;
+
+/** The lines of a works entry; `slash` appends "/" after the link as most templates do. */
+export const worksLines = (slash: boolean) =>
+  '<p>扫描右侧二维码可查看作品内容</p>' +
+  `<p class="link">作品链接：{{netdisklink}}${slash ? '/' : ''}</p>` +
+  '<p>提取码：{{netdisklinkkey}}</p>' +
+  '<p class="tips">{{tips}}</p>';
+
+/** The holder the engine draws a works entry's QR code into. */
+export const qrHolder = '<div class="qrcode" data-code="{{netdisklink}}"></div>';
+
+/** The exam-score grid of the postgraduate section (laid out by the shared page style). */
+export const ostgraduateGrid =
+  '<div class="ostgraduate-tab">' +
+  '<div class="tab-tr"><span>{{subjectName1}}</span><span>{{subjectName2}}</span><span>{{subjectName3}}</span><span>{{subjectName4}}</span><span>{{subjectName5}}</span></div>' +
+  '<div class="tab-tr"><span>{{subjectScore1}}</span><span>{{subjectScore2}}</span><span>{{subjectScore3}}</span><span>{{subjectScore4}}</span><span>{{subjectScore5}}</span></div>' +
+  '</div>';

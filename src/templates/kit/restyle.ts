@@ -1,0 +1,74 @@
+// The four restyle functions every template installs for the host. Font face, size and line
+// height wait 500 ms on one timer shared by one installation: within a burst of calls only the
+// last takes effect. `changeColor` shares that timer in the default template and acts at once
+// in the others.
+import type { FontName } from '../../resume/api.ts';
+import { type ColorRole, colorArgument, colorSheet } from './color-sheet.ts';
+import { engine, page, relayout } from './services.ts';
+
+export const restyleDelay = 500;
+export const fontNames: readonly FontName[] = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
+
+export interface RestyleOptions {
+  colorRoles: readonly ColorRole[];
+  /** True: changeColor waits on the shared timer; false: it acts at once. */
+  debounceColor: boolean;
+  /** Amount by which the faded font colour is lightened. */
+  fade?: number;
+}
+
+function numberIn(value: unknown, min: number, max: number, what: string): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (Number.isFinite(n) && n >= min && n <= max) return n;
+  console.error(`${what}: ${String(value)} is not a number from ${min} to ${max}; left unchanged`);
+  return null;
+}
+
+export function installRestyle(options: RestyleOptions): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (work: () => void) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      work();
+    }, restyleDelay);
+  };
+
+  const applyColor = (fontcolor: unknown, bgcolor: unknown) => {
+    const colors = { font: colorArgument(fontcolor, 'fontcolor'), bg: colorArgument(bgcolor, 'bgcolor') };
+    const css = colorSheet(options.colorRoles, colors, (c) => engine().colorFade(c, options.fade ?? 150));
+    engine().addCSS(css, 'color');
+    relayout();
+  };
+
+  page.changeColor = (fontcolor: string, bgcolor: string) => {
+    if (options.debounceColor) later(() => applyColor(fontcolor, bgcolor));
+    else applyColor(fontcolor, bgcolor);
+  };
+  page.changeFont = (fontname: FontName) => {
+    if (!fontNames.includes(fontname)) {
+      console.error(`changeFont: "${String(fontname)}" is not one of ${fontNames.join(', ')}; left unchanged`);
+      return;
+    }
+    later(() => {
+      document.body.className = fontname;
+      relayout();
+    });
+  };
+  page.changeFontsize = (size: number) => {
+    const n = numberIn(size, -1, 6, 'changeFontsize');
+    if (n === null) return;
+    later(() => {
+      document.body.style.fontSize = `${22 + n}px`;
+      relayout();
+    });
+  };
+  page.changeLineheight = (lh: number) => {
+    const n = numberIn(lh, 1, 8, 'changeLineheight');
+    if (n === null) return;
+    later(() => {
+      document.body.style.lineHeight = `${30 + 2.5 * n}px`;
+      relayout();
+    });
+  };
+}

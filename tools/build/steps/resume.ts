@@ -1,0 +1,73 @@
+// The resume page: resume.html, the engine and module loader scripts, the shared style sheets,
+// the default head picture, the sample document, and one module + style sheet per template.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import * as esbuild from 'esbuild';
+import type { BuildContext } from '../context.ts';
+import { headimgPng } from '../headimg.ts';
+import { templateIds } from '../../../src/templates/registry.ts';
+
+const browserTarget = 'es2020';
+
+export default async function buildResume(ctx: BuildContext): Promise<void> {
+  const js = path.join(ctx.dist, 'style/js');
+  const css = path.join(ctx.dist, 'style/css');
+  await fs.mkdir(js, { recursive: true });
+  await fs.mkdir(css, { recursive: true });
+
+  const headimg = await headimgPng();
+  const headimgUrl = `data:image/png;base64,${headimg.toString('base64')}`;
+  const virtualHeadimg: esbuild.Plugin = {
+    name: 'headimg',
+    setup(build) {
+      build.onResolve({ filter: /^virtual:headimg$/ }, () => ({ path: 'headimg', namespace: 'virtual' }));
+      build.onLoad({ filter: /.*/, namespace: 'virtual' }, () => ({ contents: `export default ${JSON.stringify(headimgUrl)};`, loader: 'js' }));
+    },
+  };
+
+  const common: esbuild.BuildOptions = {
+    bundle: true,
+    format: 'iife',
+    target: browserTarget,
+    minify: true,
+    sourcemap: false,
+    legalComments: 'eof',
+    logLevel: 'warning',
+  };
+  const src = (p: string) => path.join(ctx.root, p);
+
+  await Promise.all([
+    esbuild.build({ ...common, entryPoints: [src('src/resume/loader/main.ts')], outfile: path.join(js, 'loader.js') }),
+    esbuild.build({ ...common, entryPoints: [src('src/resume/page/main.ts')], outfile: path.join(js, 'engine.js'), plugins: [virtualHeadimg] }),
+    esbuild.build({
+      ...common,
+      format: undefined,
+      entryPoints: [src('src/resume/page/swiper.css')],
+      outfile: path.join(css, 'swiper.css'),
+      minify: true,
+    }),
+    fs.writeFile(path.join(js, 'loader.config.js'), 'ResumeLoader.config({ baseUrl: "./", waitSeconds: 15 });\n'),
+    fs.writeFile(path.join(js, 'headimg.png'), headimg),
+    fs.copyFile(src('src/resume/page/main.css'), path.join(css, 'main.css')),
+    fs.copyFile(src('src/resume/page/resume.html'), path.join(ctx.dist, 'resume.html')),
+    fs.copyFile(src('content/sample/data.json'), path.join(ctx.dist, 'data.json')),
+    ...templateIds.map((id) => buildTemplate(ctx, id, common)),
+  ]);
+  ctx.log(`resume page and ${templateIds.length} template(s) written`);
+}
+
+async function buildTemplate(ctx: BuildContext, id: string, common: esbuild.BuildOptions): Promise<void> {
+  const from = path.join(ctx.root, 'src/templates', id);
+  const to = path.join(ctx.dist, 'style/template', id);
+  await Promise.all([
+    esbuild.build({ ...common, entryPoints: [path.join(from, 'index.ts')], outfile: path.join(to, `${id}.js`) }),
+    esbuild.build({
+      ...common,
+      format: undefined,
+      entryPoints: [path.join(from, 'style.css')],
+      outfile: path.join(to, `${id}.css`),
+      // Icons and pictures travel inside the style sheet.
+      loader: { '.svg': 'dataurl', '.png': 'dataurl', '.jpg': 'dataurl' },
+    }),
+  ]);
+}
