@@ -13,18 +13,18 @@ export type Block =
 
 export interface Article {
   title: string;
-  /** Publication time as written in the front matter: YYYY-MM-DD HH:MM:SS. */
+  /** Publication time as written in the front matter: year-month-day hour:minute:second, month, day and hour padded or not. */
   time: string;
   reads: number;
   blocks: Block[];
 }
 
-const timeForm = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const timeForm = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2}):(\d{2})$/;
 
 /** The information line's time: month, day and hour without leading zeros, minute and second padded. */
 export function formatTime(time: string): string {
   const m = timeForm.exec(time);
-  if (!m) throw new Error(`time "${time}" is not of the form YYYY-MM-DD HH:MM:SS`);
+  if (!m) throw new Error(`time "${time}" is not of the form YYYY-M-D H:MM:SS`);
   const [, year, month, day, hour, minute, second] = m.map(Number) as number[];
   const date = new Date(Date.UTC(year!, month! - 1, day!, hour!, minute!, second!));
   const real =
