@@ -1,0 +1,216 @@
+// Pagination with a fixed-height probe template: what stands on which page, what the long
+// picture holds, and that layout always ends.
+import { describe, expect, it } from 'vitest';
+import type { ResumeDocument } from '../../src/resume/api.ts';
+import { useBrowser } from '../support/browser.ts';
+import { occurrences, openResume, type ResumePage } from '../support/resume-page.ts';
+import { routeProbe } from '../fixtures/probe-template.ts';
+
+const session = useBrowser();
+
+const sections = ['info', 'hope_work', 'workexperience', 'education', 'self_evaluation', 'other_information', 'certificate', 'ostgraduate', 'opusshow'];
+
+function probeDoc(edit: (doc: ResumeDocument & Record<string, unknown>) => void = () => {}): ResumeDocument {
+  const doc: ResumeDocument & Record<string, unknown> = {
+    name: 'Ann',
+    phone: '555',
+    hope_work: { job: 'Pilot' },
+    hope_workName: '求职意向',
+    workexperience: [],
+    workexperienceName: 'WORK',
+    education: [],
+    educationName: 'EDU',
+    self_evaluation: '',
+    self_evaluationName: 'SELF',
+    other_information: '',
+    certificate: [],
+    ostgraduate: { school: 'Uni', subjectScore1: 70 },
+    opusshow: [],
+    showorder: sections.map((tr, order) => ({ tr, trName: tr.toUpperCase(), show: 1, order })),
+  };
+  edit(doc);
+  return doc;
+}
+
+const items = (n: number, field: string, prefix: string) => Array.from({ length: n }, (_, i) => ({ [field]: `${prefix}${i + 1}` }));
+
+async function probePage(options: Parameters<typeof routeProbe>[1] = {}): Promise<ResumePage> {
+  const page = await openResume(session, { before: (p) => routeProbe(p, options) });
+  return page;
+}
+
+/** Per slide: the class of each row's content cell and the text of the items in it. */
+async function pageStructure(page: ResumePage) {
+  return page.page.evaluate(() =>
+    Array.from(document.querySelectorAll('.deck .swiper-slide .printitem')).map((p) => ({
+      header: !!p.querySelector(':scope > .hdr'),
+      rows: Array.from(p.querySelectorAll('tr')).map((tr) => {
+        const cell = tr.lastElementChild as HTMLElement;
+        return {
+          cls: cell.className,
+          first: (cell.querySelector('.wrap > *, :scope > *') as HTMLElement | null)?.className ?? '',
+          items: Array.from(cell.querySelectorAll('.item')).map((i) => i.textContent),
+          text: cell.innerText,
+        };
+      }),
+    })),
+  );
+}
+
+describe('splitting lists item by item', () => {
+  it('carries items to fresh pages, repeats the heading, never starts with a separator', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => (d.workexperience = items(10, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages.length).toBe(3);
+    const work = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'work'));
+    // Header 200 + info 100 + hope 50 leave 720 of 1070: heading and three items.
+    expect(work.map((r) => r.items)).toEqual([
+      ['W1', 'W2', 'W3'],
+      ['W4', 'W5', 'W6', 'W7'],
+      ['W8', 'W9', 'W10'],
+    ]);
+    for (const r of work) expect(r.first).toBe('heading');
+    const firstAfterHeading = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck td.work')).map((td) => td.children[1]?.className),
+    );
+    expect(firstAfterHeading.every((c) => c === 'box item')).toBe(true);
+    expect(pages[0]!.header && !pages[1]!.header && !pages[2]!.header).toBe(true);
+
+    const long = await page.page.evaluate(() => {
+      const cell = document.querySelector('.piclay .t td.work')!;
+      return { items: cell.querySelectorAll('.item').length, seps: cell.querySelectorAll('.sep').length, headings: cell.querySelectorAll('.heading').length };
+    });
+    expect(long).toEqual({ items: 10, seps: 9, headings: 1 });
+    expect(page.errors).toEqual([]);
+  });
+
+  it('keeps every item of a list wrapped inside its heading block, on the pages and in the long picture', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => (d.education = items(12, 'school', 'E'))), 'probe');
+    const pages = await pageStructure(page);
+    const edu = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'edu'));
+    expect(edu.length).toBeGreaterThan(1);
+    expect(edu.flatMap((r) => r.items)).toEqual(items(12, 'school', 'E').map((i) => i.school));
+    const long = await page.page.evaluate(() => document.querySelectorAll('.piclay .t td.edu .wrap .item').length);
+    expect(long).toBe(12);
+  });
+
+  it('moves a section whose first item does not fit whole to the next page', async () => {
+    const page = await probePage({ itemHeight: 800 });
+    await page.layout(probeDoc((d) => (d.workexperience = items(2, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope']);
+    expect(pages[1]!.rows[0]!.items).toEqual(['W1']);
+    expect(pages[2]!.rows[0]!.items).toEqual(['W2']);
+  });
+
+  it('lets an item taller than a page stand alone and goes on', async () => {
+    const page = await probePage({ itemHeight: 1500 });
+    await page.layout(probeDoc((d) => (d.workexperience = items(3, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages.slice(1, 4).map((p) => p.rows.map((r) => r.items))).toEqual([[['W1']], [['W2']], [['W3']]]);
+    // The next row does not fit under an oversized item either: it starts another page.
+    expect(pages.slice(4).map((p) => p.rows.map((r) => r.cls))).toEqual([['ost']]);
+  });
+});
+
+describe('block rows', () => {
+  it('moves a block that does not fit whole, with its row and cell, to the next page', async () => {
+    const page = await probePage();
+    const tall = Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n');
+    await page.layout(
+      probeDoc((d) => {
+        d.workexperience = items(3, 'company', 'W');
+        d.self_evaluation = tall;
+      }),
+      'probe',
+    );
+    const pages = await pageStructure(page);
+    expect(pages.length).toBe(2);
+    const self = pages[1]!.rows[0]!;
+    expect(self.cls).toBe('selfeval');
+    expect(self.text).toContain('line 0\nline 1');
+    expect(occurrences((await page.slideTexts()).join('\n'), 'line 39')).toBe(1);
+  });
+
+  it('shows a raw text section as typed, escaped, with its line breaks', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => (d.other_information = '<b>C++ <T></b>\nsecond line')), 'probe');
+    const cell = await page.page.evaluate(() => {
+      const td = document.querySelector('.deck td.other')!;
+      return { text: (td as HTMLElement).innerText, bold: td.querySelectorAll('b').length };
+    });
+    expect(cell).toEqual({ text: '<b>C++ <T></b>\nsecond line', bold: 0 });
+  });
+});
+
+describe('what is laid out', () => {
+  it('skips empty lists and texts but always lays out record sections', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => (d.hope_work = {})), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages.length).toBe(1);
+    expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope', 'ost']);
+    const longRows = await page.page.evaluate(() => Array.from(document.querySelectorAll('.piclay .t td:last-child')).map((td) => td.className));
+    expect(longRows).toEqual(['inforow', 'hope', 'ost']);
+  });
+
+  it('fills the info row from the whole document wherever the info section stands', async () => {
+    const page = await probePage();
+    await page.layout(
+      probeDoc((d) => {
+        d.showorder!.find((e) => e.tr === 'info')!.order = 1;
+        d.showorder!.find((e) => e.tr === 'hope_work')!.order = 0;
+      }),
+      'probe',
+    );
+    const [first] = await pageStructure(page);
+    expect(first!.header).toBe(true);
+    expect(first!.rows.slice(0, 2).map((r) => [r.cls, r.text])).toEqual([
+      ['hope', 'HOPE Pilot'],
+      ['inforow', 'INFO Ann 555'],
+    ]);
+  });
+
+  it('gives one page with the header block alone when every section is hidden', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => d.showorder!.forEach((e) => (e.show = 0))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages).toEqual([{ header: true, rows: [] }]);
+  });
+
+  it('refreshes a shown section title from the order list unless the title field is empty', async () => {
+    const page = await probePage();
+    const doc = probeDoc((d) => {
+      d.workexperience = items(1, 'company', 'W');
+      d.education = items(1, 'school', 'E');
+      d.educationName = '';
+    });
+    await page.layout(doc, 'probe');
+    const texts = (await page.slideTexts()).join('\n');
+    expect(texts).toContain('WORKEXPERIENCE');
+    expect(texts).not.toContain('EDUCATION');
+    expect(texts).not.toContain('EDU\n');
+  });
+
+  it('draws each works code 80 x 80 on its slide and in the long picture', async () => {
+    const page = await probePage();
+    await page.layout(probeDoc((d) => (d.opusshow = [{ netdisklink: 'https://example.com/作品' }, { netdisklink: '' }])), 'probe');
+    const codes = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.qrcode')).map((el) => {
+        const c = el.querySelector('canvas');
+        return c ? `${c.width}x${c.height}` : 'none';
+      }),
+    );
+    expect(codes).toEqual(['80x80', 'none', '80x80', 'none']);
+  });
+
+  it('lays out a template without a header block from the first row on', async () => {
+    const page = await probePage({ header: false });
+    await page.layout(probeDoc(), 'probe');
+    const [first] = await pageStructure(page);
+    expect(first!.header).toBe(false);
+    expect(first!.rows[0]!.cls).toBe('inforow');
+  });
+});

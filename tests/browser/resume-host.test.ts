@@ -1,0 +1,166 @@
+// The resume page as the host sees it: start signal, the three signals of a layout, the height
+// limit, the one-layout guard, and bad input that must neither crash nor leave the host waiting.
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from '../support/browser.ts';
+import { openResume, sampleWith } from '../support/resume-page.ts';
+import { routeProbe } from '../fixtures/probe-template.ts';
+
+const session = useBrowser();
+
+const storedLimit = (page: { page: import('playwright-core').Page }) => page.page.evaluate(() => sessionStorage.getItem('formatheight'));
+
+describe('signals', () => {
+  it('calls load once at start and dialogDismiss three times per layout', async () => {
+    const page = await openResume(session);
+    expect((await page.signals()).load.length).toBe(1);
+    await page.layout(sampleWith());
+    const { dismiss } = await page.signals();
+    expect(dismiss.length).toBe(3);
+    await page.page.waitForTimeout(700);
+    expect((await page.signals()).dismiss.length).toBe(3);
+    expect(await page.page.evaluate(() => document.querySelector('.swiper-pagination')!.textContent)).toMatch(/^1\s*\/\s*\d+$/);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('works without a bridge', async () => {
+    const page = await openResume(session, { bridge: false });
+    await page.call('init', sampleWith());
+    await page.page.waitForFunction(() => document.querySelectorAll('.deck .swiper-slide').length > 0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('ignores a bridge that throws', async () => {
+    const page = await openResume(session, {
+      bridge: false,
+      before: (p) =>
+        p.addInitScript(() => {
+          (window as unknown as { velResume: unknown }).velResume = {
+            load() { throw new Error('native side gone'); },
+            dialogDismiss() { throw new Error('native side gone'); },
+          };
+        }),
+    });
+    await page.call('init', sampleWith());
+    await page.page.waitForFunction(() => document.querySelectorAll('.deck .swiper-slide').length > 0);
+    expect(page.errors).toEqual([]);
+  });
+});
+
+describe('page height limit', () => {
+  it('lays the first init out against 1250 and later ones against 1450', async () => {
+    const page = await openResume(session);
+    const long = sampleWith((d) => (d.workexperience = Array.from({ length: 12 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
+    await page.layout(long);
+    expect(await storedLimit(page)).toBe('1250');
+    const first = await page.slideCount();
+    await page.layout(long);
+    expect(await storedLimit(page)).toBe('1450');
+    expect(await page.slideCount()).toBeLessThan(first);
+  });
+
+  it('steps 1260 ... 1590 and back to 1250, re-laying out each time', async () => {
+    const page = await openResume(session);
+    await page.call('setheight', 0);
+    expect(await storedLimit(page)).toBe('1260');
+    await page.layout(sampleWith());
+    expect(await storedLimit(page)).toBe('1260');
+    await page.untilDismissed(3, () => page.call('setheight'));
+    expect(await storedLimit(page)).toBe('1270');
+    await page.page.evaluate(() => sessionStorage.setItem('formatheight', '1580'));
+    await page.untilDismissed(3, () => page.call('setheight'));
+    expect(await storedLimit(page)).toBe('1590');
+    await page.untilDismissed(3, () => page.call('setheight'));
+    expect(await storedLimit(page)).toBe('1250');
+  });
+
+  it('keeps the default head picture in the saved document for later layouts', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.headimg = '')));
+    await page.untilDismissed(3, () => page.call('setheight'));
+    const saved = await page.page.evaluate(() => JSON.parse((document.getElementById('data') as HTMLInputElement).value).headimg as string);
+    expect(saved.startsWith('data:image/png;base64,')).toBe(true);
+    const shown = await page.page.evaluate(() => (document.querySelector('.deck img.headimg') as HTMLImageElement).src);
+    expect(shown).toBe(saved);
+  });
+});
+
+describe('one layout per init', () => {
+  it('lays out only the latest of two inits made before the template arrived', async () => {
+    const page = await openResume(session, {
+      before: async (p) => {
+        await routeProbe(p);
+        await p.route('**/style/template/probe/probe.js', async (route) => {
+          await new Promise((r) => setTimeout(r, 400));
+          await route.fallback();
+        });
+      },
+    });
+    await page.call('setmodule', 'probe');
+    await page.untilDismissed(3, async () => {
+      await page.call('init', { name: 'first', showorder: [{ tr: 'info', trName: '', show: 1, order: 0 }] });
+      await page.call('init', { name: 'second', showorder: [{ tr: 'info', trName: '', show: 1, order: 0 }] });
+    });
+    await page.page.waitForTimeout(300);
+    expect((await page.signals()).dismiss.length).toBe(3);
+    expect(await page.page.evaluate(() => (window as unknown as { __afterLayout: number }).__afterLayout)).toBe(1);
+    expect((await page.slideTexts()).join()).toContain('second');
+    expect((await page.slideTexts()).join()).not.toContain('first');
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['a text', 'not a resume'],
+    ['null', null],
+    ['a list', [1, 2]],
+    ['no section order', { name: '张三' }],
+    ['a section order of the wrong shape', { name: '张三', showorder: { tr: 'info' } }],
+    [
+      'items of the wrong shape',
+      {
+        name: 12345,
+        education: [null, 'text', 7, { school: ['x'], begin: 2019 }],
+        workexperience: 'not a list',
+        skill: [{ sk: null, state: 9 }],
+        self_evaluation: 42,
+        hope_work: null,
+        showorder: [null, { tr: 'info', show: 1, order: 0 }, { tr: 'education', trName: 5, show: '1', order: 'x' }, { tr: 'workexperience', show: 1, order: 2 }, { tr: 'skill', show: 1, order: 3 }, { tr: 'self_evaluation', show: 1, order: 4 }, { tr: 'hope_work', show: 1, order: 5 }],
+      },
+    ],
+  ])('lays out %s without an uncaught error and signals the host', async (_what, doc) => {
+    const page = await openResume(session);
+    await page.layout(doc);
+    expect(await page.slideCount()).toBeGreaterThan(0);
+    expect(page.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+
+  it('reports a template that does not exist once and still signals the host', async () => {
+    const page = await openResume(session);
+    await page.untilDismissed(1, async () => {
+      await page.call('setmodule', 'resume99');
+      await page.call('init', sampleWith());
+    });
+    await page.page.waitForTimeout(300);
+    expect((await page.signals()).dismiss.length).toBe(1);
+    expect(page.errors.filter((e) => e.includes('resume layout abandoned'))).toHaveLength(1);
+  });
+
+  it('gives up on a template that does not arrive in time, once', async () => {
+    const page = await openResume(session, {
+      before: (p) => p.route('**/style/template/slow/slow.js', () => new Promise(() => {})),
+    });
+    await page.page.evaluate(() => (window as unknown as { ResumeLoader: { config: (s: object) => void } }).ResumeLoader.config({ waitSeconds: 0.3 }));
+    await page.untilDismissed(1, async () => {
+      await page.call('setmodule', 'slow');
+      await page.call('init', sampleWith());
+    });
+    expect(page.errors.filter((e) => e.includes('did not arrive within 0.3 s'))).toHaveLength(1);
+  });
+
+  it('refuses a template id that is not a plain name', async () => {
+    const page = await openResume(session);
+    await page.call('setmodule', '../../evil');
+    expect(await page.page.evaluate(() => (window as unknown as { sp: { template: string } }).sp.template)).toBe('default');
+    expect(page.errors.some((e) => e.includes('not a template id'))).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { colorFade } from '../../src/resume/engine/color.ts';
+import { nextLimit } from '../../src/resume/engine/height-limit.ts';
+import { formatorder } from '../../src/resume/engine/order.ts';
+import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
+
+describe('settemp', () => {
+  it.each([
+    ['{{begin}}-{{end}}', { begin: 2019 }, '2019-'],
+    ['{{a}}', { a: 3.5 }, '3.5'],
+    ['no placeholders', { a: 1 }, 'no placeholders'],
+    ['}} then {{a}}', { a: 'x' }, '}} then x'],
+    ['open {{a but never closed', { a: 'x' }, 'open {{a but never closed'],
+    ['{{}}|{{missing}}|', { '': 'empty key' }, 'empty key||'],
+    ['{{a}}', null, ''],
+    ['{{a}}', { a: { nested: true } }, ''],
+  ])('fills %j from %j', (fragment, record, expected) => {
+    expect(settemp(fragment, record)).toBe(expected);
+  });
+
+  it('never scans an inserted value for placeholders', () => {
+    expect(settemp('{{a}}{{b}}', { a: '{{b}}', b: 'B' })).toBe('{{b}}B');
+    expect(settemp('{{a}}', { a: 'cost: $& and $$' })).toBe('cost: $&amp; and $$');
+  });
+
+  it('escapes values so they show as typed and add no markup', () => {
+    expect(settemp('<p>{{v}}</p>', { v: 'C++ <T> & "x" \'y\' <3' })).toBe(
+      '<p>C++ &lt;T&gt; &amp; &quot;x&quot; &#39;y&#39; &lt;3</p>',
+    );
+    const html = settemp('<div data-code="{{v}}">{{v}}</div>', { v: '" onmouseover="alert(1)' });
+    expect(html).toBe('<div data-code="&quot; onmouseover=&quot;alert(1)">&quot; onmouseover=&quot;alert(1)</div>');
+  });
+
+  it('turns typed line breaks into <br> in content and keeps them in attributes', () => {
+    expect(settemp('<p title="{{t}}">{{t}}</p>', { t: 'one\ntwo\r\nthree' })).toBe(
+      '<p title="one&#10;two&#10;three">one<br>two<br>three</p>',
+    );
+  });
+
+  it('inserts engine-made markup unescaped', () => {
+    expect(settemp('<h3>{{title}}</h3>{{template}}', { title: 'A&B', template: new Markup('<i>x</i>') })).toBe(
+      '<h3>A&amp;B</h3><i>x</i>',
+    );
+  });
+
+  it('ignores inherited fields', () => {
+    expect(settemp('{{toString}}{{constructor}}', {})).toBe('');
+  });
+});
+
+describe('formatorder', () => {
+  const entry = (tr: string, order: number, show: number | string = 1) => ({ tr, trName: tr, show, order });
+
+  it('orders by order and keeps list order among equals', () => {
+    const doc = { showorder: [entry('A', 2), entry('B', 0), entry('C', 2), entry('D', 1)] };
+    expect(formatorder(doc).map((e) => e.tr)).toEqual(['B', 'D', 'A', 'C']);
+  });
+
+  it('drops hidden entries without moving their neighbours', () => {
+    const doc = { showorder: [entry('A', 0), entry('B', 1, 0), entry('C', 2, '1'), entry('D', 3, '0')] };
+    expect(formatorder(doc).map((e) => e.tr)).toEqual(['A', 'C']);
+  });
+
+  it.each([[undefined], [null], [{}], [{ showorder: 'x' }], [{ showorder: [] }]])('gives nothing for %j', (doc) => {
+    expect(formatorder(doc as never)).toEqual([]);
+  });
+
+  it('skips malformed entries and puts entries without a number order last', () => {
+    const doc = { showorder: [null, 5, { tr: 'late', show: 1 }, entry('first', 1)] };
+    expect(formatorder(doc as never).map((e) => e.tr)).toEqual(['first', 'late']);
+  });
+});
+
+describe('colorFade', () => {
+  it.each([
+    ['#2f548d', 150, '#c5eaff'],
+    ['#AE1210', 150, '#ffa8a6'],
+    ['#000000', -10, '#000000'],
+    ['#ffffff', 10, '#ffffff'],
+    ['#808080', -256, '#000000'],
+  ])('%s by %d gives %s', (color, amount, expected) => {
+    expect(colorFade(color, amount)).toBe(expected);
+  });
+});
+
+describe('height step', () => {
+  it('goes 1260 from nothing, up by 10 to 1590, then back to 1250', () => {
+    expect(nextLimit(null)).toBe(1260);
+    expect(nextLimit(1250)).toBe(1260);
+    expect(nextLimit(1580)).toBe(1590);
+    expect(nextLimit(1590)).toBe(1250);
+    expect(nextLimit(1450)).toBe(1460);
+  });
+});
