@@ -1,0 +1,195 @@
+// State and behaviour of one kind panel: its file list, selection and ticks, its settings record,
+// and their keeping in the window store. The panel is built anew each time it is shown.
+import { computed, onUnmounted, ref, shallowRef, toRaw, type Ref } from 'vue';
+import { doaction, send } from '../bridge/dispatch.ts';
+import { install } from '../bridge/host.ts';
+import type { FileRecord } from '../bridge/types.ts';
+import { fileRow, startSettings, type FileRow, type KindInfo, type SettingsRecord } from '../stores/kinds.ts';
+import { readList, readSavePaths, readSettings, writeConverting, writeList, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
+import { expectedSize, linkResolution, pdfQuality, type ResolutionField } from './settings.ts';
+
+const isRecord = (v: unknown): v is FileRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export type RowField = 'outwidth' | 'outheight' | 'outwhbili' | 'outSize' | 'outqixi' | 'userw' | 'userh' | 'outzhiliang';
+
+export function usePanel(info: KindInfo, locked: Ref<boolean>) {
+  const n = info.n;
+  // Rows are plain objects (they go to the store and the shell as they are); `revision` tells the
+  // view that one of them changed.
+  const filelist = shallowRef<FileRow[]>([]);
+  const revision = ref(0);
+  const selectindex = ref(-1);
+  const selalltrue = ref(false);
+  const form = ref<SettingsRecord>(startSettings(n));
+  let shown = true;
+
+  const touch = (): void => {
+    revision.value++;
+  };
+  const recompute = (): void => {
+    selalltrue.value = !filelist.value.some((row) => Number(row.check) === 0);
+  };
+  const store = (): void => writePanel(n, filelist.value, toRaw(form.value));
+
+  const selected = computed<FileRow | undefined>(() => {
+    void revision.value;
+    const i = selectindex.value;
+    return i >= 0 && i < filelist.value.length ? filelist.value[i] : undefined;
+  });
+
+  function applySavePath(paths: Record<string, unknown> | undefined): void {
+    const path = paths?.[info.pathKey];
+    if (typeof path === 'string') form.value.outpath = path;
+  }
+
+  function load(): void {
+    const list = readList(n);
+    if (list) {
+      filelist.value = list;
+      if (info.selectOnLoad && list.length > 0) selectindex.value = 0;
+    }
+    const stored = readSettings(n);
+    // A stored record that lacks fields keeps the start values for them.
+    if (stored) form.value = { ...startSettings(n), ...stored };
+    applySavePath(readSavePaths() as Record<string, unknown> | undefined);
+    recompute();
+    store();
+    touch();
+  }
+
+  function importFiles(files: unknown): void {
+    if (!Array.isArray(files)) return;
+    const rows = files.filter(isRecord).map((record) => fileRow(n, record));
+    if (!shown) {
+      // Files that reach a panel no longer on screen go to its stored list, so none are lost.
+      if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);
+      return;
+    }
+    filelist.value = [...filelist.value, ...rows];
+    if (filelist.value.length > 0 && selectindex.value === -1) selectindex.value = 0;
+    recompute();
+    store();
+    touch();
+  }
+
+  writeShownKind(n);
+  load();
+  install(`reflash${n}` as 'reflash0', () => {
+    if (shown) load();
+  });
+  install(`dragaddfile${n}` as 'dragaddfile0', importFiles);
+  onUnmounted(() => {
+    shown = false;
+  });
+
+  const ask = (action: string, data: Record<string, unknown>): Promise<unknown> =>
+    doaction(action, data).catch(() => undefined);
+
+  return {
+    filelist,
+    revision,
+    selectindex,
+    selalltrue,
+    form,
+    selected,
+    addFiles(action: 'addfile' | 'addfolder'): void {
+      void ask(action, { opitem: n }).then(importFiles);
+    },
+    clear(): void {
+      send('clearlist', { opitem: n });
+      if (locked.value) return;
+      filelist.value = [];
+      recompute();
+      store();
+      touch();
+    },
+    showHistory(): void {
+      send('showhistory', { opitem: n });
+    },
+    open(i: number): void {
+      send('openfile', { opitem: n, clickdata: filelist.value[i] });
+    },
+    remove(i: number): void {
+      send('delfile', { opitem: n, clickdata: filelist.value[i] });
+      if (locked.value) return;
+      filelist.value = filelist.value.filter((_row, j) => j !== i);
+      recompute();
+      store();
+      touch();
+    },
+    select(i: number): void {
+      selectindex.value = i;
+    },
+    tick(i: number): void {
+      const row = filelist.value[i];
+      if (!row) return;
+      row.check = Number(row.check) === 0 ? 1 : 0;
+      recompute();
+      touch();
+    },
+    /** Text typed into a per-file field; kept as typed until the key is released. */
+    type(field: RowField, text: string): void {
+      const row = selected.value;
+      if (!row) return;
+      row[field] = text;
+      touch();
+    },
+    linkResolution(field: ResolutionField): void {
+      const row = selected.value;
+      if (!row) return;
+      const result = linkResolution(row, field);
+      if (!result) return;
+      Object.assign(row, result);
+      store();
+      touch();
+    },
+    settleSize(): void {
+      const row = selected.value;
+      if (!row) return;
+      row.outSize = expectedSize(String(row.outSize ?? ''));
+      touch();
+    },
+    settleQuality(): void {
+      const row = selected.value;
+      if (!row) return;
+      row.outzhiliang = pdfQuality(String(row.outzhiliang ?? ''));
+      touch();
+    },
+    toggleCustomSize(): void {
+      const row = selected.value;
+      if (!row) return;
+      const on = form.value.selfhw === 1 ? 0 : 1;
+      row.userset = on;
+      form.value.selfhw = on;
+      store();
+      touch();
+    },
+    setForm(field: 'compressmoshi' | 'outformat' | 'outpathtype' | 'compressQd', value: number): void {
+      form.value[field] = value;
+      store();
+    },
+    /** The slider moves the strength at once; it is stored on release. */
+    slide(value: number): void {
+      form.value.compressQd = value;
+    },
+    changePath(): void {
+      // The save paths are asked for only once the shell has answered the change.
+      doaction('changepath', { opitem: n })
+        .then(() => doaction('getsavepath'))
+        .then((reply) => {
+          if (!writeSavePaths(reply) || !shown) return;
+          applySavePath(reply as Record<string, unknown>);
+          store();
+        })
+        .catch(() => undefined);
+    },
+    start(): void {
+      if (locked.value) return;
+      store();
+      writeConverting(info.marker);
+      send('convert', { clickdata: filelist.value, convertparam: toRaw(form.value), opitem: n });
+    },
+  };
+}
+
+export type Panel = ReturnType<typeof usePanel>;

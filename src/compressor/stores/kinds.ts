@@ -1,0 +1,133 @@
+// The five compression kinds and what differs between them: names, texts, pictures, the fields a
+// file row gets on entry and the settings record. The panels share one implementation over this data.
+import type { FileRecord, KindNumber, SavePathRecord } from '../bridge/types.ts';
+
+export type KindName = 'video' | 'image' | 'pdf' | 'word' | 'ppt';
+
+export interface Choice {
+  key: number;
+  value: string;
+}
+
+export interface KindInfo {
+  n: KindNumber;
+  name: KindName;
+  /** Tab text of the kind navigation. */
+  tab: string;
+  /** Written under "converting" when the kind is started. */
+  marker: string;
+  pathKey: keyof SavePathRecord;
+  historyKey: string;
+  /** The per-file block of the settings column, if the kind has one. */
+  perFile: 'video' | 'image' | 'pdf' | null;
+  /** Output-format choices; null when the kind has no format line. */
+  formats: readonly Choice[] | null;
+  modes: readonly Choice[];
+  /** Image and PDF panels select the first row whenever they load a non-empty list. */
+  selectOnLoad: boolean;
+}
+
+const twoModes = [
+  { key: 0, value: '缩小优先' },
+  { key: 1, value: '清晰优先' },
+] as const;
+const threeModes = [...twoModes, { key: 2, value: '普通压缩' }] as const;
+
+export const kinds: readonly KindInfo[] = [
+  {
+    n: 0, name: 'video', tab: '视频压缩', marker: '10', pathKey: 'pathvideo', historyKey: 'Videocompress', perFile: 'video',
+    formats: [{ key: 0, value: '保持原格式' }, { key: 1, value: 'MP4格式' }], modes: twoModes, selectOnLoad: false,
+  },
+  {
+    n: 1, name: 'image', tab: '图片压缩', marker: '15', pathKey: 'pathimage', historyKey: 'Imagecompress', perFile: 'image',
+    formats: [{ key: 0, value: '保持原格式' }, { key: 1, value: 'JPG格式' }], modes: twoModes, selectOnLoad: true,
+  },
+  {
+    n: 2, name: 'pdf', tab: 'PDF压缩', marker: '11', pathKey: 'pathpdf', historyKey: 'PDFcompress', perFile: 'pdf',
+    formats: null, modes: twoModes, selectOnLoad: true,
+  },
+  {
+    n: 3, name: 'word', tab: 'Word压缩', marker: '12', pathKey: 'pathword', historyKey: 'Wordcompress', perFile: null,
+    formats: null, modes: threeModes, selectOnLoad: false,
+  },
+  {
+    n: 4, name: 'ppt', tab: 'PPT压缩', marker: '14', pathKey: 'pathppt', historyKey: 'Pptcompress', perFile: null,
+    formats: null, modes: threeModes, selectOnLoad: false,
+  },
+];
+
+export const outputFolders: readonly Choice[] = [
+  { key: 1, value: '原文件目录' },
+  { key: 0, value: '自定义' },
+];
+
+/** A kind number from a host value: a whole number 0..4, given as number or numeric text. */
+export function kindNumber(value: unknown): KindNumber | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 4 ? (n as KindNumber) : undefined;
+}
+
+export function kindByName(name: string): KindInfo | undefined {
+  return kinds.find((k) => k.name === name);
+}
+
+/** A file row: the host's record with the fields every row of the kind carries (they win over the host's). */
+export interface FileRow extends FileRecord {
+  check: number;
+  progress: number | string;
+  size: string;
+  compressratio: string;
+  outwidth?: number | string;
+  outheight?: number | string;
+  outwhbili?: number | string;
+  outSize?: number | string;
+  outqixi?: number | string;
+  userset?: number;
+  userw?: number | string;
+  userh?: number | string;
+  outzhiliang?: number | string;
+}
+
+export function fileRow(kind: KindNumber, record: FileRecord): FileRow {
+  const row: FileRow = { ...record, check: 1, progress: 0, size: ' ', compressratio: ' ' };
+  if (kind === 0 || kind === 1) {
+    row.outwidth = record.oldwidth;
+    row.outheight = record.oldheight;
+    row.outwhbili = 100;
+  }
+  if (kind === 0) row.outSize = '';
+  if (kind === 1) {
+    row.outqixi = 75;
+    row.userset = 0;
+    row.userw = record.oldwidth;
+    row.userh = record.oldheight;
+  }
+  if (kind === 2) row.outzhiliang = 80;
+  return row;
+}
+
+export interface SettingsRecord {
+  compressQd?: number;
+  outformat?: number;
+  outzhiliang?: number;
+  compressmoshi: number;
+  outpathtype: number;
+  outpath: string;
+  userdata: string;
+  selfhw?: number;
+  [field: string]: unknown;
+}
+
+/** The settings record at start, fields in the order the shell expects them. */
+export function startSettings(kind: KindNumber): SettingsRecord {
+  switch (kind) {
+    case 0:
+      return { compressQd: 26, outformat: 1, compressmoshi: 0, outpathtype: 1, outpath: '', userdata: '' };
+    case 1:
+      return { outformat: 1, outpathtype: 1, compressmoshi: 0, outpath: '', userdata: '' };
+    case 2:
+      return { outzhiliang: 80, compressmoshi: 0, outpathtype: 1, outpath: '', userdata: '' };
+    default:
+      return { compressmoshi: 0, outpathtype: 1, outpath: '', userdata: '' };
+  }
+}
