@@ -24,22 +24,29 @@ export interface StaticServer {
   close: () => Promise<void>;
 }
 
+/** Changes a file's text on its way out (for the playground's host wiring); null leaves it alone. */
+export type Rewrite = (url: URL, text: string) => string | null;
+
 /** Serves `folders` in order (the first that has the file answers) on 127.0.0.1. */
-export async function serveStatic(folders: string[], port = 0): Promise<StaticServer> {
+export async function serveStatic(folders: string[], port = 0, rewrite?: Rewrite): Promise<StaticServer> {
   const roots = folders.map((f) => path.resolve(f));
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = decodeURIComponent(url.pathname);
     for (const root of roots) {
       let file = path.join(root, pathname);
       // Never answer outside the served folders.
       if (file !== root && !file.startsWith(root + path.sep)) break;
       if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
       if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-        res.writeHead(200, {
+        const headers = {
           'content-type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
           'cache-control': 'no-store',
-        });
-        fs.createReadStream(file).pipe(res);
+        };
+        const changed = rewrite && /\.(html|js|css|json)$/.test(file) ? rewrite(url, fs.readFileSync(file, 'utf8')) : null;
+        res.writeHead(200, headers);
+        if (changed !== null) res.end(changed);
+        else fs.createReadStream(file).pipe(res);
         return;
       }
     }
