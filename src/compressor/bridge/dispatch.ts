@@ -89,14 +89,14 @@ export function doaction(action: string, data?: DataRecord): Promise<unknown> {
       const shell = bridge();
       if (!shell) throw new Error('the shell bridge NimCefWebInstance is missing');
       if (payload === undefined) {
-        log('call begins, no payload:', route.method);
+        log(`call begins, no payload: ${route.method}`);
         shell.call(route.method, (_unused: unknown, reply: unknown) => {
           log(`reply of call without payload (${route.method}):`, reply);
           resolve(reply);
         });
       } else {
         log('payload:', payload);
-        log('call with payload begins:', route.method);
+        log(`call with payload begins: ${route.method}`);
         shell.call(route.method, payload, (_unused: unknown, reply: unknown) => {
           log(`reply of call with payload (${route.method}):`, reply);
           resolve(reply);

@@ -87,6 +87,8 @@ export function tipOf(record: MessageBoxRecord): Tip {
 
 /** The left button's label is markup from the shell: keep line breaks and emphasis, drop everything else. */
 export function safeLabel(markup: string): string {
+  // Where the sanitiser cannot run, the label is shown as text rather than as unchecked markup.
+  if (!DOMPurify.isSupported) return markup.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return DOMPurify.sanitize(markup, {
     ALLOWED_TAGS: ['br', 'b', 'strong', 'i', 'em', 'u', 'span', 'font'],
     ALLOWED_ATTR: ['style', 'color'],

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readHistory, tipOf, wantsMoreHistory } from '../../src/compressor/components/shell.ts';
+import { fileRow, kindNumber, type FileRow } from '../../src/compressor/stores/kinds.ts';
+import { applyProgress } from '../../src/compressor/stores/progress.ts';
+import { readList, readSavePaths, readSettings, writeSavePaths } from '../../src/compressor/stores/window-store.ts';
+
+const row = (path: string, progress: number | string = 0, check = 1): FileRow =>
+  ({ ...fileRow(2, { filename: path, filepath: path, filesize: '1MB' }), progress, check });
+const store = (n: number, filelist: FileRow[]) => sessionStorage.setItem(`card${n}`, JSON.stringify({ filelist }));
+const stored = (n: number) => readList(n as 0)!;
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+});
+
+describe('progress reports', () => {
+  it('updates every row with the path and fills size and ratio at 100, given as text', () => {
+    store(2, [row('a'), row('b'), row('a')]);
+    const outcome = applyProgress({ table: '2', path: 'a', download: '100', size: '3.1MB', compressratio: '62%' });
+    expect(outcome).toEqual({ kind: 2, finished: false });
+    expect(stored(2).map((r) => [r.filepath, r.progress, r.size, r.compressratio])).toEqual([
+      ['a', 100, '3.1MB', '62%'],
+      ['b', 0, ' ', ' '],
+      ['a', 100, '3.1MB', '62%'],
+    ]);
+  });
+
+  it('keeps size and ratio below 100 and counts failed rows as finished', () => {
+    store(0, [row('a', 100), row('b')]);
+    expect(applyProgress({ table: 0, path: 'b', download: 40, size: 'x' })).toEqual({ kind: 0, finished: false });
+    expect(stored(0)[1]).toMatchObject({ progress: 40, size: ' ' });
+    expect(applyProgress({ table: 0, path: 'b', download: -1 })).toEqual({ kind: 0, finished: true });
+  });
+
+  it('leaves an unticked row at 0, so the kind is not finished', () => {
+    store(1, [row('a'), row('b', 0, 0)]);
+    expect(applyProgress({ table: 1, path: 'a', download: 100 })?.finished).toBe(false);
+  });
+
+  it('writes back and reports an empty stored list as finished, even for an unknown path', () => {
+    store(3, []);
+    expect(applyProgress({ table: 3, path: 'nowhere', download: 10 })).toEqual({ kind: 3, finished: true });
+    store(4, [row('a')]);
+    expect(applyProgress({ table: 4, path: 'nowhere', download: 10 })).toEqual({ kind: 4, finished: false });
+  });
+
+  it.each([
+    ['kind without a stored list', { table: 2, path: 'a', download: 5 }],
+    ['kind outside 0..4', { table: 7, path: 'a', download: 5 }],
+    ['kind as junk text', { table: 'two', path: 'a', download: 5 }],
+    ['percent that is no number', { table: 0, path: 'a', download: 'soon' }],
+    ['not a record', 'tableprogress'],
+    ['nothing', undefined],
+  ])('changes nothing for a %s', (_name, report) => {
+    store(0, [row('a')]);
+    const before = sessionStorage.getItem('card0');
+    expect(applyProgress(report as never)).toBeUndefined();
+    expect(sessionStorage.getItem('card0')).toBe(before);
+  });
+});
+
+describe('stored values', () => {
+  it.each([
+    ['not JSON', '{filelist:'],
+    ['a list where a record is expected', '[1,2]'],
+    ['a record without a list', '{"filelist":{"a":1}}'],
+    ['rows that are not records', '{"filelist":[1,"x"]}'],
+    ['JSON null', 'null'],
+  ])('treat %s as absent', (_name, text) => {
+    sessionStorage.setItem('card0', text);
+    sessionStorage.setItem('form0', text);
+    expect(readList(0)).toBeUndefined();
+    expect(readSettings(0)).toBeUndefined();
+    expect(applyProgress({ table: 0, path: 'a', download: 5 })).toBeUndefined();
+  });
+
+  it('stores the save paths as the shell sent them, and nothing for a reply that is no record', () => {
+    expect(writeSavePaths(['C:\\'])).toBe(false);
+    expect(readSavePaths()).toBeUndefined();
+    expect(writeSavePaths({ pathvideo: 'C:\\v', extra: 1 })).toBe(true);
+    expect(localStorage.getItem('savepath')).toBe('{"pathvideo":"C:\\\\v","extra":1}');
+    localStorage.setItem('savepath', 'oops');
+    expect(readSavePaths()).toBeUndefined();
+  });
+
+  it('file rows take the kind\'s fields over the shell\'s', () => {
+    const record = { filepath: 'p', oldwidth: 800, oldheight: 600, progress: 55, check: 0, fileid: 'k' };
+    expect(fileRow(1, record)).toEqual({
+      ...record, check: 1, progress: 0, size: ' ', compressratio: ' ',
+      outwidth: 800, outheight: 600, outwhbili: 100, outqixi: 75, userset: 0, userw: 800, userh: 600,
+    });
+    expect(fileRow(0, record)).toMatchObject({ outSize: '', outwhbili: 100 });
+    expect(fileRow(2, record)).toMatchObject({ outzhiliang: 80 });
+    expect(fileRow(4, record)).not.toHaveProperty('outwidth');
+  });
+
+  it.each([[2, 2], ['3', 3], [5, undefined], [-1, undefined], [1.5, undefined], ['', undefined], [null, undefined]])(
+    'kind number %j is %j',
+    (value, kind) => expect(kindNumber(value)).toBe(kind),
+  );
+});
+
+describe('history and message box', () => {
+  const h = (name: string) => ({ compresstime: 't', filepath: name, filepathname: name, fileoutpath: name, fileoutpathname: name });
+
+  it('joins the lists in key order; the last non-empty known key names the kind', () => {
+    const result = readHistory({ Imagecompress: [h('a')], Other: [h('b')], PDFcompress: [h('c'), h('d')], Pptcompress: [] }, 0);
+    expect(result.history.map((r) => r.filepath)).toEqual(['a', 'b', 'c', 'd']);
+    expect(result.historytype).toBe(2);
+    expect(readHistory({ Videocompress: [], Wordcompress: [] }, 3)).toEqual({ history: [], historytype: 3 });
+    expect(readHistory('junk', 1)).toEqual({ history: [], historytype: 1 });
+  });
+
+  it('asks for more history past 20 entries, in the last 6 px, once per guard', () => {
+    // 21 entries: 630 px of rows in a 534 px list, so the scroll range ends at 96.
+    expect(wantsMoreHistory(21, 89, false)).toBe(false);
+    expect(wantsMoreHistory(21, 91, false)).toBe(true);
+    expect(wantsMoreHistory(21, 96, true)).toBe(false);
+    expect(wantsMoreHistory(20, 66, false)).toBe(false);
+  });
+
+  it('builds button styles from the colours that are set', () => {
+    expect(tipOf({ lcolor: '#f00', rcolor: '#fff', rbgcolor: '#000', ltext: 'a' })).toMatchObject({
+      leftstyle: 'color:#f00;',
+      rightstyle: 'color:#fff;background-color:#000;',
+    });
+    expect(tipOf({ lbgcolor: 'red' }).leftstyle).toBe('background-color:red;');
+    expect(tipOf({}).leftstyle).toBe('');
+  });
+});
