@@ -1,5 +1,5 @@
 // Article sources and the page form the native part shows them in. A source is Markdown with a
-// small front matter; only paragraphs, two heading levels, example headings and bold runs are
+// small front matter; only paragraphs, two heading levels, example headings, gaps and bold runs are
 // understood, and every character of text is escaped, so no markup from a source reaches a page.
 
 export interface Run {
@@ -9,7 +9,9 @@ export interface Run {
 
 export type Block =
   | { kind: 'paragraph'; runs: Run[] }
-  | { kind: 'heading'; level: 2 | 3; text: string; tone?: 'good' | 'bad' };
+  | { kind: 'heading'; level: 2 | 3; text: string; tone?: 'good' | 'bad' }
+  /** An empty paragraph that sets off a block where no heading does (a "***" line). */
+  | { kind: 'gap' };
 
 export interface Article {
   title: string;
@@ -84,6 +86,7 @@ function joinLines(lines: string[]): string {
 
 function parseBlock(lines: string[]): Block {
   const first = lines[0]!;
+  if (lines.length === 1 && /^(\*\*\*|---)$/.test(first)) return { kind: 'gap' };
   const heading = /^(#{2,3}) +(.+?)(?: +\{(good|bad)\})?$/.exec(first);
   if (heading && lines.length === 1) {
     const tone = heading[3] as 'good' | 'bad' | undefined;
@@ -132,8 +135,9 @@ export const eyeIcon = 'ic_watch_sum.png';
 // Latin letters and digits take Calibri (or its metric twin), Chinese falls through to 宋体.
 const fonts = `Calibri, Carlito, "宋体", SimSun, "Songti SC", "Noto Serif CJK SC", "Source Han Serif SC", serif`;
 
+// overflow-wrap: a long web address or file name in the text must not push a phone page sideways.
 const style = `body { max-width: 9in; margin: 0.1in 0.2in; font-family: ${fonts}; }
-p { margin: 0; line-height: 150%; }
+p { margin: 0; line-height: 150%; overflow-wrap: break-word; }
 p.title { font-size: 14.5pt; font-weight: bold; text-align: justify; }
 p.info { font-size: 9pt; color: #A8A8A8; }
 p.info img { width: 11px; height: 11px; margin: 0 3px 0 0.2in; vertical-align: -1px; }
@@ -148,6 +152,7 @@ p.gap { font-size: 10.5pt; }`;
 const spacer = '<p class="gap">&nbsp;</p>';
 
 function renderBlock(block: Block): string {
+  if (block.kind === 'gap') return spacer;
   if (block.kind === 'heading') {
     const classes = ['head', `head${block.level}`, ...(block.tone ? [block.tone] : [])].join(' ');
     return `<p class="${classes}">${escapeHtml(block.text)}</p>`;
@@ -160,8 +165,8 @@ function renderBlock(block: Block): string {
 export function renderArticle(article: Article): string {
   const body: string[] = [];
   article.blocks.forEach((block, i) => {
-    // A heading opens a new block of the text, set off by an empty paragraph.
-    if (block.kind === 'heading' && i > 0) body.push(spacer);
+    // A heading opens a new block of the text, set off by an empty paragraph (one, even after a gap).
+    if (block.kind === 'heading' && i > 0 && article.blocks[i - 1]!.kind !== 'gap') body.push(spacer);
     body.push(renderBlock(block));
   });
   return [
