@@ -246,6 +246,16 @@ export interface ResumePageFunctions {
   setheight(unused?: unknown): void;
   defaultColor(): void;
   showinfo(markup: string): void;
+  /** Saves the deck as NAME.pdf; NAME defaults to the Unix time in whole seconds. */
+  renderpdf(name?: string): void;
+  /** Saves the long picture (cover, letter and the whole resume) as NAME.png. */
+  renderpng(name?: string): void;
+  /** Adds or replaces the cover page: img_cover_1 to img_cover_61, with or without an extension. */
+  addCoverpage(name: string): void;
+  removeCoverpage(): void;
+  /** Adds or replaces the letter page: letter_bg_1 to letter_bg_42, with or without an extension. */
+  addLetterpage(name: string): void;
+  removeLetterpage(): void;
   /** Installed by the current template; absent before the first layout. */
   changeColor?: (fontcolor: string, bgcolor: string) => void;
   changeFont?: (fontname: FontName) => void;

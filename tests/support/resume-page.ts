@@ -52,7 +52,7 @@ function installBridge(): void {
 
 export async function openResume(
   session: Session,
-  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<void> } = {},
+  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<ResumePage> {
   const base = options.fromDisk ? session.fileUrl : session.url;
   const tracked = await openPage(session, 'about:blank');

@@ -1,6 +1,8 @@
 // The page engine `sp`: one instance per page. It knows templates only through the layout
 // descriptor their module hands over; see README.md beside this file for the order of the steps.
-import type { LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
+import type { ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
+import { coverPage, letterPage } from './cover-letter.ts';
+import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { Deck, pageElement } from './deck.ts';
@@ -105,7 +107,7 @@ export class ResumeEngine {
   protected clear(): void {
     this.generation++;
     this.layers.measure.replaceChildren();
-    this.layers.print.replaceChildren();
+    this.emptyPrintCache();
     this.layers.code.value = '';
     this.layers.canvas.replaceChildren();
     this.cover = false;
@@ -209,10 +211,6 @@ export class ResumeEngine {
     this.pagination?.addpage(carry, final);
   }
 
-  addrenderpic(kind: MirrorKind, markup: string): void {
-    this.longPage.mirror(kind, markup);
-  }
-
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   protected afterLayout(plan: LayoutPlan): void {
     try {
@@ -224,12 +222,211 @@ export class ResumeEngine {
     this.coverStep();
   }
 
-  /** Overridden once cover and letter pages exist: each step signals the host once. */
-  protected letterStep(): void {
+  private letterStep(): void {
+    if (this.letterimg) this.addletter(() => this.deck.show(0));
+    else this.options.signal();
+  }
+
+  private coverStep(): void {
+    if (this.coverimg) this.addcover(() => this.deck.show(0));
+    else this.options.signal();
+  }
+
+  // ---- cover and letter pages ----
+
+  /** Asks for an art module; the picture is used only if the choice still stands when it arrives. */
+  private requestArt(name: string, stillWanted: () => boolean, use: (bg: string) => void): void {
+    if (!this.deck.exists) return;
+    const generation = this.generation;
+    this.options.loader.require(
+      `style/js/${name}`,
+      (value) => {
+        if (generation !== this.generation || !stillWanted()) return;
+        const bg = (value as Partial<ArtModule> | null)?.bg;
+        if (typeof bg === 'string' && bg.startsWith('data:image/')) use(bg);
+        else console.error(`art module ${name} holds no picture`);
+      },
+      (reason) => console.error(`no page added: ${reason}`),
+    );
+  }
+
+  addcover(next: () => void): void {
+    const name = this.coverimg;
+    if (name) {
+      this.requestArt(name, () => this.coverimg === name, (bg) => {
+        const page = coverPage(name, bg, this.covertips);
+        this.layers.pictureCover.replaceChildren(page.cloneNode(true));
+        if (this.cover) this.deck.remove(0);
+        this.deck.insert(0, page);
+        this.cover = true;
+        this.deck.show(0);
+        this.emptyPrintCache();
+      });
+    }
+    next();
+    setTimeout(this.options.signal, 500);
+  }
+
+  addletter(next: () => void): void {
+    const name = this.letterimg;
+    if (name) {
+      this.requestArt(name, () => this.letterimg === name, (bg) => {
+        const page = letterPage(name, bg, this.lettertips);
+        this.layers.pictureLetter.replaceChildren(page.cloneNode(true));
+        const at = this.cover ? 1 : 0;
+        if (this.letter) this.deck.remove(at);
+        this.deck.insert(at, page);
+        this.letter = true;
+        this.deck.show(at);
+        this.emptyPrintCache();
+      });
+    }
+    next();
+    setTimeout(this.options.signal, 100);
+  }
+
+  /** The name is forgotten even while its picture is still on its way, so a removed page never comes back. */
+  removecover(next: () => void): void {
+    if (this.cover) {
+      this.deck.remove(0);
+      this.cover = false;
+      this.layers.pictureCover.replaceChildren();
+      this.emptyPrintCache();
+    }
+    this.coverimg = '';
+    next();
     this.options.signal();
   }
 
-  protected coverStep(): void {
+  removeletter(next: () => void): void {
+    if (this.letter) {
+      this.deck.remove(this.cover ? 1 : 0);
+      this.layers.pictureLetter.replaceChildren();
+      this.emptyPrintCache();
+    }
+    this.letter = false;
+    this.letterimg = '';
+    next();
     this.options.signal();
   }
+
+  /** Shows slide i (cover and letter page functions show slide 0). */
+  showSlide(i: number): void {
+    this.deck.show(i);
+  }
+
+  // ---- export ----
+
+  private printEpoch = 0;
+  private exportRun = 0;
+
+  private emptyPrintCache(): void {
+    this.printEpoch++;
+    this.layers.print.replaceChildren();
+  }
+
+  private exportLibraries(): Promise<ExportLibraries> {
+    return new Promise((resolve, reject) =>
+      this.options.loader.require('style/js/export', (v) => resolve(v as ExportLibraries), (reason) => reject(new Error(reason))),
+    );
+  }
+
+  private async rasterise(el: HTMLElement, size: { width: number; height: number } | null, type: 'image/jpeg' | 'image/png'): Promise<string> {
+    const libs = await this.exportLibraries();
+    const face = document.body.classList[0] ?? 'heiti';
+    const canvas = await libs.domToCanvas(el, {
+      ...(size ?? {}),
+      backgroundColor: '#ffffff',
+      type,
+      font: { cssText: await embeddedFontCss(face) },
+      fetchFn: fetchPicture,
+      // A zoomed slide must not come out zoomed.
+      style: { transform: 'none' },
+    });
+    this.layers.canvas.replaceChildren(canvas);
+    const url = canvas.toDataURL(type, 1.0);
+    this.layers.canvas.replaceChildren();
+    return url;
+  }
+
+  private rasterFailed(err: unknown): void {
+    console.error(`export failed while rasterising: ${err instanceof Error ? err.message : String(err)}`);
+    this.options.signal();
+  }
+
+  /** Rasterises a page into a 1050 x 1450 JPEG data URL at the highest quality. */
+  getimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.rasterFailed(e)): void {
+    this.rasterise(el, pageSize, 'image/jpeg').then(next, failed);
+  }
+
+  /** Rasterises an element at its own laid-out size into a PNG data URL. */
+  getpicimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.rasterFailed(e)): void {
+    this.rasterise(el, null, 'image/png').then(next, failed);
+  }
+
+  readonly base64ToBlob = base64ToBlob;
+
+  /**
+   * Saves the deck as `name`.pdf, one page per slide. A layout, or a newer export, that starts
+   * while this one rasterises ends it without saving: a PDF never mixes pages of two decks.
+   */
+  render(name: string): void {
+    const run = ++this.exportRun;
+    const generation = this.generation;
+    const current = () => run === this.exportRun && generation === this.generation;
+    const step = (): void => {
+      if (!current()) return;
+      const slides = this.deck.count;
+      const cached = this.layers.print.children.length;
+      if (slides === 0) return;
+      if (cached < slides) {
+        const epoch = this.printEpoch;
+        const frame = this.deck.frame(cached);
+        if (!frame) return;
+        this.getimg(frame, (url) => {
+          if (!current()) return;
+          if (epoch === this.printEpoch) this.layers.print.appendChild(printPage(url));
+          step();
+        });
+        return;
+      }
+      void this.exportLibraries().then((libs) => {
+        if (current()) this.savePdf(libs, name);
+      }, (err) => this.rasterFailed(err));
+    };
+    step();
+  }
+
+  private savePdf(libs: ExportLibraries, name: string): void {
+    const { width, height } = pageSize;
+    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [width, height], compress: true });
+    Array.from(this.layers.print.querySelectorAll('img')).forEach((img, i) => {
+      if (i > 0) pdf.addPage([width, height], 'portrait');
+      try {
+        pdf.addImage(img.src, 'JPEG', 0, 0, width, height);
+      } catch (err) {
+        console.error(`page ${i + 1} could not be put into the PDF: ${String(err)}`);
+        this.options.signal();
+      }
+    });
+    pdf.save(`${name}.pdf`);
+  }
+
+  /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */
+  addrenderpic(kind: MirrorKind | 'render', markup: string): void {
+    if (kind !== 'render') {
+      this.longPage.mirror(kind, markup);
+      return;
+    }
+    this.getpicimg(this.layers.picture, (url) => download(base64ToBlob(url), `${markup}.png`));
+  }
+}
+
+function printPage(dataUrl: string): HTMLDivElement {
+  const page = document.createElement('div');
+  page.className = 'printitem';
+  const img = document.createElement('img');
+  img.src = dataUrl;
+  page.appendChild(img);
+  return page;
 }

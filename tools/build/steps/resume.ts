@@ -41,6 +41,13 @@ export default async function buildResume(ctx: BuildContext): Promise<void> {
     esbuild.build({ ...common, entryPoints: [src('src/resume/page/main.ts')], outfile: path.join(js, 'engine.js'), plugins: [virtualHeadimg] }),
     esbuild.build({
       ...common,
+      entryPoints: [src('src/resume/export/main.ts')],
+      outfile: path.join(js, 'export.js'),
+      // The PDF writer's HTML import is never used: its optional libraries stay out of the bundle.
+      external: ['html2canvas', 'dompurify', 'canvg'],
+    }),
+    esbuild.build({
+      ...common,
       format: undefined,
       entryPoints: [src('src/resume/page/swiper.css')],
       outfile: path.join(css, 'swiper.css'),
