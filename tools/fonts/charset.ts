@@ -74,9 +74,10 @@ export async function sampleCodePoints(root: string): Promise<{ codePoints: Set<
       if (!extensions.includes(path.extname(name)) || name.split(path.sep).includes('node_modules')) continue;
       const text = await fs.readFile(path.join(base, name), 'utf8').catch((err: NodeJS.ErrnoException) => {
         // A folder named like a file, or a file removed by someone while we walk.
-        if (err.code === 'EISDIR' || err.code === 'ENOENT') return '';
+        if (err.code === 'EISDIR' || err.code === 'ENOENT') return null;
         throw err;
       });
+      if (text === null) continue;
       files += 1;
       for (const cp of extraCodePoints(text)) codePoints.add(cp);
     }
