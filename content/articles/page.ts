@@ -125,7 +125,7 @@ export function parseArticle(text: string, source: string): Article {
   return { title, time, reads: Number(readsText), blocks };
 }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
