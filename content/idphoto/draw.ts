@@ -45,7 +45,7 @@ export type Neckwear =
 /** What is worn next to the body: shown whole when nothing is over it, in the opening otherwise. */
 export type Inner =
   | { kind: 'shirt'; colour: string; collar: Collar; pattern?: Pattern; pocket?: boolean; epaulettes?: string }
-  | { kind: 'blouse'; colour: string; neck: 'bow' | 'ruffle' | 'round' | 'vneck' | 'square' | 'boat'; accent?: string }
+  | { kind: 'blouse'; colour: string; neck: 'bow' | 'round' | 'vneck' | 'square' | 'boat'; accent?: string }
   | { kind: 'knit'; colour: string; neck: 'turtle' | 'crew'; accent?: string };
 
 export type Lapel = 'notch' | 'peak' | 'shawl' | 'round';
@@ -405,24 +405,6 @@ function blouseBow(doc: Doc, colour: string): void {
   bowTie(doc, colour, undefined, 94, 1.05);
 }
 
-/** Two gathered frills down the front of a blouse, each a wavy edge with its folds. */
-function ruffle(doc: Doc, colour: string): void {
-  for (const side of [-1, 1]) {
-    const outer: string[] = [];
-    const folds: string[] = [];
-    for (let y = 84; y <= 320; y += 4) {
-      const width = 14 + 10 * Math.sin(y / 7) + (y - 84) * 0.04;
-      outer.push(`${n(cx + side * width)} ${y}`);
-      if (y % 28 === 0) folds.push(`M${n(cx + side * 3)} ${y - 4} Q${n(cx + side * width * 0.6)} ${y} ${n(cx + side * (width - 2))} ${y + 3}`);
-    }
-    const d = `M${cx} 84 L${outer.join(' L')} L${cx} 320 Z`;
-    doc.add(`<path d="${d}" fill="#000" opacity="0.2" transform="translate(${side * 3} 3)" filter="url(#blur1)"/>`);
-    doc.add(`<path d="${d}" fill="${shade(colour, 0.15)}" stroke="${shade(colour, -0.22)}" stroke-width="1.2" stroke-linejoin="round"/>`);
-    doc.add(`<path d="${folds.join(' ')}" stroke="${shade(colour, -0.25)}" stroke-width="1.3" fill="none"/>`);
-  }
-  for (const y of [120, 180, 240, 300]) button(doc, cx, y, 4, shade(colour, -0.05));
-}
-
 function epaulette(doc: Doc, b: Build, colour: string, buttonColour: string): void {
   const { sx, shY, nw } = b;
   for (const side of [-1, 1] as const) {
@@ -539,6 +521,7 @@ export function outfitSvg(outfit: Outfit): string {
   };
   const sleeved = !outer || outer.kind === 'suspenders' || outer.kind === 'vest' || outer.kind === 'pinafore';
   const innerPattern = inner.kind === 'shirt' ? inner.pattern : undefined;
+  const collarOnTop = outer?.kind === 'sweater' && outer.cardigan === true;
   if (sleeved) {
     doc.cloth(torso(b, neckTop, innerHole), inner.colour, { pattern: innerPattern });
     armFolds(doc, b);
@@ -559,9 +542,10 @@ export function outfitSvg(outfit: Outfit): string {
     }
     if (inner.pocket && (!outer || outer.kind === 'suspenders')) shirtPocket(doc, inner.colour);
     if (neckwear?.kind === 'tie') clipped(() => tieShape(doc, neckwear.colour, neckwear.pattern, 96, 440));
-    const tucked = outer?.kind === 'sweater' || outer?.kind === 'vest';
+    // A collar goes under a pullover or a waistcoat but is worn out over a cardigan.
+    const tucked = (outer?.kind === 'sweater' && !outer.cardigan) || outer?.kind === 'vest';
     if (tucked) clipped(() => shirtCollar(doc, b, inner.colour, inner.collar, innerPattern));
-    else shirtCollar(doc, b, inner.colour, inner.collar, innerPattern);
+    else if (!collarOnTop) shirtCollar(doc, b, inner.colour, inner.collar, innerPattern);
     if (inner.epaulettes && (!outer || outer.kind === 'suspenders')) epaulette(doc, b, inner.colour, inner.epaulettes);
   } else if (inner.kind === 'blouse') {
     blouseNeck(doc, b, inner.colour, inner.neck, inner.accent);
@@ -574,6 +558,7 @@ export function outfitSvg(outfit: Outfit): string {
   if (neckwear?.kind === 'ribbon') ribbon(doc, neckwear.colour, 112);
 
   if (outer) drawOuterFront(doc, b, outer, neckwear);
+  if (collarOnTop && inner.kind === 'shirt') shirtCollar(doc, b, inner.colour, inner.collar, innerPattern);
   return doc.svg();
 }
 
@@ -598,7 +583,6 @@ function blouseNeck(doc: Doc, b: Build, colour: string, neck: Extract<Inner, { k
   doc.add(`<path d="${start}" fill="none" stroke="${edge}" stroke-width="${accent ? 6 : 2}" stroke-linejoin="round"/>`);
   doc.add(`<path d="${start}" fill="none" stroke="#000" stroke-opacity="0.22" stroke-width="3" transform="translate(0 5)" filter="url(#blur1)"/>`);
   if (neck === 'bow') blouseBow(doc, accent ?? colour);
-  if (neck === 'ruffle') ruffle(doc, colour);
   if (neck === 'round' && accent) {
     for (const y of [130, 190, 250]) button(doc, cx, y, 5, accent);
   }
