@@ -194,6 +194,40 @@ describe('a kind panel at work', () => {
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
+  it('scrolls a long list to its last row, which still selects and deletes', async () => {
+    const t = await openWindow(session);
+    const { page } = t;
+    await page.evaluate(() => {
+      const filelist = Array.from({ length: 300 }, (_v, i) => ({ filepath: `P${i}`, filename: `第${i}个.docx`, check: 1, progress: 0, size: ' ', compressratio: ' ' }));
+      sessionStorage.setItem('card3', JSON.stringify({ filelist }));
+    });
+    await page.click('.tile[data-kind="word"]');
+    await page.locator('.files .scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = page.locator('.files .line:not(.head)', { hasText: '第299个.docx' });
+    await last.locator('.name').click();
+    expect(await last.getAttribute('class')).toContain('selected');
+    await last.locator('.del').click();
+    await page.waitForFunction(() => document.querySelector('.files')?.getAttribute('data-rows') === '299');
+    expect(await page.locator('.files .line:not(.head)', { hasText: '第298个.docx' }).count()).toBe(1);
+    expect(t.errors).toEqual([]);
+    await t.context.close();
+  });
+
+  it('starts empty over a bad stored list and overwrites it', async () => {
+    const t = await openWindow(session);
+    const { page } = t;
+    await page.evaluate(() => {
+      sessionStorage.setItem('card1', '{"filelist":');
+      sessionStorage.setItem('form1', '"text"');
+      localStorage.setItem('savepath', '[1]');
+    });
+    await page.click('.tile[data-kind="image"]');
+    await page.waitForSelector('.empty');
+    expect(await page.evaluate(() => sessionStorage.getItem('card1'))).toBe('{"filelist":[]}');
+    await hostCall(t, 'tableprogress', { table: 1, path: 'x', download: 5 });
+    expect(t.errors).toEqual([]);
+    await t.context.close();
+  });
 });
 
 describe('history dialog and message box', () => {

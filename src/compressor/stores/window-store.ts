@@ -23,7 +23,10 @@ function read(which: 'sessionStorage' | 'localStorage', key: string): string | n
 
 function write(which: 'sessionStorage' | 'localStorage', key: string, value: string): void {
   try {
-    storage(which)?.setItem(key, value);
+    const store = storage(which);
+    // Writing a long list costs far more than comparing it: a reload stores what it just read.
+    if (store?.getItem(key) === value) return;
+    store?.setItem(key, value);
   } catch (err) {
     console.error(`compressor: could not store ${key}`, err);
   }
