@@ -90,7 +90,7 @@ function rgb(hex: string): [number, number, number] {
 }
 
 /** Mixes a colour towards white (amount > 0) or black (amount < 0). */
-export function shade(hex: string, amount: number): string {
+function shade(hex: string, amount: number): string {
   const target = amount > 0 ? 255 : 0;
   const a = Math.abs(amount);
   return `#${rgb(hex)
@@ -442,12 +442,15 @@ function flapPockets(doc: Doc, colour: string, y: number, ids: [number, number])
   }
 }
 
+/** Height of the lapel's point: lower buttoning lets the lapel reach further down. */
+const lapelPeak = (breakY: number): number => Math.min(178, breakY - 150);
+
 /** Jacket lapel and collar on the image's left; mirrored for the right. */
 function lapelPath(b: Build, style: Lapel, breakY: number): string {
   const { nw } = b;
   const top = neckTop;
   const vEdge = `M${n(L(nw + 6))} ${top} C${n(L(nw + 8))} ${top + 70} ${L(40)} ${breakY - 110} ${L(2)} ${breakY}`;
-  const peakY = Math.min(178, breakY - 150);
+  const peakY = lapelPeak(breakY);
   switch (style) {
     case 'notch':
       return `${vEdge} C${n(L(54))} ${breakY - 70} ${n(L(120))} ${peakY + 60} ${n(L(nw + 84))} ${peakY} L${n(L(nw + 54))} ${peakY - 16} L${n(L(nw + 64))} ${peakY - 34} C${n(L(nw + 50))} ${peakY - 70} ${n(L(nw + 34))} ${top + 20} ${n(L(nw + 22))} ${top + 2} Z`;
@@ -470,17 +473,20 @@ function jacket(doc: Doc, b: Build, o: Extract<Outer, { kind: 'jacket' }>): void
     doc.add(`<path d="${d}" fill="url(#sheen)" opacity="${o.lapelColour ? 0.5 : 0.18}"/>`);
     doc.add(`<path d="${d}" fill="none" stroke="${shade(lapelColour, -0.35)}" stroke-width="1.3"/>`);
   }
-  if (o.lapel === 'notch' || o.lapel === 'peak') {
-    const peakY = Math.min(178, o.breakY - 150);
+  const peakY = lapelPeak(o.breakY);
+  const notched = o.lapel === 'notch' || o.lapel === 'peak';
+  if (notched) {
+    // The seam between collar and lapel, and the buttonhole on the wearer's left lapel.
     for (const d of both(`M${n(L(b.nw + 56))} ${peakY - 17} L${n(L(b.nw + 18))} ${peakY - 34}`)) {
       doc.add(`<path d="${d}" stroke="${shade(lapelColour, -0.4)}" stroke-width="1.3" fill="none"/>`);
     }
+    doc.add(`<circle cx="${R(b.nw + 44)}" cy="${peakY + 18}" r="1.6" fill="${shade(lapelColour, -0.45)}"/>`);
+    doc.add(`<path d="M${R(b.nw + 54)} ${peakY + 20} L${R(b.nw + 36)} ${peakY + 16}" stroke="${shade(lapelColour, -0.35)}" stroke-width="1.2"/>`);
   }
   // The front edge where the two panels close, below the lapels.
   doc.add(`<path d="M${L(2)} ${o.breakY} C${L(2)} ${o.breakY + 40} ${R(4)} ${H - 40} ${R(6)} ${H}" stroke="${shade(o.colour, -0.45)}" stroke-width="1.8" fill="none"/>`);
   doc.add(`<path d="M${R(1)} ${o.breakY + 4} C${R(1)} ${o.breakY + 40} ${R(7)} ${H - 40} ${R(9)} ${H}" stroke="#fff" stroke-opacity="0.12" stroke-width="1.6" fill="none"/>`);
-  const step = 64;
-  const ys = Array.from({ length: o.buttons }, (_, i) => o.breakY + 26 + i * step).filter((y) => y < H - 8);
+  const ys = Array.from({ length: o.buttons }, (_, i) => o.breakY + 26 + i * 64).filter((y) => y < H - 8);
   for (const y of ys) {
     if (o.double) {
       button(doc, L(44), y, 9, buttonColour);
@@ -492,10 +498,6 @@ function jacket(doc: Doc, b: Build, o: Extract<Outer, { kind: 'jacket' }>): void
   if (o.lapel !== 'round') breastPocket(doc, o.colour, o.pocketSquare, o.penPocket);
   flapPockets(doc, o.colour, 436, [120, 220]);
   if (o.epaulettes) epaulette(doc, b, o.colour, o.epaulettes);
-  if (o.lapel === 'notch' || o.lapel === 'peak') {
-    doc.add(`<circle cx="${L(b.nw + 44)}" cy="${Math.min(178, o.breakY - 150) + 18}" r="1.6" fill="${shade(lapelColour, -0.45)}"/>`);
-    doc.add(`<path d="M${L(b.nw + 54)} ${Math.min(178, o.breakY - 150) + 20} L${L(b.nw + 36)} ${Math.min(178, o.breakY - 150) + 16}" stroke="${shade(lapelColour, -0.35)}" stroke-width="1.2"/>`);
-  }
 }
 
 // ---------------------------------------------------------------- whole outfits

@@ -76,7 +76,7 @@ export const childOutfits: Outfit[] = [
   { title: 'Navy V-neck sweater over white shirt and tie', build: child, inner: { kind: 'shirt', colour: white, collar: 'point' }, neckwear: { kind: 'tie', colour: '#a3202a', pattern: { kind: 'plain' } }, outer: { kind: 'sweater', colour: '#23315a', depth: 240, accent: '#b02a32' } },
   { title: 'Pink round-collar blouse with ribbon', build: child, inner: { kind: 'shirt', colour: '#f7dfe4', collar: 'round' }, neckwear: { kind: 'ribbon', colour: '#d4566e' } },
   { title: 'Navy pinafore over white round collar', build: child, inner: { kind: 'shirt', colour: white, collar: 'round' }, outer: { kind: 'pinafore', colour: '#22305a' } },
-  { title: 'Red crew-neck sweater', build: child, inner: { kind: 'knit', colour: '#b8262e', neck: 'crew' } },
+  { title: 'Red crew-neck sweater with navy neckband', build: child, inner: { kind: 'knit', colour: '#b8262e', neck: 'crew', accent: '#23315a' } },
   { title: 'Black suit with bow tie', build: child, inner: { kind: 'shirt', colour: white, collar: 'wing' }, neckwear: { kind: 'bow', colour: '#141417' }, outer: { kind: 'jacket', colour: '#18181c', lapel: 'shawl', breakY: 330, buttons: 1, lapelColour: '#2a2b30' } },
   { title: 'Yellow cardigan over white round collar', build: child, inner: { kind: 'shirt', colour: white, collar: 'round' }, outer: { kind: 'sweater', colour: '#e9b83c', depth: 220, cardigan: true } },
   { title: 'Green school blazer, white shirt, green tie', build: child, inner: { kind: 'shirt', colour: white, collar: 'point' }, neckwear: { kind: 'tie', colour: '#1e4a34', pattern: { kind: 'stripe', colour: '#e8d9a0' } }, outer: { kind: 'jacket', colour: '#24513b', lapel: 'notch', breakY: 320, buttons: 2 } },
