@@ -61,6 +61,8 @@ export async function openPage(
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     acceptDownloads: true,
   });
+  // Chromium asks every http origin for a favicon by itself; the asset set has none to give.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
   const errors: string[] = [];
   const messages: string[] = [];

@@ -3,11 +3,11 @@
 // last takes effect. `changeColor` shares that timer in the default template and acts at once
 // in the others.
 import type { FontName } from '../../resume/api.ts';
+import { fontNames } from '../../resume/fonts.ts';
 import { type ColorRole, colorArgument, colorSheet } from './color-sheet.ts';
 import { engine, page, relayout } from './services.ts';
 
 export const restyleDelay = 500;
-export const fontNames: readonly FontName[] = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
 
 export interface RestyleOptions {
   colorRoles: readonly ColorRole[];
