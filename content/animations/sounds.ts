@@ -54,7 +54,8 @@ export const sounds: Sound[] = [
 ];
 
 const attack = 0.004;
-const release = 0.015;
+// The last notes still ring when a sound ends: a gentle fade lets them die away instead of stopping.
+const release = (seconds: number) => Math.min(0.08, seconds / 4);
 
 /** Samples in [-1, 1], peaking at -3 dB, with a click-free start and end. */
 export function synthesise(sound: Sound): Float32Array {
@@ -71,7 +72,7 @@ export function synthesise(sound: Sound): Float32Array {
     }
   }
   const peak = out.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-  const tail = Math.round(release * sampleRate);
+  const tail = Math.round(release(sound.seconds) * sampleRate);
   for (let n = 0; n < length; n += 1) {
     const fade = n >= length - tail ? (length - n) / tail : 1;
     out[n] = ((out[n] as number) / peak) * 0.708 * fade;
