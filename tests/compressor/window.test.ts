@@ -73,6 +73,7 @@ describe('home page', () => {
   it('enters a kind by swaptab and ignores kinds outside 0..4', async () => {
     const t = await openWindow(session);
     const { page } = t;
+    for (const name of ['reflash3', 'locktab', 'swaptab2', 'tjprogress']) await hostCall(t, name, 2);
     await hostCall(t, 'swaptab', 9);
     await hostCall(t, 'swaptab', 2);
     await page.waitForSelector('.kind-panel[data-kind="pdf"]');

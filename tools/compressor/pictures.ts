@@ -92,7 +92,11 @@ function empty(kind: Kind, hover: boolean): string {
 
 function tabIcon(kind: Kind): string {
   const look = looks[kind];
-  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${look.to}"/>` + symbol(kind, 7, 7, 34, look.to, '#ffffff'));
+  // At 24 px a document outline with a badge blurs: document kinds show their letters alone.
+  const inner = look.badge
+    ? textSvg(look.badge, { x: 24, y: look.badge.length > 1 ? 30 : 34, size: look.badge.length > 1 ? 16 : 28, weight: 700, fill: '#ffffff', anchor: 'middle' })
+    : symbol(kind, 7, 7, 34, look.to, '#ffffff');
+  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${look.to}"/>` + inner);
 }
 
 function logo(): string {
@@ -156,6 +160,10 @@ export async function makePictures(ctx: BuildContext, outDir: string): Promise<v
     );
     await render(logo(), path.join(cached, 'logo.png'), 0.5);
     await fs.writeFile(path.join(cached, 'done'), hash);
+    // Sets made by earlier versions of the generator are of no further use.
+    for (const old of await fs.readdir(ctx.cache)) {
+      if (old.startsWith('compressor-img-') && path.join(ctx.cache, old) !== cached) await fs.rm(path.join(ctx.cache, old), { recursive: true, force: true });
+    }
     ctx.log(`pictures generated in ${path.relative(ctx.root, cached)}`);
   }
   await fs.mkdir(outDir, { recursive: true });

@@ -23,3 +23,14 @@ export function invoke<K extends HostFunctionName>(name: K, ...args: Parameters<
   const fn = target()[name] as ((...a: unknown[]) => void) | undefined;
   fn?.(...args);
 }
+
+/** Functions that belong to a screen; until that screen is first shown, a call of one does nothing. */
+export const screenFunctions: readonly HostFunctionName[] = [
+  'tjprogress', 'tjprogress2', 'swaptab2', 'locktab', 'unlocktab',
+  'reflash0', 'reflash1', 'reflash2', 'reflash3', 'reflash4',
+  'dragaddfile0', 'dragaddfile1', 'dragaddfile2', 'dragaddfile3', 'dragaddfile4',
+];
+
+export function installPlaceholders(): void {
+  for (const name of screenFunctions) install(name, () => undefined);
+}
