@@ -121,7 +121,12 @@ function pngHeader(bytes: Buffer): Png | undefined {
 }
 
 type Colour = { start_color: string; color_name: string; enc_color: string };
+
+/** A colour record whose shape held; the cross-file rules look only at those. */
+const isColour = (c: unknown): c is Colour =>
+  typeof c === 'object' && c !== null && ['start_color', 'color_name', 'enc_color'].every((k) => typeof (c as Record<string, unknown>)[k] === 'string');
 const pair = (c: Colour) => `${c.start_color}/${c.enc_color}`.toLowerCase();
+const plain = (c: Colour) => c.start_color.toLowerCase() === c.enc_color.toLowerCase();
 
 async function checkOutfits(data: Map<string, unknown>, read: ReadFile, out: string[]): Promise<void> {
   let first: { size: string; at: string } | undefined;
@@ -158,14 +163,15 @@ async function checkOutfits(data: Map<string, unknown>, read: ReadFile, out: str
 }
 
 function checkColours(data: Map<string, unknown>, out: string[]): void {
-  const colours = data.get('photocolor.json') as Colour[] | undefined;
+  const colours = data.get('photocolor.json');
   if (Array.isArray(colours) && colours.length === 18) {
-    colours.forEach((c, i) => {
+    colours.forEach((c: unknown, i) => {
+      if (!isColour(c)) return;
       const at = `photocolor.json: record ${i + 1}`;
-      if (i >= 6 && i < 12 && c.color_name !== '高级色') out.push(`${at}: color_name must be "高级色" in the sixth to twelfth place`);
+      if (i >= 6 && i < 12 && c.color_name !== '高级色') out.push(`${at}: color_name must be "高级色" in the seventh to twelfth place`);
       if (i >= 12 && c.color_name !== '糖果色') out.push(`${at}: color_name must be "糖果色" from the thirteenth place`);
-      if (i >= 6 && i < 12 && pair(c).split('/')[0] === pair(c).split('/')[1]) out.push(`${at}: a "高级色" background must be a gradient (start_color differs from enc_color)`);
-      if (i >= 12 && pair(c).split('/')[0] !== pair(c).split('/')[1]) out.push(`${at}: a "糖果色" background must be plain (start_color equals enc_color)`);
+      if (i >= 6 && i < 12 && plain(c)) out.push(`${at}: a "高级色" background must be a gradient (start_color differs from enc_color)`);
+      if (i >= 12 && !plain(c)) out.push(`${at}: a "糖果色" background must be plain (start_color equals enc_color)`);
     });
   }
   const item = data.get('photoitem.json') as Record<string, unknown> | undefined;
@@ -181,14 +187,14 @@ function checkColours(data: Map<string, unknown>, out: string[]): void {
   const lists = [['bg_clrs', 0], ['bg_high_clrs', 6], ['bg_sweets_clrs', 12]] as const;
   const names = new Map<string, string>();
   for (const [name, from] of lists) {
-    const entries = item[name] as Colour[] | undefined;
+    const entries = item[name];
     if (!Array.isArray(entries)) continue;
-    entries.forEach((c, i) => {
-      const ref = Array.isArray(colours) ? colours[from + i] : undefined;
-      if (ref && typeof c?.start_color === 'string' && pair(c) !== pair(ref)) {
+    entries.forEach((c: unknown, i) => {
+      if (!isColour(c)) return;
+      const ref: unknown = Array.isArray(colours) ? colours[from + i] : undefined;
+      if (isColour(ref) && pair(c) !== pair(ref)) {
         out.push(`${at}: ${name} record ${i + 1} must hold the colours of photocolor.json record ${from + i + 1} (${ref.start_color} to ${ref.enc_color})`);
       }
-      if (typeof c?.color_name !== 'string') return;
       const other = names.get(c.color_name);
       if (other) out.push(`${at}: ${name} record ${i + 1}: color_name ${JSON.stringify(c.color_name)} repeats ${other}`);
       else names.set(c.color_name, `${name} record ${i + 1}`);

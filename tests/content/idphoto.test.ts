@@ -103,6 +103,8 @@ describe('the check', () => {
       'childclothes.json: record 5: the picture images/child/5.png must be transparent'],
     ['fields out of order', (f) => (f['manclothes.json'][0] = { url: 'images/man/1.png', code: 'man1', msg: '男装001' }),
       'manclothes.json: record 1: must have exactly the fields code, url, msg in this order (has url, code, msg)'],
+    ['a record that is not an object', (f) => (f['photocolor.json'][7] = null), 'photocolor.json: record 8: must be an object'],
+    ['a list that is not one', (f) => (f['photoitem.json'].bg_clrs = 'blue'), 'photoitem.json: bg_clrs: must be a list'],
     ['a colour without "#"', (f) => (f['photocolor.json'][1].start_color = 'e93323'),
       'photocolor.json: record 2 start_color: must be "#" and six hexadecimal digits (is "e93323")'],
     ['a three-digit colour', (f) => (f['photoitem.json'].bg_sweets_clrs[0].enc_color = '#FED'),
