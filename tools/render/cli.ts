@@ -5,57 +5,16 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
 import { distDir, repoRoot } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
-import { allowCompiledFunctions } from '../browser/page-helpers.ts';
+import { ResumeHost } from '../browser/resume-host.ts';
 import { parseOptions, readDocument, type RenderOptions, usage, UsageError } from './options.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
 
-class Host {
-  private dismissed = 0;
-
-  constructor(private readonly page: Page) {}
-
-  static async open(page: Page): Promise<Host> {
-    const host = new Host(page);
-    await allowCompiledFunctions(page);
-    await page.exposeFunction('__hostDismissed', () => host.dismissed++);
-    await page.exposeFunction('__hostRasterised', (n: number) => say(`page ${n} rasterised`));
-    await page.addInitScript(() => {
-      const w = window as unknown as { velResume: object; __hostDismissed: () => void };
-      w.velResume = { load() {}, dialogDismiss: () => w.__hostDismissed() };
-    });
-    await page.goto(pathToFileURL(path.join(distDir, 'resume.html')).href);
-    await page.waitForFunction(() => 'sp' in window);
-    // Reports each page as the engine rasterises it.
-    await page.evaluate(() => {
-      const w = window as unknown as { sp: { getimg: (el: unknown, next: (url: string) => void, failed?: unknown) => void }; __hostRasterised: (n: number) => void };
-      const getimg = w.sp.getimg.bind(w.sp);
-      let n = 0;
-      w.sp.getimg = (el, next, failed) => getimg(el, (url) => { w.__hostRasterised(++n); next(url); }, failed);
-    });
-    return host;
-  }
-
-  /** Calls a page-level function and waits for `signals` more dismiss signals. */
-  async call(signals: number, fn: string, ...args: unknown[]): Promise<void> {
-    const target = this.dismissed + signals;
-    await this.page.evaluate(([name, params]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[name as string]!(...(params as unknown[])), [fn, args] as const);
-    const started = Date.now();
-    while (this.dismissed < target) {
-      if (Date.now() - started > 60_000) throw new Error(`${fn}: the page did not signal within 60 s`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  }
-
-  async save(fn: 'renderpdf' | 'renderpng', file: string): Promise<void> {
-    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(0, fn, path.parse(file).name)]);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    await download.saveAs(file);
-    say(`wrote ${path.relative(process.cwd(), file) || file} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
-  }
+async function save(host: ResumeHost, fn: 'renderpdf' | 'renderpng', file: string): Promise<void> {
+  await host.saveAs(fn, file);
+  say(`wrote ${path.relative(process.cwd(), file) || file} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
 }
 
 async function render(options: RenderOptions, doc: unknown): Promise<void> {
@@ -66,7 +25,7 @@ async function render(options: RenderOptions, doc: unknown): Promise<void> {
     const errors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') { errors.push(m.text()); if (process.env.RENDER_DEBUG) say(m.text()); } });
     page.on('pageerror', (e) => errors.push(e.message));
-    const host = await Host.open(page);
+    const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href, (n) => say(`page ${n} rasterised`));
 
     await host.call(0, 'setmodule', options.template);
     await host.call(3, 'init', doc);
@@ -82,8 +41,8 @@ async function render(options: RenderOptions, doc: unknown): Promise<void> {
     if (options.cover) await host.call(1, 'addCoverpage', options.cover);
     if (options.letter || options.cover) say(`cover and letter: ${await slides()} slide(s)`);
 
-    if (options.pdf) await host.save('renderpdf', options.pdf);
-    if (options.png) await host.save('renderpng', options.png);
+    if (options.pdf) await save(host, 'renderpdf', options.pdf);
+    if (options.png) await save(host, 'renderpng', options.png);
     if (errors.length) say(`the page reported: ${errors.join(' | ')}`);
   } finally {
     await browser.close();
