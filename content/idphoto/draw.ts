@@ -269,6 +269,17 @@ function armFolds(doc: Doc, b: Build): void {
   }
 }
 
+/** The soft drape of a shirt or a top pulled from the chest towards the arms. */
+function chestFolds(doc: Doc, b: Build): void {
+  const { sx, shY } = b;
+  for (const d of both(`M${n(L(sx - 50))} ${shY + 96} Q${n(L(sx - 110))} ${shY + 150} ${L(100)} ${shY + 250}`)) {
+    doc.add(`<path d="${d}" fill="none" stroke="#000" stroke-opacity="0.08" stroke-width="10" filter="url(#soft)"/>`);
+  }
+  for (const d of both(`M${n(L(sx - 62))} ${shY + 88} Q${n(L(sx - 124))} ${shY + 136} ${L(116)} ${shY + 226}`)) {
+    doc.add(`<path d="${d}" fill="none" stroke="#fff" stroke-opacity="0.1" stroke-width="6" filter="url(#soft)"/>`);
+  }
+}
+
 function button(doc: Doc, x: number, y: number, r: number, colour: string): void {
   doc.add(`<circle cx="${n(x + 1)}" cy="${n(y + 2)}" r="${r}" fill="#000" opacity="0.3" filter="url(#blur1)"/>`);
   doc.add(`<circle cx="${n(x)}" cy="${n(y)}" r="${r}" fill="${colour}" stroke="${shade(colour, -0.35)}" stroke-width="1"/>`);
@@ -527,6 +538,7 @@ export function outfitSvg(outfit: Outfit): string {
   if (sleeved) {
     doc.cloth(torso(b, neckTop, innerHole), inner.colour, { pattern: innerPattern });
     armFolds(doc, b);
+    chestFolds(doc, b);
   } else {
     clipped(() => doc.cloth(torso(b, neckTop, innerHole), inner.colour, { pattern: innerPattern }));
   }
