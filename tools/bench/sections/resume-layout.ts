@@ -1,0 +1,81 @@
+// Layout of generated resumes with the default template: time from init to the last signal,
+// measurements made, time per page, heap; against the browser's own single reflow of the same
+// long picture. Then the heap over 20 re-layouts.
+import { launchChromium } from '../../browser/chromium.ts';
+import { documentWithItems, heapAfterGc, openBenchPage, serveDist, timed } from '../resume-bench.ts';
+import { median, printTable } from '../table.ts';
+
+const runs = 5;
+const sizes = [
+  { label: '~1 page', items: 0 },
+  { label: '~3 pages', items: 4 },
+  { label: '~10 pages', items: 50 },
+  { label: '~30 pages', items: 165 },
+];
+
+export default async function layoutBench(): Promise<void> {
+  const server = await serveDist();
+  const browser = await launchChromium();
+  try {
+    const { page, host, cdp } = await openBenchPage(browser, server);
+    // Counts page measurements: each reads the height of the measuring layer's table.
+    await page.evaluate(() => {
+      const w = window as unknown as { __measures: number };
+      w.__measures = 0;
+      const original = HTMLTableElement.prototype.getBoundingClientRect;
+      HTMLTableElement.prototype.getBoundingClientRect = function (this: HTMLTableElement) {
+        if (this.parentElement?.classList.contains('formatlay')) w.__measures++;
+        return original.call(this);
+      };
+    });
+    const rows: (string | number)[][] = [];
+    const perPage: Record<string, number> = {};
+    for (const size of sizes) {
+      const doc = documentWithItems(size.items);
+      await host.call(3, 'init', doc);
+      const times: number[] = [];
+      let measures = 0;
+      for (let r = 0; r < runs; r++) {
+        await page.evaluate(() => ((window as unknown as { __measures: number }).__measures = 0));
+        times.push(await timed(() => host.call(3, 'init', doc)));
+        measures = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
+      }
+      const pages = await page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
+      const heap = await heapAfterGc(cdp);
+      // The floor: the same long picture laid out once, in one reflow.
+      const baseline = median(
+        await page.evaluate((n) => {
+          const markup = document.querySelector('.piclay > .t')!.innerHTML;
+          const out: number[] = [];
+          for (let i = 0; i < n; i++) {
+            const box = document.createElement('div');
+            box.style.cssText = 'position:fixed;top:100vh;width:1050px;opacity:0';
+            document.body.appendChild(box);
+            const t0 = performance.now();
+            box.innerHTML = markup;
+            void box.offsetHeight;
+            out.push(performance.now() - t0);
+            box.remove();
+          }
+          return out;
+        }, runs),
+      );
+      const t = median(times);
+      perPage[size.label] = t / pages;
+      rows.push([size.label, pages, t, measures, t / pages, heap, baseline, t / baseline]);
+    }
+    printTable(['document', 'pages', 'init → last signal (ms, median)', 'measurements', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
+    console.log(`\nper-page time, 30 pages against 3 pages: ${(perPage['~30 pages']! / perPage['~3 pages']!).toFixed(2)}`);
+
+    const ten = documentWithItems(50);
+    await host.call(3, 'init', ten);
+    const first = await heapAfterGc(cdp);
+    for (let i = 0; i < 20; i++) await host.call(3, 'init', ten);
+    const after = await heapAfterGc(cdp);
+    console.log('');
+    printTable(['heap after the first 10-page layout (MB)', 'after 20 more (MB)', 'growth'], [[first, after, `${(((after - first) / first) * 100).toFixed(1)} %`]]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
