@@ -2,10 +2,9 @@
 // playground site (the page with the simulated shell) and dist/, as `npm start` serves them.
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { cacheDir } from '../../tools/build/context.ts';
+import { cacheDir, distDir } from '../../tools/build/context.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
-import { distDir } from '../../tools/build/context.ts';
 import { openPage, type Session, type TrackedPage } from '../support/browser.ts';
 
 export function useSimulatorSite(): Session {
