@@ -1,0 +1,408 @@
+// The 61 cover designs: a motif family, a palette and a title style for each cover. Motifs are
+// drawn over a flat field; the renderer keeps them off the tips block and the title.
+import { mix } from './colour.ts';
+import { H, W, random, type Rect } from './layout.ts';
+import type { TitleKind } from './title.ts';
+
+export interface Palette {
+  /** The flat ground; shaded by the renderer until the tips text reads on it. */
+  field: string;
+  /** Title colour. */
+  ink: string;
+  a: string;
+  b: string;
+  c: string;
+}
+
+export interface MotifContext {
+  pal: Palette;
+  tips: Rect;
+  title: Rect;
+  /** The tallest horizontal band free of both title and tips. */
+  open: { y0: number; y1: number };
+  rnd: () => number;
+  /** Variant of the family, 0 to 3. */
+  v: number;
+}
+
+type Motif = (c: MotifContext) => string;
+
+const f = (x: number) => x.toFixed(1);
+const poly = (pts: [number, number][], fill: string, extra = '') =>
+  `<polygon points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}" fill="${fill}"${extra}/>`;
+const mid = (o: { y0: number; y1: number }) => (o.y0 + o.y1) / 2;
+
+/** Large diagonal colour planes. */
+const planes: Motif = ({ pal, v, open }) => {
+  const y = mid(open);
+  switch (v % 4) {
+    case 0:
+      return poly([[W, 0], [W, H * 0.62], [W * 0.28, 0]], pal.a) + poly([[W, H * 0.3], [W, H * 0.75], [W * 0.55, H * 0.3]], pal.b, ' opacity="0.85"');
+    case 1:
+      return poly([[0, y - 90], [W, y - 330], [W, y - 160], [0, y + 80]], pal.a) + poly([[0, y + 110], [W, y - 130], [W, y - 80], [0, y + 160]], pal.b);
+    case 2:
+      return poly([[0, H], [0, H * 0.45], [W * 0.7, H]], pal.a) + poly([[W, 0], [W * 0.62, 0], [W, H * 0.22]], pal.b) + poly([[0, H], [0, H * 0.72], [W * 0.36, H]], pal.c);
+    default:
+      return poly([[0, 0], [W * 0.6, 0], [0, H * 0.42]], pal.a) + poly([[W, H], [W * 0.35, H], [W, H * 0.6]], pal.b) + poly([[W, H], [W * 0.7, H], [W, H * 0.82]], pal.c);
+  }
+};
+
+/** One large disc with rings, placed in the open band or off a corner. */
+const sun: Motif = ({ pal, v, open, tips }) => {
+  const left = tips.x + tips.w / 2 > W / 2;
+  const spots: [number, number, number][] = [
+    [W / 2, mid(open), Math.min(320, (open.y1 - open.y0) / 2 + 60)],
+    [left ? 120 : W - 120, mid(open), 380],
+    [W * 0.5, H + 120, 560],
+    [left ? W * 0.2 : W * 0.8, open.y0 + 40, 300],
+  ];
+  const [cx, cy, r] = spots[v % 4] ?? [W / 2, H / 2, 300];
+  const rings = [1.25, 1.5, 1.75].map((k, i) => `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * k)}" fill="none" stroke="${pal.b}" stroke-width="${4 - i}" opacity="${0.8 - i * 0.2}"/>`);
+  return `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${pal.a}"/>${rings.join('')}<circle cx="${f(cx + r * 0.9)}" cy="${f(cy - r * 0.95)}" r="${f(r * 0.16)}" fill="${pal.c}"/>`;
+};
+
+/** A band of thick parallel stripes across a corner. */
+const stripes: Motif = ({ pal, v }) => {
+  const cols = [pal.a, pal.b, pal.c, pal.b];
+  const band: string[] = [];
+  const width = 46;
+  const corner = v % 4;
+  for (let i = 0; i < 7; i++) {
+    const o = 260 + i * width * 1.6;
+    const fill = cols[i % cols.length] ?? pal.a;
+    const pts: [number, number][] = [[o, 0], [o + width, 0], [0, o + width], [0, o]];
+    const t = corner === 0 ? '' : corner === 1 ? ` transform="translate(${W} 0) scale(-1 1)"` : corner === 2 ? ` transform="translate(${W} ${H}) scale(-1 -1)"` : ` transform="translate(0 ${H}) scale(1 -1)"`;
+    band.push(`<g${t}>${poly(pts, fill)}</g>`);
+  }
+  return band.join('');
+};
+
+/** Many fine parallel waves forming a ribbon through the open band. */
+const waves: Motif = ({ pal, v, open, rnd }) => {
+  const lines: string[] = [];
+  const y0 = mid(open) - 120;
+  const amp = 60 + v * 14;
+  const phase = rnd() * Math.PI * 2;
+  const count = 26;
+  for (let i = 0; i < count; i++) {
+    const pts: string[] = [];
+    for (let x = -20; x <= W + 20; x += 15) {
+      const t = x / W;
+      const y = y0 + i * 9 + Math.sin(t * Math.PI * (1.5 + v * 0.3) + phase + i * 0.05) * amp + Math.sin(t * 7 + i * 0.12) * 14;
+      pts.push(`${x},${f(y)}`);
+    }
+    const colour = mix(pal.a, pal.b, i / (count - 1));
+    lines.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="${colour}" stroke-width="2.4"/>`);
+  }
+  return lines.join('');
+};
+
+/** Layered soft hills rising from the bottom edge (or hanging from the top). */
+const hills: Motif = ({ pal, v, rnd }) => {
+  const top = v % 2 === 1;
+  const layers: string[] = [];
+  const cols = [mix(pal.a, pal.field, 0.55), mix(pal.a, pal.field, 0.3), pal.a, pal.b];
+  cols.forEach((col, i) => {
+    const base = H * (0.62 + i * 0.085);
+    const p1 = rnd() * 6;
+    const pts: string[] = [];
+    for (let x = 0; x <= W; x += 21) {
+      const y = base - 70 * Math.sin((x / W) * Math.PI * (1.1 + i * 0.35) + p1) - 30 * Math.sin((x / W) * 9 + p1);
+      pts.push(`${x},${f(y)}`);
+    }
+    const d = `M0,${H} L${pts.join(' L')} L${W},${H} Z`;
+    layers.push(`<path d="${d}" fill="${col}"/>`);
+  });
+  const g = layers.join('');
+  return top ? `<g transform="translate(0 ${H}) scale(1 -1)">${g}</g>` : g;
+};
+
+/** A tiled panel of quarter circles, half discs and squares. */
+const bauhaus: Motif = ({ pal, v, rnd, open }) => {
+  const s = 150;
+  const cols = 7;
+  const rows = 3;
+  const x0 = (W - cols * s) / 2;
+  const y0 = Math.max(0, Math.min(H - rows * s, mid(open) - (rows * s) / 2 + (v - 1.5) * 40));
+  const fills = [pal.a, pal.b, pal.c];
+  const out: string[] = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const x = x0 + c * s;
+      const y = y0 + r * s;
+      const fill = fills[Math.floor(rnd() * 3)] ?? pal.a;
+      const kind = Math.floor(rnd() * 5);
+      const rot = Math.floor(rnd() * 4) * 90;
+      const t = `transform="rotate(${rot} ${x + s / 2} ${y + s / 2})"`;
+      if (kind === 0) out.push(`<path ${t} d="M${x},${y} h${s} v${s} A${s},${s} 0 0 1 ${x},${y} Z" fill="${fill}"/>`);
+      else if (kind === 1) out.push(`<path ${t} d="M${x},${y + s} A${s / 2},${s / 2} 0 0 1 ${x + s},${y + s} Z" fill="${fill}"/>`);
+      else if (kind === 2) out.push(`<circle cx="${x + s / 2}" cy="${y + s / 2}" r="${s * 0.38}" fill="${fill}"/>`);
+      else if (kind === 3) out.push(`<rect x="${x + 12}" y="${y + 12}" width="${s - 24}" height="${s - 24}" fill="${fill}"/>`);
+      else out.push(poly([[x, y + s], [x + s, y + s], [x, y]], fill, ` ${t}`));
+    }
+  }
+  return out.join('');
+};
+
+/** Halftone dots growing towards one corner. */
+const halftone: Motif = ({ pal, v }) => {
+  const step = 34;
+  const focus: [number, number][] = [[W, 0], [0, H], [W, H], [0, 0]];
+  const [fx, fy] = focus[v % 4] ?? [W, 0];
+  const out: string[] = [];
+  const reach = 900;
+  for (let y = step / 2; y < H; y += step) {
+    for (let x = step / 2; x < W; x += step) {
+      const d = Math.hypot(x - fx, y - fy);
+      const r = (1 - d / reach) * step * 0.5;
+      if (r > 1.2) out.push(`<circle cx="${x}" cy="${y}" r="${f(r)}"/>`);
+    }
+  }
+  return `<g fill="${pal.a}">${out.join('')}</g>`;
+};
+
+/** A classic double frame with corner squares. */
+const frame: Motif = ({ pal, v }) => {
+  const i = 46 + v * 6;
+  const j = i + 16;
+  const corners = [[i, i], [W - i, i], [i, H - i], [W - i, H - i]]
+    .map(([x, y]) => `<rect x="${(x ?? 0) - 14}" y="${(y ?? 0) - 14}" width="28" height="28" fill="${pal.b}" transform="rotate(45 ${x} ${y})"/>`)
+    .join('');
+  return `<rect x="${i}" y="${i}" width="${W - 2 * i}" height="${H - 2 * i}" fill="none" stroke="${pal.a}" stroke-width="5"/>` +
+    `<rect x="${j}" y="${j}" width="${W - 2 * j}" height="${H - 2 * j}" fill="none" stroke="${pal.a}" stroke-width="1.5"/>${corners}`;
+};
+
+/** Low-poly facets filling one side of the page. */
+const facets: Motif = ({ pal, v, rnd }) => {
+  const cell = 130;
+  const cols = Math.ceil(W / cell) + 1;
+  const rows = Math.ceil(H / cell) + 1;
+  const pts: [number, number][][] = [];
+  for (let r = 0; r <= rows; r++) {
+    pts.push([]);
+    for (let c = 0; c <= cols; c++) pts[r]?.push([c * cell + (rnd() - 0.5) * cell * 0.7, r * cell + (rnd() - 0.5) * cell * 0.7]);
+  }
+  // Which part of the page the facets fill: a wedge that thins towards the text.
+  const inside = (x: number, y: number) => {
+    const u = x / W;
+    const t = y / H;
+    return [u + t * 0.3 > 0.92, t - u * 0.25 > 0.7, u - t * 0.5 < 0.02 && t > 0.15, t < 0.3 - u * 0.2][v % 4] ?? false;
+  };
+  const out: string[] = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const p = pts[r]?.[c];
+      const q = pts[r]?.[c + 1];
+      const s = pts[r + 1]?.[c];
+      const t = pts[r + 1]?.[c + 1];
+      if (!p || !q || !s || !t) continue;
+      for (const tri of [[p, q, t], [p, t, s]] as [number, number][][]) {
+        const cx = tri.reduce((a, [x]) => a + x, 0) / 3;
+        const cy = tri.reduce((a, [, y]) => a + y, 0) / 3;
+        if (!inside(cx, cy)) continue;
+        const shade = mix(pal.a, pal.b, Math.min(1, Math.max(0, cy / H + (rnd() - 0.5) * 0.35)));
+        out.push(poly(tri, shade, ` stroke="${shade}" stroke-width="1"`));
+      }
+    }
+  }
+  return out.join('');
+};
+
+/** Topographic contour lines around a focal point. */
+const contours: Motif = ({ pal, v, rnd, open }) => {
+  const cx = [W * 0.78, W * 0.22, W * 0.5, W * 0.85][v % 4] ?? W / 2;
+  const cy = [mid(open), mid(open), H * 0.98, H * 0.05][v % 4] ?? H / 2;
+  const k1 = rnd() * 6;
+  const k2 = rnd() * 6;
+  const out: string[] = [];
+  for (let i = 1; i <= 22; i++) {
+    const base = i * 34;
+    const pts: string[] = [];
+    for (let a = 0; a <= 360; a += 5) {
+      const t = (a * Math.PI) / 180;
+      const r = base * (1 + 0.16 * Math.sin(3 * t + k1 + i * 0.13) + 0.09 * Math.sin(5 * t + k2 - i * 0.07));
+      pts.push(`${f(cx + Math.cos(t) * r)},${f(cy + Math.sin(t) * r)}`);
+    }
+    out.push(`<polygon points="${pts.join(' ')}" fill="none" stroke="${i % 5 === 0 ? pal.b : pal.a}" stroke-width="${i % 5 === 0 ? 3 : 1.6}"/>`);
+  }
+  return out.join('');
+};
+
+/** A solid side or head panel with a fine accent rule. */
+const panel: Motif = ({ pal, v, tips }) => {
+  const leftTips = tips.x < W * 0.4;
+  switch (v % 4) {
+    case 0: {
+      const x = leftTips ? W * 0.66 : 0;
+      const w = W * 0.34;
+      const rx = leftTips ? x - 22 : w + 18;
+      return `<rect x="${x}" y="0" width="${w}" height="${H}" fill="${pal.a}"/><rect x="${rx}" y="0" width="4" height="${H}" fill="${pal.b}"/>`;
+    }
+    case 1:
+      return `<rect x="0" y="${H * 0.56}" width="${W}" height="${H * 0.44}" fill="${pal.a}"/><rect x="0" y="${H * 0.56 - 22}" width="${W}" height="5" fill="${pal.b}"/>`;
+    case 2:
+      return `<rect x="0" y="0" width="${W}" height="${H * 0.1}" fill="${pal.a}"/><rect x="0" y="${H * 0.9}" width="${W}" height="${H * 0.1}" fill="${pal.a}"/><rect x="0" y="${H * 0.1 + 14}" width="${W}" height="3" fill="${pal.b}"/><rect x="0" y="${H * 0.9 - 17}" width="${W}" height="3" fill="${pal.b}"/>`;
+    default:
+      return `<rect x="${W * 0.08}" y="0" width="${W * 0.06}" height="${H}" fill="${pal.a}"/><rect x="${W * 0.16}" y="0" width="${W * 0.015}" height="${H}" fill="${pal.b}"/><rect x="${W * 0.185}" y="0" width="${W * 0.008}" height="${H}" fill="${pal.c}"/>`;
+  }
+};
+
+/** Rays fanning from a point on the edge, alternate wedges in a deeper tone. */
+const rays: Motif = ({ pal, v }) => {
+  const origins: [number, number][] = [[W / 2, H + 60], [-60, H * 0.5], [W + 60, -60], [W * 0.5, -60]];
+  const [ox, oy] = origins[v % 4] ?? [W / 2, H];
+  const out: string[] = [];
+  const n = 36;
+  for (let i = 0; i < n; i += 2) {
+    const a0 = (i / n) * Math.PI * 2;
+    const a1 = ((i + 1) / n) * Math.PI * 2;
+    const R = 2400;
+    out.push(poly([[ox, oy], [ox + Math.cos(a0) * R, oy + Math.sin(a0) * R], [ox + Math.cos(a1) * R, oy + Math.sin(a1) * R]], pal.a));
+  }
+  return `${out.join('')}<circle cx="${ox}" cy="${oy}" r="210" fill="${pal.b}"/><circle cx="${ox}" cy="${oy}" r="250" fill="none" stroke="${pal.b}" stroke-width="6"/>`;
+};
+
+/** Broad curved ribbons sweeping across the page. */
+const ribbons: Motif = ({ pal, v, open }) => {
+  const y = mid(open);
+  const cols = [pal.a, pal.b, pal.c];
+  return cols
+    .map((col, i) => {
+      const off = (i - 1) * 120 + (v - 1.5) * 30;
+      const a = y + off - 260;
+      const b = y + off + 200;
+      const d = `M-10,${f(a)} C${W * 0.35},${f(a - 220)} ${W * 0.6},${f(b + 160)} ${W + 10},${f(b - 120)} L${W + 10},${f(b - 40)} C${W * 0.6},${f(b + 250)} ${W * 0.35},${f(a - 120)} -10,${f(a + 90)} Z`;
+      return `<path d="${d}" fill="${col}" opacity="${i === 2 ? 0.9 : 1}"/>`;
+    })
+    .join('');
+};
+
+/** A mosaic of small squares dissolving away from one edge. */
+const mosaic: Motif = ({ pal, v, rnd }) => {
+  const s = 70;
+  const out: string[] = [];
+  for (let y = 0; y < H; y += s) {
+    for (let x = 0; x < W; x += s) {
+      const t = [y / H, 1 - y / H, x / W, 1 - x / W][v % 4] ?? 0;
+      if (rnd() > t * t * 1.6 - 0.15) continue;
+      const fill = [pal.a, pal.b, pal.c, mix(pal.a, pal.field, 0.5)][Math.floor(rnd() * 4)] ?? pal.a;
+      out.push(`<rect x="${x + 3}" y="${y + 3}" width="${s - 6}" height="${s - 6}" fill="${fill}"/>`);
+    }
+  }
+  return out.join('');
+};
+
+/** Nested chevrons pointing across the page. */
+const chevrons: Motif = ({ pal, v, open }) => {
+  const cy = mid(open);
+  const out: string[] = [];
+  const dir = v % 2 === 0 ? 1 : -1;
+  const x0 = dir === 1 ? W * 0.1 : W * 0.9;
+  for (let i = 0; i < 9; i++) {
+    const x = x0 + dir * i * 70;
+    const col = i % 3 === 0 ? pal.b : pal.a;
+    out.push(`<polyline points="${x - dir * 160},${f(cy - 240)} ${x},${f(cy)} ${x - dir * 160},${f(cy + 240)}" fill="none" stroke="${col}" stroke-width="${i % 3 === 0 ? 22 : 8}" stroke-linejoin="miter"/>`);
+  }
+  return out.join('');
+};
+
+/** Rows of half discs like a woven border, in bands across the page. */
+const scallops: Motif = ({ pal, v }) => {
+  const r = 52;
+  const out: string[] = [];
+  const bands = v % 2 === 0 ? [H * 0.06, H * 0.94] : [H * 0.5];
+  for (const by of bands) {
+    for (let row = 0; row < 2; row++) {
+      for (let x = -r + (row % 2) * r; x < W + r; x += 2 * r) {
+        const y = by + row * r - r / 2;
+        out.push(`<path d="M${x - r},${f(y)} A${r},${r} 0 0 1 ${x + r},${f(y)} Z" fill="${row === 0 ? pal.a : pal.b}"/>`);
+      }
+    }
+  }
+  return out.join('') + (v >= 2 ? `<rect x="0" y="${H * 0.5 + r * 1.2}" width="${W}" height="6" fill="${pal.c}"/>` : '');
+};
+
+export const motifs = { planes, sun, stripes, waves, hills, bauhaus, halftone, frame, facets, contours, panel, rays, ribbons, mosaic, chevrons, scallops };
+export type MotifName = keyof typeof motifs;
+
+export interface CoverDesign {
+  motif: MotifName;
+  v: number;
+  pal: Palette;
+  title: TitleKind;
+  align: 'left' | 'centre';
+  /** Fine paper grain over the whole picture. */
+  grain?: boolean;
+}
+
+const p = (field: string, ink: string, a: string, b: string, c: string): Palette => ({ field, ink, a, b, c });
+const d = (motif: MotifName, v: number, pal: Palette, title: TitleKind, align: 'left' | 'centre' = 'centre', grain = false): CoverDesign => ({ motif, v, pal, title, align, grain });
+
+/** Cover n's design (1-based). Fields are chosen to suit the tips colour of each cover. */
+export const coverDesigns: CoverDesign[] = [
+  d('planes', 0, p('#f5f2ec', '#1d2b3a', '#1d2b3a', '#c9a227', '#8aa1b4'), 'serif', 'left'),
+  d('sun', 0, p('#f3ede3', '#2b2b2b', '#e0673a', '#2b2b2b', '#f2b33d'), 'sans', 'left'),
+  d('stripes', 3, p('#eef3f7', '#17324d', '#17324d', '#3d8fd1', '#9cc7ea'), 'english', 'left'),
+  d('waves', 0, p('#f7f5f0', '#233142', '#2f6f9f', '#69b3a2', '#e8c872'), 'serif'),
+  d('hills', 1, p('#fbf7ef', '#3a4a3f', '#6d8f6a', '#3a4a3f', '#cfd9b0'), 'serif', 'left'),
+  d('bauhaus', 1, p('#f4efe4', '#1f1f1f', '#d9482b', '#1f4e8c', '#f0b429'), 'sans', 'left'),
+  d('halftone', 1, p('#ffffff', '#0e3b5c', '#0e3b5c', '#5fa8d3', '#cae9ff'), 'english', 'left'),
+  d('frame', 0, p('#f6f1e7', '#5a4632', '#8c6d46', '#8c6d46', '#d8c3a5'), 'serif', 'centre', true),
+  d('facets', 0, p('#f2f5f8', '#263238', '#4f6d8a', '#b3c7d9', '#8aa4bd'), 'sans', 'left'),
+  d('contours', 0, p('#f6f6f2', '#2e4d3f', '#7fa08f', '#2e4d3f', '#c5d6cb'), 'serif', 'left'),
+  d('panel', 0, p('#fafafa', '#1b1b1b', '#e9c46a', '#264653', '#2a9d8f'), 'vertical'),
+  d('rays', 1, p('#0d0d0d', '#f4f1ea', '#1e1e1e', '#fc271f', '#fc271f'), 'sans', 'left'),
+  d('ribbons', 2, p('#f7f3ee', '#2d2a32', '#f4a261', '#e76f51', '#2a9d8f'), 'english', 'left'),
+  d('mosaic', 0, p('#fbfbfb', '#102a43', '#334e68', '#9fb3c8', '#486581'), 'sans', 'left'),
+  d('planes', 1, p('#12263a', '#ffffff', '#1d3d5c', '#f4d35e', '#f4d35e'), 'serif', 'left'),
+  d('chevrons', 0, p('#eef6f3', '#134e4a', '#5eb8a7', '#134e4a', '#bfe3da'), 'english', 'left'),
+  d('frame', 1, p('#141210', '#e9dccb', '#a37e61', '#a37e61', '#5a4634'), 'serif', 'centre', true),
+  d('hills', 0, p('#0f2a3d', '#ffffff', '#1d4e6e', '#2f7ea6', '#8fc1d9'), 'sans', 'left'),
+  d('sun', 2, p('#2b1d3a', '#f7e9d3', '#e85d75', '#f2a65a', '#f7e9d3'), 'serif'),
+  d('scallops', 0, p('#fdf8f1', '#3e2c23', '#d98e52', '#8c4f2b', '#3e2c23'), 'serif'),
+  d('halftone', 0, p('#fff9ef', '#b23a48', '#e8a0a8', '#b23a48', '#fcd5ce'), 'sans', 'left'),
+  d('contours', 3, p('#030406', '#e8eefc', '#3c4d6e', '#5778bd', '#2a3650'), 'serif'),
+  d('stripes', 1, p('#f6fbfa', '#006a5e', '#006a5e', '#54b7a6', '#d3ede8'), 'serif'),
+  d('waves', 2, p('#1a1f3c', '#ffffff', '#5d6bd3', '#ef8fb7', '#ffffff'), 'english', 'left'),
+  d('bauhaus', 0, p('#0b1a2a', '#f2f2f2', '#07afba', '#f25f5c', '#ffe066'), 'serif'),
+  d('rays', 2, p('#fdf6e9', '#4a3b2a', '#f6e3bf', '#e9a23b', '#4a3b2a'), 'serif', 'left'),
+  d('panel', 3, p('#1c2d37', '#f1ece4', '#2f4858', '#c89b5e', '#86bbd8'), 'serif'),
+  d('facets', 2, p('#f9f6fb', '#3d2a56', '#6c4f92', '#d7c6ea', '#a58cc9'), 'sans', 'centre'),
+  d('ribbons', 0, p('#f0f4f8', '#1f3b57', '#9ec5e8', '#4d83b8', '#1f3b57'), 'serif', 'centre'),
+  d('panel', 0, p('#23211e', '#f5efe6', '#3b3732', '#c7a76c', '#c7a76c'), 'english', 'left'),
+  d('mosaic', 1, p('#2a1b14', '#fff3e6', '#c1683c', '#e9b872', '#7a3b22'), 'serif'),
+  d('chevrons', 1, p('#f8f4ec', '#1e2a3a', '#e07a5f', '#1e2a3a', '#f2cc8f'), 'sans', 'centre'),
+  d('planes', 2, p('#1d1b2f', '#ffffff', '#4b3f72', '#e8b04b', '#e86a92'), 'english', 'left'),
+  d('sun', 3, p('#0a1512', '#e7f2ec', '#1f4a3c', '#97c7b1', '#e2c275'), 'serif'),
+  d('contours', 1, p('#faf8f3', '#3b3024', '#c9b79c', '#8a6e4b', '#e5dac8'), 'vertical'),
+  d('frame', 2, p('#0e1f2e', '#f3ead7', '#c9a86a', '#c9a86a', '#c9a86a'), 'serif', 'centre', true),
+  d('waves', 1, p('#fbfaf7', '#1f2f2a', '#2f8f83', '#a8d5ba', '#1f2f2a'), 'sans', 'left'),
+  d('halftone', 2, p('#161a1d', '#f5f3f4', '#b1a7a6', '#e5383b', '#f5f3f4'), 'english', 'left'),
+  d('stripes', 0, p('#13232f', '#ffffff', '#f28f3b', '#c8553d', '#588b8b'), 'serif', 'left'),
+  d('bauhaus', 2, p('#1b2021', '#fefefe', '#e4572e', '#29335c', '#f3a712'), 'sans', 'left'),
+  d('scallops', 1, p('#f4f8fb', '#23395b', '#8ec5e8', '#23395b', '#d9534f'), 'serif'),
+  d('hills', 2, p('#071a1c', '#e6f4f1', '#0f3b3e', '#1f6f72', '#32a9af'), 'serif'),
+  d('rays', 0, p('#020d14', '#eaf6fd', '#0a2230', '#1baae6', '#1baae6'), 'sans', 'left'),
+  d('facets', 1, p('#0f172a', '#f8fafc', '#1e293b', '#475569', '#94a3b8'), 'english', 'left'),
+  d('ribbons', 1, p('#030807', '#e9f5f3', '#174a45', '#229087', '#8fd3c9'), 'serif', 'centre'),
+  d('panel', 2, p('#fbf5ef', '#791f17', '#791f17', '#d9a441', '#d9a441'), 'serif'),
+  d('contours', 2, p('#f4f6f1', '#2d3a2e', '#8fa98f', '#526b52', '#c8d5c3'), 'sans', 'left'),
+  d('mosaic', 2, p('#102a2c', '#ffffff', '#2b6f6a', '#f2c14e', '#f78154'), 'serif'),
+  d('waves', 3, p('#fffdf9', '#3c2f2f', '#d4a373', '#7f5539', '#e9edc9'), 'english', 'left'),
+  d('stripes', 2, p('#f3faf6', '#1b7051', '#1b7051', '#7cc6a4', '#cde9da'), 'serif'),
+  d('sun', 1, p('#0c0d10', '#f7f3ef', '#2c2f36', '#f74335', '#ffb4a2'), 'english', 'left'),
+  d('chevrons', 2, p('#0d1014', '#f5efe6', '#3a3f47', '#e6931b', '#e6931b'), 'serif'),
+  d('frame', 3, p('#fbfbfb', '#535353', '#9a9a9a', '#535353', '#cfcfcf'), 'serif', 'centre', true),
+  d('scallops', 2, p('#0e2433', '#ffffff', '#1b4965', '#62b6cb', '#bee9e8'), 'sans', 'centre'),
+  d('bauhaus', 3, p('#040c12', '#eef7fb', '#33ace3', '#f26b38', '#f7c548'), 'english', 'left'),
+  d('planes', 3, p('#f7f9fb', '#1e3a5f', '#1e3a5f', '#e63946', '#a8dadc'), 'serif'),
+  d('halftone', 3, p('#fdfcfa', '#444444', '#b8b8b8', '#666666', '#dddddd'), 'sans', 'centre'),
+  d('facets', 3, p('#1c1426', '#ffffff', '#3b2a50', '#b5838d', '#e5989b'), 'serif'),
+  d('hills', 3, p('#fdf9f3', '#4a3f35', '#e6b89c', '#9c6644', '#f4e1d2'), 'english', 'left'),
+  d('chevrons', 3, p('#f5f7fa', '#2a2d43', '#9aa5c4', '#2a2d43', '#e4b363'), 'serif'),
+  d('ribbons', 3, p('#faf7f2', '#2e2a24', '#efc88b', '#d1495b', '#00798c'), 'sans', 'left'),
+];
+
+export function coverRandom(n: number): () => number {
+  return random(0x5eed0000 + n * 7919);
+}

@@ -1,0 +1,61 @@
+// Page geometry shared by the designs and the checks: where the text of each picture will stand.
+import { coverTips, letterTop } from '../../src/resume/art/placements.ts';
+
+export const W = 1050;
+export const H = 1450;
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Room a two-line tips block takes from its corner: 40 px text at line height 1.5 plus a long name. */
+export const tipsSize = { w: 460, h: 140 };
+
+export function clip(r: Rect): Rect {
+  const x = Math.max(0, r.x);
+  const y = Math.max(0, r.y);
+  return { x, y, w: Math.min(W, r.x + r.w) - x, h: Math.min(H, r.y + r.h) - y };
+}
+
+export function grow(r: Rect, by: number): Rect {
+  return { x: r.x - by, y: r.y - by, w: r.w + 2 * by, h: r.h + 2 * by };
+}
+
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+/** The area under cover n's tips block, clipped at the page edges. */
+export function tipsRect(n: number): Rect {
+  const p = coverTips[n];
+  if (!p) throw new Error(`no tips placement for cover ${n}`);
+  return clip({ x: Math.round((p.left / 100) * W), y: Math.round((p.top / 100) * H), ...tipsSize });
+}
+
+/** Text colour of cover n's tips block. */
+export function tipsColour(n: number): string {
+  return coverTips[n]?.color ?? '#000000';
+}
+
+/** The area letter background n must keep light: the width of the text block, top offset to 92 %. */
+export function letterRect(n: number): Rect {
+  const top = letterTop[n];
+  if (top === undefined) throw new Error(`no top offset for letter ${n}`);
+  const y = Math.floor((top / 100) * H);
+  return { x: Math.floor(0.05 * W), y, w: Math.ceil(0.95 * W) - Math.floor(0.05 * W), h: Math.ceil(0.92 * H) - y };
+}
+
+/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
+export function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,251 @@
+// The 42 letter backgrounds: quiet stationery. Decoration is drawn in full colour round the text
+// area and only as a faint watermark inside it, so black text always reads.
+import { mix, shadeFor } from './colour.ts';
+import { H, W, grow, letterRect, type Rect } from './layout.ts';
+import { grainFilter, grainLayer } from './svg.ts';
+import { text } from './text.ts';
+
+export interface LetterPalette {
+  paper: string;
+  a: string;
+  b: string;
+}
+
+interface LetterContext {
+  pal: LetterPalette;
+  area: Rect;
+  v: number;
+}
+
+type Stationery = (c: LetterContext) => string;
+
+const f = (x: number) => x.toFixed(1);
+/** Black text needs 7:1; the paper keeps a margin above that against JPEG noise. */
+const paperContrast = 9;
+/** Strength of the decoration where it crosses the text area. */
+const watermark = 0.13;
+/** Gap between full-strength decoration and the text area, wider than a JPEG block. */
+const edge = 10;
+
+function heading({ area, pal }: LetterContext, align: 'middle' | 'start', ink = pal.a): string {
+  if (area.y < 200) return '';
+  const x = align === 'middle' ? W / 2 : 80;
+  const y = area.y * 0.5 + 10;
+  return text('求职信', x, y, { face: 'serif', weight: 700, size: 60, tracking: 0.35 }, ink, align) +
+    text('COVER LETTER', x, y + 48, { face: 'sans', weight: 400, size: 22, tracking: 0.6 }, ink, align);
+}
+
+/** A coloured head band with the heading in paper colour, and a rule at the foot. */
+const band: Stationery = (c) => {
+  const { pal, area, v } = c;
+  const h = Math.max(30, area.y - 36);
+  const fill = mix(pal.a, pal.paper, v >= 2 ? 0.55 : 0.1);
+  const ink = v >= 2 ? pal.a : pal.paper;
+  const foot = H * 0.92 + 44;
+  return `<rect width="${W}" height="${h}" fill="${fill}"/><rect y="${h + 8}" width="${W}" height="4" fill="${pal.b}"/>` +
+    `<rect x="${W * 0.05}" y="${foot}" width="${W * 0.9}" height="2" fill="${pal.b}"/>` +
+    (v % 2 === 0 ? `<rect x="${W * 0.05}" y="${foot + 10}" width="${W * 0.3}" height="8" fill="${pal.a}"/>` : '') +
+    heading(c, v % 2 === 0 ? 'start' : 'middle', ink);
+};
+
+/** A double frame round the page with corner marks. */
+const frame: Stationery = (c) => {
+  const { pal, v } = c;
+  const i = 20 + (v % 2) * 6;
+  const j = i + 12;
+  const marks = [[j, j], [W - j, j], [j, H - j], [W - j, H - j]]
+    .map(([x, y]) => `<rect x="${(x ?? 0) - 9}" y="${(y ?? 0) - 9}" width="18" height="18" fill="${pal.b}" transform="rotate(45 ${x} ${y})"/>`)
+    .join('');
+  return `<rect x="${i}" y="${i}" width="${W - 2 * i}" height="${H - 2 * i}" fill="none" stroke="${pal.a}" stroke-width="${v >= 2 ? 8 : 4}"/>` +
+    `<rect x="${j}" y="${j}" width="${W - 2 * j}" height="${H - 2 * j}" fill="none" stroke="${pal.a}" stroke-width="1.5"/>${marks}` + heading(c, 'middle');
+};
+
+/** An airmail border of slanted bars. */
+const airmail: Stationery = ({ pal, v }) => {
+  const s = 22 + (v % 2) * 8;
+  const out: string[] = [];
+  const bar = 40;
+  const cols = [pal.a, pal.paper, pal.b, pal.paper];
+  let k = 0;
+  for (let x = -bar; x < W + bar; x += bar, k++) {
+    const col = cols[k % 4] ?? pal.a;
+    out.push(`<polygon points="${x},0 ${x + bar},0 ${x + bar + s},${s} ${x + s},${s}" fill="${col}"/>`);
+    out.push(`<polygon points="${x},${H - s} ${x + bar},${H - s} ${x + bar + s},${H} ${x + s},${H}" fill="${col}"/>`);
+  }
+  k = 0;
+  for (let y = -bar; y < H + bar; y += bar, k++) {
+    const col = cols[k % 4] ?? pal.a;
+    out.push(`<polygon points="0,${y} ${s},${y + s} ${s},${y + bar + s} 0,${y + bar}" fill="${col}"/>`);
+    out.push(`<polygon points="${W - s},${y} ${W},${y + s} ${W},${y + bar + s} ${W - s},${y + bar}" fill="${col}"/>`);
+  }
+  return out.join('');
+};
+
+/** Soft colour washes bleeding in from two corners. */
+const washes: Stationery = ({ pal, v, area }) => {
+  const spots: [number, number, number, string][] = [
+    [W * 0.95, area.y * 0.3, 320, mix(pal.a, pal.paper, 0.2)],
+    [W * 0.7, 0, 240, mix(pal.b, pal.paper, 0.2)],
+    [W * 0.05, H, 340, mix(pal.b, pal.paper, 0.15)],
+    [W * 0.35, H * 1.02, 220, mix(pal.a, pal.paper, 0.25)],
+  ];
+  const flip = v % 2 === 1 ? ` transform="translate(${W} 0) scale(-1 1)"` : '';
+  return `<g filter="url(#wash)"${flip}>${spots.map(([x, y, r, col]) => `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="${col}"/>`).join('')}</g>`;
+};
+
+/** Ruled lines with a margin rule under a tinted head, like good writing paper. */
+const ruled: Stationery = (c) => {
+  const { pal, area, v } = c;
+  const gap = 60;
+  const out: string[] = [`<rect width="${W}" height="${area.y - 40}" fill="${mix(pal.b, pal.paper, 0.7)}"/>`];
+  for (let y = area.y + gap; y < H - 60; y += gap) out.push(`<rect x="0" y="${y}" width="${W}" height="3" fill="${pal.b}"/>`);
+  const mx = v % 2 === 0 ? 30 : W - 34;
+  out.push(`<rect x="${mx}" y="0" width="4" height="${H}" fill="${pal.a}"/>`);
+  return out.join('') + heading(c, 'middle');
+};
+
+/** Geometric corner pieces at the head and the foot. */
+const corners: Stationery = ({ pal, v, area }) => {
+  const t = Math.max(120, area.y + 140 + v * 30);
+  const u = 260 + v * 30;
+  return `<polygon points="0,0 ${t},0 0,${t}" fill="${pal.a}"/><polygon points="0,0 ${t * 0.6},0 0,${t * 0.6}" fill="${pal.b}"/>` +
+    `<polygon points="${W},${H} ${W - u},${H} ${W},${H - u}" fill="${pal.a}"/><polygon points="${W},${H} ${W - u * 0.55},${H} ${W},${H - u * 0.55}" fill="${pal.b}"/>` +
+    (v % 2 === 0 ? `<polygon points="${W},0 ${W - 90},0 ${W},90" fill="${pal.b}"/>` : '');
+};
+
+/** Bundles of fine waves across the head and the foot. */
+const waves: Stationery = ({ pal, v, area }) => {
+  const out: string[] = [];
+  const bands = [Math.max(10, area.y * 0.4), H - 80];
+  bands.forEach((by, bi) => {
+    for (let i = 0; i < 9; i++) {
+      const pts: string[] = [];
+      for (let x = 0; x <= W; x += 14) pts.push(`${x},${f(by + i * 7 + Math.sin((x / W) * Math.PI * (2 + v) + bi * 2 + i * 0.25) * 22)}`);
+      out.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="${i % 3 === 0 ? pal.b : pal.a}" stroke-width="2.2"/>`);
+    }
+  });
+  return out.join('');
+};
+
+/** A dot grid fading from the head (or the top corner) into the page. */
+const dots: Stationery = ({ pal, v, area }) => {
+  const out: string[] = [];
+  const step = 28;
+  const reach = area.y + 260;
+  for (let y = step / 2; y < reach; y += step) {
+    for (let x = step / 2; x < W; x += step) {
+      const k = v % 2 === 0 ? 1 - y / reach : 1 - Math.hypot(x - W, y) / (W * 0.8);
+      const r = k * 8;
+      if (r > 0.8) out.push(`<circle cx="${x}" cy="${y}" r="${f(r)}"/>`);
+    }
+  }
+  return `<g fill="${pal.a}">${out.join('')}</g><rect x="${W * 0.05}" y="${H - 50}" width="${W * 0.9}" height="3" fill="${pal.b}"/>`;
+};
+
+/** Concentric rings off two corners. */
+const arcs: Stationery = ({ pal, v }) => {
+  const out: string[] = [];
+  const [ax, ay, bx, by] = v % 2 === 0 ? [W, 0, 0, H] : [0, 0, W, H];
+  for (let i = 0; i < 8; i++) {
+    const col = i % 2 === 0 ? pal.a : pal.b;
+    const sw = i === 0 ? 10 : 3;
+    out.push(`<circle cx="${ax}" cy="${ay}" r="${150 + i * 40}" fill="none" stroke="${col}" stroke-width="${sw}"/>`);
+    out.push(`<circle cx="${bx}" cy="${by}" r="${120 + i * 36}" fill="none" stroke="${col}" stroke-width="${sw}"/>`);
+  }
+  return out.join('');
+};
+
+/** A ribbon down one margin with a fine companion rule. */
+const ribbon: Stationery = (c) => {
+  const { pal, v } = c;
+  const left = v % 2 === 0;
+  return `<rect x="${left ? 0 : W - 36}" y="0" width="36" height="${H}" fill="${pal.a}"/><rect x="${left ? 42 : W - 48}" y="0" width="5" height="${H}" fill="${pal.b}"/>` + heading(c, 'middle');
+};
+
+/** Large geometric watermark shapes: a hexagon and circles, faint across the page. */
+const geometry: Stationery = (c) => {
+  const { pal, v } = c;
+  const cx = v % 2 === 0 ? W * 0.78 : W * 0.22;
+  const cy = H * 0.7;
+  const hex = (r: number) => Array.from({ length: 6 }, (_, i) => `${f(cx + r * Math.cos((Math.PI / 3) * i + Math.PI / 6))},${f(cy + r * Math.sin((Math.PI / 3) * i + Math.PI / 6))}`).join(' ');
+  const soft = mix(pal.a, pal.paper, 0.45);
+  return `<polygon points="${hex(420)}" fill="${soft}"/><polygon points="${hex(300)}" fill="${mix(pal.b, pal.paper, 0.3)}"/><circle cx="${W - cx}" cy="${H * 0.12}" r="160" fill="${soft}"/>` + heading(c, 'middle');
+};
+
+const stationery = { band, frame, airmail, washes, ruled, corners, waves, dots, arcs, ribbon, geometry };
+type StationeryName = keyof typeof stationery;
+
+export interface LetterDesign {
+  kind: StationeryName;
+  v: number;
+  pal: LetterPalette;
+  grain: boolean;
+}
+
+const l = (kind: StationeryName, v: number, paper: string, a: string, b: string, grain = false): LetterDesign => ({ kind, v, pal: { paper, a, b }, grain });
+
+/** Letter background n's design (1-based). */
+export const letterDesigns: LetterDesign[] = [
+  l('band', 0, '#fbf8ef', '#2f5d8a', '#9bb7d4'),
+  l('frame', 0, '#f7f1e3', '#8c6d46', '#c9a86a', true),
+  l('ruled', 0, '#ffffff', '#d46a6a', '#b9cde3'),
+  l('washes', 0, '#fdf9f4', '#f2a7a0', '#a7c7e7'),
+  l('corners', 0, '#eef4fa', '#1f4e79', '#6fa8dc'),
+  l('waves', 0, '#eef6f1', '#4f9d8f', '#a3d2c7'),
+  l('airmail', 0, '#fbf8ef', '#c8453b', '#2f5d9e'),
+  l('dots', 0, '#f2f2f2', '#8da3bd', '#6b7f99'),
+  l('arcs', 0, '#f9ecef', '#e0a07a', '#d8a39d'),
+  l('ribbon', 0, '#eff3ea', '#3b5a40', '#c9a86a'),
+  l('band', 1, '#f4ecdf', '#b5653f', '#e3b89f'),
+  l('frame', 1, '#f3f0f8', '#5d6d7e', '#aab7c4'),
+  l('ruled', 1, '#fbf7e6', '#7fa36b', '#c8d8b8', true),
+  l('washes', 1, '#eef6f1', '#f3c98b', '#9ed2c6'),
+  l('corners', 1, '#fbf0ee', '#a23b50', '#e6a3b0'),
+  l('waves', 1, '#f3f0f8', '#7e6bb3', '#c6bde3'),
+  l('airmail', 1, '#eef4fa', '#3a6ea5', '#f2b134'),
+  l('dots', 1, '#f7f1e3', '#d7b48a', '#9c7a54'),
+  l('arcs', 1, '#e9f3f8', '#8fb9d8', '#b7d3c4'),
+  l('ribbon', 1, '#f9ecef', '#7a2e39', '#d8b26e'),
+  l('band', 2, '#eef6f1', '#2e7d6b', '#9ccfc1'),
+  l('frame', 2, '#fbf0ee', '#a3485a', '#e2b4bd'),
+  l('ruled', 2, '#f4ecdf', '#c48f3a', '#dcd0b4', true),
+  l('washes', 2, '#e9f3f8', '#a0c4e8', '#c9b6e4'),
+  l('corners', 2, '#fbf7e6', '#c96f3b', '#f0c27b'),
+  l('waves', 2, '#fdf6ee', '#c98a5e', '#e8c8a6'),
+  l('airmail', 2, '#f2f2f2', '#2c3e50', '#c0392b'),
+  l('dots', 2, '#eef4fa', '#7fb0de', '#3c6e9e'),
+  l('arcs', 2, '#ffffff', '#c5a3d9', '#a3c9d9'),
+  l('ribbon', 2, '#e9f3f8', '#1f3a5f', '#8fb3d9'),
+  l('band', 3, '#f2f2f2', '#4a4a4a', '#b0b0b0'),
+  l('frame', 3, '#eff3ea', '#3f7a5a', '#a9cdb7'),
+  l('washes', 3, '#fdf3ec', '#f5b5a8', '#f7d9a0', true),
+  l('geometry', 0, '#eef4fa', '#3d5a8a', '#9ab3d6'),
+  l('waves', 3, '#ffffff', '#2d6a9f', '#8cc0e8'),
+  l('airmail', 3, '#f7f1e3', '#1e6f5c', '#e07a5f'),
+  l('dots', 3, '#fdf6ee', '#d99090', '#a05252'),
+  l('arcs', 3, '#fbf7e6', '#a4bd86', '#e3c88a'),
+  l('geometry', 1, '#f9ecef', '#c06c84', '#f0b3c0'),
+  l('corners', 3, '#f3f0f8', '#3d3d6b', '#9a9ad0'),
+  l('band', 0, '#efede8', '#8a5a44', '#d8b8a2', true),
+  l('ribbon', 3, '#ffffff', '#2b4c7e', '#98b4d8'),
+];
+
+/** The SVG body and defs of letter background n. */
+export function letterSvg(n: number): [string, string] {
+  const design = letterDesigns[n - 1];
+  if (!design) throw new Error(`no design for letter ${n}`);
+  const paper = shadeFor('#000000', design.pal.paper, paperContrast);
+  const area = letterRect(n);
+  const ctx: LetterContext = { pal: { ...design.pal, paper }, area, v: design.v };
+  const inner = grow(area, edge);
+  const hole = `M${inner.x},${inner.y} v${inner.h} h${inner.w} v${-inner.h} Z`;
+  const defs =
+    `<clipPath id="around"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z ${hole}"/></clipPath>` +
+    `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>` +
+    `<filter id="wash" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="70"/></filter>` +
+    (design.grain ? grainFilter(n) : '');
+  const deco = stationery[design.kind](ctx);
+  const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${design.grain ? grainLayer(0.06) : ''}` +
+    `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  return [body, defs];
+}

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { distDir } from '../../tools/build/context.ts';
+import { contrastOfLuminances, luminance, parseHex, shadeFor, contrast } from '../../content/art/colour.ts';
+import { artPieces } from '../../content/art/generate.ts';
+import { W, H, letterRect, tipsRect, tipsColour, type Rect } from '../../content/art/layout.ts';
+import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
+
+interface Decoded {
+  name: string;
+  bytes: number;
+  width: number;
+  height: number;
+  pixels: Buffer;
+}
+
+const modulePattern = /^ResumeLoader\.define\((.*)\);\n$/s;
+
+function readModule(name: string): { source: string; bg: string } {
+  const source = fs.readFileSync(path.join(distDir, 'style/js', `${name}.js`), 'utf8');
+  const json = modulePattern.exec(source)?.[1];
+  if (json === undefined) throw new Error(`${name}.js is not a module file`);
+  const value = JSON.parse(json) as Record<string, unknown>;
+  expect(Object.keys(value)).toEqual(['bg']);
+  if (typeof value.bg !== 'string') throw new Error(`${name}: bg is not text`);
+  return { source, bg: value.bg };
+}
+
+/** The lowest contrast of `text` against any pixel of `area`, and the spread of grey levels there. */
+function scan(p: Decoded, area: Rect, text: string): { worst: number; spread: number } {
+  const textL = luminance(parseHex(text));
+  let worst = Infinity;
+  let lo = 255;
+  let hi = 0;
+  for (let y = area.y; y < area.y + area.h; y++) {
+    for (let x = area.x; x < area.x + area.w; x++) {
+      const i = (y * p.width + x) * 3;
+      const rgb: [number, number, number] = [p.pixels[i] ?? 0, p.pixels[i + 1] ?? 0, p.pixels[i + 2] ?? 0];
+      worst = Math.min(worst, contrastOfLuminances(textL, luminance(rgb)));
+      const grey = 0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2];
+      lo = Math.min(lo, grey);
+      hi = Math.max(hi, grey);
+    }
+  }
+  return { worst, spread: hi - lo };
+}
+
+describe('contrast helpers', () => {
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#777777', '#ffffff', 4.48],
+    ['#5778bd', '#000000', 4.83],
+  ])('contrast of %s on %s is %f', (a, b, ratio) => {
+    expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('shades a field until the text reads on it, or says it cannot', () => {
+    expect(contrast('#ffffff', shadeFor('#ffffff', '#6699cc', 7))).toBeGreaterThanOrEqual(7);
+    expect(shadeFor('#000000', '#fafafa', 4.5)).toBe('#fafafa');
+    expect(() => shadeFor('#777777', '#777777', 8)).toThrow(/no shade/);
+  });
+});
+
+describe('art modules', () => {
+  const decoded = new Map<string, Decoded>();
+
+  beforeAll(async () => {
+    for (const piece of artPieces) {
+      const { source, bg } = readModule(piece.name);
+      const [head, data] = bg.split(',', 2);
+      expect(head, piece.name).toBe('data:image/jpeg;base64');
+      const jpeg = Buffer.from(data ?? '', 'base64');
+      const { data: pixels, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      decoded.set(piece.name, { name: piece.name, bytes: Buffer.byteLength(source), width: info.width, height: info.height, pixels });
+    }
+  }, 120_000);
+
+  it('ships every cover and letter background', () => {
+    expect(artPieces.filter((p) => p.kind === 'cover')).toHaveLength(coverCount);
+    expect(artPieces.filter((p) => p.kind === 'letter')).toHaveLength(letterCount);
+    expect(decoded.size).toBe(coverCount + letterCount);
+  });
+
+  it('holds JPEGs of the page size in modules under 150 KB', () => {
+    const wrong = [...decoded.values()].filter((p) => p.width !== W || p.height !== H || p.bytes > 150 * 1024);
+    expect(wrong.map((p) => `${p.name}: ${p.width}x${p.height}, ${p.bytes} bytes`)).toEqual([]);
+  });
+
+  it('keeps each cover calm under its tips block, at 4.5:1 or better for the tips colour', () => {
+    const failures: string[] = [];
+    for (const piece of artPieces.filter((p) => p.kind === 'cover')) {
+      const { worst, spread } = scan(decoded.get(piece.name) as Decoded, tipsRect(piece.n), tipsColour(piece.n));
+      if (worst < 4.5 || spread > 40) failures.push(`${piece.name}: contrast ${worst.toFixed(2)}, spread ${spread.toFixed(0)}`);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('keeps each letter background light enough for black text, at 7:1 or better', () => {
+    const failures: string[] = [];
+    for (const piece of artPieces.filter((p) => p.kind === 'letter')) {
+      const { worst } = scan(decoded.get(piece.name) as Decoded, letterRect(piece.n), '#000000');
+      if (worst < 7) failures.push(`${piece.name}: contrast ${worst.toFixed(2)}`);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('has no two pictures that are near duplicates', async () => {
+    const small = await Promise.all(
+      [...decoded.values()].map(async (p) => ({
+        name: p.name,
+        px: await sharp(p.pixels, { raw: { width: p.width, height: p.height, channels: 3 } }).resize(21, 29, { fit: 'fill' }).raw().toBuffer(),
+      })),
+    );
+    const close: string[] = [];
+    for (let i = 0; i < small.length; i++) {
+      for (let j = i + 1; j < small.length; j++) {
+        const a = small[i]?.px ?? Buffer.alloc(0);
+        const b = small[j]?.px ?? Buffer.alloc(0);
+        let sum = 0;
+        for (let k = 0; k < a.length; k++) sum += Math.abs((a[k] ?? 0) - (b[k] ?? 0));
+        const mean = sum / a.length;
+        if (mean < 3) close.push(`${small[i]?.name} ~ ${small[j]?.name}: ${mean.toFixed(2)}`);
+      }
+    }
+    expect(close).toEqual([]);
+  });
+});
