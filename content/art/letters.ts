@@ -222,7 +222,7 @@ export const letterDesigns: LetterDesign[] = [
   l('geometry', 0, '#eef4fa', '#3d5a8a', '#9ab3d6'),
   l('waves', 3, '#ffffff', '#2d6a9f', '#8cc0e8'),
   l('airmail', 3, '#f7f1e3', '#1e6f5c', '#e07a5f'),
-  l('dots', 3, '#fdf6ee', '#d99090', '#a05252'),
+  l('dots', 3, '#efede8', '#d99090', '#a05252'),
   l('arcs', 3, '#fbf7e6', '#a4bd86', '#e3c88a'),
   l('geometry', 1, '#f9ecef', '#c06c84', '#f0b3c0'),
   l('corners', 3, '#f3f0f8', '#3d3d6b', '#9a9ad0'),
