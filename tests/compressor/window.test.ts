@@ -195,6 +195,30 @@ describe('a kind panel at work', () => {
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
+  it('select control: closes on blur, counts a click on an entry, follows the stored value on reload', async () => {
+    const t = await openWindow(session);
+    const { page } = t;
+    await page.click('.tile[data-kind="image"]');
+    const format = page.locator('.lower .line').first();
+    await format.locator('.field').click();
+    expect(await format.locator('.options li.on').textContent()).toContain('JPG格式');
+    await page.click('.settings h2');
+    expect(await format.locator('.options').count()).toBe(0);
+    await format.locator('.field').click();
+    await format.locator('.options li', { hasText: '保持原格式' }).click();
+    expect(await format.locator('.label').textContent()).toBe('保持原格式');
+    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('form1')!).form.outformat)).toBe(0);
+    await page.evaluate(() => {
+      const stored = JSON.parse(sessionStorage.getItem('form1')!);
+      stored.form.outformat = 1;
+      sessionStorage.setItem('form1', JSON.stringify(stored));
+    });
+    await hostCall(t, 'reflash1');
+    expect(await format.locator('.label').textContent()).toBe('JPG格式');
+    expect(t.errors).toEqual([]);
+    await t.context.close();
+  });
+
   it('scrolls a long list to its last row, which still selects and deletes', async () => {
     const t = await openWindow(session);
     const { page } = t;
