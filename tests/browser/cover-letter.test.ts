@@ -124,22 +124,39 @@ describe('signals', () => {
 });
 
 describe('texts on the pictures', () => {
-  it('writes name and phone on two lines where the cover leaves room', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { name: '李<雷>', phone: '13912345678' })));
-    await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_5'));
-    const tips = await page.page.evaluate(() => {
+  const tipsOf = async (page: ResumePage, cover: string) => {
+    await page.untilDismissed(1, () => page.call('addCoverpage', cover));
+    return page.page.evaluate(() => {
       const block = document.querySelector<HTMLElement>('.deck .coverpage .tips')!;
-      const page = block.parentElement!.getBoundingClientRect();
+      const frame = block.parentElement!.getBoundingClientRect();
       const box = block.getBoundingClientRect();
       return {
         text: block.innerText,
-        left: Math.round(((box.left - page.left) / page.width) * 100),
-        top: Math.round(((box.top - page.top) / page.height) * 100),
+        left: Math.round(((box.left - frame.left) / frame.width) * 100),
+        top: Math.round(((box.top - frame.top) / frame.height) * 100),
+        right: box.right - frame.left,
         size: getComputedStyle(block).fontSize,
+        color: getComputedStyle(block).color,
       };
     });
-    expect(tips).toEqual({ text: '姓名：李<雷>\n手机：13912345678', left: 75, top: 88, size: '40px' });
+  };
+
+  it('writes name and phone on two lines where the cover leaves room, in its colour', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { name: '李<雷>', phone: '13912345678' })));
+    expect(await tipsOf(page, 'img_cover_1')).toMatchObject({ text: '姓名：李<雷>\n手机：13912345678', left: 22, top: 50, size: '40px', color: 'rgb(0, 0, 0)' });
+    expect(await tipsOf(page, 'img_cover_15')).toMatchObject({ left: 62, top: 60, color: 'rgb(255, 255, 255)' });
+    expect((await tipsOf(page, 'img_cover_36')).size).toBe('20px');
+  });
+
+  it('moves the text left of its place rather than off the page near the right edge', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { phone: '13912345678' })));
+    const tips = await tipsOf(page, 'img_cover_5');
+    expect(tips.text).toBe('姓名：你的姓名\n手机：13912345678');
+    expect(tips.top).toBe(88);
+    expect(tips.left).toBeLessThan(75);
+    expect(tips.right).toBeLessThanOrEqual(1050 - 29);
   });
 
   it('keeps the letter as typed: line breaks, leading full-width spaces, markup-looking text', async () => {

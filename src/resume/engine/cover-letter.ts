@@ -2,6 +2,9 @@
 import type { LetterRecord } from '../api.ts';
 import { coverTips, letterTop } from '../art/placements.ts';
 
+const pageWidth = 1050;
+const edgeMargin = 30;
+
 const coverNumber = (name: string) => Number(/^img_cover_(\d+)$/.exec(name)?.[1] ?? NaN);
 const letterNumber = (name: string) => Number(/^letter_bg_(\d+)$/.exec(name)?.[1] ?? NaN);
 
@@ -23,6 +26,9 @@ export function coverPage(name: string, bg: string, tipsText: string): HTMLDivEl
     tips.style.top = `${place.top}%`;
     if (place.color) tips.style.color = place.color;
     if (place.bodySize) tips.classList.add('bodysize');
+    // Near the right edge the two lines would run off the page: the block moves left just enough.
+    const room = (pageWidth * (100 - place.left)) / 100 - edgeMargin;
+    tips.style.transform = `translateX(min(0px, calc(${room}px - 100%)))`;
   }
   const p = document.createElement('p');
   p.textContent = tipsText;
