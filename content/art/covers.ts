@@ -356,7 +356,7 @@ export const coverDesigns: CoverDesign[] = [
   d('mosaic', 0, p('#fbfbfb', '#102a43', '#334e68', '#9fb3c8', '#486581'), 'sans', 'left'),
   d('planes', 1, p('#12263a', '#ffffff', '#1d3d5c', '#f4d35e', '#f4d35e'), 'serif', 'left'),
   d('chevrons', 0, p('#eef6f3', '#134e4a', '#5eb8a7', '#134e4a', '#bfe3da'), 'english', 'left'),
-  d('frame', 1, p('#141210', '#e9dccb', '#a37e61', '#a37e61', '#5a4634'), 'serif', 'centre', true),
+  d('frame', 1, p('#141210', '#e9dccb', '#a37e61', '#a37e61', '#5a4634'), 'serif'),
   d('hills', 0, p('#0f2a3d', '#ffffff', '#1d4e6e', '#2f7ea6', '#8fc1d9'), 'sans', 'left'),
   d('sun', 2, p('#2b1d3a', '#f7e9d3', '#e85d75', '#f2a65a', '#f7e9d3'), 'serif'),
   d('scallops', 0, p('#fdf8f1', '#3e2c23', '#d98e52', '#8c4f2b', '#3e2c23'), 'serif'),

@@ -162,14 +162,14 @@ const ribbon: Stationery = (c) => {
   return `<rect x="${left ? 0 : W - 36}" y="0" width="36" height="${H}" fill="${pal.a}"/><rect x="${left ? 42 : W - 48}" y="0" width="5" height="${H}" fill="${pal.b}"/>` + heading(c, 'middle');
 };
 
-/** Large geometric watermark shapes: a hexagon and circles, faint across the page. */
+/** A large hexagon watermark in the text area, with a disc at the head. */
 const geometry: Stationery = (c) => {
-  const { pal, v } = c;
-  const cx = v % 2 === 0 ? W * 0.78 : W * 0.22;
-  const cy = H * 0.7;
+  const { pal, v, area } = c;
+  const cx = v % 2 === 0 ? W * 0.66 : W * 0.34;
+  const cy = area.y + area.h * 0.6;
   const hex = (r: number) => Array.from({ length: 6 }, (_, i) => `${f(cx + r * Math.cos((Math.PI / 3) * i + Math.PI / 6))},${f(cy + r * Math.sin((Math.PI / 3) * i + Math.PI / 6))}`).join(' ');
   const soft = mix(pal.a, pal.paper, 0.45);
-  return `<polygon points="${hex(420)}" fill="${soft}"/><polygon points="${hex(300)}" fill="${mix(pal.b, pal.paper, 0.3)}"/><circle cx="${W - cx}" cy="${H * 0.12}" r="160" fill="${soft}"/>` + heading(c, 'middle');
+  return `<polygon points="${hex(280)}" fill="${pal.a}"/><polygon points="${hex(190)}" fill="${pal.b}"/><circle cx="${cx > W / 2 ? 120 : W - 120}" cy="${area.y * 0.45}" r="120" fill="${soft}"/>` + heading(c, 'middle');
 };
 
 const stationery = { band, frame, airmail, washes, ruled, corners, waves, dots, arcs, ribbon, geometry };
