@@ -42,8 +42,8 @@ export default async function buildArt(ctx: BuildContext): Promise<void> {
     await inBatches(artPieces, parallel, async (piece) => {
       await fs.writeFile(path.join(staging, `${piece.name}.js`), artModule(await piece.render()));
     });
-    await fs.rm(cached, { recursive: true, force: true });
-    await fs.rename(staging, cached);
+    // Another build of the same sources may have renamed its copy first; either copy will do.
+    await fs.rename(staging, cached).catch(() => fs.rm(staging, { recursive: true, force: true }));
     for (const old of await fs.readdir(cacheRoot)) {
       if (old !== key && !old.endsWith('.tmp')) await fs.rm(path.join(cacheRoot, old), { recursive: true, force: true });
     }
