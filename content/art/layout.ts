@@ -28,11 +28,17 @@ export function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
 
+/** The page keeps the tips block this far from its right edge, moving it left when it would run off. */
+const edgeMargin = 30;
+/** Width of the phone line ("手机：" and 11 digits at 40 px), the longer of the two lines. */
+const phoneLine = 380;
+
 /** The area under cover n's tips block, clipped at the page edges. */
 export function tipsRect(n: number): Rect {
   const p = coverTips[n];
   if (!p) throw new Error(`no tips placement for cover ${n}`);
-  return clip({ x: Math.round((p.left / 100) * W), y: Math.round((p.top / 100) * H), ...tipsSize });
+  const x = Math.min(Math.round((p.left / 100) * W), W - edgeMargin - phoneLine);
+  return clip({ x, y: Math.round((p.top / 100) * H), ...tipsSize });
 }
 
 /** Text colour of cover n's tips block. */
