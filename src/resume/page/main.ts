@@ -17,12 +17,17 @@ page.openaccess = openaccess;
 
 const plainName = /^[A-Za-z0-9_-]+$/;
 
-/** An art name as the host may send it ("img_cover_12.jpg"): everything from the first full stop goes, unless it leads. */
-export function artName(name: unknown): string | null {
-  if (typeof name !== 'string') return null;
-  const dot = name.indexOf('.');
-  const base = dot > 0 ? name.slice(0, dot) : name;
-  return plainName.test(base) ? base : null;
+/**
+ * An art name as the host may send it ("img_cover_12.jpg"): everything from the first full stop goes,
+ * unless it leads. A name that can be no art module gives empty text: no page, but the host still
+ * gets its signal.
+ */
+function artName(name: unknown, caller: string, what: string): string {
+  const dot = typeof name === 'string' ? name.indexOf('.') : -1;
+  const base = typeof name === 'string' && dot > 0 ? name.slice(0, dot) : name;
+  if (typeof base === 'string' && plainName.test(base)) return base;
+  console.error(`${caller}: "${String(name)}" is not a ${what} name`);
+  return '';
 }
 
 /** The default export name: the Unix time in whole seconds. */
@@ -70,19 +75,14 @@ const functions: ResumePageFunctions = {
     sp.addrenderpic('render', exportName(name));
   },
   addCoverpage(name: string) {
-    const art = artName(name);
-    // A name that can be no art module adds no page; the host still gets its signal.
-    if (art === null) console.error(`addCoverpage: "${String(name)}" is not a cover picture name`);
-    sp.coverimg = art ?? '';
+    sp.coverimg = artName(name, 'addCoverpage', 'cover picture');
     sp.addcover(showFirst);
   },
   removeCoverpage() {
     sp.removecover(showFirst);
   },
   addLetterpage(name: string) {
-    const art = artName(name);
-    if (art === null) console.error(`addLetterpage: "${String(name)}" is not a letter background name`);
-    sp.letterimg = art ?? '';
+    sp.letterimg = artName(name, 'addLetterpage', 'letter background');
     sp.addletter(showFirst);
   },
   removeLetterpage() {
