@@ -110,6 +110,19 @@ describe('PDF', () => {
     expect(file).toBe('after.pdf');
   });
 
+  it('signals once per page that cannot be placed and still saves the file', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith());
+    await exportPdf(page);
+    // A cached picture that is no JPEG cannot be placed into the PDF.
+    await page.page.evaluate(() => (document.querySelector('.printlay img') as HTMLImageElement).setAttribute('src', 'data:image/png;base64,iVBORw0KGgo='));
+    const before = (await page.signals()).dismiss.length;
+    const { bytes } = await exportPdf(page);
+    expect(pdfPageCount(bytes)).toBe(await page.slideCount());
+    expect((await page.signals()).dismiss.length - before).toBe(1);
+    expect(page.errors.filter((e) => e.includes('could not be put into the PDF'))).toHaveLength(1);
+  });
+
   it('reports a rasteriser that cannot be loaded once and signals the host', async () => {
     const page = await openResume(session, { before: (p) => p.route('**/style/js/export.js', (route) => route.abort()) });
     await page.layout(sampleWith());
