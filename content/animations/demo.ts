@@ -14,7 +14,7 @@ import {
   type CompAsset,
   type ImageAsset,
 } from './lottie.ts';
-import { svgText } from './text.ts';
+import { outlineText } from '../../tools/glyphs/outline.ts';
 
 export const frame = { w: 885, h: 1179 };
 const centre = [frame.w / 2, frame.h / 2] as const;
@@ -30,7 +30,7 @@ function buttonLabel(): Picture {
   return picture(
     225,
     51,
-    svgText('立即使用', { x: 112.5, y: 25.5, size: 48, weight: 'bold', fill: '#ffffff', align: 'middle', vertical: 'middle', tracking: 0.06 }),
+    outlineText('立即使用', { x: 112.5, y: 25.5, size: 48, weight: 700, fill: '#ffffff', align: 'middle', vertical: 'middle', tracking: 0.06 }),
   );
 }
 
@@ -98,17 +98,17 @@ function poster(): Picture {
 <circle cx="790" cy="690" r="60" fill="#D6E4FF" opacity="0.6"/>
 ${Array.from({ length: 12 }, (_, n) => `<circle cx="${96 + (n % 4) * 26}" cy="${300 + Math.floor(n / 4) * 26}" r="4.5" fill="#BFD2FF"/>`).join('')}
 <rect width="${frame.w}" height="90" fill="url(#brim)"/>
-${svgText('一键制作精美简历', { x: cx, y: 150, size: 66, weight: 'bold', fill: palette.navy, align: 'middle', tracking: 0.04 })}
-${svgText('专业模板 · 智能排版 · 一键导出 PDF', { x: cx, y: 218, size: 30, fill: palette.grey, align: 'middle', tracking: 0.04 })}
+${outlineText('一键制作精美简历', { x: cx, y: 150, size: 66, weight: 700, fill: palette.navy, align: 'middle', tracking: 0.04 })}
+${outlineText('专业模板 · 智能排版 · 一键导出 PDF', { x: cx, y: 218, size: 30, weight: 400, fill: palette.grey, align: 'middle', tracking: 0.04 })}
 <rect x="${cx - 150}" y="${cardY + 26}" width="300" height="400" rx="20" fill="#C9DAFF" transform="rotate(-9 ${cx} ${cardY + 226})"/>
 <rect x="${cx - 150}" y="${cardY + 20}" width="300" height="400" rx="20" fill="#DFE9FF" transform="rotate(7 ${cx} ${cardY + 220})"/>
 ${shadow('card', `<rect x="${cardX + 10}" y="${cardY + 22}" width="${cardW - 20}" height="${cardH - 10}" rx="20"/>`, 18, palette.blue, 0.22)}
 ${resumeSheet(cardX, cardY, cardW, cardH, 'sheet')}
 ${shadow('tick', `<circle cx="${cardX + cardW - 4}" cy="${cardY + 10}" r="34"/>`, 6, palette.green, 0.35)}
 ${tickBadge(cardX + cardW - 4, cardY + 6, 36, palette.green, 5)}
-${chip(cardX - 62, cardY + 286, 136, `<rect x="${cardX - 44}" y="${cardY + 300}" width="24" height="30" rx="4" fill="#FF5A4E"/><path d="M${cardX - 27} ${cardY + 300} v8 h7" fill="none" stroke="#ffffff" stroke-width="2.5"/>${svgText('PDF', { x: cardX - 10, y: cardY + 314, size: 26, weight: 'bold', fill: '#FF5A4E', vertical: 'middle' })}`, 'pdf')}
-${chip(cardX + cardW - 58, cardY + 178, 158, `${star(cardX + cardW - 24, cardY + 206, 14, palette.gold)}${svgText('精选模板', { x: cardX + cardW - 2, y: cardY + 206, size: 24, weight: 'medium', fill: palette.navy, vertical: 'middle' })}`, 'tpl')}
-${svgText('25 套模板随心切换，封面与求职信一应俱全', { x: cx, y: 992, size: 27, fill: palette.grey, align: 'middle', tracking: 0.02 })}`,
+${chip(cardX - 62, cardY + 286, 136, `<rect x="${cardX - 44}" y="${cardY + 300}" width="24" height="30" rx="4" fill="#FF5A4E"/><path d="M${cardX - 27} ${cardY + 300} v8 h7" fill="none" stroke="#ffffff" stroke-width="2.5"/>${outlineText('PDF', { x: cardX - 10, y: cardY + 314, size: 26, weight: 700, fill: '#FF5A4E', vertical: 'middle' })}`, 'pdf')}
+${chip(cardX + cardW - 58, cardY + 178, 158, `${star(cardX + cardW - 24, cardY + 206, 14, palette.gold)}${outlineText('精选模板', { x: cardX + cardW - 2, y: cardY + 206, size: 24, weight: 500, fill: palette.navy, vertical: 'middle' })}`, 'tpl')}
+${outlineText('25 套模板随心切换，封面与求职信一应俱全', { x: cx, y: 992, size: 27, weight: 400, fill: palette.grey, align: 'middle', tracking: 0.02 })}`,
   );
 }
 

@@ -16,7 +16,7 @@ import {
   type ImageAsset,
   type Shape,
 } from './lottie.ts';
-import { svgText } from './text.ts';
+import { outlineText } from '../../tools/glyphs/outline.ts';
 
 export interface NativeAnimation {
   data: Animation;
@@ -81,7 +81,7 @@ ${shadow('lift', '<rect x="60" y="44" width="400" height="84" rx="42"/>', 10, pa
 }
 
 function ctaLabel(): Picture {
-  return picture(270, 52, svgText('立即制作简历', { x: 135, y: 26, size: 40, weight: 'bold', fill: '#ffffff', align: 'middle', vertical: 'middle', tracking: 0.05 }));
+  return picture(270, 52, outlineText('立即制作简历', { x: 135, y: 26, size: 40, weight: 700, fill: '#ffffff', align: 'middle', vertical: 'middle', tracking: 0.05 }));
 }
 
 function sparkle(): Picture {
@@ -214,8 +214,8 @@ function choosingPanel(): Picture {
     620,
     `${shadow('panel', '<rect x="20" y="28" width="500" height="580" rx="28"/>', 12, palette.navy, 0.16)}
 <rect x="10" y="10" width="520" height="600" rx="28" fill="#ffffff"/>
-${svgText('选择照片', { x: 270, y: 70, size: 34, weight: 'bold', fill: palette.navy, align: 'middle', tracking: 0.04 })}
-${svgText('点击一张正面免冠照，即可用于简历', { x: 270, y: 574, size: 22, fill: palette.grey, align: 'middle' })}`,
+${outlineText('选择照片', { x: 270, y: 70, size: 34, weight: 700, fill: palette.navy, align: 'middle', tracking: 0.04 })}
+${outlineText('点击一张正面免冠照，即可用于简历', { x: 270, y: 574, size: 22, weight: 400, fill: palette.grey, align: 'middle' })}`,
   );
 }
 

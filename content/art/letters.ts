@@ -3,7 +3,7 @@
 import { mix, shadeFor } from './colour.ts';
 import { H, W, grow, letterRect, type Rect } from './layout.ts';
 import { grainFilter, grainLayer } from './svg.ts';
-import { text } from './text.ts';
+import { outlineText } from '../../tools/glyphs/outline.ts';
 
 export interface LetterPalette {
   paper: string;
@@ -31,8 +31,8 @@ function heading({ area, pal }: LetterContext, align: 'middle' | 'start', ink = 
   if (area.y < 200) return '';
   const x = align === 'middle' ? W / 2 : 80;
   const y = area.y * 0.5 + 10;
-  return text('求职信', x, y, { face: 'serif', weight: 700, size: 60, tracking: 0.35 }, ink, align) +
-    text('COVER LETTER', x, y + 48, { face: 'sans', weight: 400, size: 22, tracking: 0.6 }, ink, align);
+  return outlineText('求职信', { x, y, family: 'serif', weight: 700, size: 60, tracking: 0.35, fill: ink, align }) +
+    outlineText('COVER LETTER', { x, y: y + 48, weight: 400, size: 22, tracking: 0.6, fill: ink, align });
 }
 
 /** A coloured head band with the heading in paper colour, and a rule at the foot. */

@@ -1,6 +1,6 @@
 // The cover titles: where the title block goes given the tips block, and its typographic variants.
 import { H, W, type Rect } from './layout.ts';
-import { measure, text, type TextStyle } from './text.ts';
+import { outlineText, textWidth, type TextStyle } from '../../tools/glyphs/outline.ts';
 
 export type TitleKind = 'serif' | 'sans' | 'english' | 'vertical' | 'outline';
 
@@ -36,53 +36,53 @@ export function title(kind: TitleKind, tips: Rect, align: 'left' | 'centre', { i
     const right = tips.x + tips.w / 2 < W / 2;
     const x = right ? W - 110 - size : 110;
     const top = 150;
-    const s: TextStyle = { face: 'serif', weight: 900, size };
-    [...cn].forEach((ch, i) => parts.push(text(ch, x + size / 2, top + size * 0.88 + i * size * 1.08, s, ink, 'middle')));
+    const s: TextStyle = { family: 'serif', weight: 900, size };
+    [...cn].forEach((ch, i) => parts.push(outlineText(ch, { ...s, x: x + size / 2, y: top + size * 0.88 + i * size * 1.08, fill: ink, align: 'middle' })));
     const lineX = right ? x - 36 : x + size + 36;
     parts.push(`<rect x="${lineX - 2}" y="${top + 10}" width="4" height="${size * 4.3 - 20}" fill="${accent}"/>`);
-    const en: TextStyle = { face: 'sans', weight: 400, size: 28, tracking: 0.45 };
+    const en: TextStyle = { weight: 400, size: 28, tracking: 0.45 };
     const ex = right ? lineX - 30 : lineX + 30;
-    parts.push(`<g transform="translate(${ex} ${top + 12}) rotate(90)">${text('PERSONAL RESUME', 0, 0, en, ink)}</g>`);
+    parts.push(`<g transform="translate(${ex} ${top + 12}) rotate(90)">${outlineText('PERSONAL RESUME', { ...en, x: 0, y: 0, fill: ink })}</g>`);
     const rect = { x: Math.min(x, lineX) - 70, y: top - 20, w: size + 150, h: size * 4.4 + 40 };
     return { svg: parts.join(''), rect };
   }
   if (kind === 'serif' || kind === 'outline') {
-    const big: TextStyle = { face: 'serif', weight: 900, size: 168, tracking: 0.08 };
-    const small: TextStyle = { face: 'sans', weight: 300, size: 34, tracking: 0.42 };
+    const big: TextStyle = { family: 'serif', weight: 900, size: 168, tracking: 0.08 };
+    const small: TextStyle = { weight: 300, size: 34, tracking: 0.42 };
     height = 168 + 40 + 34 + 30;
-    width = Math.max(measure(cn, big), measure('PERSONAL RESUME', small));
+    width = Math.max(textWidth(cn, big), textWidth('PERSONAL RESUME', small));
     const top = titleTop(tips, height);
     const base = top + 150;
     if (kind === 'outline') {
-      parts.push(`<g stroke="${ink}" stroke-width="3" fill="none">${text(cn, cx, base, big, 'none', anchor)}</g>`);
+      parts.push(`<g stroke="${ink}" stroke-width="3" fill="none">${outlineText(cn, { ...big, x: cx, y: base, fill: 'none', align: anchor })}</g>`);
     } else {
-      parts.push(text(cn, cx, base, big, ink, anchor));
+      parts.push(outlineText(cn, { ...big, x: cx, y: base, fill: ink, align: anchor }));
     }
     const ruleW = 90;
     const rx = align === 'centre' ? cx - ruleW / 2 : cx;
     parts.push(`<rect x="${rx}" y="${base + 36}" width="${ruleW}" height="5" fill="${accent}"/>`);
-    parts.push(text('PERSONAL RESUME', cx, base + 112, small, ink, anchor));
+    parts.push(outlineText('PERSONAL RESUME', { ...small, x: cx, y: base + 112, fill: ink, align: anchor }));
     return { svg: parts.join(''), rect: box(cx, top, width, height + 10, align) };
   }
   if (kind === 'sans') {
-    const big: TextStyle = { face: 'sans', weight: 900, size: 190, tracking: 0.02 };
-    const small: TextStyle = { face: 'sans', weight: 400, size: 44, tracking: 0.9 };
+    const big: TextStyle = { weight: 900, size: 190, tracking: 0.02 };
+    const small: TextStyle = { weight: 400, size: 44, tracking: 0.9 };
     height = 190 + 100;
-    width = Math.max(measure('RESUME', big), measure(cn, small));
+    width = Math.max(textWidth('RESUME', big), textWidth(cn, small));
     const top = titleTop(tips, height);
     const base = top + 150;
-    parts.push(text('RESUME', cx, base, big, ink, anchor));
-    parts.push(text(cn, cx, base + 90, small, accent, anchor));
+    parts.push(outlineText('RESUME', { ...big, x: cx, y: base, fill: ink, align: anchor }));
+    parts.push(outlineText(cn, { ...small, x: cx, y: base + 90, fill: accent, align: anchor }));
     return { svg: parts.join(''), rect: box(cx, top, width, height + 20, align) };
   }
-  const big: TextStyle = { face: 'sans', weight: 700, size: 120, tracking: 0.04 };
-  const small: TextStyle = { face: 'serif', weight: 700, size: 56, tracking: 0.5 };
+  const big: TextStyle = { weight: 700, size: 120, tracking: 0.04 };
+  const small: TextStyle = { family: 'serif', weight: 700, size: 56, tracking: 0.5 };
   height = 120 * 2 + 110;
-  width = Math.max(measure('PERSONAL', big), measure('RESUME', big));
+  width = Math.max(textWidth('PERSONAL', big), textWidth('RESUME', big));
   const top = titleTop(tips, height);
-  parts.push(text('PERSONAL', cx, top + 105, big, ink, anchor));
-  parts.push(text('RESUME', cx, top + 235, big, ink, anchor));
-  parts.push(text(cn, cx, top + 330, small, accent, anchor));
+  parts.push(outlineText('PERSONAL', { ...big, x: cx, y: top + 105, fill: ink, align: anchor }));
+  parts.push(outlineText('RESUME', { ...big, x: cx, y: top + 235, fill: ink, align: anchor }));
+  parts.push(outlineText(cn, { ...small, x: cx, y: top + 330, fill: accent, align: anchor }));
   return { svg: parts.join(''), rect: box(cx, top, width, height + 20, align) };
 }
 

@@ -6,7 +6,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { BuildContext } from '../build/context.ts';
-import { textSvg } from './glyphs.ts';
+import { outlineText } from '../glyphs/outline.ts';
 
 type Kind = 'video' | 'image' | 'pdf' | 'word' | 'ppt';
 
@@ -50,7 +50,7 @@ function symbol(kind: Kind, x: number, y: number, s: number, ink: string, paper:
   const doc = `<path d="M${t(18, 4)} H${X(64)} L${t(84, 24)} V${Y(96)} H${X(18)} Z" fill="${paper}" stroke="${paper}" stroke-width="${8 * u}" stroke-linejoin="round"/>` +
     `<path d="M${t(64, 4)} V${Y(24)} H${X(84)}" fill="none" stroke="${ink}" stroke-width="${3 * u}" stroke-linejoin="round" opacity="0.35"/>`;
   const size = look.badge.length > 1 ? 24 * u : 38 * u;
-  const badge = textSvg(look.badge, { x: x + 51 * u, y: y + (look.badge.length > 1 ? 68 : 72) * u, size, weight: 700, fill: ink, anchor: 'middle' });
+  const badge = outlineText(look.badge, { x: x + 51 * u, y: y + (look.badge.length > 1 ? 68 : 72) * u, size, weight: 700, fill: ink, align: 'middle' });
   return doc + badge;
 }
 
@@ -66,12 +66,12 @@ function tile(kind: Kind, w: number, h: number, hover: boolean): string {
     `<circle cx="${w - 10}" cy="${h + 10}" r="${big ? 90 : 70}" fill="#fff" opacity="0.06"/>` +
     `<g transform="translate(0 ${lift})">${symbol(kind, big ? w - s - 36 : (w - s) / 2, big ? (h - s) / 2 : 36, s, look.to, '#ffffff')}</g>` +
     (big
-      ? textSvg(look.title, { x: 44, y: h / 2 - 6, size: 34, weight: 700, fill: '#fff' }) +
-        textSvg(look.sub, { x: 44, y: h / 2 + 32, size: 15, fill: '#fff', opacity: 0.85 }) +
+      ? outlineText(look.title, { x: 44, y: h / 2 - 6, size: 34, weight: 700, fill: '#fff' }) +
+        outlineText(look.sub, { x: 44, y: h / 2 + 32, size: 15, weight: 500, fill: '#fff', opacity: 0.85 }) +
         `<rect x="44" y="${h / 2 + 58}" width="112" height="36" rx="18" fill="#fff" opacity="${hover ? 1 : 0.22}"/>` +
-        textSvg('立即压缩', { x: 100, y: h / 2 + 82, size: 15, weight: 700, fill: hover ? look.to : '#fff', anchor: 'middle' })
-      : textSvg(look.title, { x: w / 2, y: h - 62, size: 26, weight: 700, fill: '#fff', anchor: 'middle' }) +
-        textSvg(look.sub, { x: w / 2, y: h - 32, size: 14, fill: '#fff', opacity: hover ? 1 : 0.8, anchor: 'middle' }));
+        outlineText('立即压缩', { x: 100, y: h / 2 + 82, size: 15, weight: 700, fill: hover ? look.to : '#fff', align: 'middle' })
+      : outlineText(look.title, { x: w / 2, y: h - 62, size: 26, weight: 700, fill: '#fff', align: 'middle' }) +
+        outlineText(look.sub, { x: w / 2, y: h - 32, size: 14, weight: 500, fill: '#fff', opacity: hover ? 1 : 0.8, align: 'middle' }));
   return svg(w, h, body);
 }
 
@@ -85,8 +85,8 @@ function empty(kind: Kind, hover: boolean): string {
     symbol(kind, w / 2 - 46, 72, 92, '#ffffff', look.to) +
     `<circle cx="${w / 2 + 42}" cy="160" r="17" fill="${hover ? look.to : '#8d9ab0'}"/>` +
     `<path d="M${w / 2 + 42} 151 v18 M${w / 2 + 33} 160 h18" stroke="#fff" stroke-width="3" stroke-linecap="round"/>` +
-    textSvg('点击添加文件', { x: w / 2, y: 228, size: 20, weight: 700, fill: hover ? look.to : '#243042', anchor: 'middle' }) +
-    textSvg('或将文件拖拽到此处', { x: w / 2, y: 258, size: 14, fill: '#8d9ab0', anchor: 'middle' });
+    outlineText('点击添加文件', { x: w / 2, y: 228, size: 20, weight: 700, fill: hover ? look.to : '#243042', align: 'middle' }) +
+    outlineText('或将文件拖拽到此处', { x: w / 2, y: 258, size: 14, weight: 500, fill: '#8d9ab0', align: 'middle' });
   return svg(w, h, body);
 }
 
@@ -94,7 +94,7 @@ function tabIcon(kind: Kind): string {
   const look = looks[kind];
   // At 24 px a document outline with a badge blurs: document kinds show their letters alone.
   const inner = look.badge
-    ? textSvg(look.badge, { x: 24, y: look.badge.length > 1 ? 30 : 34, size: look.badge.length > 1 ? 16 : 28, weight: 700, fill: '#ffffff', anchor: 'middle' })
+    ? outlineText(look.badge, { x: 24, y: look.badge.length > 1 ? 30 : 34, size: look.badge.length > 1 ? 16 : 28, weight: 700, fill: '#ffffff', align: 'middle' })
     : symbol(kind, 7, 7, 34, look.to, '#ffffff');
   return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${look.to}"/>` + inner);
 }
@@ -115,7 +115,7 @@ function user(): string {
 
 function product(which: 'pdf' | 'record'): string {
   const body = which === 'pdf'
-    ? `<rect width="44" height="44" rx="10" fill="#e2403c"/>` + textSvg('PDF', { x: 22, y: 27, size: 13, weight: 700, fill: '#fff', anchor: 'middle' }) +
+    ? `<rect width="44" height="44" rx="10" fill="#e2403c"/>` + outlineText('PDF', { x: 22, y: 27, size: 13, weight: 700, fill: '#fff', align: 'middle' }) +
       `<path d="M12 33h20" stroke="#fff" stroke-width="2.4" stroke-linecap="round" opacity="0.7"/>`
     : `<rect width="44" height="44" rx="10" fill="#7b5cff"/><rect x="9" y="12" width="26" height="18" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/>` +
       `<circle cx="22" cy="21" r="4" fill="#ff6b6b"/><path d="M16 35h12" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`;
@@ -145,7 +145,7 @@ async function render(svgText: string, file: string, density: number): Promise<v
 
 /** Writes the pictures to `outDir`, reusing the cached set when the generator has not changed. */
 export async function makePictures(ctx: BuildContext, outDir: string): Promise<void> {
-  const sources = await Promise.all(['pictures.ts', 'glyphs.ts'].map((f) => fs.readFile(path.join(ctx.root, 'tools/compressor', f))));
+  const sources = await Promise.all(['tools/compressor/pictures.ts', 'tools/glyphs/outline.ts'].map((f) => fs.readFile(path.join(ctx.root, f))));
   const hash = crypto.createHash('sha256').update(Buffer.concat(sources)).digest('hex').slice(0, 16);
   const cached = path.join(ctx.cache, `compressor-img-${hash}`);
   try {
