@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { BuildContext } from '../context.ts';
 import { artModule, artPieces, inBatches } from '../../../content/art/generate.ts';
 
-const inputs = ['src/resume/art/placements.ts', 'src/resume/loader/module-file.ts', 'tools/build/steps/art.ts'];
+const inputs = ['src/resume/art/placements.ts', 'src/resume/loader/module-file.ts', 'tools/glyphs/outline.ts', 'tools/build/steps/art.ts'];
 const packages = ['sharp', 'harfbuzzjs', '@expo-google-fonts/noto-sans-sc', '@expo-google-fonts/noto-serif-sc'];
 /** Pictures drawn at once; sharp spreads each over its own threads. */
 const parallel = 4;
