@@ -2,6 +2,7 @@
 // the `velResume` bridge (the dev server hands it to the frame before the page starts) and calls
 // the page-level functions as the app's native screens do.
 import type { ResumePageFunctions, VelResumeBridge } from '../../src/resume/api.ts';
+import { coverCount, coverName, letterCount, letterName } from '../../src/resume/art/placements.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 
 type Frame = Window & ResumePageFunctions & Record<string, unknown>;
@@ -87,9 +88,67 @@ for (const [input, out, fn] of [
   });
 }
 
+const exportName = () => $<HTMLInputElement>('exportName').value.trim();
+$('renderpdf').addEventListener('click', () => callPage('renderpdf', ...(exportName() ? [exportName()] : [])));
+$('renderpng').addEventListener('click', () => callPage('renderpng', ...(exportName() ? [exportName()] : [])));
+$('removeCoverpage').addEventListener('click', () => {
+  choose('covers', null);
+  callPage('removeCoverpage');
+});
+$('removeLetterpage').addEventListener('click', () => {
+  choose('letters', null);
+  callPage('removeLetterpage');
+});
+
+function choose(list: string, button: HTMLElement | null): void {
+  for (const b of $(list).querySelectorAll('button')) b.classList.toggle('chosen', b === button);
+}
+
+/** A thumbnail button per art module. */
+function artThumbnails(list: string, names: string[], add: string): void {
+  const holder = $(list);
+  for (const name of names) {
+    const button = document.createElement('button');
+    button.title = name;
+    const label = document.createElement('span');
+    label.textContent = name.replace(/\D+/g, '');
+    button.appendChild(label);
+    button.addEventListener('click', () => {
+      choose(list, button);
+      callPage(add, `${name}.jpg`);
+    });
+    holder.appendChild(button);
+  }
+}
+
+/** Reads each thumbnail's picture from its module file, one file at a time: module files hand their value to `ResumeLoader.define`. */
+function loadThumbnails(): void {
+  const queue = Array.from(document.querySelectorAll<HTMLButtonElement>('.thumbs button'));
+  const next = () => {
+    const button = queue.shift();
+    if (!button) return;
+    (window as unknown as { ResumeLoader: { define: (v: { bg?: string }) => void } }).ResumeLoader = {
+      define: (value) => {
+        if (value.bg) button.style.backgroundImage = `url("${value.bg}")`;
+      },
+    };
+    const script = document.createElement('script');
+    script.src = `../../style/js/${button.title}.js`;
+    script.onload = script.onerror = () => {
+      script.remove();
+      next();
+    };
+    document.head.appendChild(script);
+  };
+  next();
+}
+
 async function start(): Promise<void> {
   const response = await fetch('../../data.json');
   docArea.value = JSON.stringify(await response.json(), null, 2);
+  artThumbnails('covers', Array.from({ length: coverCount }, (_, i) => coverName(i + 1)), 'addCoverpage');
+  artThumbnails('letters', Array.from({ length: letterCount }, (_, i) => letterName(i + 1)), 'addLetterpage');
+  loadThumbnails();
   const layOut = () => $('init').click();
   if (page()?.document.readyState === 'complete') layOut();
   frame.addEventListener('load', layOut);
