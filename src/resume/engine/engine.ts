@@ -1,20 +1,20 @@
 // The page engine `sp`: one instance per page. It knows templates only through the layout
 // descriptor their module hands over; see README.md beside this file for the order of the steps.
 import type { ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
-import { coverPage, letterPage } from './cover-letter.ts';
-import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
+import { coverPage, letterPage } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
+import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
+import { firstLimit, readLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { formatorder } from './order.ts';
-import { type MirrorKind, LongPage } from './picture.ts';
 import { Pagination } from './paginate.ts';
+import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
 import { drawQrCodes } from './qr.ts';
-import { settemp } from './substitute.ts';
 import { whenReadyToMeasure } from './readiness.ts';
-import { firstLimit, readLimit } from './height-limit.ts';
+import { settemp } from './substitute.ts';
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -42,17 +42,21 @@ export class ResumeEngine {
   readonly formatorder = formatorder;
   readonly colorFade = colorFade;
 
-  protected readonly layers: Layers;
-  protected readonly deck: Deck;
+  private readonly layers: Layers;
+  private readonly deck: Deck;
   private readonly longPage: LongPage;
   private pagination: Pagination | null = null;
   /** Bumped by every init: work started for an older layout checks it and gives up. */
-  protected generation = 0;
+  private generation = 0;
+  /** Bumped whenever the print-image cache is emptied: a picture made before belongs to an older deck. */
+  private printEpoch = 0;
+  /** Bumped by every PDF export: an older one still running gives up. */
+  private exportRun = 0;
   /** The module and document of the latest init: the one a module arrival lays out. */
   private latest: { module: string; doc: Doc } | null = null;
   private sheetReady: Promise<void> = Promise.resolve();
 
-  constructor(protected readonly options: EngineOptions) {
+  constructor(private readonly options: EngineOptions) {
     this.layers = findLayers();
     this.deck = new Deck(this.layers.deck);
     this.longPage = new LongPage(this.layers.pictureResume);
@@ -104,7 +108,7 @@ export class ResumeEngine {
   }
 
   /** Clear step: empties the work layers and arms the one-layout guard. */
-  protected clear(): void {
+  private clear(): void {
     this.generation++;
     this.layers.measure.replaceChildren();
     this.emptyPrintCache();
@@ -212,7 +216,7 @@ export class ResumeEngine {
   }
 
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
-  protected afterLayout(plan: LayoutPlan): void {
+  private afterLayout(plan: LayoutPlan): void {
     try {
       plan.callback();
     } catch (err) {
@@ -316,9 +320,6 @@ export class ResumeEngine {
   }
 
   // ---- export ----
-
-  private printEpoch = 0;
-  private exportRun = 0;
 
   private emptyPrintCache(): void {
     this.printEpoch++;
