@@ -15,6 +15,7 @@ import {
   type Animation,
   type ImageAsset,
   type Shape,
+  type Value,
 } from './lottie.ts';
 import { outlineText } from '../../tools/glyphs/outline.ts';
 
@@ -25,6 +26,56 @@ export interface NativeAnimation {
 }
 
 const assetsOf = (pictures: Picture[]): ImageAsset[] => pictures.map((p, n) => imageAsset(n, p.w, p.h));
+
+interface Tap {
+  /** Where the fingertip rests and where it touches. */
+  rest: Value;
+  touch: Value;
+  /** Frames: leaves its rest, arrives at the touch, leaves the touch, is back at rest. */
+  moves: [number, number, number, number];
+  /** Frames of the press: full size, pressed (88 %), full size again. */
+  press: [number, number, number];
+  /** Frames of fading in (from the first to the second) and out (from the third to the fourth). */
+  fade?: [number, number, number, number];
+}
+
+/** The hand that taps: it travels to its target, presses with a short dip in size and goes back. */
+function tapLayer(ind: number, pointer: ImageAsset, tap: Tap, timing: { ip: number; op: number }) {
+  const [leave, arrive, depart, back] = tap.moves;
+  return imageLayer(
+    ind,
+    '手指',
+    pointer,
+    {
+      anchor: handTip,
+      position: eased(
+        [
+          [leave, tap.rest],
+          [arrive, tap.touch],
+          [depart, tap.touch],
+          [back, tap.rest],
+        ],
+        true,
+      ),
+      scale: eased([
+        [tap.press[0], pct(100)],
+        [tap.press[1], pct(88)],
+        [tap.press[2], pct(100)],
+      ]),
+      ...(tap.fade
+        ? {
+            opacity: eased([
+              [tap.fade[0], 0],
+              [tap.fade[1], 100],
+              [tap.fade[2], 100],
+              [tap.fade[3], 0],
+            ]),
+          }
+        : {}),
+    },
+    timing,
+  );
+}
 
 // --- loading.json: three dots swelling in turn -----------------------------------------------
 
@@ -107,35 +158,7 @@ export function button(): NativeAnimation {
   const tap = at(350, 160);
   const away = at(450, 268);
   const layers = [
-    imageLayer(
-      1,
-      '手指',
-      pointer,
-      {
-        anchor: handTip,
-        position: eased(
-          [
-            [0, away],
-            [12, tap],
-            [24, tap],
-            [38, away],
-          ],
-          true,
-        ),
-        scale: eased([
-          [12, pct(100)],
-          [15, pct(88)],
-          [19, pct(100)],
-        ]),
-        opacity: eased([
-          [0, 0],
-          [6, 100],
-          [30, 100],
-          [38, 0],
-        ]),
-      },
-      { ip: 0, op },
-    ),
+    tapLayer(1, pointer, { rest: away, touch: tap, moves: [0, 12, 24, 38], press: [12, 15, 19], fade: [0, 6, 30, 38] }, { ip: 0, op }),
     imageLayer(
       2,
       '波纹',
@@ -236,35 +259,7 @@ export function imagesel(): NativeAnimation {
   ];
   const away = at(560, 700);
   const layers = [
-    imageLayer(
-      1,
-      '手指',
-      pointer,
-      {
-        anchor: handTip,
-        position: eased(
-          [
-            [24, away],
-            [38, chosen],
-            [46, chosen],
-            [58, away],
-          ],
-          true,
-        ),
-        scale: eased([
-          [38, pct(100)],
-          [41, pct(88)],
-          [44, pct(100)],
-        ]),
-        opacity: eased([
-          [24, 0],
-          [30, 100],
-          [52, 100],
-          [58, 0],
-        ]),
-      },
-      { ip: 24, op: 59 },
-    ),
+    tapLayer(1, pointer, { rest: away, touch: chosen, moves: [24, 38, 46, 58], press: [38, 41, 44], fade: [24, 30, 52, 58] }, { ip: 24, op: 59 }),
     imageLayer(
       2,
       '选中',
@@ -380,29 +375,7 @@ export function bankFinger(): NativeAnimation {
     );
   };
   const layers = [
-    imageLayer(
-      3,
-      '手指',
-      pointer,
-      {
-        anchor: handTip,
-        position: eased(
-          [
-            [0, rest],
-            [8, touch],
-            [16, touch],
-            [30, rest],
-          ],
-          true,
-        ),
-        scale: eased([
-          [8, pct(100)],
-          [11, pct(88)],
-          [14, pct(100)],
-        ]),
-      },
-      { ip: 0, op },
-    ),
+    tapLayer(3, pointer, { rest: rest, touch: touch, moves: [0, 8, 16, 30], press: [8, 11, 14] }, { ip: 0, op }),
     ring(0),
     ring(1),
   ];
