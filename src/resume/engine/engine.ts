@@ -255,38 +255,34 @@ export class ResumeEngine {
   }
 
   addcover(next: () => void): void {
-    const name = this.coverimg;
-    if (name) {
-      this.requestArt(name, () => this.coverimg === name, (bg) => {
-        const page = coverPage(name, bg, this.covertips);
-        this.layers.pictureCover.replaceChildren(page.cloneNode(true));
-        if (this.cover) this.deck.remove(0);
-        this.deck.insert(0, page);
-        this.cover = true;
-        this.deck.show(0);
-        this.emptyPrintCache();
-      });
-    }
-    next();
-    setTimeout(this.options.signal, 500);
+    this.addPicturePage('cover', next);
   }
 
   addletter(next: () => void): void {
-    const name = this.letterimg;
+    this.addPicturePage('letter', next);
+  }
+
+  /**
+   * Adds or replaces the cover or letter page once its picture arrives: always in front of the
+   * resume pages, the cover before the letter. The host hears of it after a fixed delay.
+   */
+  private addPicturePage(kind: 'cover' | 'letter', next: () => void): void {
+    const name = kind === 'cover' ? this.coverimg : this.letterimg;
     if (name) {
-      this.requestArt(name, () => this.letterimg === name, (bg) => {
-        const page = letterPage(name, bg, this.lettertips);
-        this.layers.pictureLetter.replaceChildren(page.cloneNode(true));
-        const at = this.cover ? 1 : 0;
-        if (this.letter) this.deck.remove(at);
+      const chosen = () => (kind === 'cover' ? this.coverimg : this.letterimg) === name;
+      this.requestArt(name, chosen, (bg) => {
+        const page = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips);
+        (kind === 'cover' ? this.layers.pictureCover : this.layers.pictureLetter).replaceChildren(page.cloneNode(true));
+        const at = kind === 'letter' && this.cover ? 1 : 0;
+        if (this[kind]) this.deck.remove(at);
         this.deck.insert(at, page);
-        this.letter = true;
+        this[kind] = true;
         this.deck.show(at);
         this.emptyPrintCache();
       });
     }
     next();
-    setTimeout(this.options.signal, 100);
+    setTimeout(this.options.signal, kind === 'cover' ? 500 : 100);
   }
 
   /** The name is forgotten even while its picture is still on its way, so a removed page never comes back. */
