@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { repoRoot } from '../../tools/build/context.ts';
+import { ResumeHost, type Signals } from '../../tools/browser/resume-host.ts';
 import { openPage, type Session, type TrackedPage } from './browser.ts';
 
 export const sample: ResumeDocument = JSON.parse(fs.readFileSync(path.join(repoRoot, 'content/sample/data.json'), 'utf8'));
@@ -27,7 +28,7 @@ export function onlySections(doc: ResumeDocument, keys: string[]): void {
 
 export interface ResumePage extends TrackedPage {
   /** Times (ms since page start) of the bridge's calls, by method. */
-  signals(): Promise<{ load: number[]; dismiss: number[] }>;
+  signals(): Promise<Signals>;
   /** Calls a page-level function with plain arguments. */
   call(fn: string, ...args: unknown[]): Promise<void>;
   /** Runs `action`, then waits until `count` more dismiss signals have arrived. */
@@ -41,15 +42,6 @@ export interface ResumePage extends TrackedPage {
   longText(): Promise<string>;
 }
 
-function installBridge(): void {
-  const w = window as unknown as { __signals: { load: number[]; dismiss: number[] }; velResume: unknown };
-  w.__signals = { load: [], dismiss: [] };
-  w.velResume = {
-    load: () => w.__signals.load.push(performance.now()),
-    dialogDismiss: () => w.__signals.dismiss.push(performance.now()),
-  };
-}
-
 export async function openResume(
   session: Session,
   options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown> } = {},
@@ -57,33 +49,15 @@ export async function openResume(
   const base = options.fromDisk ? session.fileUrl : session.url;
   const tracked = await openPage(session, 'about:blank');
   const { page } = tracked;
-  if (options.bridge !== false) await page.addInitScript(installBridge);
-  if (options.before) await options.before(page);
-  await page.goto(`${base}/resume.html`);
-  await page.waitForFunction(() => 'sp' in window);
-
-  const signals = () =>
-    page.evaluate(() => (window as unknown as { __signals?: { load: number[]; dismiss: number[] } }).__signals ?? { load: [], dismiss: [] });
-  const call = async (fn: string, ...args: unknown[]) => {
-    await page.evaluate(([name, params]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[name as string]!(...(params as unknown[])), [fn, args] as const);
-  };
-  const untilDismissed = async (count: number, action: () => Promise<void>, timeout = 30_000) => {
-    const before = (await signals()).dismiss.length;
-    await action();
-    await page.waitForFunction(
-      (target) => ((window as unknown as { __signals: { dismiss: number[] } }).__signals.dismiss.length ?? 0) >= target,
-      before + count,
-      { timeout },
-    );
-  };
+  const host = await ResumeHost.open(page, `${base}/resume.html`, { bridge: options.bridge, beforeLoad: options.before });
   return {
     ...tracked,
-    signals,
-    call,
-    untilDismissed,
+    signals: () => host.signals(),
+    call: (fn, ...args) => host.call(fn, ...args),
+    untilDismissed: (count, action, timeout = 30_000) => host.untilDismissed(count, action, timeout),
     async layout(doc, template) {
-      if (template) await call('setmodule', template);
-      await untilDismissed(3, () => call('init', doc));
+      if (template) await host.call('setmodule', template);
+      await host.run(3, 'init', doc);
     },
     slideCount: () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length),
     slideTexts: () =>

@@ -1,51 +1,103 @@
 // Plays the phone app around the built resume page in a Playwright page: a `velResume` bridge
-// that counts `dialogDismiss`, the page-level functions, and the page's downloads.
+// that records when `load` and `dialogDismiss` are called, the page-level functions, and the
+// page's downloads. The render command, the benchmarks and the browser tests all drive the page
+// through it.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { allowCompiledFunctions } from './page-helpers.ts';
 
+/** Times (performance.now() in the page) of the bridge's calls. */
+export interface Signals {
+  load: number[];
+  dismiss: number[];
+}
+
+type Recorder = { __signals: Signals; velResume: unknown };
+
+function installBridge(): void {
+  const w = window as unknown as Recorder;
+  w.__signals = { load: [], dismiss: [] };
+  w.velResume = {
+    load: () => w.__signals.load.push(performance.now()),
+    dialogDismiss: () => w.__signals.dismiss.push(performance.now()),
+  };
+}
+
+export interface OpenOptions {
+  /** False: no bridge at all, as in a web view the app did not wire. */
+  bridge?: boolean;
+  /** Runs after the bridge is set up and before the page loads (routes, more init scripts). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Hears each page the engine rasterises for an export. */
+  rasterised?: (n: number) => void;
+}
+
 export class ResumeHost {
-  private dismissed = 0;
+  private constructor(readonly page: Page) {}
 
-  constructor(private readonly page: Page) {}
-
-  /** Opens the resume page at `url` with a bridge that counts signals; `rasterised` hears each page the engine rasterises. */
-  static async open(page: Page, url: string, rasterised: (n: number) => void = () => {}): Promise<ResumeHost> {
-    const host = new ResumeHost(page);
+  static async open(page: Page, url: string, options: OpenOptions = {}): Promise<ResumeHost> {
     await allowCompiledFunctions(page);
-    await page.exposeFunction('__hostDismissed', () => host.dismissed++);
-    await page.exposeFunction('__hostRasterised', rasterised);
-    await page.addInitScript(() => {
-      const w = window as unknown as { velResume: object; __hostDismissed: () => void };
-      w.velResume = { load() {}, dialogDismiss: () => w.__hostDismissed() };
-    });
+    if (options.bridge !== false) await page.addInitScript(installBridge);
+    if (options.rasterised) await page.exposeFunction('__hostRasterised', options.rasterised);
+    await options.beforeLoad?.(page);
     await page.goto(url);
     await page.waitForFunction(() => 'sp' in window);
-    // Reports each page as the engine rasterises it.
-    await page.evaluate(() => {
-      const w = window as unknown as { sp: { getimg: (el: unknown, next: (url: string) => void, failed?: unknown) => void }; __hostRasterised: (n: number) => void };
-      const getimg = w.sp.getimg.bind(w.sp);
-      let n = 0;
-      w.sp.getimg = (el, next, failed) => getimg(el, (url) => { w.__hostRasterised(++n); next(url); }, failed);
-    });
-    return host;
+    if (options.rasterised) {
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          sp: { getimg: (el: unknown, next: (url: string) => void, failed?: unknown) => void };
+          __hostRasterised: (n: number) => void;
+        };
+        const getimg = w.sp.getimg.bind(w.sp);
+        let n = 0;
+        w.sp.getimg = (el, next, failed) =>
+          getimg(el, (dataUrl) => {
+            w.__hostRasterised(++n);
+            next(dataUrl);
+          }, failed);
+      });
+    }
+    return new ResumeHost(page);
   }
 
-  /** Calls a page-level function and waits for `signals` more dismiss signals. */
-  async call(signals: number, fn: string, ...args: unknown[]): Promise<void> {
-    const target = this.dismissed + signals;
-    await this.page.evaluate(([name, params]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[name as string]!(...(params as unknown[])), [fn, args] as const);
-    const started = Date.now();
-    while (this.dismissed < target) {
-      if (Date.now() - started > 60_000) throw new Error(`${fn}: the page did not signal within 60 s`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
+  signals(): Promise<Signals> {
+    return this.page.evaluate(() => (window as unknown as Partial<Recorder>).__signals ?? { load: [], dismiss: [] });
+  }
+
+  /** Calls a page-level function with plain arguments, as the host does. */
+  async call(fn: string, ...args: unknown[]): Promise<void> {
+    await this.page.evaluate(
+      ([name, params]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[name as string]!(...(params as unknown[])),
+      [fn, args] as const,
+    );
+  }
+
+  /** Runs `action`, then waits until `count` more dismiss signals have arrived. */
+  async untilDismissed(count: number, action: () => Promise<void>, timeout = 60_000): Promise<void> {
+    const before = (await this.signals()).dismiss.length;
+    await action();
+    await this.page.waitForFunction(
+      (target) => ((window as unknown as Recorder).__signals?.dismiss.length ?? 0) >= target,
+      before + count,
+      { timeout },
+    );
+  }
+
+  /**
+   * Calls a page-level function and waits for `signals` more dismiss signals; returns the time in
+   * the page from the call to the last of them, in milliseconds.
+   */
+  async run(signals: number, fn: string, ...args: unknown[]): Promise<number> {
+    const start = await this.page.evaluate(() => performance.now());
+    await this.untilDismissed(signals, () => this.call(fn, ...args));
+    const { dismiss } = await this.signals();
+    return signals > 0 ? dismiss[dismiss.length - 1]! - start : 0;
   }
 
   /** Exports through `fn` and returns the downloaded file's bytes. */
   async export(fn: 'renderpdf' | 'renderpng', name: string): Promise<Buffer> {
-    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(0, fn, name)]);
+    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(fn, name)]);
     return fs.readFileSync(await download.path());
   }
 
@@ -54,9 +106,4 @@ export class ResumeHost {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, bytes);
   }
-
-  get signals(): number {
-    return this.dismissed;
-  }
 }
-

@@ -25,20 +25,20 @@ async function render(options: RenderOptions, doc: unknown): Promise<void> {
     const errors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') { errors.push(m.text()); if (process.env.RENDER_DEBUG) say(m.text()); } });
     page.on('pageerror', (e) => errors.push(e.message));
-    const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href, (n) => say(`page ${n} rasterised`));
+    const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href, { rasterised: (n) => say(`page ${n} rasterised`) });
 
-    await host.call(0, 'setmodule', options.template);
-    await host.call(3, 'init', doc);
+    await host.call('setmodule', options.template);
+    await host.run(3, 'init', doc);
     const slides = () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
     say(`layout: ${await slides()} page(s) with template ${options.template}`);
     // Each restyle lays out again; one at a time, since a burst keeps only the last call.
-    if (options.color) await host.call(3, 'changeColor', options.color.font, options.color.bg);
-    if (options.font) await host.call(3, 'changeFont', options.font);
-    if (options.size !== undefined) await host.call(3, 'changeFontsize', options.size);
-    if (options.lineheight !== undefined) await host.call(3, 'changeLineheight', options.lineheight);
+    if (options.color) await host.run(3, 'changeColor', options.color.font, options.color.bg);
+    if (options.font) await host.run(3, 'changeFont', options.font);
+    if (options.size !== undefined) await host.run(3, 'changeFontsize', options.size);
+    if (options.lineheight !== undefined) await host.run(3, 'changeLineheight', options.lineheight);
     if (options.color || options.font || options.size !== undefined || options.lineheight !== undefined) say(`restyled: ${await slides()} page(s)`);
-    if (options.letter) await host.call(1, 'addLetterpage', options.letter);
-    if (options.cover) await host.call(1, 'addCoverpage', options.cover);
+    if (options.letter) await host.run(1, 'addLetterpage', options.letter);
+    if (options.cover) await host.run(1, 'addCoverpage', options.cover);
     if (options.letter || options.cover) say(`cover and letter: ${await slides()} slide(s)`);
 
     if (options.pdf) await save(host, 'renderpdf', options.pdf);

@@ -22,7 +22,7 @@ export default async function exportBench(): Promise<void> {
     let memory: (string | number)[] = [];
 
     // Warm the export module, the embedded font and the rasteriser.
-    await host.call(3, 'init', documentWithItems(0));
+    await host.run(3, 'init', documentWithItems(0));
     await host.export('renderpdf', 'warm');
 
     for (const deck of decks) {
@@ -31,7 +31,7 @@ export default async function exportBench(): Promise<void> {
       const cached: number[] = [];
       let size = 0;
       for (let r = 0; r < runs; r++) {
-        await host.call(3, 'init', doc);
+        await host.run(3, 'init', doc);
         const measureMemory = deck.pages === 10 && r === runs - 1;
         const before = measureMemory ? await heapAfterGc(cdp) : 0;
         let peak = before;

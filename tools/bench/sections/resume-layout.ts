@@ -2,7 +2,7 @@
 // measurements made, time per page, heap; against the browser's own single reflow of the same
 // long picture. Then the heap over 20 re-layouts.
 import { launchChromium } from '../../browser/chromium.ts';
-import { documentWithItems, heapAfterGc, openBenchPage, serveDist, timed } from '../resume-bench.ts';
+import { documentWithItems, heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const runs = 5;
@@ -32,12 +32,12 @@ export default async function layoutBench(): Promise<void> {
     const perPage: Record<string, number> = {};
     for (const size of sizes) {
       const doc = documentWithItems(size.items);
-      await host.call(3, 'init', doc);
+      await host.run(3, 'init', doc);
       const times: number[] = [];
       let measures = 0;
       for (let r = 0; r < runs; r++) {
         await page.evaluate(() => ((window as unknown as { __measures: number }).__measures = 0));
-        times.push(await timed(() => host.call(3, 'init', doc)));
+        times.push(await host.run(3, 'init', doc));
         measures = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
       }
       const pages = await page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
@@ -68,9 +68,9 @@ export default async function layoutBench(): Promise<void> {
     console.log(`\nper-page time, 30 pages against 3 pages: ${(perPage['~30 pages']! / perPage['~3 pages']!).toFixed(2)}`);
 
     const ten = documentWithItems(50);
-    await host.call(3, 'init', ten);
+    await host.run(3, 'init', ten);
     const first = await heapAfterGc(cdp);
-    for (let i = 0; i < 20; i++) await host.call(3, 'init', ten);
+    for (let i = 0; i < 20; i++) await host.run(3, 'init', ten);
     const after = await heapAfterGc(cdp);
     console.log('');
     printTable(['heap after the first 10-page layout (MB)', 'after 20 more (MB)', 'growth'], [[first, after, `${(((after - first) / first) * 100).toFixed(1)} %`]]);
