@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
-import { fontNames } from '../../src/resume/fonts.ts';
+import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { jsonErrorOffset } from './json-position.ts';
 
@@ -27,9 +27,9 @@ export const usage = `usage: npm run render -- [document.json] [--template ID] [
 
 const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'pdf', 'png'] as const;
 
-function numberIn(text: string, name: string, min: number, max: number): number {
-  const n = Number(text);
-  if (text.trim() === '' || !Number.isFinite(n) || n < min || n > max) throw new UsageError(`--${name} must be a number from ${min} to ${max}, got "${text}"`);
+function numberIn(text: string, name: string, range: Range): number {
+  const n = numberInRange(text, range);
+  if (n === null) throw new UsageError(`--${name} must be a number from ${range.min} to ${range.max}, got "${text}"`);
   return n;
 }
 
@@ -73,8 +73,8 @@ export function parseOptions(argv: string[], defaultDocument: string): RenderOpt
     if (!(fontNames as readonly string[]).includes(raw.font)) throw new UsageError(`--font must be one of ${fontNames.join(', ')}, got "${raw.font}"`);
     options.font = raw.font;
   }
-  if (raw.size !== undefined) options.size = numberIn(raw.size, 'size', -1, 6);
-  if (raw.lineheight !== undefined) options.lineheight = numberIn(raw.lineheight, 'lineheight', 1, 8);
+  if (raw.size !== undefined) options.size = numberIn(raw.size, 'size', fontSizeRange);
+  if (raw.lineheight !== undefined) options.lineheight = numberIn(raw.lineheight, 'lineheight', lineHeightRange);
   if (raw.cover !== undefined) options.cover = artName(raw.cover, 'img_cover_', coverCount, 'cover');
   if (raw.letter !== undefined) options.letter = artName(raw.letter, 'letter_bg_', letterCount, 'letter');
   if (raw.pdf !== undefined) options.pdf = path.resolve(raw.pdf);

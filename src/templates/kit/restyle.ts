@@ -3,7 +3,7 @@
 // last takes effect. `changeColor` shares that timer in the default template and acts at once
 // in the others.
 import type { FontName } from '../../resume/api.ts';
-import { fontNames } from '../../resume/fonts.ts';
+import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../resume/text-style.ts';
 import { type ColorRole, colorArgument, colorSheet } from './color-sheet.ts';
 import { engine, page, relayout } from './services.ts';
 
@@ -17,11 +17,10 @@ export interface RestyleOptions {
   fade?: number;
 }
 
-function numberIn(value: unknown, min: number, max: number, what: string): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (Number.isFinite(n) && n >= min && n <= max) return n;
-  console.error(`${what}: ${String(value)} is not a number from ${min} to ${max}; left unchanged`);
-  return null;
+function numberIn(value: unknown, range: Range, what: string): number | null {
+  const n = numberInRange(value, range);
+  if (n === null) console.error(`${what}: ${String(value)} is not a number from ${range.min} to ${range.max}; left unchanged`);
+  return n;
 }
 
 export function installRestyle(options: RestyleOptions): void {
@@ -56,7 +55,7 @@ export function installRestyle(options: RestyleOptions): void {
     });
   };
   page.changeFontsize = (size: number) => {
-    const n = numberIn(size, -1, 6, 'changeFontsize');
+    const n = numberIn(size, fontSizeRange, 'changeFontsize');
     if (n === null) return;
     later(() => {
       document.body.style.fontSize = `${22 + n}px`;
@@ -64,7 +63,7 @@ export function installRestyle(options: RestyleOptions): void {
     });
   };
   page.changeLineheight = (lh: number) => {
-    const n = numberIn(lh, 1, 8, 'changeLineheight');
+    const n = numberIn(lh, lineHeightRange, 'changeLineheight');
     if (n === null) return;
     later(() => {
       document.body.style.lineHeight = `${30 + 2.5 * n}px`;
