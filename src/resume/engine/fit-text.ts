@@ -1,0 +1,56 @@
+// Fixed boxes that hold a typed value (a label, an info value, a job-intention item, a skill name)
+// are one line high in the design. A value that does not fit its box must still show in full:
+// its text first shrinks, down to a smallest scale, and wraps only when that is not enough, the
+// box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
+
+export const fitClass = 'fit';
+export const wrappedClass = 'fitwrap';
+
+/** The smallest size a fitted text is given, as a share of its own size. */
+export const smallestScale = 0.75;
+
+const overflows = (el: HTMLElement) => el.scrollWidth > el.clientWidth + 0.5;
+
+function fontSize(el: HTMLElement): number {
+  return parseFloat(getComputedStyle(el).fontSize) || 0;
+}
+
+/**
+ * Fits every "fit" box in `roots` (the roots themselves included). Reads are batched before
+ * writes so that a page of boxes costs two or three layouts, not one per box.
+ */
+export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
+  const boxes: HTMLElement[] = [];
+  for (const root of roots) {
+    if (!(root instanceof HTMLElement)) continue;
+    if (root.classList.contains(fitClass)) boxes.push(root);
+    boxes.push(...root.querySelectorAll<HTMLElement>(`.${fitClass}`));
+  }
+  fitElements(boxes, minScale);
+}
+
+/** Fits the given boxes: see `fitBoxes`. */
+export function fitElements(boxes: HTMLElement[], minScale = smallestScale): void {
+  const wide = boxes
+    .filter((el) => !el.classList.contains(wrappedClass) && overflows(el))
+    .map((el) => ({ el, size: fontSize(el), ratio: el.clientWidth / el.scrollWidth }));
+  for (const { el, size, ratio } of wide) {
+    if (ratio >= minScale) el.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
+    else wrap(el, size * minScale);
+  }
+  // Glyph widths do not scale exactly with the size: what still overflows steps down, then wraps.
+  for (let round = 0; round < 3; round++) {
+    const still = wide.filter(({ el }) => !el.classList.contains(wrappedClass) && overflows(el));
+    if (still.length === 0) return;
+    for (const { el, size } of still) {
+      const next = fontSize(el) - 0.5;
+      if (next >= size * minScale && round < 2) el.style.fontSize = `${next}px`;
+      else wrap(el, size * minScale);
+    }
+  }
+}
+
+function wrap(el: HTMLElement, size: number): void {
+  el.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+  el.classList.add(wrappedClass);
+}
