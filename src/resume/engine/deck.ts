@@ -16,8 +16,8 @@ function slideOf(page: HTMLElement): HTMLDivElement {
   const slide = document.createElement('div');
   slide.className = 'swiper-slide';
   const zoom = document.createElement('div');
-  // Resume pages get the page's padding; cover and letter pages fill the frame.
-  zoom.className = page.classList.contains('printitem') ? 'swiper-zoom-container resume' : 'swiper-zoom-container';
+  // Resume pages stand in the page frame the measuring layer has too; cover and letter pages fill it.
+  zoom.className = page.classList.contains('printitem') ? 'swiper-zoom-container pageframe' : 'swiper-zoom-container';
   zoom.appendChild(page);
   slide.appendChild(zoom);
   return slide;
@@ -67,8 +67,8 @@ export class Deck {
     return out;
   }
 
-  append(page: HTMLElement): void {
-    this.swiper?.appendSlide(slideOf(page));
+  appendAll(pages: HTMLElement[]): void {
+    this.swiper?.appendSlide(pages.map(slideOf));
   }
 
   insert(index: number, page: HTMLElement): void {

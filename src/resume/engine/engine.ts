@@ -4,7 +4,7 @@ import type { ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderE
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, letterPage } from './cover-letter.ts';
-import { Deck, pageElement } from './deck.ts';
+import { Deck } from './deck.ts';
 import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
 import { firstLimit, readLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
@@ -111,6 +111,8 @@ export class ResumeEngine {
   private clear(): void {
     this.generation++;
     this.layers.measure.replaceChildren();
+    // The previous long page would otherwise be laid out again under the new style, for nothing.
+    this.layers.pictureResume.replaceChildren();
     this.emptyPrintCache();
     this.layers.code.value = '';
     this.layers.canvas.replaceChildren();
@@ -193,11 +195,12 @@ export class ResumeEngine {
       measure: this.layers.measure,
       code: this.layers.code,
       longPage: this.longPage,
-      appendSlide: (markup) => this.deck.append(pageElement(markup)),
       limit: readLimit() ?? firstLimit,
     });
-    this.pagination.write(plan);
+    const pages = this.pagination.write(plan);
     this.pagination = null;
+    // One hand-over: the carousel measures itself once, not after every slide.
+    this.deck.appendAll(pages);
 
     const roots = this.deck.pages();
     if (this.longPage.element) roots.push(this.longPage.element);

@@ -5,7 +5,7 @@ import { period, photo, qrHolder, skillBar, worksLines } from '../kit/fragments.
 import { defineTemplate, row } from '../kit/template.ts';
 
 const item = (label: string, value: string, valueClass = '') =>
-  `<div class="fl"><span class="label">${label}</span><span class="value${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
+  `<div class="fl"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
 
 const info =
   '<div class="info">' +
@@ -40,7 +40,7 @@ const rows = [
   row('hope_work', {
     name: '{{hope_workName}}',
     template:
-      '<div class="hope"><span class="i1">{{job}}</span><span class="i2">{{city}}</span><span class="i3">{{join_time}}</span><span class="i4">{{salary}}</span></div>',
+      '<div class="hope"><span class="i1 fit">{{job}}</span><span class="i2 fit">{{city}}</span><span class="i3 fit">{{join_time}}</span><span class="i4 fit">{{salary}}</span></div>',
   }),
   row('education', { name: '{{educationName}}', template: entry(period, '{{school}}&nbsp;{{level}}', '{{major}}'), split: true }),
   row('workexperience', { name: '{{workexperienceName}}', template: entry(period, '{{company}}', '{{major}}'), split: true }),

@@ -7,9 +7,9 @@ export const period = '{{begin}}-{{end}}';
 /** A photo; a picture element (not a CSS background) so that the URL can never leave its attribute. */
 export const photo = (className = 'headimg') => `<img class="${className}" src="{{headimg}}" alt="">`;
 
-/** A skill entry: the name and a bar whose fill width comes from the level class s1..s4. */
+/** A skill entry: the name (a one-line box that fits its text) and a bar whose fill width comes from the level class s1..s4. */
 export const skillBar = (className = 'jn') =>
-  `<div class="${className}"><p class="sk">{{sk}}</p><div class="track"><div class="fill s{{state}}"></div></div></div>`;
+  `<div class="${className}"><p class="sk fit">{{sk}}</p><div class="track"><div class="fill s{{state}}"></div></div></div>`;
 
 /** The lines of a works entry; `slash` appends "/" after the link as most templates do. */
 export const worksLines = (slash: boolean) =>
