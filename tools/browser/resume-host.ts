@@ -86,7 +86,7 @@ export class ResumeHost {
     } catch (err) {
       if (!(err instanceof errors.TimeoutError)) throw err;
       const got = (await this.signals()).dismiss.length - before;
-      throw new Error(`waited ${timeout / 1000} s for ${count} dialogDismiss signal(s), got ${got}`);
+      throw new Error(`waited ${timeout / 1000} s for ${count} dialogDismiss signal(s), got ${got}`, { cause: err });
     }
   }
 

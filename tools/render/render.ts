@@ -70,7 +70,7 @@ export async function renderDocument(browser: Browser, doc: object, style: Style
     }
     return { pages: await host.slides(), files, pageErrors };
   } catch (err) {
-    throw new Error(`${doing} failed: ${firstLine(err)}`);
+    throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });
   } finally {
     await context.close();
   }
