@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { distDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
-import { parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
+import { type Command, parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
 import { batchProgress } from './progress.ts';
 import { launchRenderer, renderBatch, renderDocument } from './render.ts';
 
@@ -49,7 +49,7 @@ async function renderInto(request: RenderRequest, out: string): Promise<number> 
 }
 
 async function main(): Promise<number> {
-  let command;
+  let command: Command;
   try {
     command = parseOptions(process.argv.slice(2), { document: path.join(distDir, 'data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
   } catch (err) {

@@ -53,7 +53,7 @@ style options: [--template ID] [--color FONT,BG] [--font NAME] [--size -1..6] [-
 
 const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'pdf', 'png', 'out', 'jobs'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['help', 'no-build'] as const;
+const switches = ['no-build'] as const;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -133,7 +133,7 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '-h') return { help: true };
-    if (!arg.startsWith('-') || arg === '-') {
+    if (!arg.startsWith('-')) {
       positional.push(arg);
       continue;
     }
