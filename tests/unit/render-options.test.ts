@@ -3,25 +3,47 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { jsonErrorOffset } from '../../tools/render/json-position.ts';
-import { parseOptions, readDocument, UsageError } from '../../tools/render/options.ts';
+import { defaultJobs, parseOptions, readDocument, type RenderRequest, UsageError } from '../../tools/render/options.ts';
 
-const parse = (...argv: string[]) => parseOptions(argv, '/default/data.json');
+const defaults = { document: '/default/data.json', pdf: '/default/out/resume.pdf' };
+const parse = (...argv: string[]) => parseOptions(argv, defaults) as RenderRequest;
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'render-'));
 
 describe('render options', () => {
   it('takes the defaults and every option', () => {
-    expect(parse()).toEqual({ document: '/default/data.json', template: 'default' });
-    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--pdf', 'a.pdf', '--png', 'b.png');
-    expect(all).toMatchObject({
-      document: path.resolve('doc.json'),
-      color: { font: '2f548d', bg: '' },
-      font: 'kaiti',
-      size: -1,
-      lineheight: 8,
-      cover: 'img_cover_12',
-      letter: 'letter_bg_42',
-      pdf: path.resolve('a.pdf'),
-      png: path.resolve('b.png'),
+    expect(parse()).toEqual({
+      help: false,
+      style: { template: 'default' },
+      targets: [{ document: defaults.document, pdf: defaults.pdf }],
+      jobs: defaultJobs,
+      build: true,
     });
+    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--png', 'b.png', '--no-build');
+    expect(all).toMatchObject({
+      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42' },
+      targets: [{ document: path.resolve('doc.json'), png: path.resolve('b.png') }],
+      build: false,
+    });
+    expect(all.targets[0]!.pdf).toBeUndefined();
+  });
+
+  it.each([['--help'], ['-h'], ['a.json', '-h', '--bogus']])('%j asks for the usage', (...argv) => {
+    expect(parseOptions(argv, defaults)).toEqual({ help: true });
+  });
+
+  it('with --out writes each document to DIR/<name>.pdf, and .png with --png; a folder stands for its .json files', () => {
+    const dir = tmp();
+    for (const name of ['b.json', 'a.json', 'notes.txt']) fs.writeFileSync(path.join(dir, name), '{}');
+    const out = path.resolve('batch');
+    const request = parse(dir, 'x/c.json', '--png', '--out', 'batch', '--jobs', '3');
+    expect(request.out).toBe(out);
+    expect(request.jobs).toBe(3);
+    expect(request.targets).toEqual([
+      { document: path.join(dir, 'a.json'), pdf: path.join(out, 'a.pdf'), png: path.join(out, 'a.png') },
+      { document: path.join(dir, 'b.json'), pdf: path.join(out, 'b.pdf'), png: path.join(out, 'b.png') },
+      { document: path.resolve('x/c.json'), pdf: path.join(out, 'c.pdf'), png: path.join(out, 'c.png') },
+    ]);
+    expect(() => parse(tmp(), '--out', 'batch')).toThrow(/no \.json documents in the folder/);
   });
 
   it.each([
@@ -36,17 +58,46 @@ describe('render options', () => {
     [['--letter', 'letter_bg_0'], /not one of letter_bg_1 to letter_bg_42/],
     [['--cover'], /--cover needs a value/],
     [['--bogus', '1'], /unknown option --bogus/],
-    [['a.json', 'b.json'], /one document at most/],
+    [['-x'], /unknown option -x/],
+    [['--no-build=1'], /--no-build takes no value/],
+    [['--jobs', '0'], /--jobs must be a whole number from 1 to 64/],
+    [['--jobs', '1.5'], /--jobs must be a whole number/],
+    [['a.json', 'b.json'], /2 documents need --out DIR/],
+    [['a.json', '--out', 'o', '--pdf', 'x.pdf'], /--pdf FILE is for one document without --out/],
+    [['a.json', '--out', 'o', '--png=x.png'], /--png takes no file with --out/],
+    [['one/cv.json', 'two/cv.json', '--out', 'o'], /one\/cv\.json and two\/cv\.json would both be written to o\/cv\.pdf/],
   ])('refuses %j', (argv, message) => {
     expect(() => parse(...argv)).toThrow(UsageError);
     expect(() => parse(...argv)).toThrow(message);
   });
+});
 
-  it('names line and column of JSON that does not parse, and a missing file', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'render-')), 'bad.json');
-    fs.writeFileSync(file, '{\n  "name": "x",\n  "age": ,\n}');
-    expect(() => readDocument(file)).toThrow(/bad\.json:3:10: not valid JSON/);
-    expect(() => readDocument(`${file}.missing`)).toThrow(/no such document/);
+describe('reading a document', () => {
+  const write = (text: string) => {
+    const file = path.join(tmp(), 'doc.json');
+    fs.writeFileSync(file, text);
+    return file;
+  };
+
+  it('takes a JSON object, byte order mark or not', () => {
+    expect(readDocument(write('\uFEFF{"name": "x"}'))).toEqual({ name: 'x' });
+  });
+
+  it.each([
+    ['{\n  "name": "x",\n  "age": ,\n}', /doc\.json:3:10: not valid JSON \(unexpected ","/],
+    ['{"name": "x"', /doc\.json:1:13: not valid JSON \(unexpected end/],
+    ['[{"name": "x"}]', /doc\.json holds a JSON array, not a resume document/],
+    ['42', /holds a JSON number/],
+    ['"text"', /holds a JSON string/],
+    ['null', /holds JSON null/],
+  ])('refuses %j, naming the file', (text, message) => {
+    const file = write(text);
+    expect(() => readDocument(file)).toThrow(UsageError);
+    expect(() => readDocument(file)).toThrow(message);
+  });
+
+  it('names a missing file', () => {
+    expect(() => readDocument('/nowhere/doc.json')).toThrow('/nowhere/doc.json: no such file');
   });
 });
 

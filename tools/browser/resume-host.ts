@@ -4,7 +4,7 @@
 // through it.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { errors, type Page } from 'playwright-core';
 import { allowCompiledFunctions } from './page-helpers.ts';
 
 /** Times (performance.now() in the page) of the bridge's calls. */
@@ -77,11 +77,17 @@ export class ResumeHost {
   async untilDismissed(count: number, action: () => Promise<void>, timeout = 60_000): Promise<void> {
     const before = (await this.signals()).dismiss.length;
     await action();
-    await this.page.waitForFunction(
-      (target) => ((window as unknown as Recorder).__signals?.dismiss.length ?? 0) >= target,
-      before + count,
-      { timeout },
-    );
+    try {
+      await this.page.waitForFunction(
+        (target) => ((window as unknown as Recorder).__signals?.dismiss.length ?? 0) >= target,
+        before + count,
+        { timeout },
+      );
+    } catch (err) {
+      if (!(err instanceof errors.TimeoutError)) throw err;
+      const got = (await this.signals()).dismiss.length - before;
+      throw new Error(`waited ${timeout / 1000} s for ${count} dialogDismiss signal(s), got ${got}`, { cause: err });
+    }
   }
 
   /**
@@ -93,6 +99,11 @@ export class ResumeHost {
     await this.untilDismissed(signals, () => this.call(fn, ...args));
     const { dismiss } = await this.signals();
     return signals > 0 ? dismiss[dismiss.length - 1]! - start : 0;
+  }
+
+  /** Slides in the deck: the resume's pages, and the cover and letter pages when there are any. */
+  slides(): Promise<number> {
+    return this.page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
   }
 
   /** Exports through `fn` and returns the downloaded file's bytes. */

@@ -1,74 +1,66 @@
-// `npm run render -- [document.json] [options]`: lays a resume out in the built resume page and
-// saves the PDF and/or PNG that the page exports, driving it as the phone app does: opened from
-// disk, the page-level functions, and a wait on each `dialogDismiss`.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
+// `npm run render -- [document.json…] [options]`: builds the asset set, then lays resumes out in
+// the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { distDir, repoRoot } from '../build/context.ts';
-import { launchChromium } from '../browser/chromium.ts';
-import { ResumeHost } from '../browser/resume-host.ts';
-import { parseOptions, readDocument, type RenderOptions, usage, UsageError } from './options.ts';
+import { buildAssetSet } from './build-first.ts';
+import { type Command, parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
+import { batchProgress } from './progress.ts';
+import { launchRenderer, renderBatch, renderDocument } from './render.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
 
-async function save(host: ResumeHost, fn: 'renderpdf' | 'renderpng', file: string): Promise<void> {
-  await host.saveAs(fn, file);
-  say(`wrote ${path.relative(process.cwd(), file) || file} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
+/** A usage error is one line and exit code 2; anything else is not ours to explain. */
+function usageFailure(err: unknown): number {
+  if (!(err instanceof UsageError)) throw err;
+  process.stderr.write(`render: ${err.message}; see --help\n`);
+  return 2;
 }
 
-async function render(options: RenderOptions, doc: unknown): Promise<void> {
-  const browser = await launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+async function renderOne(request: RenderRequest, target: Target): Promise<number> {
+  let doc: object;
   try {
-    const context = await browser.newContext({ viewport: { width: 1050, height: 2300 }, acceptDownloads: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m) => { if (m.type() === 'error') { errors.push(m.text()); if (process.env.RENDER_DEBUG) say(m.text()); } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href, { rasterised: (n) => say(`page ${n} rasterised`) });
+    doc = readDocument(target.document);
+  } catch (err) {
+    return usageFailure(err);
+  }
+  const browser = await launchRenderer();
+  try {
+    const { pageErrors } = await renderDocument(browser, doc, request.style, target, say);
+    if (pageErrors.length) say(`the page reported: ${pageErrors.join(' | ')}`);
+    return 0;
+  } finally {
+    await browser.close();
+  }
+}
 
-    await host.call('setmodule', options.template);
-    await host.run(3, 'init', doc);
-    const slides = () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
-    say(`layout: ${await slides()} page(s) with template ${options.template}`);
-    // Each restyle lays out again; one at a time, since a burst keeps only the last call.
-    if (options.color) await host.run(3, 'changeColor', options.color.font, options.color.bg);
-    if (options.font) await host.run(3, 'changeFont', options.font);
-    if (options.size !== undefined) await host.run(3, 'changeFontsize', options.size);
-    if (options.lineheight !== undefined) await host.run(3, 'changeLineheight', options.lineheight);
-    if (options.color || options.font || options.size !== undefined || options.lineheight !== undefined) say(`restyled: ${await slides()} page(s)`);
-    if (options.letter) await host.run(1, 'addLetterpage', options.letter);
-    if (options.cover) await host.run(1, 'addCoverpage', options.cover);
-    if (options.letter || options.cover) say(`cover and letter: ${await slides()} slide(s)`);
-
-    if (options.pdf) await save(host, 'renderpdf', options.pdf);
-    if (options.png) await save(host, 'renderpng', options.png);
-    if (errors.length) say(`the page reported: ${errors.join(' | ')}`);
+async function renderInto(request: RenderRequest, out: string): Promise<number> {
+  const { targets, jobs } = request;
+  say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
+  const browser = await launchRenderer();
+  try {
+    const progress = batchProgress(process.stderr, targets.length);
+    const t0 = performance.now();
+    const outcomes = await renderBatch(browser, targets, request.style, jobs, progress);
+    progress.summary(outcomes, out, performance.now() - t0);
+    return outcomes.every((o) => o.ok) ? 0 : 2;
   } finally {
     await browser.close();
   }
 }
 
 async function main(): Promise<number> {
-  let options: RenderOptions;
-  let doc: unknown;
+  let command: Command;
   try {
-    options = parseOptions(process.argv.slice(2), path.join(distDir, 'data.json'));
-    if (!options.pdf && !options.png) options.pdf = path.join(repoRoot, 'out/resume.pdf');
-    if (!fs.existsSync(path.join(distDir, 'resume.html'))) {
-      say('dist/ is missing: building the asset set first');
-      execFileSync('npx', ['tsx', path.join(repoRoot, 'tools/build/index.ts')], { stdio: 'inherit' });
-    }
-    doc = readDocument(options.document);
+    command = parseOptions(process.argv.slice(2), { document: path.join(distDir, 'data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
   } catch (err) {
-    if (err instanceof UsageError) {
-      process.stderr.write(`render: ${err.message}\n${usage}\n`);
-      return 2;
-    }
-    throw err;
+    return usageFailure(err);
   }
-  await render(options, doc);
-  return 0;
+  if (command.help) {
+    process.stdout.write(`${usage}\n`);
+    return 0;
+  }
+  if (command.build) await buildAssetSet(say);
+  return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
 main().then(

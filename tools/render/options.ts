@@ -1,6 +1,7 @@
 // The render command's options: parsed and checked before any browser starts, so that every
 // mistake gets one clear line and exit code 2.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
@@ -9,8 +10,8 @@ import { jsonErrorOffset } from './json-position.ts';
 
 export class UsageError extends Error {}
 
-export interface RenderOptions {
-  document: string;
+/** What is done to every document before it is exported. */
+export interface StyleOptions {
   template: string;
   color?: { font: string; bg: string };
   font?: string;
@@ -18,14 +19,50 @@ export interface RenderOptions {
   lineheight?: number;
   cover?: string;
   letter?: string;
+}
+
+/** One document and the files it is exported to. */
+export interface Target {
+  document: string;
   pdf?: string;
   png?: string;
 }
 
-export const usage = `usage: npm run render -- [document.json] [--template ID] [--color FONT,BG] [--font NAME]
-       [--size -1..6] [--lineheight 1..8] [--cover img_cover_N] [--letter letter_bg_N] [--pdf FILE] [--png FILE]`;
+export interface RenderRequest {
+  help: false;
+  style: StyleOptions;
+  targets: Target[];
+  /** A batch: every target is written into this folder, and progress is one line per document. */
+  out?: string;
+  /** Documents laid out at the same time. */
+  jobs: number;
+  /** Bring dist/ up to date first. */
+  build: boolean;
+}
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'pdf', 'png'] as const;
+export type Command = { help: true } | RenderRequest;
+
+export const usage = `usage: npm run render -- [document.json] [--pdf FILE] [--png FILE] [style options]
+       npm run render -- DOCUMENT.json… | FOLDER… --out DIR [--png] [--jobs N] [style options]
+style options: [--template ID] [--color FONT,BG] [--font NAME] [--size -1..6] [--lineheight 1..8]
+               [--cover img_cover_N] [--letter letter_bg_N]
+--out DIR   writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
+--jobs N    documents laid out at once (default: the number of cores, at most 4)
+--no-build  skips bringing dist/ up to date with the sources first (about 2 s when nothing changed)
+-h, --help  shows this text`;
+
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'pdf', 'png', 'out', 'jobs'] as const;
+type Valued = (typeof valued)[number];
+const switches = ['no-build'] as const;
+
+export const defaultJobs = Math.min(os.availableParallelism(), 4);
+const maxJobs = 64;
+
+/** A path as the user would type it from here. */
+export function shown(file: string): string {
+  const relative = path.relative(process.cwd(), file);
+  return relative && !relative.startsWith('..') ? relative : file;
+}
 
 function numberIn(text: string, name: string, range: Range): number {
   const n = numberInRange(text, range);
@@ -41,57 +78,118 @@ function artName(text: string, stem: string, count: number, option: string): str
   return base;
 }
 
-export function parseOptions(argv: string[], defaultDocument: string): RenderOptions {
-  const raw: Partial<Record<(typeof valued)[number], string>> = {};
-  const positional: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    if (!arg.startsWith('--')) {
-      positional.push(arg);
-      continue;
-    }
-    const [flag, inline] = arg.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
-    if (!(valued as readonly string[]).includes(flag)) throw new UsageError(`unknown option --${flag}`);
-    const value = inline ?? argv[++i];
-    if (value === undefined) throw new UsageError(`--${flag} needs a value`);
-    raw[flag as (typeof valued)[number]] = value;
-  }
-  if (positional.length > 1) throw new UsageError(`one document at most, got ${positional.length}`);
-
-  const options: RenderOptions = { document: path.resolve(positional[0] ?? defaultDocument), template: raw.template ?? 'default' };
-  if (!(templateIds as readonly string[]).includes(options.template)) {
-    throw new UsageError(`unknown template "${options.template}" (have: ${templateIds.join(', ')})`);
+function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
+  const style: StyleOptions = { template: raw.template ?? 'default' };
+  if (!(templateIds as readonly string[]).includes(style.template)) {
+    throw new UsageError(`unknown template "${style.template}" (have: ${templateIds.join(', ')})`);
   }
   if (raw.color !== undefined) {
     const parts = raw.color.split(',');
     if (parts.length !== 2 || !parts.every((p) => p === '' || /^#?[0-9a-fA-F]{6}$/.test(p))) {
       throw new UsageError(`--color must be FONT,BG with six hexadecimal digits each (either may be empty), got "${raw.color}"`);
     }
-    options.color = { font: parts[0]!.replace('#', ''), bg: parts[1]!.replace('#', '') };
+    style.color = { font: parts[0]!.replace('#', ''), bg: parts[1]!.replace('#', '') };
   }
   if (raw.font !== undefined) {
     if (!(fontNames as readonly string[]).includes(raw.font)) throw new UsageError(`--font must be one of ${fontNames.join(', ')}, got "${raw.font}"`);
-    options.font = raw.font;
+    style.font = raw.font;
   }
-  if (raw.size !== undefined) options.size = numberIn(raw.size, 'size', fontSizeRange);
-  if (raw.lineheight !== undefined) options.lineheight = numberIn(raw.lineheight, 'lineheight', lineHeightRange);
-  if (raw.cover !== undefined) options.cover = artName(raw.cover, 'img_cover_', coverCount, 'cover');
-  if (raw.letter !== undefined) options.letter = artName(raw.letter, 'letter_bg_', letterCount, 'letter');
-  if (raw.pdf !== undefined) options.pdf = path.resolve(raw.pdf);
-  if (raw.png !== undefined) options.png = path.resolve(raw.png);
-  return options;
+  if (raw.size !== undefined) style.size = numberIn(raw.size, 'size', fontSizeRange);
+  if (raw.lineheight !== undefined) style.lineheight = numberIn(raw.lineheight, 'lineheight', lineHeightRange);
+  if (raw.cover !== undefined) style.cover = artName(raw.cover, 'img_cover_', coverCount, 'cover');
+  if (raw.letter !== undefined) style.letter = artName(raw.letter, 'letter_bg_', letterCount, 'letter');
+  return style;
 }
 
-/** Reads the resume document; a missing file or bad JSON is a usage error naming line and column. */
-export function readDocument(file: string): unknown {
+/** The documents named on the command line; a folder stands for the .json files in it. */
+function documentsOf(positional: string[]): string[] {
+  return positional.flatMap((arg) => {
+    const file = path.resolve(arg);
+    if (!fs.existsSync(file) || !fs.statSync(file).isDirectory()) return [file];
+    const inside = fs.readdirSync(file).filter((name) => name.endsWith('.json')).sort();
+    if (inside.length === 0) throw new UsageError(`no .json documents in the folder ${arg}`);
+    return inside.map((name) => path.join(file, name));
+  });
+}
+
+/** DIR/<name>.pdf (and .png) for each document; two documents of the same name would overwrite each other. */
+function batchTargets(documents: string[], out: string, png: boolean): Target[] {
+  const seen = new Map<string, string>();
+  return documents.map((document) => {
+    const name = path.parse(document).name;
+    const other = seen.get(name);
+    if (other) throw new UsageError(`${shown(other)} and ${shown(document)} would both be written to ${shown(path.join(out, name))}.pdf`);
+    seen.set(name, document);
+    return { document, pdf: path.join(out, `${name}.pdf`), ...(png ? { png: path.join(out, `${name}.png`) } : {}) };
+  });
+}
+
+export function parseOptions(argv: string[], defaults: { document: string; pdf: string }): Command {
+  // With --out, --png says "a PNG as well" and takes no file.
+  const hasOut = argv.some((arg) => arg === '--out' || arg.startsWith('--out='));
+  const raw: Partial<Record<Valued, string>> = {};
+  const on = new Set<string>();
+  const positional: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '-h') return { help: true };
+    if (!arg.startsWith('-')) {
+      positional.push(arg);
+      continue;
+    }
+    if (!arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
+    const [flag, inline] = arg.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
+    if (flag === 'help') return { help: true };
+    if ((switches as readonly string[]).includes(flag) || (hasOut && flag === 'png')) {
+      if (inline !== undefined) throw new UsageError(hasOut && flag === 'png' ? '--png takes no file with --out: it adds DIR/<name>.png' : `--${flag} takes no value`);
+      on.add(flag);
+      continue;
+    }
+    if (!(valued as readonly string[]).includes(flag)) throw new UsageError(`unknown option --${flag}`);
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new UsageError(`--${flag} needs a value`);
+    raw[flag as Valued] = value;
+  }
+
+  const style = styleOptions(raw);
+  const jobs = raw.jobs === undefined ? defaultJobs : Number(raw.jobs);
+  if (!Number.isInteger(jobs) || jobs < 1 || jobs > maxJobs) throw new UsageError(`--jobs must be a whole number from 1 to ${maxJobs}, got "${raw.jobs}"`);
+  const documents = positional.length ? documentsOf(positional) : [path.resolve(defaults.document)];
+  const common = { help: false as const, style, jobs, build: !on.has('no-build') };
+
+  if (raw.out !== undefined) {
+    if (raw.pdf !== undefined) throw new UsageError('--pdf FILE is for one document without --out: with --out each document goes to DIR/<name>.pdf');
+    const out = path.resolve(raw.out);
+    return { ...common, out, targets: batchTargets(documents, out, on.has('png')) };
+  }
+  if (documents.length > 1) throw new UsageError(`${documents.length} documents need --out DIR (each is written to DIR/<name>.pdf)`);
+  const target: Target = { document: documents[0]! };
+  if (raw.pdf !== undefined) target.pdf = path.resolve(raw.pdf);
+  if (raw.png !== undefined) target.png = path.resolve(raw.png);
+  if (!target.pdf && !target.png) target.pdf = path.resolve(defaults.pdf);
+  return { ...common, targets: [target] };
+}
+
+function jsonKind(value: unknown): string {
+  if (Array.isArray(value)) return 'a JSON array';
+  if (value === null) return 'JSON null';
+  return `a JSON ${typeof value}`;
+}
+
+/**
+ * Reads a resume document: one JSON object. A missing file, JSON that does not parse (named by
+ * line and column) or any other JSON value is a usage error whose message starts with the file.
+ */
+export function readDocument(file: string): Record<string, unknown> {
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch {
-    throw new UsageError(`no such document: ${file}`);
+    throw new UsageError(`${shown(file)}: no such file`);
   }
+  let value: unknown;
   try {
-    return JSON.parse(text.replace(/^\uFEFF/, ''));
+    value = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (err) {
     const found = jsonErrorOffset(text);
     const at = found < 0 ? text.length : found;
@@ -99,6 +197,10 @@ export function readDocument(file: string): unknown {
     const line = before.split('\n').length;
     const column = at - before.lastIndexOf('\n');
     const near = at < text.length ? `unexpected ${JSON.stringify(text[at])}` : 'unexpected end';
-    throw new UsageError(`${file}:${line}:${column}: not valid JSON (${near}; ${(err as Error).name})`);
+    throw new UsageError(`${shown(file)}:${line}:${column}: not valid JSON (${near}; ${(err as Error).name})`);
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new UsageError(`${shown(file)} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
+  }
+  return value as Record<string, unknown>;
 }

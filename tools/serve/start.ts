@@ -1,20 +1,9 @@
 // `npm start`: serves the built asset set with the playground pages beside it and prints where.
+// npm runs this through `exec`, so the signal that stops npm reaches this process too.
 import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { cacheDir, distDir } from '../build/context.ts';
-import { serveStatic } from './static.ts';
+import { servePlayground } from './playground.ts';
 
-const port = Number(process.env.PORT ?? 5173);
-
-// The phone app puts `velResume` into the page before it starts; in the playground the page
-// runs in a frame and takes the bridge from the playground around it.
-const hostWiring = '<script>window.velResume = window.parent.playgroundBridge;</script>';
-
-const server = await serveStatic([path.join(cacheDir, 'playground-site'), distDir], port, (url, text) =>
-  url.pathname === '/resume.html' && url.searchParams.get('host') === 'playground'
-    ? text.replace('<head>', `<head>\n${hostWiring}`)
-    : null,
-);
+const server = await servePlayground(Number(process.env.PORT ?? 5173));
 const playground = `${server.url}/playground/`;
 console.log(`Asset set: ${server.url}/  (resume page: ${server.url}/resume.html, compressor window: ${server.url}/index.html)`);
 console.log(`Playground: ${playground}`);

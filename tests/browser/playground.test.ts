@@ -1,0 +1,43 @@
+// The playground as `npm start` serves it: a clean run of each page reports no console error,
+// and the browser's own request for a favicon finds ours.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../../tools/browser/chromium.ts';
+import { servePlayground } from '../../tools/serve/playground.ts';
+import type { StaticServer } from '../../tools/serve/static.ts';
+
+let server: StaticServer;
+let browser: Browser;
+beforeAll(async () => {
+  server = await servePlayground();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('playground', () => {
+  it.each(['/playground/', '/playground/resume/', '/playground/compressor/'])('%s runs without a console error', async (at) => {
+    // A context of its own, without the favicon route the other browser tests add.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}${at}`, { waitUntil: 'networkidle' });
+    if (at === '/playground/resume/') {
+      await page.click('#init');
+      await page.waitForFunction(() => [...document.querySelectorAll('#log li')].filter((li) => li.textContent!.endsWith('dialogDismiss')).length >= 3);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('answers /favicon.ico with an icon', async () => {
+    const response = await fetch(`${server.url}/favicon.ico`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/x-icon');
+    expect([...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  });
+});

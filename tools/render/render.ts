@@ -1,0 +1,107 @@
+// Lays documents out in the built resume page and saves what the page exports, driving it as the
+// phone app does: opened from disk, the page-level functions, and a wait on each `dialogDismiss`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { distDir } from '../build/context.ts';
+import { launchChromium } from '../browser/chromium.ts';
+import { ResumeHost } from '../browser/resume-host.ts';
+import { readDocument, shown, UsageError, type StyleOptions, type Target } from './options.ts';
+
+export interface Rendered {
+  /** Slides exported: the resume's pages, and the cover and letter pages. */
+  pages: number;
+  files: string[];
+  /** Console errors and uncaught exceptions of the page. */
+  pageErrors: string[];
+}
+
+export type Outcome = { target: Target; ms: number } & ({ ok: true; rendered: Rendered } | { ok: false; reason: string });
+
+export interface BatchEvents {
+  started(target: Target): void;
+  finished(outcome: Outcome): void;
+}
+
+/** Chromium as the phone's web view: the page opened from disk may read the files beside it. */
+export const launchRenderer = (): Promise<Browser> => launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+
+const pageUrl = pathToFileURL(path.join(distDir, 'resume.html')).href;
+
+const firstLine = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0]!;
+
+/** Lays `doc` out, restyles it, adds cover and letter, and writes the target's files; `step` hears each step. */
+export async function renderDocument(browser: Browser, doc: object, style: StyleOptions, target: Target, step?: (line: string) => void): Promise<Rendered> {
+  // A fresh page for every document: the page keeps state from one layout to the next (the
+  // height limit, restyles, cover and letter), and one document must not change another.
+  const context = await browser.newContext({ viewport: { width: 1050, height: 2300 }, acceptDownloads: true });
+  let doing = 'opening the page';
+  try {
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') { pageErrors.push(m.text()); if (process.env.RENDER_DEBUG) step?.(m.text()); } });
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const host = await ResumeHost.open(page, pageUrl, { rasterised: step && ((n) => step(`page ${n} rasterised`)) });
+
+    doing = 'layout';
+    await host.call('setmodule', style.template);
+    await host.run(3, 'init', doc);
+    step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);
+    doing = 'restyle';
+    // Each restyle lays out again; one at a time, since a burst keeps only the last call.
+    if (style.color) await host.run(3, 'changeColor', style.color.font, style.color.bg);
+    if (style.font) await host.run(3, 'changeFont', style.font);
+    if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
+    if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
+    if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+    doing = 'cover and letter';
+    if (style.letter) await host.run(1, 'addLetterpage', style.letter);
+    if (style.cover) await host.run(1, 'addCoverpage', style.cover);
+    if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+
+    const files: string[] = [];
+    for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
+      if (!file) continue;
+      doing = `export to ${shown(file)}`;
+      await host.saveAs(fn, file);
+      step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
+      files.push(file);
+    }
+    return { pages: await host.slides(), files, pageErrors };
+  } catch (err) {
+    throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Renders every target in one browser, `jobs` documents at a time. A document that cannot be read
+ * or rendered is an outcome with its reason (naming the document); the others go on.
+ */
+export async function renderBatch(browser: Browser, targets: Target[], style: StyleOptions, jobs: number, events: BatchEvents): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < targets.length) {
+      const index = next++;
+      const target = targets[index]!;
+      events.started(target);
+      const t0 = performance.now();
+      let outcome: Outcome;
+      try {
+        const rendered = await renderDocument(browser, readDocument(target.document), style, target);
+        outcome = { target, ms: performance.now() - t0, ok: true, rendered };
+      } catch (err) {
+        // readDocument's reasons start with the document's name already.
+        const reason = err instanceof UsageError ? err.message : `${shown(target.document)}: ${firstLine(err)}`;
+        outcome = { target, ms: performance.now() - t0, ok: false, reason };
+      }
+      outcomes[index] = outcome;
+      events.finished(outcome);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, targets.length) }, worker));
+  return outcomes;
+}
