@@ -47,7 +47,7 @@ export function coverPage(name: string, bg: string, tipsText: string): HTMLDivEl
   const p = document.createElement('p');
   for (const text of tipsText.split('\n')) {
     const line = document.createElement('span');
-    line.className = 'line';
+    line.className = 'tipsline';
     line.textContent = text;
     p.appendChild(line);
   }
@@ -58,7 +58,7 @@ export function coverPage(name: string, bg: string, tipsText: string): HTMLDivEl
 
 /** Fits the cover's lines into the page width; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
-  fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .line')), coverSmallestScale);
+  fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
   return [page];
 }
 
