@@ -319,6 +319,41 @@ describe('texts fit their pages', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it.each([0, 1])('takes the last line of content along when a closing part would start a page (%i closing line(s) fit)', async (fitting) => {
+    // A 12 px body cannot shrink: one-line paragraphs then fill the first page exactly, heading included.
+    const linesPerPage = Math.floor(letterRect(7).h / 18);
+    const paragraphs = Array.from({ length: linesPerPage - 1 - fitting }, (_, i) => `　　第${i + 1}段。`);
+    const letter = { honorific_title: '尊敬的领导：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.letter = letter)));
+    await page.page.evaluate(() => (document.body.style.fontSize = '12px'));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
+    await page.page.waitForTimeout(300);
+    const pages = (await pictureTexts(page, 'letterpage')).filter((p) => p.where === 'deck');
+    expect(pages).toHaveLength(2);
+    expect(joinedParts(pages)).toEqual(letter);
+    expect(pages[1]!.parts).toEqual([
+      ['content continued', paragraphs.at(-1)!],
+      ['peroration', letter.peroration],
+      ['honorific', letter.honorific],
+      ['time', letter.time],
+    ]);
+  });
+
+  it('continues a closing part too long for one page where it is cut, every character kept', async () => {
+    const letter = { ...longLetter(200), peroration: `此致。${'我再次感谢您抽出时间阅读这封信，并期待您的回复。'.repeat(220)}` };
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.letter = letter)));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
+    await page.page.waitForTimeout(300);
+    const pages = (await pictureTexts(page, 'letterpage')).filter((p) => p.where === 'deck');
+    expect(pages.map((p) => p.parts.map(([part]) => part))).toEqual([
+      ['honorific_title', 'content', 'peroration'],
+      ['peroration continued', 'honorific', 'time'],
+    ]);
+    expect(joinedParts(pages)).toEqual(letter);
+  });
+
   it('cuts a continued letter between two lines, never inside one', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.letter = longLetter(6000))));
@@ -363,11 +398,11 @@ describe('texts fit their pages', () => {
     expect(await page.page.evaluate(() => document.querySelector('.piclay > .l')!.children.length)).toBe(0);
   });
 
-  const longName = '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(2);
+  const longName = (times: number) => '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(times);
   it.each([
-    { cover: 'img_cover_5', name: longName, phone: '13912345678', wraps: false },
-    { cover: 'img_cover_30', name: longName, phone: '13912345678', wraps: false },
-    { cover: 'img_cover_53', name: `${longName}${longName}`, phone: '13912345678', wraps: true },
+    { cover: 'img_cover_5', name: longName(6), phone: '13912345678', wraps: true },
+    { cover: 'img_cover_30', name: longName(2), phone: '13912345678', wraps: false },
+    { cover: 'img_cover_53', name: longName(4), phone: '13912345678', wraps: true },
     { cover: 'img_cover_37', name: '李雷', phone: '+86 139 1234 5678 转 8001 / +86 10 8888 6666 / +1 650 555 0100', wraps: false },
   ])('keeps the tips of $cover inside the page, shrinking only the line too wide', async ({ cover, name, phone, wraps }) => {
     const page = await openResume(session);
@@ -379,6 +414,7 @@ describe('texts fit their pages', () => {
     for (const { text, lines, ink } of shown) {
       expect(text).toBe(`姓名：${name}\n手机：${phone}`);
       expect(ink.left).toBeGreaterThanOrEqual(30 - 0.5);
+      expect(ink.top).toBeGreaterThanOrEqual(30 - 0.5);
       expect(ink.right).toBeLessThanOrEqual(1050 - 30 + 0.5);
       expect(ink.bottom).toBeLessThanOrEqual(1450 - 30 + 0.5);
       // The wide line shrinks (to no less than half) and wraps only at half; the other keeps its 40 px on one line.

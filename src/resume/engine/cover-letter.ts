@@ -196,10 +196,13 @@ function secondLine(page: HTMLElement, pieces: Piece[]): Mark {
   return firstMarkBelow(page, first, top + lineHeight(first.el));
 }
 
-/** A cut inside the closing parts moves up to the start of the content's last line, if that line is on this page. */
+/**
+ * A closing part (closing, signature, date) that would start the next page takes the content's
+ * last line with it, if that line is on this page. A closing part cut inside stays cut: it is long.
+ */
 function keepClosingWithContent(page: HTMLElement, pieces: Piece[], from: Mark, end: Mark): Mark {
   const content = pieces.find((piece) => piece.from.part === firstClosingPart - 1);
-  if (end.part < firstClosingPart || !content || content.el.textContent === '') return end;
+  if (end.part < firstClosingPart || end.offset > 0 || !content || content.el.textContent === '') return end;
   const bottom = pageY(page)(content.el.getBoundingClientRect().bottom);
   const lastLine = firstMarkBelow(page, content, bottom - lineHeight(content.el));
   return before(from, lastLine) ? lastLine : end;
