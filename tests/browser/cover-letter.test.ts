@@ -239,6 +239,9 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
     });
   }, kind);
 
+/** The two full-width spaces that indent a paragraph. */
+const indent = '　　';
+
 /** A letter of about `length` characters: paragraphs of different lengths, Chinese with some English. */
 function longLetter(length: number): LetterRecord {
   const sentences = [
@@ -250,7 +253,7 @@ function longLetter(length: number): LetterRecord {
   ];
   const paragraphs: string[] = [];
   for (let i = 0, total = 0; total < length; i++) {
-    const paragraph = `　　${Array.from({ length: 1 + (i % 4) }, (_, k) => sentences[(i + k) % sentences.length]).join('')}`;
+    const paragraph = `${indent}${Array.from({ length: 1 + (i % 4) }, (_, k) => sentences[(i + k) % sentences.length]).join('')}`;
     paragraphs.push(paragraph);
     total += paragraph.length + 1;
   }
@@ -322,7 +325,7 @@ describe('texts fit their pages', () => {
   it.each([0, 1])('takes the last line of content along when a closing part would start a page (%i closing line(s) fit)', async (fitting) => {
     // A 12 px body cannot shrink: one-line paragraphs then fill the first page exactly, heading included.
     const linesPerPage = Math.floor(letterRect(7).h / 18);
-    const paragraphs = Array.from({ length: linesPerPage - 1 - fitting }, (_, i) => `　　第${i + 1}段。`);
+    const paragraphs = Array.from({ length: linesPerPage - 1 - fitting }, (_, i) => `${indent}第${i + 1}段。`);
     const letter = { honorific_title: '尊敬的领导：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.letter = letter)));
