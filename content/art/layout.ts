@@ -1,5 +1,5 @@
 // Page geometry shared by the designs and the checks: where the text of each picture will stand.
-import { coverTips, letterTop } from '../../src/resume/art/placements.ts';
+import { coverTips, letterBottom, letterTop } from '../../src/resume/art/placements.ts';
 
 export const W = 1050;
 export const H = 1450;
@@ -46,12 +46,12 @@ export function tipsColour(n: number): string {
   return coverTips[n]?.color ?? '#000000';
 }
 
-/** The area letter background n must keep light: the width of the text block, top offset to 92 %. */
+/** The area letter background n must keep light: the width of the text block, from its top offset to the letter bottom. */
 export function letterRect(n: number): Rect {
   const top = letterTop[n];
   if (top === undefined) throw new Error(`no top offset for letter ${n}`);
   const y = Math.floor((top / 100) * H);
-  return { x: Math.floor(0.05 * W), y, w: Math.ceil(0.95 * W) - Math.floor(0.05 * W), h: Math.ceil(0.92 * H) - y };
+  return { x: Math.floor(0.05 * W), y, w: Math.ceil(0.95 * W) - Math.floor(0.05 * W), h: Math.ceil((letterBottom / 100) * H) - y };
 }
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */

@@ -96,5 +96,8 @@ export const letterTop: Readonly<Record<number, number>> = Object.fromEntries(
   letterGroups.flatMap(([top, ns]) => ns.map((n) => [n, top])),
 );
 
+/** Bottom of the letter text area on every background, % of the page height: the footer art starts below. */
+export const letterBottom = 92;
+
 export const coverName = (n: number): string => `img_cover_${n}`;
 export const letterName = (n: number): string => `letter_bg_${n}`;

@@ -3,7 +3,7 @@
 import type { ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { coverPage, letterPage } from './cover-letter.ts';
+import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck } from './deck.ts';
 import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
 import { firstLimit, readLimit } from './height-limit.ts';
@@ -265,8 +265,27 @@ export class ResumeEngine {
     this.addPicturePage('letter', next);
   }
 
+  /** How many letter slides the deck holds while `letter` is true. */
+  private letterSlides = 0;
+
+  /** Slides the deck now gives to the cover or to the letter (a long letter takes more than one). */
+  private pictureSlides(kind: 'cover' | 'letter'): number {
+    if (!this[kind]) return 0;
+    return kind === 'cover' ? 1 : this.letterSlides;
+  }
+
+  /** Deck position of the first cover or letter slide. */
+  private firstPictureSlide(kind: 'cover' | 'letter'): number {
+    return kind === 'letter' && this.cover ? 1 : 0;
+  }
+
+  private removePictureSlides(kind: 'cover' | 'letter'): void {
+    const at = this.firstPictureSlide(kind);
+    for (let n = this.pictureSlides(kind); n > 0; n--) this.deck.remove(at);
+  }
+
   /**
-   * Adds or replaces the cover or letter page once its picture arrives: always in front of the
+   * Adds or replaces the cover or letter page(s) once the picture arrives: always in front of the
    * resume pages, the cover before the letter. The host hears of it after a fixed delay.
    */
   private addPicturePage(kind: 'cover' | 'letter', next: () => void): void {
@@ -274,12 +293,16 @@ export class ResumeEngine {
     if (name) {
       const chosen = () => (kind === 'cover' ? this.coverimg : this.letterimg) === name;
       this.requestArt(name, chosen, (bg) => {
-        const page = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips);
-        (kind === 'cover' ? this.layers.pictureCover : this.layers.pictureLetter).replaceChildren(page.cloneNode(true));
-        const at = kind === 'letter' && this.cover ? 1 : 0;
-        if (this[kind]) this.deck.remove(at);
-        this.deck.insert(at, page);
+        this.removePictureSlides(kind);
+        const at = this.firstPictureSlide(kind);
+        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips);
+        // The text is fitted where it is drawn; the long picture gets copies of the fitted pages.
+        this.deck.insert(at, first);
+        const pages = kind === 'cover' ? fitCover(first) : fitLetter(first, this.lettertips);
+        pages.slice(1).forEach((page, i) => this.deck.insert(at + 1 + i, page));
+        (kind === 'cover' ? this.layers.pictureCover : this.layers.pictureLetter).replaceChildren(...pages.map((page) => page.cloneNode(true)));
         this[kind] = true;
+        if (kind === 'letter') this.letterSlides = pages.length;
         this.deck.show(at);
         this.emptyPrintCache();
       });
@@ -291,7 +314,7 @@ export class ResumeEngine {
   /** The name is forgotten even while its picture is still on its way, so a removed page never comes back. */
   removecover(next: () => void): void {
     if (this.cover) {
-      this.deck.remove(0);
+      this.removePictureSlides('cover');
       this.cover = false;
       this.layers.pictureCover.replaceChildren();
       this.emptyPrintCache();
@@ -303,7 +326,7 @@ export class ResumeEngine {
 
   removeletter(next: () => void): void {
     if (this.letter) {
-      this.deck.remove(this.cover ? 1 : 0);
+      this.removePictureSlides('letter');
       this.layers.pictureLetter.replaceChildren();
       this.emptyPrintCache();
     }
