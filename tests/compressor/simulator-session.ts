@@ -14,7 +14,8 @@ export function useSimulatorSite(): Session {
     server = await serveStatic([path.join(cacheDir, 'playground-site'), distDir]);
     session.url = server.url;
     session.fileUrl = `file://${distDir}`;
-    session.browser = await launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+    // Scrollbars show, as they do in the shell: the window's layout depends on them.
+    session.browser = await launchChromium({ extraArgs: ['--allow-file-access-from-files'], ignoreDefaultArgs: ['--hide-scrollbars'] });
   });
   afterAll(async () => {
     await session.browser?.close();
