@@ -24,7 +24,7 @@ type Page = Record<string, ((arg?: unknown) => void) | undefined>;
 declare global {
   interface Window {
     simulatorOptions?: Partial<SimulatorOptions>;
-    simulator?: { calls: SimulatorCall[]; options: SimulatorOptions };
+    simulator?: { calls: SimulatorCall[]; options: SimulatorOptions; drop: (kind: number, count: number) => void };
   }
 }
 
@@ -236,7 +236,17 @@ const bridge: ShellBridge = {
 };
 
 window.NimCefWebInstance = bridge;
-window.simulator = { calls, options };
+/** Drops `count` files of a kind on the window at once, each with a path of its own (for long lists). */
+function drop(kind: number, count: number): void {
+  const pool = samples[kind] ?? [];
+  const files = Array.from({ length: count }, (_unused, i) => {
+    const rec = record(kind, pool[i % pool.length]!);
+    return { ...rec, filepath: `${folders[kind]}\\批量导入\\第${i + 1}批\\${rec.filename}` };
+  });
+  callPage('dragaddfile', { opitem: kind, files });
+}
+
+window.simulator = { calls, options, drop };
 
 // Files dropped on the window reach the page as the shell would send them.
 window.addEventListener('dragover', (event) => event.preventDefault());

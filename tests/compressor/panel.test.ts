@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 // The kind panel's state behind the screen, mounted without its markup.
 import { mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import type { ReplyHandler } from '../../src/compressor/bridge/types.ts';
-import { usePanel, type Panel } from '../../src/compressor/panels/use-panel.ts';
+import type { Panel, usePanel as UsePanel } from '../../src/compressor/panels/use-panel.ts';
 import { kinds } from '../../src/compressor/stores/kinds.ts';
+
+// Each test starts as a freshly loaded page: the window store keeps its lists in module memory.
+let usePanel: typeof UsePanel;
+let saveCopies: () => void;
 
 interface Sent {
   method: string;
@@ -30,10 +34,18 @@ function mountPanel(n: number): { panel: Panel; unmount: () => void } {
 const files = (n: number) =>
   Array.from({ length: n }, (_v, i) => ({ filename: `f${i}.mp4`, filepath: `D:\\f${i}.mp4`, filesize: '1MB', oldwidth: 1920, oldheight: 1080 }));
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const card = (n: number) => JSON.parse(sessionStorage.getItem(`card${n}`)!).filelist as Record<string, unknown>[];
-const form = (n: number) => JSON.parse(sessionStorage.getItem(`form${n}`)!).form as Record<string, unknown>;
+// What session storage holds once the copies due are written.
+const stored = (key: string) => {
+  saveCopies();
+  return JSON.parse(sessionStorage.getItem(key)!);
+};
+const card = (n: number) => stored(`card${n}`).filelist as Record<string, unknown>[];
+const form = (n: number) => stored(`form${n}`).form as Record<string, unknown>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ usePanel } = await import('../../src/compressor/panels/use-panel.ts'));
+  ({ saveCopies } = await import('../../src/compressor/stores/window-store.ts'));
   sessionStorage.clear();
   localStorage.clear();
   locked.value = false;
@@ -134,7 +146,7 @@ describe('loading', () => {
     first.unmount();
     const video = mountPanel(0);
     expect([video.panel.filelist.value.length, video.panel.selectindex.value, video.panel.form.value.outpath]).toEqual([2, -1, 'C:\\v']);
-    sessionStorage.setItem('card1', sessionStorage.getItem('card0')!);
+    sessionStorage.setItem('card1', JSON.stringify(stored('card0')));
     const image = mountPanel(1);
     expect([image.panel.selectindex.value, image.panel.form.value.outpath]).toEqual([0, 'C:\\i']);
     expect(sessionStorage.getItem('opitem')).toBe('1');
@@ -163,7 +175,7 @@ describe('settings', () => {
     panel.addFiles('addfile');
     await flush();
     panel.type('outheight', '720');
-    panel.linkResolution('height');
+    panel.settle('height');
     expect(card(0)[0]).toMatchObject({ outwidth: 1279, outheight: 720, outwhbili: 66 });
   });
 
@@ -194,8 +206,20 @@ describe('settings', () => {
     panel.start();
     expect(sent[0]!.payload).toEqual({ clickdata: [], convertparam: { compressmoshi: 0, outpathtype: 1, outpath: '', userdata: '' }, opitem: 4, clicktype: 'convert' });
     expect(sessionStorage.getItem('converting')).toBe('14');
+    // Nothing ticked: nothing for the shell to report, so the kind is not locked.
+    expect(locked.value).toBe(false);
     panel.setForm('compressmoshi', 2);
     panel.start();
     expect(sent[1]!.payload!.convertparam).toMatchObject({ compressmoshi: 2 });
+  });
+
+  it('locks the kind on a start with ticked files, and a second start sends nothing', async () => {
+    const { panel } = mountPanel(3);
+    panel.addFiles('addfile');
+    await flush();
+    panel.start();
+    panel.start();
+    expect(locked.value).toBe(true);
+    expect(sent.filter((s) => s.payload?.clicktype === 'convert')).toHaveLength(1);
   });
 });

@@ -14,7 +14,8 @@ export function useSimulatorSite(): Session {
     server = await serveStatic([path.join(cacheDir, 'playground-site'), distDir]);
     session.url = server.url;
     session.fileUrl = `file://${distDir}`;
-    session.browser = await launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+    // Scrollbars show, as they do in the shell: the window's layout depends on them.
+    session.browser = await launchChromium({ extraArgs: ['--allow-file-access-from-files'], ignoreDefaultArgs: ['--hide-scrollbars'] });
   });
   afterAll(async () => {
     await session.browser?.close();
@@ -23,12 +24,12 @@ export function useSimulatorSite(): Session {
   return session;
 }
 
-/** The window with a fast simulated shell, started (init, setdpi) as the shell does. */
-export async function openWindow(session: Session, width = 1280, height = 800): Promise<TrackedPage> {
-  const tracked = await openPage(session, `${session.url}/playground/compressor/`, {
+/** The window with a fast simulated shell (or one ticking every `tick` ms), started (init, setdpi) as the shell does. */
+export async function openWindow(session: Session, width = 1280, height = 800, tick = 25): Promise<TrackedPage> {
+  const tracked = await openPage(session, `${session.url}/playground/compressor/?tick=${tick}`, {
     viewport: { width, height },
     init: () => {
-      window.simulatorOptions = { tick: 25, latency: 5 };
+      window.simulatorOptions = { tick: Number(new URLSearchParams(location.search).get('tick')), latency: 5 };
     },
   });
   await tracked.page.waitForFunction(() => document.querySelector('.version')?.textContent !== '当前版本');

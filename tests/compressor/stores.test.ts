@@ -1,18 +1,41 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readHistory, tipOf, wantsMoreHistory } from '../../src/compressor/components/shell.ts';
 import { fileRow, kindNumber, type FileRow } from '../../src/compressor/stores/kinds.ts';
-import { applyProgress } from '../../src/compressor/stores/progress.ts';
-import { readList, readSavePaths, readSettings, writeSavePaths } from '../../src/compressor/stores/window-store.ts';
+import { shownPercent } from '../../src/compressor/stores/progress.ts';
+
+type Store = typeof import('../../src/compressor/stores/window-store.ts');
+type Progress = typeof import('../../src/compressor/stores/progress.ts');
+
+// The window store keeps its lists in module memory: each test, and each `reload()`, starts as a
+// freshly loaded page over what session storage holds.
+let readList: Store['readList'];
+let readSettings: Store['readSettings'];
+let readSavePaths: Store['readSavePaths'];
+let writeSavePaths: Store['writeSavePaths'];
+let writeList: Store['writeList'];
+let saveCopies: Store['saveCopies'];
+let applyProgress: Progress['applyProgress'];
+
+async function reload(): Promise<void> {
+  vi.resetModules();
+  ({ readList, readSettings, readSavePaths, writeSavePaths, writeList, saveCopies } = await import('../../src/compressor/stores/window-store.ts'));
+  ({ applyProgress } = await import('../../src/compressor/stores/progress.ts'));
+}
 
 const row = (path: string, progress: number | string = 0, check = 1): FileRow =>
   ({ ...fileRow(2, { filename: path, filepath: path, filesize: '1MB' }), progress, check });
 const store = (n: number, filelist: FileRow[]) => sessionStorage.setItem(`card${n}`, JSON.stringify({ filelist }));
 const stored = (n: number) => readList(n as 0)!;
 
-beforeEach(() => {
+beforeEach(async () => {
   sessionStorage.clear();
   localStorage.clear();
+  await reload();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('progress reports', () => {
@@ -126,7 +149,65 @@ describe('history and message box', () => {
       leftstyle: 'color:#f00;',
       rightstyle: 'color:#fff;background-color:#000;',
     });
-    expect(tipOf({ lbgcolor: 'red' }).leftstyle).toBe('background-color:red;');
+    expect(tipOf({ lbgcolor: '#e8483f' }).leftstyle).toBe('background-color:#e8483f;');
     expect(tipOf({}).leftstyle).toBe('');
+  });
+
+  it.each([
+    ['#12ab', true], ['#A1B2C3', true], ['#a1b2c3d4', true], ['rgb(0, 128, 0)', true], ['rgba(0,0,0,.5)', true],
+    ['rgb(0 128 0 / 50%)', true], [' #fff ', true],
+    ['red', false], ['#ff', false], ['#ggg', false], ['red;background-image:url(http://other.test/x)', false],
+    ['#fff;position:fixed', false], ['rgb(0,0,0);inset:0', false], ['url(http://other.test/x)', false],
+    ['expression(alert(1))', false], ['var(--accent)', false], [12, false],
+  ])('takes %j as a colour: %s', (colour, taken) => {
+    const { leftstyle, rightstyle } = tipOf({ lcolor: colour as string, rbgcolor: colour as string });
+    expect([leftstyle !== '', rightstyle !== '']).toEqual([taken, taken]);
+    if (taken) expect(rightstyle).toBe(`background-color:${String(colour).trim()};`);
+  });
+});
+
+describe('progress shown', () => {
+  it.each([
+    [40, 40], ['40', 40], [-5, 0], [150, 100], [null, 0], ['1e+300', 100], [1e300, 100], ['soon', 0], [undefined, 0], [Infinity, 100],
+  ])('%j shows as %j %', (value, percent) => expect(shownPercent(value)).toBe(percent));
+});
+
+describe('lists that outgrow session storage', () => {
+  // Session storage that refuses any value longer than `limit` characters, as a full quota does.
+  function quota(limit: number): void {
+    const setItem = sessionStorage.setItem.bind(sessionStorage);
+    vi.spyOn(sessionStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (value.length > limit) throw new DOMException('quota', 'QuotaExceededError');
+      setItem(key, value);
+    });
+  }
+  const rows = (count: number, kind: 0 | 2 = 2) =>
+    Array.from({ length: count }, (_v, i) => ({ ...fileRow(kind, { filename: `f${i}.mp4`, filepath: `D:\\f${i}.mp4`, oldwidth: 1920, oldheight: 1080 }), extra: i % 2 ? null : 'x' }));
+
+  it('stores a list refused in full in the compact form, which reads back the same after a reload', async () => {
+    const list = [...rows(300, 0), { filepath: 'odd', check: 0 } as FileRow];
+    quota(JSON.stringify({ filelist: list }).length - 1);
+    writeList(0, list);
+    saveCopies();
+    expect(sessionStorage.getItem('card0')!.length).toBeLessThan(JSON.stringify({ filelist: list }).length / 2);
+    await reload();
+    expect(readList(0)).toEqual(list);
+  });
+
+  it('keeps a list that storage refuses in any form, warns once, and never lets the older copy replace it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    writeList(2, rows(3));
+    saveCopies();
+    quota(200);
+    writeList(2, rows(50));
+    saveCopies();
+    writeList(2, rows(60));
+    saveCopies();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(stored(2)).toHaveLength(60);
+    expect(applyProgress({ table: 2, path: 'D:\\f59.mp4', download: 100, size: '1MB', compressratio: '50%' })).toEqual({ kind: 2, finished: false });
+    expect(stored(2)).toHaveLength(60);
+    expect(stored(2)[59]).toMatchObject({ progress: 100, size: '1MB' });
+    expect(JSON.parse(sessionStorage.getItem('card2')!).filelist).toHaveLength(3);
   });
 });

@@ -195,7 +195,7 @@ describe('a kind panel at work', () => {
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
-  it('select control: closes on blur, counts a click on an entry, follows the stored value on reload', async () => {
+  it('select control: closes on blur, counts a click on an entry, keeps the choice across kinds', async () => {
     const t = await openWindow(session);
     const { page } = t;
     await page.click('.tile[data-kind="image"]');
@@ -207,14 +207,11 @@ describe('a kind panel at work', () => {
     await format.locator('.field').click();
     await format.locator('.options li', { hasText: '保持原格式' }).click();
     expect(await format.locator('.label').textContent()).toBe('保持原格式');
-    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('form1')!).form.outformat)).toBe(0);
-    await page.evaluate(() => {
-      const stored = JSON.parse(sessionStorage.getItem('form1')!);
-      stored.form.outformat = 1;
-      sessionStorage.setItem('form1', JSON.stringify(stored));
-    });
+    await page.waitForFunction(() => JSON.parse(sessionStorage.getItem('form1') ?? '{}').form?.outformat === 0);
     await hostCall(t, 'reflash1');
-    expect(await format.locator('.label').textContent()).toBe('JPG格式');
+    await page.click('.tab[data-kind="pdf"]');
+    await page.click('.tab[data-kind="image"]');
+    expect(await format.locator('.label').textContent()).toBe('保持原格式');
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
@@ -248,7 +245,7 @@ describe('a kind panel at work', () => {
     });
     await page.click('.tile[data-kind="image"]');
     await page.waitForSelector('.empty');
-    expect(await page.evaluate(() => sessionStorage.getItem('card1'))).toBe('{"filelist":[]}');
+    await page.waitForFunction(() => sessionStorage.getItem('card1') === '{"filelist":[]}');
     await hostCall(t, 'tableprogress', { table: 1, path: 'x', download: 5 });
     expect(t.errors).toEqual([]);
     await t.context.close();
@@ -263,13 +260,14 @@ describe('history dialog and message box', () => {
     await page.click('text=历史记录');
     await page.waitForSelector('.dialog');
     expect(await page.locator('.dialog').boundingBox()).toMatchObject({ width: 500, height: 600 });
-    expect(await page.locator('.dialog .list .row').count()).toBe(25);
+    const entries = () => page.locator('.dialog .list').getAttribute('data-rows');
+    expect(await entries()).toBe('25');
     await page.locator('.dialog .list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
       el.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(() => document.querySelectorAll('.dialog .list .row').length === 40);
+    await page.waitForFunction(() => document.querySelector('.dialog .list')?.getAttribute('data-rows') === '40');
     const more = (await sentCalls(t)).filter((c) => c.payload?.clicktype === 'morehistory');
     expect(more.map((c) => c.payload)).toEqual([{ opitem: 2, count: 25, clicktype: 'morehistory' }]);
 
@@ -282,7 +280,7 @@ describe('history dialog and message box', () => {
     expect(await page.locator('.dialog').count()).toBe(0);
     expect((await sentCalls(t)).length).toBe(before);
     await hostCall(t, 'ShowHistory', { Videocompress: [], Pptcompress: [] });
-    expect(await page.locator('.dialog .list .row').count()).toBe(0);
+    expect(await entries()).toBe('0');
     await hostCall(t, 'HideHistory');
     expect(await page.locator('.dialog').count()).toBe(0);
     expect(t.errors).toEqual([]);

@@ -11,10 +11,12 @@ const outDir = path.resolve(process.argv[2] ?? 'out/compressor-shots');
 async function main(): Promise<void> {
   await fs.mkdir(outDir, { recursive: true });
   const server = await serveStatic([path.join(cacheDir, 'playground-site'), distDir]);
-  const browser = await launchChromium();
+  // Scrollbars show, as they do in the shell.
+  const browser = await launchChromium({ ignoreDefaultArgs: ['--hide-scrollbars'] });
   try {
-    for (const scale of [1, 2]) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: scale });
+    // The smallest window, a common one, and a common one at double density.
+    for (const [width, height, scale] of [[1024, 680, 1], [1440, 900, 1], [1280, 800, 2]] as const) {
+      const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
       await context.addInitScript(() => {
         window.simulatorOptions = { tick: 30, latency: 5 };
       });
@@ -23,7 +25,7 @@ async function main(): Promise<void> {
       page.on('pageerror', (e) => console.error(e.message));
       await page.goto(`${server.url}/playground/compressor/`);
       await page.waitForTimeout(400);
-      const shot = (name: string) => page.screenshot({ path: path.join(outDir, `${name}@${scale}x.png`) });
+      const shot = (name: string) => page.screenshot({ path: path.join(outDir, `${name}-${width}x${height}@${scale}x.png`) });
       await shot('home');
       if (scale === 2) {
         await context.close();
@@ -42,6 +44,9 @@ async function main(): Promise<void> {
       await page.click('text=开始压缩');
       await page.waitForTimeout(700);
       await shot('video-converting');
+      // The message box at the end of the compression is modal: close it first.
+      await page.waitForSelector('.box');
+      await page.keyboard.press('Escape');
       await page.click('text=历史记录');
       await page.waitForTimeout(200);
       await shot('history');

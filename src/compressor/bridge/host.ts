@@ -24,11 +24,13 @@ export function invoke<K extends HostFunctionName>(name: K, ...args: Parameters<
   fn?.(...args);
 }
 
-/** Functions that belong to a screen; until that screen is first shown, a call of one does nothing. */
+/**
+ * Functions that belong to a screen; until that screen is first shown, a call of one does nothing.
+ * (Drops for a kind whose panel was never shown go to its kept list: the root installs those.)
+ */
 export const screenFunctions: readonly HostFunctionName[] = [
-  'tjprogress', 'tjprogress2', 'swaptab2', 'locktab', 'unlocktab',
+  'tjprogress', 'tjprogress2', 'swaptab2',
   'reflash0', 'reflash1', 'reflash2', 'reflash3', 'reflash4',
-  'dragaddfile0', 'dragaddfile1', 'dragaddfile2', 'dragaddfile3', 'dragaddfile4',
 ];
 
 export function installPlaceholders(): void {

@@ -25,6 +25,8 @@ export interface ShellState {
   historytype: number;
   tiplay: boolean;
   tip: Tip;
+  /** The conversion lock of each kind: on while the shell converts its files. Kept for the window's life. */
+  locks: boolean[];
 }
 
 export const shellKey: InjectionKey<ShellState> = Symbol('compressor-shell');
@@ -40,6 +42,7 @@ export function startShell(): ShellState {
     historytype: 0,
     tiplay: false,
     tip: { caption: '', title: '', text: '', ltext: '', leftstyle: '', rtext: '', rightstyle: '' },
+    locks: kinds.map(() => false),
   };
 }
 
@@ -64,10 +67,27 @@ export function wantsMoreHistory(entries: number, scrollTop: number, paging: boo
   return entries > 20 && !paging && (entries - 18) * 30 - scrollTop < 0;
 }
 
+const channel = String.raw`\d{1,3}(?:\.\d+)?%?`;
+const alpha = String.raw`(?:\d*\.)?\d+%?`;
+const colourForms = [
+  /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i,
+  new RegExp(String.raw`^rgba?\(\s*${channel}\s*,\s*${channel}\s*,\s*${channel}\s*(?:,\s*${alpha}\s*)?\)$`, 'i'),
+  new RegExp(String.raw`^rgba?\(\s*${channel}\s+${channel}\s+${channel}\s*(?:/\s*${alpha}\s*)?\)$`, 'i'),
+];
+
+/** A colour from the shell, when it is one (hex or rgb forms); anything else leaves the default look. */
+export function hostColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const colour = value.trim();
+  return colourForms.some((form) => form.test(colour)) ? colour : undefined;
+}
+
 export function buttonStyle(color: unknown, background: unknown): string {
   let style = '';
-  if (typeof color === 'string' && color !== '') style += `color:${color};`;
-  if (typeof background === 'string' && background !== '') style += `background-color:${background};`;
+  const text = hostColour(color);
+  const fill = hostColour(background);
+  if (text) style += `color:${text};`;
+  if (fill) style += `background-color:${fill};`;
   return style;
 }
 
@@ -85,12 +105,17 @@ export function tipOf(record: MessageBoxRecord): Tip {
   };
 }
 
-/** The left button's label is markup from the shell: keep line breaks and emphasis, drop everything else. */
+/**
+ * The left button's label is markup from the shell: keep line breaks and emphasis, drop every
+ * other element (its text stays) and every attribute, so no label can restyle or cover the window.
+ */
 export function safeLabel(markup: string): string {
   // Where the sanitiser cannot run, the label is shown as text rather than as unchecked markup.
   if (!DOMPurify.isSupported) return markup.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS: ['br', 'b', 'strong', 'i', 'em', 'u', 'span', 'font'],
-    ALLOWED_ATTR: ['style', 'color'],
+    ALLOWED_TAGS: ['br', 'b', 'strong', 'i', 'em', 'u'],
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }

@@ -8,7 +8,6 @@ const names = ['e_video', 'e_image', 'e_pdf', 'e_word', 'e_ppt'] as const;
 export const panels: readonly Component[] = kinds.map((info, i) =>
   defineComponent({
     name: names[i],
-    props: { locked: { type: Boolean, required: true } },
-    setup: (props) => () => h(KindPanel, { info, locked: props.locked }),
+    setup: () => () => h(KindPanel, { info }),
   }),
 );

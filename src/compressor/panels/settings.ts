@@ -9,6 +9,9 @@ export function leadingInt(value: unknown): number {
 
 export type ResolutionField = 'width' | 'height' | 'scale';
 
+/** What a key release in a per-file field does: the resolution link, the expected size or the PDF quality. */
+export type FieldRule = ResolutionField | 'size' | 'quality';
+
 export interface Resolution {
   outwidth: number;
   outheight: number;

@@ -3,15 +3,11 @@
 import { computed, onUnmounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { doaction, send } from '../bridge/dispatch.ts';
 import { install } from '../bridge/host.ts';
-import type { FileRecord } from '../bridge/types.ts';
-import { fileRow, startSettings, type FileRow, type KindInfo, type SettingsRecord } from '../stores/kinds.ts';
-import { readList, readSavePaths, readSettings, writeConverting, writeList, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
-import { expectedSize, linkResolution, pdfQuality, type ResolutionField } from './settings.ts';
+import { fileRows, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
+import { appendList, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
+import { expectedSize, linkResolution, pdfQuality, type FieldRule } from './settings.ts';
 
-const isRecord = (v: unknown): v is FileRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export type RowField = 'outwidth' | 'outheight' | 'outwhbili' | 'outSize' | 'outqixi' | 'userw' | 'userh' | 'outzhiliang';
-
+/** `locked` is the kind's conversion lock, kept by the window: the panel sets it when it starts a conversion. */
 export function usePanel(info: KindInfo, locked: Ref<boolean>) {
   const n = info.n;
   // Rows are plain objects (they go to the store and the shell as they are); `revision` tells the
@@ -22,6 +18,9 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
   const selalltrue = ref(false);
   const form = ref<SettingsRecord>(startSettings(n));
   let shown = true;
+  // Rows are shared with the store until the panel changes one: it copies a row before changing
+  // it, so that unstored changes (ticks, typed text) stay out of the store until the next store.
+  let ownRows = new WeakSet<FileRow>();
 
   const touch = (): void => {
     revision.value++;
@@ -29,7 +28,19 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
   const recompute = (): void => {
     selalltrue.value = !filelist.value.some((row) => Number(row.check) === 0);
   };
-  const store = (): void => writePanel(n, filelist.value, toRaw(form.value));
+  const store = (): void => {
+    writePanel(n, filelist.value, toRaw(form.value));
+    ownRows = new WeakSet();
+  };
+  /** Row `i`, made the panel's own to change. */
+  function own(i: number): FileRow | undefined {
+    const row = filelist.value[i];
+    if (!row || ownRows.has(row)) return row;
+    const copy = { ...row };
+    filelist.value[i] = copy;
+    ownRows.add(copy);
+    return copy;
+  }
 
   const selected = computed<FileRow | undefined>(() => {
     void revision.value;
@@ -46,6 +57,7 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     const list = readList(n);
     if (list) {
       filelist.value = list;
+      ownRows = new WeakSet();
       if (info.selectOnLoad && list.length > 0) selectindex.value = 0;
     }
     const stored = readSettings(n);
@@ -59,10 +71,10 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
 
   function importFiles(files: unknown): void {
     if (!Array.isArray(files)) return;
-    const rows = files.filter(isRecord).map((record) => fileRow(n, record));
+    const rows = fileRows(n, files);
     if (!shown) {
-      // Files that reach a panel no longer on screen go to its stored list, so none are lost.
-      if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);
+      // Files that reach a panel no longer on screen go to its kept list, so none are lost.
+      appendList(n, rows);
       return;
     }
     filelist.value = [...filelist.value, ...rows];
@@ -121,7 +133,7 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
       selectindex.value = i;
     },
     tick(i: number): void {
-      const row = filelist.value[i];
+      const row = own(i);
       if (!row) return;
       row.check = Number(row.check) === 0 ? 1 : 0;
       recompute();
@@ -129,34 +141,27 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     },
     /** Text typed into a per-file field; kept as typed until the key is released. */
     type(field: RowField, text: string): void {
-      const row = selected.value;
+      const row = own(selectindex.value);
       if (!row) return;
       row[field] = text;
       touch();
     },
-    linkResolution(field: ResolutionField): void {
-      const row = selected.value;
+    /** A key released in a per-file field: the resolution link is stored, the other rules are not. */
+    settle(rule: FieldRule): void {
+      const row = own(selectindex.value);
       if (!row) return;
-      const result = linkResolution(row, field);
-      if (!result) return;
-      Object.assign(row, result);
-      store();
-      touch();
-    },
-    settleSize(): void {
-      const row = selected.value;
-      if (!row) return;
-      row.outSize = expectedSize(String(row.outSize ?? ''));
-      touch();
-    },
-    settleQuality(): void {
-      const row = selected.value;
-      if (!row) return;
-      row.outzhiliang = pdfQuality(String(row.outzhiliang ?? ''));
+      if (rule === 'size') row.outSize = expectedSize(String(row.outSize ?? ''));
+      else if (rule === 'quality') row.outzhiliang = pdfQuality(String(row.outzhiliang ?? ''));
+      else {
+        const result = linkResolution(row, rule);
+        if (!result) return;
+        Object.assign(row, result);
+        store();
+      }
       touch();
     },
     toggleCustomSize(): void {
-      const row = selected.value;
+      const row = own(selectindex.value);
       if (!row) return;
       const on = form.value.selfhw === 1 ? 0 : 1;
       row.userset = on;
@@ -183,10 +188,14 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
         })
         .catch(() => undefined);
     },
+    /** Hands the list to the shell, once: a kind that converts takes no second start. */
     start(): void {
       if (locked.value) return;
       store();
       writeConverting(info.marker);
+      // The shell reports every ticked file, so the lock is set at once rather than at its first
+      // report. With nothing ticked there is nothing to report, and no lock to wait on.
+      if (filelist.value.some((row) => Number(row.check) === 1)) locked.value = true;
       send('convert', { clickdata: filelist.value, convertparam: toRaw(form.value), opitem: n });
     },
   };

@@ -1,12 +1,33 @@
 // The five compression kinds and what differs between them: names, texts, pictures, the fields a
-// file row gets on entry and the settings record. The panels share one implementation over this data.
+// file row gets on entry, the per-file fields of the settings column and the settings record. The
+// panels share one implementation over this data.
 import type { FileRecord, KindNumber, SavePathRecord } from '../bridge/types.ts';
+import type { FieldRule } from '../panels/settings.ts';
 
 export type KindName = 'video' | 'image' | 'pdf' | 'word' | 'ppt';
 
 export interface Choice {
   key: number;
   value: string;
+}
+
+/** A file row's field that the settings column edits. */
+export type RowField = 'outwidth' | 'outheight' | 'outwhbili' | 'outSize' | 'outqixi' | 'userw' | 'userh' | 'outzhiliang';
+
+export interface FieldInput {
+  name: RowField;
+  /** Applied on every key release; without one the text stays as typed. */
+  rule?: FieldRule;
+  narrow?: boolean;
+}
+
+/** One line of the per-file block: a label (or the custom-size toggle), inputs joined by "x", a unit, a tip below. */
+export interface FieldLine {
+  key: string;
+  toggle?: true;
+  inputs: readonly FieldInput[];
+  unit?: string;
+  tip?: string;
 }
 
 export interface KindInfo {
@@ -18,8 +39,8 @@ export interface KindInfo {
   marker: string;
   pathKey: keyof SavePathRecord;
   historyKey: string;
-  /** The per-file block of the settings column, if the kind has one. */
-  perFile: 'video' | 'image' | 'pdf' | null;
+  /** The per-file block of the settings column; empty when the kind has none. */
+  fields: readonly FieldLine[];
   /** Output-format choices; null when the kind has no format line. */
   formats: readonly Choice[] | null;
   modes: readonly Choice[];
@@ -33,25 +54,42 @@ const twoModes = [
 ] as const;
 const threeModes = [...twoModes, { key: 2, value: '普通压缩' }] as const;
 
+const resolution: readonly FieldLine[] = [
+  { key: '分辨率:', inputs: [{ name: 'outwidth', rule: 'width' }, { name: 'outheight', rule: 'height' }] },
+  { key: '宽高比:', inputs: [{ name: 'outwhbili', rule: 'scale' }], unit: '%' },
+];
+const videoFields: readonly FieldLine[] = [
+  ...resolution,
+  { key: '期望大小:', inputs: [{ name: 'outSize', rule: 'size' }], unit: 'MB', tip: '可输入期望压缩到的大小，输入值需小于原视频的大小' },
+];
+const imageFields: readonly FieldLine[] = [
+  ...resolution,
+  { key: '清晰度:', inputs: [{ name: 'outqixi' }], unit: '%' },
+  { key: '自定义宽高', toggle: true, inputs: [{ name: 'userw', narrow: true }, { name: 'userh', narrow: true }] },
+];
+const pdfFields: readonly FieldLine[] = [
+  { key: '压缩质量:', inputs: [{ name: 'outzhiliang', rule: 'quality' }], tip: '输入范围要在0-100以内，数值越小压缩程度越高，但是会损失清晰度' },
+];
+
 export const kinds: readonly KindInfo[] = [
   {
-    n: 0, name: 'video', tab: '视频压缩', marker: '10', pathKey: 'pathvideo', historyKey: 'Videocompress', perFile: 'video',
+    n: 0, name: 'video', tab: '视频压缩', marker: '10', pathKey: 'pathvideo', historyKey: 'Videocompress', fields: videoFields,
     formats: [{ key: 0, value: '保持原格式' }, { key: 1, value: 'MP4格式' }], modes: twoModes, selectOnLoad: false,
   },
   {
-    n: 1, name: 'image', tab: '图片压缩', marker: '15', pathKey: 'pathimage', historyKey: 'Imagecompress', perFile: 'image',
+    n: 1, name: 'image', tab: '图片压缩', marker: '15', pathKey: 'pathimage', historyKey: 'Imagecompress', fields: imageFields,
     formats: [{ key: 0, value: '保持原格式' }, { key: 1, value: 'JPG格式' }], modes: twoModes, selectOnLoad: true,
   },
   {
-    n: 2, name: 'pdf', tab: 'PDF压缩', marker: '11', pathKey: 'pathpdf', historyKey: 'PDFcompress', perFile: 'pdf',
+    n: 2, name: 'pdf', tab: 'PDF压缩', marker: '11', pathKey: 'pathpdf', historyKey: 'PDFcompress', fields: pdfFields,
     formats: null, modes: twoModes, selectOnLoad: true,
   },
   {
-    n: 3, name: 'word', tab: 'Word压缩', marker: '12', pathKey: 'pathword', historyKey: 'Wordcompress', perFile: null,
+    n: 3, name: 'word', tab: 'Word压缩', marker: '12', pathKey: 'pathword', historyKey: 'Wordcompress', fields: [],
     formats: null, modes: threeModes, selectOnLoad: false,
   },
   {
-    n: 4, name: 'ppt', tab: 'PPT压缩', marker: '14', pathKey: 'pathppt', historyKey: 'Pptcompress', perFile: null,
+    n: 4, name: 'ppt', tab: 'PPT压缩', marker: '14', pathKey: 'pathppt', historyKey: 'Pptcompress', fields: [],
     formats: null, modes: threeModes, selectOnLoad: false,
   },
 ];
@@ -104,6 +142,12 @@ export function fileRow(kind: KindNumber, record: FileRecord): FileRow {
   }
   if (kind === 2) row.outzhiliang = 80;
   return row;
+}
+
+/** The file rows of a host value: its records, when it is a list; nothing otherwise. */
+export function fileRows(kind: KindNumber, files: unknown): FileRow[] {
+  if (!Array.isArray(files)) return [];
+  return files.filter((f): f is FileRecord => typeof f === 'object' && f !== null && !Array.isArray(f)).map((record) => fileRow(kind, record));
 }
 
 export interface SettingsRecord {

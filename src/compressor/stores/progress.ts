@@ -1,5 +1,5 @@
-// A progress report from the shell applied to a kind's stored list (the panel on screen is then
-// reloaded from the store by the caller).
+// A progress report from the shell applied to a kind's kept list (the panel on screen is then
+// reloaded from the store by the caller), and the percent a row shows.
 import type { KindNumber, ProgressReport } from '../bridge/types.ts';
 import { kindNumber } from './kinds.ts';
 import { readList, writeList } from './window-store.ts';
@@ -9,6 +9,12 @@ export function hostNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
+}
+
+/** The percent shown for a host value: numbers are held to 0..100, anything else counts as 0. */
+export function shownPercent(value: unknown): number {
+  const p = hostNumber(value);
+  return Number.isNaN(p) ? 0 : Math.min(100, Math.max(0, p));
 }
 
 /** A row is done when it completed (100) or failed (-1), whether the value is a number or its text. */
@@ -30,16 +36,14 @@ export function applyProgress(report: ProgressReport | null | undefined): Progre
   if (kind === undefined) return undefined;
   const download = hostNumber(report.download);
   if (Number.isNaN(download)) return undefined;
-  const list = readList(kind);
-  if (!list) return undefined;
-  for (const row of list) {
-    if (row.filepath !== report.path) continue;
-    row.progress = download;
-    if (download === 100) {
-      row.size = String(report.size ?? ' ');
-      row.compressratio = String(report.compressratio ?? ' ');
-    }
-  }
+  const stored = readList(kind);
+  if (!stored) return undefined;
+  // Kept rows are shared, never changed: a row the report reaches is replaced.
+  const list = stored.map((row) => {
+    if (row.filepath !== report.path) return row;
+    if (download !== 100) return { ...row, progress: download };
+    return { ...row, progress: download, size: String(report.size ?? ' '), compressratio: String(report.compressratio ?? ' ') };
+  });
   writeList(kind, list);
   return { kind, finished: list.every((row) => rowDone(row.progress)) };
 }

@@ -1,11 +1,18 @@
-// The window store (session storage: each kind's list and settings, the kind shown last, the kind
-// started last) and the lasting store (local storage: the save paths). A stored value that is not
-// valid JSON or has the wrong shape counts as absent, so a bad value never stops the page; the
-// next store overwrites it.
+// The window store: each kind's list and settings live here in memory, and session storage keeps a
+// copy of them, so that a reload of the page finds them again; the kind shown last and the kind
+// started last go to session storage as they change. The lasting store (local storage) keeps the
+// save paths. Memory is the truth: a copy that session storage refuses (its quota is a few million
+// characters) never takes files away from the window.
+//
+// A stored value that is not valid JSON or has the wrong shape counts as absent, so a bad value
+// never stops the page; the next store overwrites it. Callers never change the rows they get or
+// give: a list is handed over as a new array of shared rows.
 import type { KindNumber, SavePathRecord } from '../bridge/types.ts';
 import { kindNumber, type FileRow, type SettingsRecord } from './kinds.ts';
 
-function storage(which: 'sessionStorage' | 'localStorage'): Storage | undefined {
+type Area = 'sessionStorage' | 'localStorage';
+
+function storage(which: Area): Storage | undefined {
   try {
     return window[which];
   } catch {
@@ -13,7 +20,7 @@ function storage(which: 'sessionStorage' | 'localStorage'): Storage | undefined 
   }
 }
 
-function read(which: 'sessionStorage' | 'localStorage', key: string): string | null {
+function read(which: Area, key: string): string | null {
   try {
     return storage(which)?.getItem(key) ?? null;
   } catch {
@@ -21,15 +28,26 @@ function read(which: 'sessionStorage' | 'localStorage', key: string): string | n
   }
 }
 
-function write(which: 'sessionStorage' | 'localStorage', key: string, value: string): void {
-  try {
-    const store = storage(which);
-    // Writing a long list costs far more than comparing it: a reload stores what it just read.
-    if (store?.getItem(key) === value) return;
-    store?.setItem(key, value);
-  } catch (err) {
-    console.error(`compressor: could not store ${key}`, err);
+let warned = false;
+
+/** Writes one copy; false when storage refuses it. The first refusal is reported, once per page. */
+function persist(which: Area, key: string, texts: readonly string[]): boolean {
+  const store = storage(which);
+  if (!store) return false;
+  let refusal: unknown;
+  for (const text of texts) {
+    try {
+      store.setItem(key, text);
+      return true;
+    } catch (err) {
+      refusal = err;
+    }
   }
+  if (!warned) {
+    warned = true;
+    console.warn(`compressor: ${which} refused ${key}; the window keeps it in memory only`, refusal);
+  }
+  return false;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -43,44 +61,155 @@ function parse(text: string | null): unknown {
   }
 }
 
-/** The stored list of kind `n`, or undefined when nothing usable is stored. */
-export function readList(n: KindNumber): FileRow[] | undefined {
-  const value = parse(read('sessionStorage', `card${n}`));
-  if (!isRecord(value) || !Array.isArray(value.filelist) || !value.filelist.every(isRecord)) return undefined;
-  return value.filelist as FileRow[];
+/**
+ * The compact copy of a list: each distinct set of field names once, each row as the number of its
+ * set followed by its values. Rows of one kind share their fields, so this drops most of the text.
+ */
+interface CompactList {
+  shapes: string[][];
+  rows: unknown[][];
 }
 
-export function readSettings(n: KindNumber): SettingsRecord | undefined {
-  const value = parse(read('sessionStorage', `form${n}`));
+function compact(filelist: readonly FileRow[]): CompactList {
+  const shapes: string[][] = [];
+  const shapeOf = new Map<string, number>();
+  const rows = filelist.map((row) => {
+    const fields = Object.keys(row);
+    const signature = fields.join('\n');
+    let shape = shapeOf.get(signature);
+    if (shape === undefined) {
+      shape = shapes.push(fields) - 1;
+      shapeOf.set(signature, shape);
+    }
+    return [shape, ...Object.values(row)];
+  });
+  return { shapes, rows };
+}
+
+function expand(value: Record<string, unknown>): FileRow[] | undefined {
+  const { shapes, rows } = value;
+  if (!Array.isArray(shapes) || !Array.isArray(rows)) return undefined;
+  if (!shapes.every((s) => Array.isArray(s) && s.every((f) => typeof f === 'string'))) return undefined;
+  const list: FileRow[] = [];
+  for (const row of rows) {
+    const fields = Array.isArray(row) ? (shapes[row[0] as number] as string[] | undefined) : undefined;
+    if (!fields || row.length !== fields.length + 1) return undefined;
+    list.push(Object.fromEntries(fields.map((f, i) => [f, row[i + 1]])) as FileRow);
+  }
+  return list;
+}
+
+function storedList(text: string | null): FileRow[] | undefined {
+  const value = parse(text);
+  if (!isRecord(value)) return undefined;
+  if (Array.isArray(value.filelist)) return value.filelist.every(isRecord) ? (value.filelist as FileRow[]) : undefined;
+  return expand(value);
+}
+
+function storedSettings(text: string | null): SettingsRecord | undefined {
+  const value = parse(text);
   return isRecord(value) && isRecord(value.form) ? (value.form as SettingsRecord) : undefined;
 }
 
+// The window's own lists and settings, by storage key; a key is taken from session storage the
+// first time it is read (after a reload of the page), and memory answers from then on.
+const lists = new Map<string, FileRow[]>();
+const settings = new Map<string, SettingsRecord>();
+
+// Copies wait for a quiet moment: writing a long list costs far more than a frame, and a burst of
+// progress reports needs one copy, not one each.
+const copyDelay = 200;
+const unsaved = new Set<string>();
+let copyTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Writes every copy still due to session storage. */
+export function saveCopies(): void {
+  clearTimeout(copyTimer);
+  copyTimer = undefined;
+  for (const key of unsaved) {
+    const list = lists.get(key);
+    if (list) persist('sessionStorage', key, [JSON.stringify({ filelist: list }), JSON.stringify(compact(list))]);
+    else persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
+  }
+  unsaved.clear();
+}
+
+function copyLater(key: string): void {
+  unsaved.add(key);
+  copyTimer ??= setTimeout(saveCopies, copyDelay);
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', saveCopies);
+
+/** The list of kind `n` (a new array), or undefined when nothing usable is kept. */
+export function readList(n: KindNumber): FileRow[] | undefined {
+  const key = `card${n}`;
+  let list = lists.get(key);
+  if (!list) {
+    list = storedList(read('sessionStorage', key));
+    if (list) lists.set(key, list);
+  }
+  return list?.slice();
+}
+
+export function readSettings(n: KindNumber): SettingsRecord | undefined {
+  const key = `form${n}`;
+  let form = settings.get(key);
+  if (!form) {
+    form = storedSettings(read('sessionStorage', key));
+    if (form) settings.set(key, form);
+  }
+  return form ? { ...form } : undefined;
+}
+
+const sameRows = (a: readonly FileRow[] | undefined, b: readonly FileRow[]): boolean =>
+  a !== undefined && a.length === b.length && a.every((row, i) => row === b[i]);
+
 export function writeList(n: KindNumber, filelist: readonly FileRow[]): void {
-  write('sessionStorage', `card${n}`, JSON.stringify({ filelist }));
+  const key = `card${n}`;
+  // A reload stores what it just read: nothing to copy then.
+  if (sameRows(lists.get(key), filelist)) return;
+  lists.set(key, filelist.slice());
+  copyLater(key);
+}
+
+/** Appends rows to the kept list of kind `n` (files that reach a kind whose panel is not on screen). */
+export function appendList(n: KindNumber, rows: readonly FileRow[]): void {
+  if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);
 }
 
 export function writePanel(n: KindNumber, filelist: readonly FileRow[], form: SettingsRecord): void {
   writeList(n, filelist);
-  write('sessionStorage', `form${n}`, JSON.stringify({ form }));
+  const key = `form${n}`;
+  const kept = settings.get(key);
+  const fields = Object.keys(form);
+  if (kept && fields.length === Object.keys(kept).length && fields.every((f) => Object.is(kept[f], form[f]))) return;
+  settings.set(key, { ...form });
+  copyLater(key);
 }
 
+// The kind shown last is kept in memory too: the progress reports read it, and a full session
+// storage must not send them to the wrong panel.
+let shownKind: KindNumber | undefined;
+
 export function writeShownKind(n: KindNumber): void {
-  write('sessionStorage', 'opitem', String(n));
+  shownKind = n;
+  persist('sessionStorage', 'opitem', [String(n)]);
 }
 
 export function readShownKind(): KindNumber | undefined {
-  const text = read('sessionStorage', 'opitem');
-  return text === null ? undefined : kindNumber(text);
+  shownKind ??= kindNumber(read('sessionStorage', 'opitem'));
+  return shownKind;
 }
 
 export function writeConverting(marker: string): void {
-  write('sessionStorage', 'converting', marker);
+  persist('sessionStorage', 'converting', [marker]);
 }
 
 /** Stores the shell's save-path reply as it came; a reply that is not a record stores nothing. */
 export function writeSavePaths(reply: unknown): boolean {
   if (!isRecord(reply)) return false;
-  write('localStorage', 'savepath', JSON.stringify(reply));
+  persist('localStorage', 'savepath', [JSON.stringify(reply)]);
   return true;
 }
 
