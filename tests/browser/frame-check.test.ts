@@ -34,7 +34,7 @@ function frameFaults(page: ResumePage): Promise<Fault[]> {
   return page.page.evaluate(() => {
     const faults: { slide: number; what: string; text: string }[] = [];
     const range = document.createRange();
-    const frames = Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .pageframe'));
+    const frames = Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).filter((f) => f.querySelector('.printitem'));
     frames.forEach((frame, slide) => {
       const f = frame.getBoundingClientRect();
       const inside = { left: f.left, right: f.left + 1050, top: f.top + 50, bottom: f.top + 1400 };
@@ -64,7 +64,7 @@ function frameFaults(page: ResumePage): Promise<Fault[]> {
         }
       }
     });
-    return faults;
+    return frames.length ? faults : [{ slide: -1, what: 'no resume page', text: '' }];
   });
 }
 
