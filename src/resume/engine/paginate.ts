@@ -66,6 +66,51 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
+/**
+ * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
+ * is no longer), so that the two can be put together again by `rejoin`.
+ */
+function holdBack(content: DocumentFragment, chars: number): DocumentFragment | null {
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  let seen = 0;
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    if (seen + n.length > chars) {
+      const r = document.createRange();
+      r.setStart(n, Math.max(0, chars - seen));
+      r.setEnd(content, content.childNodes.length);
+      return r.extractContents();
+    }
+    seen += n.length;
+  }
+  return null;
+}
+
+/**
+ * Puts `tail` back after what ends before `before` in `parent` (at its end when null): the
+ * elements that the cut split in two, and the text it split, become one again.
+ */
+function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
+  let into: Node = parent;
+  let at: Node | null = before;
+  let from: Node = tail;
+  for (;;) {
+    const left: Node | null = at ? at.previousSibling : into.lastChild;
+    const right = from.firstChild;
+    if (left instanceof Text && right instanceof Text) {
+      left.appendData(right.data);
+      right.remove();
+      break;
+    }
+    if (!(left instanceof Element && right instanceof Element && left.nodeName === right.nodeName && left.className === right.className)) break;
+    // What follows the split element at this level goes after its first half.
+    while (right.nextSibling) into.insertBefore(right.nextSibling, at);
+    into = left;
+    at = null;
+    from = right;
+  }
+  while (from.firstChild) into.insertBefore(from.firstChild, at);
+}
+
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -235,10 +280,21 @@ export class Pagination {
    * on the last page.
    */
   private place(kind: RowKind, part: RowPart, added: Node[], separator: Node[] = []): RowPart {
-    while (!this.fits()) {
+    // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
+    // the rest waits here, so that a huge value costs time in proportion to its length.
+    let waiting: DocumentFragment | null = null;
+    for (;;) {
+      if (this.fits()) {
+        if (!waiting) break;
+        rejoin(part.end.parentNode!, part.end, waiting);
+        waiting = null;
+        continue;
+      }
       const alone = part.items <= 1 && !this.hasRows;
       const rest = alone || this.tallerThanPage(part, added) ? this.cut(part, added[0]) : null;
       if (rest) {
+        if (waiting) rejoin(rest, null, waiting);
+        waiting = holdBack(rest, 4 * this.contentRange(part).toString().length + 2000);
         this.finish(part);
         this.addpage(null, false);
         part = this.openRow(kind);
@@ -246,6 +302,7 @@ export class Pagination {
         part.items = 1;
       } else if (this.isEmpty()) {
         // Not one line can be cut off (a box of fixed height): it stands alone and runs past.
+        if (waiting) rejoin(part.end.parentNode!, part.end, waiting);
         break;
       } else {
         part = this.moveToFreshPage(kind, part, added, separator);
@@ -289,25 +346,35 @@ export class Pagination {
   private cut(part: RowPart, from: Node | undefined): DocumentFragment | null {
     const content = this.contentRange(part);
     const whole = content.cloneContents();
+    const wholeText = whole.textContent?.length ?? 0;
+    const fromIndex = from ? this.contentNodes(part).indexOf(from) : -1;
     const bottom = content.getBoundingClientRect().bottom;
+    const restore = () => {
+      this.contentRange(part).deleteContents();
+      part.end.parentNode!.insertBefore(whole.cloneNode(true), part.end);
+      // The nodes put back are copies: the addition now starts where its copy does.
+      from = fromIndex >= 0 ? this.contentNodes(part)[fromIndex] : undefined;
+    };
     let excess = this.height() - this.target;
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
       const at = this.findCut(part, bottom - excess, from);
       if (!at) break;
       const rest = this.extract(part, at);
+      // A cut that keeps none of the text would carry the same content on for ever.
+      if (wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText) {
+        restore();
+        break;
+      }
       const over = this.height() - this.target;
       if (over <= 0) return rest;
       kept = excess;
       excess += over;
-      this.contentRange(part).deleteContents();
-      part.end.parentNode!.insertBefore(whole.cloneNode(true), part.end);
-      // The nodes put back are copies: the addition now starts where its copy does.
-      from = undefined;
+      restore();
     }
     // No higher cut keeps anything: the last one that did stands, a little past the target.
     if (kept === null) return null;
-    const at = this.findCut(part, bottom - kept, undefined);
+    const at = this.findCut(part, bottom - kept, from);
     return at ? this.extract(part, at) : null;
   }
 

@@ -101,7 +101,9 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | n
     const lh = lineHeight(node);
     if (rules.keepLines && !inline && r.height <= 2 * lh) return before(node);
     const inner = findCut(Array.from(node.childNodes), limitY, rules);
-    if (!inner) return before(node);
+    // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
+    // fixed height). It stays; what follows it may not.
+    if (!inner) continue;
     if (!inline && topOf(inner) - r.top < (rules.keepLines ? 1.5 * lh : 0.5)) return before(node);
     return inner;
   }
