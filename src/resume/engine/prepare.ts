@@ -1,5 +1,5 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
-import type { CellSpec, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import type { AfterLayoutContext, CellSpec, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
 import { formatorder, isShown, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
@@ -18,7 +18,7 @@ export interface LayoutPlan {
   line: string;
   doc: Doc;
   wrapped: string[];
-  callback: () => void;
+  callback: (context: AfterLayoutContext) => void;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -50,7 +50,6 @@ export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
   const numbers = (v: unknown) => list(v, (x): x is number => Number.isInteger(x));
   return {
     defaultformat: Array.isArray(raw.defaultformat) ? raw.defaultformat.map(sectionRow) as SectionRow[] : [],
-    infokey: numbers(raw.infokey),
     inforange: numbers(raw.inforange),
     defaultcode: text(raw.defaultcode),
     defaulttemp: list(raw.defaulttemp, isRecord).map((t) => ({
@@ -66,7 +65,7 @@ export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
       w: Number(q.w) || 0,
       h: Number(q.h) || 0,
     })),
-    callback: typeof raw.callback === 'function' ? (raw.callback as () => void) : () => {},
+    callback: typeof raw.callback === 'function' ? (raw.callback as LayoutDescriptor['callback']) : () => {},
   };
 }
 
