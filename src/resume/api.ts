@@ -171,7 +171,7 @@ export interface ResumeDocument {
 export type FontName = 'heiti' | 'kaiti' | 'shouxie' | 'songti' | 'youyuan';
 
 /** One cell of a section row: an optional title cell, then the content cell. */
-export interface CellSpec {
+export interface CellLayout {
   /** Section key whose value fills the cell ("info" for an info row). */
   key: string;
   /** Title cell content, filled against the whole document; empty: no title cell. */
@@ -189,7 +189,7 @@ export interface CellSpec {
 export interface SectionRow {
   /** True: a list whose items may be split across pages one by one. */
   makepage: boolean;
-  data: CellSpec[];
+  data: CellLayout[];
 }
 
 export interface QrCodeSetting {

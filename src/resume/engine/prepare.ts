@@ -1,5 +1,5 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
-import type { AfterLayoutContext, CellSpec, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
 import { formatorder, isShown, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
@@ -7,7 +7,7 @@ export type Doc = Record<string, unknown>;
 
 export interface PlannedRow {
   row: SectionRow;
-  /** The section key of the row (its first cell spec's key). */
+  /** The section key of the row (its first cell's key). */
   key: string;
   /** Rows that the info section contributed are filled from the whole document. */
   info: boolean;
@@ -25,7 +25,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const list = <T>(v: unknown, keep: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(keep) : []);
 const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
 
-function cellSpec(raw: unknown): CellSpec | null {
+function cellLayout(raw: unknown): CellLayout | null {
   if (!isRecord(raw)) return null;
   return {
     key: text(raw.key),
@@ -40,7 +40,7 @@ function cellSpec(raw: unknown): CellSpec | null {
 
 function sectionRow(raw: unknown): SectionRow | null {
   if (!isRecord(raw)) return null;
-  const data = list(raw.data, isRecord).map(cellSpec).filter((c): c is CellSpec => c !== null);
+  const data = list(raw.data, isRecord).map(cellLayout).filter((c): c is CellLayout => c !== null);
   return data.length ? { makepage: raw.makepage === true, data } : null;
 }
 

@@ -2,7 +2,7 @@
 // after-layout hook. A template's index.ts exports its `TemplateDefinition` as `template`; the
 // build turns it into the module the engine loads (module.ts). This file touches no page, so
 // tests read a template's data in Node.
-import type { AfterLayoutContext, CellSpec, HeaderList, QrCodeSetting, SectionRow } from '../../resume/api.ts';
+import type { AfterLayoutContext, CellLayout, HeaderList, QrCodeSetting, SectionRow } from '../../resume/api.ts';
 import type { ColorRole } from './color-sheet.ts';
 
 export interface RowOptions {
@@ -19,7 +19,7 @@ export interface RowOptions {
 
 /** One section row with its one cell. */
 export function row(key: string, options: RowOptions = {}): SectionRow {
-  const cell: CellSpec = {
+  const cell: CellLayout = {
     key,
     name: options.name ?? '',
     colspan: options.colspan ?? 0,
