@@ -171,7 +171,7 @@ export interface ResumeDocument {
 export type FontName = 'heiti' | 'kaiti' | 'shouxie' | 'songti' | 'youyuan';
 
 /** One cell of a section row: an optional title cell, then the content cell. */
-export interface CellSpec {
+export interface CellLayout {
   /** Section key whose value fills the cell ("info" for an info row). */
   key: string;
   /** Title cell content, filled against the whole document; empty: no title cell. */
@@ -189,7 +189,7 @@ export interface CellSpec {
 export interface SectionRow {
   /** True: a list whose items may be split across pages one by one. */
   makepage: boolean;
-  data: CellSpec[];
+  data: CellLayout[];
 }
 
 export interface QrCodeSetting {
@@ -206,18 +206,32 @@ export interface HeaderList {
   template: string;
 }
 
+/**
+ * What the after-layout step is handed: every copy of the resume it may touch, by name, so that a
+ * clean-up says which copies it changes. The measuring layer is empty by then.
+ */
+export interface AfterLayoutContext {
+  /** The page element (`.printitem`) of each resume slide, first page first; cover and letter pages come later. */
+  slides: HTMLElement[];
+  /** The long picture's page element (`.piclay > .t > .printitem`); null when nothing was laid out. */
+  longPage: HTMLElement | null;
+  /** The document as it was laid out: titles refreshed from the section order list, listed text sections wrapped. */
+  doc: Record<string, unknown>;
+  /** The section order list as the host last passed it to `init` (its records only). */
+  showorder: ShowOrderEntry[];
+}
+
 /** What a template's `tablestyledata` returns. */
 export interface LayoutDescriptor {
   defaultformat: SectionRow[];
-  infokey: number[];
   inforange: number[];
   defaultcode: string;
   defaulttemp: HeaderList[];
   line: string;
   keyaddkey: string[];
   qrcode: QrCodeSetting[];
-  callback: () => void;
-  nullhide?: string[];
+  /** The after-layout step. */
+  callback: (context: AfterLayoutContext) => void;
 }
 
 /** The value of a template module. */
@@ -268,9 +282,9 @@ export interface EngineServices {
   addCSS(css: string, id: string): void;
   colorFade(color: string, amount: number): string;
   init(document: ResumeDocument): void;
-  /** The saved document, parsed from the hidden field `data`; null before the first init. */
-  savedDocument(): ResumeDocument | null;
+  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  relayout(): void;
   settemp(fragment: string, record: unknown): string;
-  /** The section order list last passed to the page's `init`. */
-  showorderdata: ShowOrderEntry[] | undefined;
+  /** The section order list last passed to the page's `init` (also handed to the after-layout step). */
+  readonly showorderdata: ShowOrderEntry[];
 }

@@ -1,5 +1,49 @@
-// Every template the resume page can load. The build writes one module and one style sheet per id,
-// from src/templates/<id>/index.ts and style.css.
-export const templateIds = ['default'] as const;
+// The one list of templates, in the order of the editor's template list (list.json). The build
+// writes a module and a style sheet for every template with a folder; the render command, the
+// playground, the table-driven tests and the catalog check read this list too.
 
-export type TemplateId = (typeof templateIds)[number];
+export interface TemplateRecord {
+  id: string;
+  /** Folder under src/templates holding index.ts, style.css and icons; null while the template is not written yet. */
+  folder: string | null;
+  /** The colour choice list.json gives the template. */
+  colorId: string;
+}
+
+export const catalogue = [
+  { id: 'default', folder: 'default', colorId: '88' },
+  { id: 'resume13', folder: null, colorId: '86' },
+  { id: 'resume9', folder: null, colorId: '51' },
+  { id: 'resume12', folder: null, colorId: '71' },
+  { id: 'resume15', folder: null, colorId: '86' },
+  { id: 'resume5', folder: null, colorId: '82' },
+  { id: 'resume7', folder: null, colorId: '86' },
+  { id: 'resume19', folder: null, colorId: '26' },
+  { id: 'resume20', folder: null, colorId: '76' },
+  { id: 'resume1', folder: null, colorId: '52' },
+  { id: 'resume2', folder: null, colorId: '26' },
+  { id: 'resume3', folder: null, colorId: '22' },
+  { id: 'resume4', folder: null, colorId: '46' },
+  { id: 'resume6', folder: null, colorId: '31' },
+  { id: 'resume8', folder: null, colorId: '72' },
+  { id: 'resume10', folder: null, colorId: '76' },
+  { id: 'resume11', folder: null, colorId: '86' },
+  { id: 'resume14', folder: null, colorId: '2' },
+  { id: 'resume16', folder: null, colorId: '26' },
+  { id: 'resume17', folder: null, colorId: '46' },
+  { id: 'resume18', folder: null, colorId: '47' },
+  { id: 'resume21', folder: null, colorId: '86' },
+  { id: 'resume22', folder: null, colorId: '86' },
+  { id: 'resume23', folder: null, colorId: '85' },
+  { id: 'resume24', folder: null, colorId: '86' },
+] as const satisfies readonly TemplateRecord[];
+
+type Written = Extract<(typeof catalogue)[number], { folder: string }>;
+
+/** The id of a template that is written (and built). */
+export type TemplateId = Written['id'];
+
+/** The templates that are written, in catalogue order. */
+export const templates: readonly Written[] = catalogue.filter((t): t is Written => t.folder !== null);
+
+export const templateIds: readonly TemplateId[] = templates.map((t) => t.id);

@@ -111,7 +111,8 @@ describe('signals', () => {
   });
 
   it('still signals for names that add no page', async () => {
-    const page = await laidOut();
+    const page = await openResume(session, { expectErrors: true });
+    await page.layout(sampleWith());
     const count = await page.slideCount();
     await page.untilDismissed(4, async () => {
       await page.call('addCoverpage', 'img_cover_99');

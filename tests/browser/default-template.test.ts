@@ -1,5 +1,6 @@
-// The default template: its information block clean-up, fixed titles, skill bars, works codes,
-// and the restyle functions with their shared 500 ms timer.
+// The default template's own behaviour: its information block clean-up, its fixed award title and
+// exam subjects, the information row where the order puts it. What every template does (skill
+// bars, works codes, colour roles, restyle timers) is checked in templates.test.ts.
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -71,34 +72,6 @@ describe('content', () => {
     expect(text).not.toContain('总分');
   });
 
-  it('fills skill bars by level, and no fill for an unknown level', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.skill = ['1', '2', '3', '4', '5', '0'].map((state) => ({ sk: `L${state}`, state })))));
-    const ratios = await page.page.evaluate(() =>
-      Array.from(document.querySelectorAll('.deck .skill')).map((s) => {
-        const track = s.querySelector('.track')!.getBoundingClientRect().width;
-        return Math.round((s.querySelector('.fill')!.getBoundingClientRect().width / track) * 100);
-      }),
-    );
-    expect(ratios).toEqual([50, 65, 85, 95, 0, 0]);
-  });
-
-  it('puts an 80 x 80 code of the works link beside its text, on the slide and in the long picture', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith());
-    const codes = await page.page.evaluate(() =>
-      Array.from(document.querySelectorAll('.works')).map((w) => {
-        const canvas = w.querySelector('.qrcode canvas') as HTMLCanvasElement;
-        const text = w.querySelector('.wtext')!.getBoundingClientRect();
-        return { size: `${canvas.width}x${canvas.height}`, right: canvas.getBoundingClientRect().left > text.right };
-      }),
-    );
-    expect(codes).toEqual([
-      { size: '80x80', right: true },
-      { size: '80x80', right: true },
-    ]);
-  });
-
   it('shows the information block after the job intention when the order says so', async () => {
     const page = await openResume(session);
     await page.layout(
@@ -112,63 +85,5 @@ describe('content', () => {
       return [first.firstElementChild!.className, ...Array.from(first.querySelectorAll('tr')).slice(0, 2).map((tr) => (tr.querySelector('.info') ? 'info' : tr.cells[0]!.textContent))];
     });
     expect(order).toEqual(['title', '求职意向', 'info']);
-  });
-});
-
-describe('restyle functions', () => {
-  const bodyStyle = (page: ResumePage) =>
-    page.page.evaluate(() => ({ cls: document.body.className, size: document.body.style.fontSize, lh: document.body.style.lineHeight }));
-  const titleColor = (page: ResumePage) =>
-    page.page.evaluate(() => getComputedStyle(document.querySelector('.deck tr:nth-child(2) > td:first-child')!).color);
-
-  it('lets only the last call of a burst take effect, with one layout', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith());
-    await page.untilDismissed(3, async () => {
-      await page.call('changeFont', 'kaiti');
-      await page.call('changeColor', 'ff0000', '');
-    });
-    await page.page.waitForTimeout(700);
-    expect((await page.signals()).dismiss.length).toBe(6);
-    expect((await bodyStyle(page)).cls).toBe('heiti');
-    expect(await titleColor(page)).toBe('rgb(255, 0, 0)');
-  });
-
-  it('applies both calls 600 ms apart, with two layouts', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith());
-    await page.untilDismissed(6, async () => {
-      await page.call('changeFont', 'songti');
-      await page.page.waitForTimeout(600);
-      await page.call('changeFontsize', -1);
-    });
-    await page.untilDismissed(3, () => page.call('changeLineheight', 8));
-    expect(await bodyStyle(page)).toEqual({ cls: 'songti', size: '21px', lh: '50px' });
-  });
-
-  it('restores the template colours with two empty colours, like defaultColor', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith());
-    await page.untilDismissed(3, () => page.call('changeColor', '00ff00', '0000ff'));
-    expect(await titleColor(page)).toBe('rgb(0, 255, 0)');
-    const infoBg = await page.page.evaluate(() => getComputedStyle(document.querySelector('.deck td.nobg')!).backgroundColor);
-    expect(infoBg).toBe('rgba(0, 0, 0, 0)');
-    await page.untilDismissed(3, () => page.call('changeColor', '', ''));
-    expect(await titleColor(page)).toBe('rgb(40, 89, 154)');
-    await page.untilDismissed(3, () => page.call('changeColor', '00ff00', ''));
-    await page.untilDismissed(3, () => page.call('defaultColor'));
-    expect(await titleColor(page)).toBe('rgb(40, 89, 154)');
-  });
-
-  it('refuses colours and sizes outside their forms without a layout', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith());
-    await page.call('changeFontsize', 9);
-    await page.call('changeFont', 'comic');
-    await page.untilDismissed(3, () => page.call('changeColor', 'red;}body{display:none', ''));
-    const sheet = await page.page.evaluate(() => document.getElementById('color')!.textContent);
-    expect(sheet).toBe('');
-    expect((await bodyStyle(page)).size).toBe('');
-    expect(page.errors.filter((e) => e.includes('left unchanged'))).toHaveLength(3);
   });
 });

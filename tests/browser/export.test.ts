@@ -111,7 +111,7 @@ describe('PDF', () => {
   });
 
   it('signals once per page that cannot be placed and still saves the file', async () => {
-    const page = await openResume(session);
+    const page = await openResume(session, { expectErrors: true });
     await page.layout(sampleWith());
     await exportPdf(page);
     // A cached picture that is no JPEG cannot be placed into the PDF.
@@ -124,7 +124,7 @@ describe('PDF', () => {
   });
 
   it('reports a rasteriser that cannot be loaded once and signals the host', async () => {
-    const page = await openResume(session, { before: (p) => p.route('**/style/js/export.js', (route) => route.abort()) });
+    const page = await openResume(session, { expectErrors: true, before: (p) => p.route('**/style/js/export.js', (route) => route.abort()) });
     await page.layout(sampleWith());
     await page.untilDismissed(1, () => page.call('renderpdf', 'x'));
     expect(page.errors.filter((e) => e.startsWith('export failed'))).toHaveLength(1);

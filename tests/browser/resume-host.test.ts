@@ -49,7 +49,7 @@ describe('signals', () => {
 describe('page height limit', () => {
   it('lays the first init out against 1250 and later ones against 1450', async () => {
     const page = await openResume(session);
-    const long = sampleWith((d) => (d.workexperience = Array.from({ length: 12 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
+    const long = sampleWith((d) => (d.workexperience = Array.from({ length: 30 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
     await page.layout(long);
     expect(await storedLimit(page)).toBe('1250');
     const first = await page.slideCount();
@@ -128,14 +128,15 @@ describe('bad input', () => {
       },
     ],
   ])('lays out %s without an uncaught error and signals the host', async (_what, doc) => {
-    const page = await openResume(session);
+    // Refusing a wrong shape is reported on the console; nothing may throw.
+    const page = await openResume(session, { expectErrors: true });
     await page.layout(doc);
     expect(await page.slideCount()).toBeGreaterThan(0);
     expect(page.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 
   it('reports a template that does not exist once and still signals the host', async () => {
-    const page = await openResume(session);
+    const page = await openResume(session, { expectErrors: true });
     await page.untilDismissed(1, async () => {
       await page.call('setmodule', 'resume99');
       await page.call('init', sampleWith());
@@ -147,6 +148,7 @@ describe('bad input', () => {
 
   it('gives up on a template that does not arrive in time, once', async () => {
     const page = await openResume(session, {
+      expectErrors: true,
       before: (p) => p.route('**/style/template/slow/slow.js', () => new Promise(() => {})),
     });
     await page.page.evaluate(() => (window as unknown as { ResumeLoader: { config: (s: object) => void } }).ResumeLoader.config({ waitSeconds: 0.3 }));
@@ -158,7 +160,7 @@ describe('bad input', () => {
   });
 
   it('refuses a template id that is not a plain name', async () => {
-    const page = await openResume(session);
+    const page = await openResume(session, { expectErrors: true });
     await page.call('setmodule', '../../evil');
     expect(await page.page.evaluate(() => (window as unknown as { sp: { template: string } }).sp.template)).toBe('default');
     expect(page.errors.some((e) => e.includes('not a template id'))).toBe(true);

@@ -1,12 +1,24 @@
-// Every template over the same fixtures: no placeholder left, every item of every shown section
-// exactly once across the slides and once in the long picture, no console error.
+// The checks every template gets, one table row per written template of the registry: every item
+// once on the slides and once in the long picture with no placeholder left and every text inside
+// its page, skill bars by level, the works codes, the colour roles and their removal, no colour
+// pair that makes information vanish, and the restyle timer of the template's group. Every
+// browser test also fails on a console error (tests/support/browser.ts). The frame check over the
+// long fixtures is frame-check.test.ts. A template's own test covers only its hook and edge cases.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
-import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
+import type { TemplateDefinition } from '../../src/templates/kit/template.ts';
+import { templates, type TemplateId } from '../../src/templates/registry.ts';
 import { useBrowser } from '../support/browser.ts';
-import { occurrences, openResume, sampleWith } from '../support/resume-page.ts';
+import { frameFaults } from '../support/frame.ts';
+import { occurrences, openResume, sample, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
+
+const definitions = new Map<TemplateId, TemplateDefinition>(
+  await Promise.all(
+    templates.map(async (t) => [t.id, ((await import(`../../src/templates/${t.folder}/index.ts`)) as { template: TemplateDefinition }).template] as const),
+  ),
+);
 
 /** The field of each list section that every template shows. */
 const shownField: Record<string, string> = {
@@ -26,6 +38,9 @@ const shownField: Record<string, string> = {
 /** Lists a template also shows outside the page flow (e.g. in a side column), so twice. */
 const shownTwice: Partial<Record<TemplateId, string[]>> = {};
 
+/** Share of the track a skill of an unknown level fills (the template's base fill width). */
+const unknownLevelFill: Record<TemplateId, number> = { default: 0 };
+
 /** The sample with `count` items in every list, each carrying a token naming its section and place. */
 function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<string, string[]> } {
   const tokens: Record<string, string[]> = {};
@@ -40,11 +55,93 @@ function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<str
   return { doc, tokens };
 }
 
-describe.each(templateIds)('template %s', (id) => {
+/** "#rrggbb" as a computed style writes it. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+/** Each rule of the colour override sheet: its selector, property, value and what the page now computes there. */
+const roleColours = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const sheet = document.getElementById('color')?.textContent ?? '';
+    return sheet
+      .split('\n')
+      .filter(Boolean)
+      .map((rule) => {
+        const [, selector, property, value] = /^(.*)\{([a-z-]+):(#[0-9a-f]{6}) !important\}$/.exec(rule)!;
+        const computed = Array.from(document.querySelectorAll(selector!)).map((el) => getComputedStyle(el).getPropertyValue(property!));
+        return { selector: selector!, property: property!, value: value!, computed };
+      });
+  });
+
+/** Computed values of every element each role names, in document order. */
+const computedOf = (page: ResumePage, roles: readonly { selector: string; property: string }[]) =>
+  page.page.evaluate((list) => list.map((r) => Array.from(document.querySelectorAll(r.selector)).map((el) => getComputedStyle(el).getPropertyValue(r.property))), roles.map((r) => ({ selector: r.selector, property: r.property })));
+
+/**
+ * Every skill fill against its track below 3:1, and every text of the slides below 4.5:1 against
+ * what is drawn behind it (the backgrounds of its boxes laid over the white page).
+ */
+const invisible = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const n = css.match(/[\d.]+/g)!.map(Number);
+      return [n[0]!, n[1]!, n[2]!, n[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + below[i]! * (1 - top[3])).concat(1) as Rgba;
+    const luminance = (c: Rgba) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [luminance(a), luminance(b)];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    const behind = (el: Element | null): Rgba => {
+      const boxes: Element[] = [];
+      for (let e = el; e && !e.classList.contains('swiper-zoom-container'); e = e.parentElement) boxes.push(e);
+      return boxes.reverse().reduce((ground, e) => over(parse(getComputedStyle(e).backgroundColor), ground), [255, 255, 255, 1] as Rgba);
+    };
+    const faults: string[] = [];
+    for (const fill of document.querySelectorAll<HTMLElement>('.deck .fill')) {
+      if (fill.getBoundingClientRect().width === 0) continue;
+      const r = ratio(behind(fill), behind(fill.parentElement));
+      if (r < 3) faults.push(`skill fill ${r.toFixed(2)}:1 against its track`);
+    }
+    const range = document.createRange();
+    const walker = document.createTreeWalker(document.querySelector('.deck')!, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement!;
+      if (!/\S/.test(n.textContent ?? '') || !el.closest('.printitem')) continue;
+      range.selectNodeContents(n);
+      if (range.getBoundingClientRect().height === 0) continue;
+      const ground = behind(el);
+      const r = ratio(over(parse(getComputedStyle(el).color), ground), ground);
+      if (r < 4.5) faults.push(`"${(n.textContent ?? '').trim().slice(0, 12)}" ${r.toFixed(2)}:1 against its ground`);
+    }
+    return [...new Set(faults)];
+  });
+
+const bodyStyle = (page: ResumePage) =>
+  page.page.evaluate(() => ({ cls: document.body.className, size: document.body.style.fontSize, lh: document.body.style.lineHeight }));
+
+/** Colour pairs a host may send: the template's own colours first, then pale and dark ones and the ground's own colour. */
+const colourPairs: [string, string][] = [
+  ['', ''],
+  ['2f548d', 'ebeff7'],
+  ['ffffff', 'ffffff'],
+  ['000000', '000000'],
+  ['fff7c0', 'fffdf0'],
+  ['1a1a1a', '333333'],
+  ['', '28599a'],
+];
+
+describe.each(templates)('template $id', ({ id }) => {
+  const definition = definitions.get(id)!;
+
   it.each([
     ['the sample, one page or two', 1],
     ['long lists, split over several pages', 9],
-  ])('lays out %s with every item once', async (_what, count) => {
+  ])('lays out %s with every item once, every text inside its page', async (_what, count) => {
     const page = await openResume(session);
     const { doc, tokens } = tokenDocument(count);
     await page.layout(doc, id);
@@ -60,6 +157,95 @@ describe.each(templateIds)('template %s', (id) => {
       }
     }
     if (count > 1) expect(await page.slideCount()).toBeGreaterThan(2);
-    expect(page.errors).toEqual([]);
+    expect(await frameFaults(page)).toEqual([]);
+  });
+
+  it('fills skill bars by level, and an unknown level at the base width', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.skill = ['1', '2', '3', '4', '5', '0'].map((state) => ({ sk: `L${state}`, state })))), id);
+    const shares = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .fill')).map((fill) => Math.round((fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width) * 100)),
+    );
+    const base = unknownLevelFill[id];
+    expect(shares).toEqual([50, 65, 85, 95, base, base]);
+  });
+
+  it('draws an 80 x 80 code of each works link, on the slides and in the long picture', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    const codes = await page.page.evaluate(() =>
+      ['.deck', '.piclay > .t'].map((layer) =>
+        Array.from(document.querySelectorAll<HTMLCanvasElement>(`${layer} .qrcode canvas`)).map((c) => `${c.closest('.qrcode')!.getAttribute('data-code')} ${c.width}x${c.height}`),
+      ),
+    );
+    const links = (sample.opusshow ?? []).map((w) => `${w.netdisklink} 80x80`);
+    expect(codes).toEqual([links, links]);
+  });
+
+  it('paints every colour role where it names, and defaultColor takes the colours off again', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    const own = await computedOf(page, definition.colorRoles);
+    await page.untilDismissed(3, () => page.call('changeColor', '8e2c48', 'f3e2d8'));
+    const painted = await roleColours(page);
+    expect(painted).toHaveLength(definition.colorRoles.length);
+    for (const role of painted) {
+      expect(role.computed.length, role.selector).toBeGreaterThan(0);
+      expect(new Set(role.computed), role.selector).toEqual(new Set([rgb(role.value)]));
+    }
+    await page.untilDismissed(3, () => page.call('defaultColor'));
+    expect(await computedOf(page, definition.colorRoles)).toEqual(own);
+    await page.untilDismissed(3, () => page.call('changeColor', '8e2c48', ''));
+    await page.untilDismissed(3, () => page.call('changeColor', '', ''));
+    expect(await computedOf(page, definition.colorRoles)).toEqual(own);
+  });
+
+  it('keeps every text and skill level visible under pale, dark and clashing colours', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    for (const [font, bg] of colourPairs) {
+      await page.untilDismissed(3, () => page.call('changeColor', font, bg));
+      expect([font, bg, await invisible(page)]).toEqual([font, bg, []]);
+    }
+  });
+
+  it(`lets changeColor ${definition.debounceColor ? 'wait on the shared timer: a burst keeps only its last call' : 'act at once, beside a waiting font change'}`, async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    await page.untilDismissed(definition.debounceColor ? 3 : 6, async () => {
+      await page.call('changeFont', 'kaiti');
+      await page.call('changeColor', '8e2c48', '');
+    });
+    await page.page.waitForTimeout(700);
+    expect((await page.signals()).dismiss.length).toBe(definition.debounceColor ? 6 : 9);
+    expect((await bodyStyle(page)).cls).toBe(definition.debounceColor ? 'heiti' : 'kaiti');
+    expect(await page.page.evaluate(() => document.getElementById('color')?.textContent)).not.toBe('');
+  });
+
+  it('applies font, size and line height calls 600 ms apart, each with a layout', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    await page.untilDismissed(6, async () => {
+      await page.call('changeFont', 'songti');
+      await page.page.waitForTimeout(600);
+      await page.call('changeFontsize', -1);
+    });
+    await page.untilDismissed(3, () => page.call('changeLineheight', 8));
+    expect(await bodyStyle(page)).toEqual({ cls: 'songti', size: '21px', lh: '50px' });
+  });
+
+  it('refuses colours and sizes outside their forms without a layout', async () => {
+    const page = await openResume(session, { expectErrors: true });
+    await page.layout(sampleWith(), id);
+    await page.call('changeFontsize', 9);
+    await page.call('changeFont', 'comic');
+    await page.untilDismissed(3, () => page.call('changeColor', 'red;}body{display:none', ''));
+    expect(await page.page.evaluate(() => document.getElementById('color')!.textContent)).toBe('');
+    expect((await bodyStyle(page)).size).toBe('');
+    expect(page.errors).toEqual([
+      'changeFontsize: 9 is not a number from -1 to 6; left unchanged',
+      'changeFont: "comic" is not one of heiti, kaiti, shouxie, songti, youyuan; left unchanged',
+      'changeColor: fontcolor "red;}body{display:none" is not six hexadecimal digits; left unchanged',
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { cacheDir, distDir } from '../../tools/build/context.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
-import { openPage, type Session, type TrackedPage } from '../support/browser.ts';
+import { failOnConsoleErrors, openPage, type Session, type TrackedPage } from '../support/browser.ts';
 
 export function useSimulatorSite(): Session {
   const session = {} as Session;
@@ -21,6 +21,7 @@ export function useSimulatorSite(): Session {
     await session.browser?.close();
     await server?.close();
   });
+  failOnConsoleErrors(session);
   return session;
 }
 

@@ -372,6 +372,7 @@ describe('animation pages', () => {
 
   it('says so on the console when the player is missing, and does not throw', async () => {
     const { context, errors } = await openPage(session, `${session.url}/001/demo.html`, {
+      expectErrors: true,
       init: () => {
         Object.defineProperty(window, 'lottie', { get: () => undefined, set: () => undefined });
       },

@@ -2,6 +2,7 @@
 // every breach is reported as one line naming the file, the record and the rule.
 import fs from 'node:fs';
 import path from 'node:path';
+import { catalogue } from '../../src/templates/registry.ts';
 
 export type Shape =
   | { kind: 'text'; letter?: true }
@@ -18,7 +19,7 @@ const array = (of: Shape, count?: number): Shape => ({ kind: 'array', of, count 
 const record = (fields: Record<string, Shape>): Shape => ({ kind: 'record', fields });
 
 export const shapes: Record<string, Shape> = {
-  'list.json': array(record({ moduleid: text, colorid: { kind: 'digits' } }), 25),
+  'list.json': array(record({ moduleid: text, colorid: { kind: 'digits' } }), catalogue.length),
   'type.json': { kind: 'map', of: array(record({ name: text, list: array(text) })) },
   'example/education.json': array(record({ content: text, tag: text, time: nil, title: text })),
   'example/evaluation.json': array(text, 30),
@@ -33,15 +34,6 @@ export const shapes: Record<string, Shape> = {
     record({ class: text, style: text, tag: text, title: text, content: text, work: text, self: text, time: text }),
   ),
 };
-
-/** The template list in its fixed order: id and default colour choice. */
-export const templateList: ReadonlyArray<readonly [string, string]> = [
-  ['default', '88'], ['resume13', '86'], ['resume9', '51'], ['resume12', '71'], ['resume15', '86'],
-  ['resume5', '82'], ['resume7', '86'], ['resume19', '26'], ['resume20', '76'], ['resume1', '52'],
-  ['resume2', '26'], ['resume3', '22'], ['resume4', '46'], ['resume6', '31'], ['resume8', '72'],
-  ['resume10', '76'], ['resume11', '86'], ['resume14', '2'], ['resume16', '26'], ['resume17', '46'],
-  ['resume18', '47'], ['resume21', '86'], ['resume22', '86'], ['resume23', '85'], ['resume24', '86'],
-];
 
 /** Industry groups of the job catalogue and their categories, in file order. */
 export const jobGroups: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -123,9 +115,9 @@ function checkTemplateList(list: Json): string[] {
     if (!isRecord(r)) return;
     if (seen.has(r.moduleid)) out.push(`[${i}]: template "${String(r.moduleid)}" is listed twice`);
     seen.add(r.moduleid);
-    const want = templateList[i];
-    if (want && (r.moduleid !== want[0] || r.colorid !== want[1])) {
-      out.push(`[${i}]: ${want[0]} with colour ${want[1]} expected in this place, found ${String(r.moduleid)} with ${String(r.colorid)}`);
+    const want = catalogue[i];
+    if (want && (r.moduleid !== want.id || r.colorid !== want.colorId)) {
+      out.push(`[${i}]: ${want.id} with colour ${want.colorId} expected in this place, found ${String(r.moduleid)} with ${String(r.colorid)}`);
     }
   });
   return out;

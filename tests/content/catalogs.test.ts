@@ -4,7 +4,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { distDir } from '../../tools/build/context.ts';
 import { letterContent, normaliseRecords, parseSections } from '../../content/catalogs/samples.ts';
-import { checkCatalogs, readCatalogs, templateList } from './catalogs-schema.ts';
+import { catalogue } from '../../src/templates/registry.ts';
+import { checkCatalogs, readCatalogs } from './catalogs-schema.ts';
 
 type Edit = (files: Map<string, any>) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -21,11 +22,17 @@ describe('built editor catalogs', () => {
     expect([...built.breaches, ...checkCatalogs(built.files)]).toEqual([]);
   });
 
-  it.for(templateList.map(([id]) => id))('template %s has its module and style sheet', (id, { skip }) => {
-    const folder = path.join(distDir, 'style/template', id);
-    skip(!fs.existsSync(folder), `template ${id} is not built yet: its module and style sheet are checked once it is`);
-    expect(fs.readdirSync(folder)).toEqual(expect.arrayContaining([`${id}.js`, `${id}.css`]));
-  });
+  // Every catalogued template is built; one that is not written yet is named here as still to do.
+  for (const t of catalogue) {
+    if (t.folder === null) {
+      it.todo(`template ${t.id}: catalogued in list.json, not written yet`);
+      continue;
+    }
+    it(`template ${t.id} has its module and style sheet`, () => {
+      const folder = path.join(distDir, 'style/template', t.id);
+      expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual(expect.arrayContaining([`${t.id}.js`, `${t.id}.css`]));
+    });
+  }
 });
 
 describe('the check names the file, the record and the rule', () => {

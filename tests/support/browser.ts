@@ -1,9 +1,11 @@
 // Shared set-up of the browser tests: one Chromium and one static server over dist/ per test file,
-// and pages that record every console error so that a test can fail on it.
+// and pages that record every console message. A test fails when a page it opened reported a
+// console error or an uncaught exception, unless the page was opened with `expectErrors` (the test
+// then checks the errors it provokes itself).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { distDir } from '../../tools/build/context.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
@@ -14,6 +16,8 @@ export interface Session {
   url: string;
   /** file:// URL of dist/, for pages opened from disk. */
   fileUrl: string;
+  /** Pages opened by the running test whose console errors fail it. */
+  watched?: TrackedPage[];
 }
 
 export interface TrackedPage {
@@ -48,13 +52,30 @@ export function useBrowser(options: { fromDisk?: boolean } = {}): Session {
     await session.browser?.close();
     await server?.close();
   });
+  failOnConsoleErrors(session);
   return session;
+}
+
+/** Registers the check that fails a test of this file on any console error of the pages it opened. */
+export function failOnConsoleErrors(session: Session): void {
+  afterEach(() => {
+    const pages = session.watched ?? [];
+    session.watched = [];
+    const errors = pages.flatMap((p) => p.errors);
+    if (errors.length) throw new Error(`the page reported console errors:\n${errors.join('\n')}`);
+  });
 }
 
 export async function openPage(
   session: Session,
   url: string,
-  options: { viewport?: { width: number; height: number }; deviceScaleFactor?: number; init?: () => void } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    init?: () => void;
+    /** The test provokes console errors and checks them itself. */
+    expectErrors?: boolean;
+  } = {},
 ): Promise<TrackedPage> {
   const context = await session.browser.newContext({
     viewport: options.viewport ?? { width: 1050, height: 1450 },
@@ -72,6 +93,8 @@ export async function openPage(
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
   if (options.init) await page.addInitScript(options.init);
+  const tracked = { page, context, errors, messages };
+  if (!options.expectErrors) (session.watched ??= []).push(tracked);
   await page.goto(url);
-  return { page, context, errors, messages };
+  return tracked;
 }

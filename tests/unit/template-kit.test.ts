@@ -1,11 +1,23 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { colorSheet } from '../../src/templates/kit/color-sheet.ts';
-import { flatLabelCleanup, removeEmptyItems, removeItemsEmptyAfterIcon, sideColumnContinuation } from '../../src/templates/kit/cleanup.ts';
+import { describe, expect, it } from 'vitest';
+import type { AfterLayoutContext, ShowOrderEntry } from '../../src/resume/api.ts';
+import { colorSheet, contrastRatio, keepContrast, luminance } from '../../src/templates/kit/color-sheet.ts';
+import {
+  flatLabelCleanup,
+  markPages,
+  removeEmptyItems,
+  removeItemsEmptyAfterIcon,
+  sideColumnContinuation,
+} from '../../src/templates/kit/cleanup.ts';
 
 const html = (markup: string) => {
   document.body.innerHTML = markup;
   return document.body;
+};
+
+const ratio = (a: string, b: string) => {
+  const rgb = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  return contrastRatio(luminance(rgb(a)), luminance(rgb(b)));
 };
 
 describe('colour override sheet', () => {
@@ -21,77 +33,126 @@ describe('colour override sheet', () => {
     );
     expect(colorSheet(roles, { font: null, bg: null }, (c) => c)).toBe('');
   });
-});
 
-describe('list clean-up', () => {
-  it('removes items whose value holder is exactly empty, keeping those with units or no holder', () => {
-    const root = html(
-      '<ul><li class="it">性别：<span class="v">男</span></li><li class="it">民族：<span class="v"></span></li>' +
-        '<li class="it">身高：<span class="v"><i>CM</i></span></li><li class="it">fixed</li><li class="it"><span class="v"> </span></li></ul>',
+  // Title text on a ground that both colours may restyle, and a fill on a fixed pale track.
+  const paired = [
+    { from: 'font', selector: '.text', property: 'color', contrast: { against: { from: 'bg', own: '#ebeff7' }, ratio: 4.5 } },
+    { from: 'bg', selector: '.ground', property: 'background-color', contrast: { against: { from: 'font', own: '#28599a' }, ratio: 4.5, ground: true } },
+    { from: 'bg', selector: '.fill', property: 'background-color', contrast: { against: { own: '#e9edf3' }, ratio: 3 } },
+  ] as const;
+  const colours = (font: string | null, bg: string | null) =>
+    Object.fromEntries(
+      colorSheet(paired, { font, bg }, (c) => c)
+        .split('\n')
+        .filter(Boolean)
+        .map((rule) => [rule.slice(0, rule.indexOf('{')), /#[0-9a-f]{6}/.exec(rule)![0]]),
     );
-    removeEmptyItems('.it', '.v', root);
-    expect(Array.from(root.querySelectorAll('.it')).map((li) => li.textContent)).toEqual(['性别：男', '身高：CM', 'fixed', ' ']);
+
+  it.each([
+    ['a dark text on a pale ground', '2f548d', 'ebeff7'],
+    ['white on white', 'ffffff', 'ffffff'],
+    ['black on black', '000000', '000000'],
+    ['a pale text alone', 'f0f0f0', null],
+    ['a ground of the text colour alone', null, '28599a'],
+    ['a mid grey ground alone', null, '777777'],
+  ])('keeps every role readable: %s', (_what, font, bg) => {
+    const c = colours(font && `#${font}`, bg && `#${bg}`);
+    const text = c['.text'] ?? '#28599a';
+    const ground = c['.ground'] ?? '#ebeff7';
+    expect(ratio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    if (c['.fill']) expect(ratio(c['.fill'], '#e9edf3')).toBeGreaterThanOrEqual(3);
+    // The ground stays as asked whenever the text is given too: the text gives way.
+    if (font && bg) expect(ground).toBe(`#${bg}`);
   });
 
-  it('removes contact items with nothing after their icon', () => {
+  it('leaves a colour that already stands out as it is, and shades one that does not as little as it must', () => {
+    expect(keepContrast('#2f548d', '#e9edf3', 3)).toBe('#2f548d');
+    const shaded = keepContrast('#ebeff7', '#e9edf3', 3);
+    expect(ratio(shaded, '#e9edf3')).toBeGreaterThanOrEqual(3);
+    expect(ratio(shaded, '#e9edf3')).toBeLessThan(3.1);
+  });
+});
+
+describe('list clean-ups', () => {
+  it('remove items whose value holder is exactly empty, keeping those with units or no holder, in every root given', () => {
+    const list =
+      '<ul><li class="it">性别：<span class="v">男</span></li><li class="it">民族：<span class="v"></span></li>' +
+      '<li class="it">身高：<span class="v"><i>CM</i></span></li><li class="it">fixed</li><li class="it"><span class="v"> </span></li></ul>';
+    const root = html(`<div id="a">${list}</div><div id="b">${list}</div><div id="c">${list}</div>`);
+    removeEmptyItems([root.querySelector('#a')!, root.querySelector('#b')!], '.it', '.v');
+    const texts = (id: string) => Array.from(root.querySelectorAll(`#${id} .it`)).map((li) => li.textContent);
+    expect(texts('a')).toEqual(['性别：男', '身高：CM', 'fixed', ' ']);
+    expect(texts('b')).toEqual(texts('a'));
+    expect(texts('c')).toHaveLength(5);
+  });
+
+  it('remove contact items with nothing after their icon', () => {
     const root = html('<p class="c"><i class="icon"></i>13800000000</p><p class="c"><i class="icon"></i></p>');
-    removeItemsEmptyAfterIcon('.c', '.icon', root);
+    removeItemsEmptyAfterIcon([root], '.c', '.icon');
     expect(root.querySelectorAll('.c')).toHaveLength(1);
   });
 
-  it('flattens labels: empty ones go, named ones read name:value', () => {
+  it('flatten labels: empty ones go, named ones read name:value', () => {
     const root = html('<p><span class="l" data-name="">男</span><span class="l" data-name="爱好"></span><span class="l" data-name="博客">me.cn</span></p>');
-    flatLabelCleanup('.l', 'data-name', root);
+    flatLabelCleanup([root], '.l', 'data-name');
     expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
   });
 });
 
-describe('side-column continuation', () => {
-  const column = (id: string) =>
-    `<div class="side" id="${id}"><div class="face">photo</div><h3 class="st">基本信息</h3>` +
-    '<ul class="basic"><li class="b">性别<span class="v">男</span></li><li class="b">民族<span class="v"></span></li></ul>' +
-    '<h3 class="st certificatetitle">证书</h3><div class="certificate"><span>CET-6</span></div>' +
-    '<h3 class="st interesttitle">爱好</h3><div class="hobby interest"></div></div>';
-
-  beforeEach(() => {
-    (window as unknown as { sp: unknown }).sp = { showorderdata: [{ tr: 'certificate', show: 1 }, { tr: 'interest', show: 1 }] };
-  });
-
-  const parameters = {
-    infoItem: '.b',
-    infoValue: '.v',
-    container: '.side',
-    removeFromCopy: ['.face'],
-    column: '.side',
-    sectionTitle: '.st',
-    listBlock: 'ul',
-    offsets: { ':scope': { top: '40px' } },
+/** A context over the pages `#p1`, `#p2`… and the long page `#long` of the body. */
+function context(showorder: Partial<ShowOrderEntry>[]): AfterLayoutContext {
+  return {
+    slides: Array.from(document.querySelectorAll<HTMLElement>('.page')),
+    longPage: document.querySelector<HTMLElement>('#long'),
+    doc: {},
+    showorder: showorder as ShowOrderEntry[],
   };
+}
 
-  it('cleans the first page, hides empty lists and carries the lists to the second page', () => {
-    html(`<div class="page" id="p1">${column('first')}<table></table></div><div class="page" id="p2"><table></table></div>`);
-    const slides = Array.from(document.querySelectorAll<HTMLElement>('.page'));
-    sideColumnContinuation(parameters, slides);
-    const first = slides[0]!;
-    const second = slides[1]!;
-    expect(first.querySelectorAll('.b')).toHaveLength(1);
-    expect(first.querySelector('.certificate')).toBeNull();
+describe('page classes', () => {
+  it('mark the first page, the later ones and the long picture', () => {
+    html('<div class="page"></div><div class="page"></div><div class="page"></div><div id="long"></div>');
+    const c = context([]);
+    markPages(c);
+    expect([...c.slides, c.longPage!].map((p) => p.className)).toEqual(['page firstpage', 'page nextpage', 'page nextpage', 'longpage']);
+  });
+});
+
+describe('side-column continuation', () => {
+  const column =
+    '<div class="side"><div class="face">photo</div><h3 class="itemTitle">基本信息</h3>' +
+    '<ul class="baseinfo"><li>性别</li><li>民族<span class="value"></span></li><li>年龄<span class="value">28</span></li></ul>' +
+    '<h3 class="itemTitle certificatetitle">证书</h3><div class="certificate"><span>CET-6</span></div>' +
+    '<h3 class="itemTitle interesttitle">爱好</h3><div class="hobby interest"></div></div>';
+  const parameters = { container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } } };
+  const shown = [{ tr: 'certificate', show: 1 }, { tr: 'interest', show: 1 }];
+  const hidden = (root: ParentNode, selector: string) => (root.querySelector(selector) as HTMLElement).style.display === 'none';
+
+  it('cleans the first page, hides an empty list everywhere and carries the lists to the second page', () => {
+    html(`<div class="page">${column}<table></table></div><div class="page"><table></table></div><div id="long">${column}</div>`);
+    const c = context(shown);
+    sideColumnContinuation(c, parameters);
+    const [first, second] = c.slides as [HTMLElement, HTMLElement];
+    expect(first.querySelectorAll('.baseinfo > li')).toHaveLength(2);
+    expect(c.longPage!.querySelectorAll('.baseinfo > li')).toHaveLength(3);
+    expect(first.querySelector('.certificate, .certificatetitle, .interest')).toBeNull();
     const copy = second.firstElementChild as HTMLElement;
     expect(copy.className).toBe('side');
     expect(copy.style.top).toBe('40px');
-    expect(copy.querySelector('.face')).toBeNull();
-    expect(copy.querySelector('ul')).toBeNull();
+    expect(copy.querySelector('.face, .baseinfo')).toBeNull();
+    expect(Array.from(copy.querySelectorAll('.itemTitle')).map((h) => h.textContent)).toEqual(['证书', '爱好']);
     expect(copy.querySelector('.certificate')!.textContent).toBe('CET-6');
-    expect((copy.querySelector('.interesttitle') as HTMLElement).style.display).toBe('none');
+    expect(hidden(copy, '.interesttitle')).toBe(true);
+    expect(hidden(c.longPage!, '.interesttitle')).toBe(true);
     expect(second.lastElementChild!.tagName).toBe('TABLE');
   });
 
-  it('hides a list whose section is switched off, and leaves a one-page resume its lists', () => {
-    (window as unknown as { sp: unknown }).sp = { showorderdata: [{ tr: 'certificate', show: 0 }] };
-    html(`<div class="page">${column('only')}</div>`);
-    const slides = Array.from(document.querySelectorAll<HTMLElement>('.page'));
-    sideColumnContinuation(parameters, slides);
-    expect((document.querySelector('.certificate') as HTMLElement).style.display).toBe('none');
-    expect((document.querySelector('.certificatetitle') as HTMLElement).style.display).toBe('none');
+  it('hides a list whose section is switched off on the page and in the long picture, and leaves a one-page resume its lists', () => {
+    html(`<div class="page">${column}</div><div id="long">${column}</div>`);
+    sideColumnContinuation(context([{ tr: 'certificate', show: 0 }]), parameters);
+    for (const root of [document.querySelector('.page')!, document.querySelector('#long')!]) {
+      expect(hidden(root, '.certificate')).toBe(true);
+      expect(hidden(root, '.certificatetitle')).toBe(true);
+    }
   });
 });

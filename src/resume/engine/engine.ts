@@ -1,14 +1,14 @@
 // The page engine `sp`: one instance per page. It knows templates only through the layout
 // descriptor their module hands over; see README.md beside this file for the order of the steps.
-import type { ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
+import type { AfterLayoutContext, ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck } from './deck.ts';
 import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
-import { firstLimit, readLimit } from './height-limit.ts';
+import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
-import { formatorder } from './order.ts';
+import { formatorder, validEntries } from './order.ts';
 import { Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
@@ -25,18 +25,21 @@ export interface EngineOptions {
 }
 
 export class ResumeEngine {
-  template = 'default';
-  path = 'style/template/';
-  formatheight = 1250;
-  coverimg = '';
-  letterimg = '';
-  cover = false;
-  letter = false;
-  covertips = '';
-  lettertips: LetterRecord = {};
-  requirekey = true;
-  qrcode: QrCodeSetting[] = [];
-  showorderdata: ShowOrderEntry[] | undefined;
+  private templateId = 'default';
+  private readonly path = 'style/template/';
+  private readonly heightLimit = new HeightLimit();
+  /** The art module names of the chosen cover and letter pages; empty: none. */
+  private coverimg = '';
+  private letterimg = '';
+  /** True while the deck holds the cover page, the letter page(s). */
+  private cover = false;
+  private letter = false;
+  private covertips = '';
+  private lettertips: LetterRecord = {};
+  /** The one-layout guard: only the first template arrival after a clear lays out. */
+  private requirekey = true;
+  private qrcode: QrCodeSetting[] = [];
+  private hostOrder: ShowOrderEntry[] = [];
 
   readonly settemp = settemp;
   readonly formatorder = formatorder;
@@ -76,8 +79,42 @@ export class ResumeEngine {
     this.layers.info.innerHTML = typeof markup === 'string' ? markup : String(markup ?? '');
   }
 
+  /** The template the next layout uses. */
+  get template(): string {
+    return this.templateId;
+  }
+
+  setTemplate(id: string): void {
+    this.templateId = id;
+  }
+
+  /** The section order list the host last passed to its init. */
+  get showorderdata(): ShowOrderEntry[] {
+    return this.hostOrder;
+  }
+
+  /** The host's init: keeps the section order list and stores the height limit, then lays out. */
+  start(doc: unknown): void {
+    const order = doc !== null && typeof doc === 'object' ? (doc as { showorder?: unknown }).showorder : undefined;
+    this.hostOrder = validEntries(order);
+    this.heightLimit.storeForInit();
+    this.init(doc);
+  }
+
+  /** The host's setheight: the height limit goes one step up and the saved document is laid out again. */
+  stepHeight(): void {
+    this.heightLimit.step();
+    this.relayout();
+  }
+
+  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  relayout(): void {
+    const saved = this.savedDocument();
+    if (saved) this.init(saved);
+  }
+
   /** The saved document, as the last init received it (with the default head picture). */
-  savedDocument(): ResumeDocument | null {
+  private savedDocument(): ResumeDocument | null {
     const text = this.layers.data.value;
     if (!text) return null;
     try {
@@ -89,7 +126,7 @@ export class ResumeEngine {
 
   /** The full layout of a document. */
   init(input: unknown): void {
-    this.formatheight = (this.layers.measure.offsetWidth / 210) * 290;
+    this.heightLimit.laidOut(this.layers.measure.offsetWidth);
     this.deck.ensure();
     this.deck.removeAll();
     this.clear();
@@ -126,7 +163,7 @@ export class ResumeEngine {
     const link = document.createElement('link');
     link.id = 'module';
     link.rel = 'stylesheet';
-    link.href = `${this.path}${this.template}/${this.template}.css`;
+    link.href = `${this.path}${this.templateId}/${this.templateId}.css`;
     this.sheetReady = new Promise((resolve) => {
       link.addEventListener('load', () => resolve());
       link.addEventListener('error', () => {
@@ -139,7 +176,7 @@ export class ResumeEngine {
 
   /** Loads the template module and hands the layout plan to `next`, at most once per init. */
   reformat(doc: Doc, next: (plan: LayoutPlan) => void): void {
-    const module = `${this.path}${this.template}/${this.template}`;
+    const module = `${this.path}${this.templateId}/${this.templateId}`;
     this.latest = { module, doc };
     const generation = this.generation;
     this.options.loader.require(
@@ -195,7 +232,7 @@ export class ResumeEngine {
       measure: this.layers.measure,
       code: this.layers.code,
       longPage: this.longPage,
-      limit: readLimit() ?? firstLimit,
+      limit: this.heightLimit.current(),
     });
     const pages = this.pagination.write(plan);
     this.pagination = null;
@@ -220,8 +257,14 @@ export class ResumeEngine {
 
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
+    const context: AfterLayoutContext = {
+      slides: this.deck.pages(),
+      longPage: this.longPage.element,
+      doc: plan.doc,
+      showorder: this.hostOrder,
+    };
     try {
-      plan.callback();
+      plan.callback(context);
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
@@ -255,6 +298,17 @@ export class ResumeEngine {
       },
       (reason) => console.error(`no page added: ${reason}`),
     );
+  }
+
+  /** Chooses the cover picture (an art module name; empty: none) and adds its page. */
+  chooseCover(name: string, next: () => void): void {
+    this.coverimg = name;
+    this.addcover(next);
+  }
+
+  chooseLetter(name: string, next: () => void): void {
+    this.letterimg = name;
+    this.addletter(next);
   }
 
   addcover(next: () => void): void {

@@ -7,7 +7,7 @@
 // The measuring layer holds the page exactly as its slide will (the same page frame and
 // "printitem" element, the same style sheets), so a measured height is the drawn height. A closed
 // page's element moves into its slide as it is: nothing is serialised while laying out.
-import type { CellSpec } from '../api.ts';
+import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { fitBoxes } from './fit-text.ts';
 import type { LongPage } from './picture.ts';
@@ -55,7 +55,7 @@ interface RowPart {
 
 /** Everything needed to start the same row again on a fresh page. */
 interface RowKind {
-  spec: CellSpec;
+  layout: CellLayout;
   doc: Doc;
 }
 
@@ -181,8 +181,8 @@ export class Pagination {
       if (isSkipped(planned, plan.doc, plan.wrapped)) continue;
       longPage.mirror('t-ltr');
       let first = true;
-      for (const spec of planned.row.data) {
-        this.fillCell(spec, planned, plan, first);
+      for (const layout of planned.row.data) {
+        this.fillCell(layout, planned, plan, first);
         first = false;
       }
     }
@@ -194,18 +194,18 @@ export class Pagination {
 
   /** A row part on the current page: title cell, content cell and the empty content slot. */
   private openRow(kind: RowKind, row = this.table.insertRow(), mirror = false): RowPart {
-    const { spec, doc } = kind;
-    if (spec.name) {
+    const { layout, doc } = kind;
+    if (layout.name) {
       const title = row.insertCell();
-      title.innerHTML = settemp(spec.name, doc);
+      title.innerHTML = settemp(layout.name, doc);
       if (mirror) this.t.longPage.mirror('t-ltd', title.outerHTML);
     }
     const cell = row.insertCell();
-    if (spec.class) cell.className = spec.class;
-    if (spec.colspan > 0) cell.colSpan = spec.colspan;
-    if (spec.rowspan > 0) cell.rowSpan = spec.rowspan;
+    if (layout.class) cell.className = layout.class;
+    if (layout.colspan > 0) cell.colSpan = layout.colspan;
+    if (layout.rowspan > 0) cell.rowSpan = layout.rowspan;
     if (mirror) this.t.longPage.mirror('t-ltd', cell.outerHTML);
-    cell.innerHTML = withHeading(spec.beforetemplate, new Markup(contentSlot), doc);
+    cell.innerHTML = withHeading(layout.beforetemplate, new Markup(contentSlot), doc);
     const walker = document.createTreeWalker(cell, NodeFilter.SHOW_COMMENT);
     let start: Comment | null = null;
     let end: Comment | null = null;
@@ -226,8 +226,8 @@ export class Pagination {
     return nodes;
   }
 
-  private fillCell(spec: CellSpec, planned: PlannedRow, plan: LayoutPlan, firstCell: boolean): void {
-    const kind: RowKind = { spec, doc: plan.doc };
+  private fillCell(layout: CellLayout, planned: PlannedRow, plan: LayoutPlan, firstCell: boolean): void {
+    const kind: RowKind = { layout, doc: plan.doc };
     const value = plan.doc[planned.key];
     // A row of several cells (no template has one) lays its later cells into the same table row.
     const row = firstCell ? undefined : this.table.rows[this.table.rows.length - 1];
@@ -236,27 +236,27 @@ export class Pagination {
   }
 
   private fillBlock(kind: RowKind, planned: PlannedRow, plan: LayoutPlan, row?: HTMLTableRowElement): void {
-    const { spec, doc } = kind;
+    const { layout, doc } = kind;
     const value = doc[planned.key];
     let content: string;
-    if (!spec.template) {
+    if (!layout.template) {
       const raw = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Doc)[planned.key] : value;
       content = escapeText(valueText(raw));
-    } else if (planned.info) content = settemp(spec.template, doc);
-    else if (Array.isArray(value)) content = value.map((item) => settemp(spec.template, item)).join('');
-    else content = settemp(spec.template, value);
+    } else if (planned.info) content = settemp(layout.template, doc);
+    else if (Array.isArray(value)) content = value.map((item) => settemp(layout.template, item)).join('');
+    else content = settemp(layout.template, value);
 
     const part = this.openRow(kind, row, true);
-    this.t.longPage.mirror('t-ltd_', withHeading(spec.beforetemplate, new Markup(content), doc));
+    this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(content), doc));
     this.finish(this.place(kind, part, this.add(part, content)));
   }
 
   private fillItems(kind: RowKind, items: unknown[], plan: LayoutPlan, row?: HTMLTableRowElement): void {
-    const { spec, doc } = kind;
+    const { layout, doc } = kind;
     let part = this.openRow(kind, row, true);
     let wholePart = '';
     items.forEach((item, i) => {
-      const filled = settemp(spec.template, item);
+      const filled = settemp(layout.template, item);
       wholePart += (i > 0 ? plan.line : '') + filled;
       // A continued part never starts with a separator.
       const separator = part.items > 0 ? this.add(part, plan.line) : [];
@@ -264,7 +264,7 @@ export class Pagination {
       part = this.place(kind, part, this.add(part, filled), separator);
     });
     this.finish(part);
-    this.t.longPage.mirror('t-ltd_', withHeading(spec.beforetemplate, new Markup(wholePart), doc));
+    this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(wholePart), doc));
   }
 
   /** True when the current page holds nothing yet: not a row, not a header block. */

@@ -1,5 +1,5 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
-import type { CellSpec, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
 import { formatorder, isShown, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
@@ -7,7 +7,7 @@ export type Doc = Record<string, unknown>;
 
 export interface PlannedRow {
   row: SectionRow;
-  /** The section key of the row (its first cell spec's key). */
+  /** The section key of the row (its first cell's key). */
   key: string;
   /** Rows that the info section contributed are filled from the whole document. */
   info: boolean;
@@ -18,14 +18,14 @@ export interface LayoutPlan {
   line: string;
   doc: Doc;
   wrapped: string[];
-  callback: () => void;
+  callback: (context: AfterLayoutContext) => void;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const list = <T>(v: unknown, keep: (x: unknown) => x is T): T[] => (Array.isArray(v) ? v.filter(keep) : []);
 const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
 
-function cellSpec(raw: unknown): CellSpec | null {
+function cellLayout(raw: unknown): CellLayout | null {
   if (!isRecord(raw)) return null;
   return {
     key: text(raw.key),
@@ -40,7 +40,7 @@ function cellSpec(raw: unknown): CellSpec | null {
 
 function sectionRow(raw: unknown): SectionRow | null {
   if (!isRecord(raw)) return null;
-  const data = list(raw.data, isRecord).map(cellSpec).filter((c): c is CellSpec => c !== null);
+  const data = list(raw.data, isRecord).map(cellLayout).filter((c): c is CellLayout => c !== null);
   return data.length ? { makepage: raw.makepage === true, data } : null;
 }
 
@@ -50,7 +50,6 @@ export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
   const numbers = (v: unknown) => list(v, (x): x is number => Number.isInteger(x));
   return {
     defaultformat: Array.isArray(raw.defaultformat) ? raw.defaultformat.map(sectionRow) as SectionRow[] : [],
-    infokey: numbers(raw.infokey),
     inforange: numbers(raw.inforange),
     defaultcode: text(raw.defaultcode),
     defaulttemp: list(raw.defaulttemp, isRecord).map((t) => ({
@@ -66,7 +65,7 @@ export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
       w: Number(q.w) || 0,
       h: Number(q.h) || 0,
     })),
-    callback: typeof raw.callback === 'function' ? (raw.callback as () => void) : () => {},
+    callback: typeof raw.callback === 'function' ? (raw.callback as LayoutDescriptor['callback']) : () => {},
   };
 }
 

@@ -2,7 +2,6 @@
 // functions the host calls, and tells the host that the page has started.
 import type { ResumeDocument, ResumePageFunctions } from '../api.ts';
 import { ResumeEngine } from '../engine/engine.ts';
-import { nextLimit, readLimit, storeLimit } from '../engine/height-limit.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { loaderGlobal } from '../loader/module-file.ts';
 import { callBridge, openaccess } from './bridge.ts';
@@ -35,11 +34,6 @@ const exportName = (name: unknown) => (typeof name === 'string' && name !== '' ?
 
 const showFirst = () => sp.showSlide(0);
 
-function relayout(): void {
-  const saved = sp.savedDocument();
-  if (saved) sp.init(saved);
-}
-
 const functions: ResumePageFunctions = {
   setmodule(id: string) {
     // The id becomes part of a script path: only plain names are taken.
@@ -47,23 +41,17 @@ const functions: ResumePageFunctions = {
       console.error(`setmodule: "${String(id)}" is not a template id`);
       return;
     }
-    sp.template = id;
+    sp.setTemplate(id);
   },
   init(doc: ResumeDocument) {
-    const order = doc !== null && typeof doc === 'object' ? doc.showorder : undefined;
-    sp.showorderdata = Array.isArray(order) ? order : [];
-    storeLimit(sp.formatheight);
-    sp.init(doc);
+    sp.start(doc);
   },
   setheight() {
-    const limit = nextLimit(readLimit());
-    storeLimit(limit);
-    sp.formatheight = limit;
-    relayout();
+    sp.stepHeight();
   },
   defaultColor() {
     document.getElementById('color')?.remove();
-    relayout();
+    sp.relayout();
   },
   showinfo(markup: string) {
     sp.showinfo(markup);
@@ -75,15 +63,13 @@ const functions: ResumePageFunctions = {
     sp.addrenderpic('render', exportName(name));
   },
   addCoverpage(name: string) {
-    sp.coverimg = artName(name, 'addCoverpage', 'cover picture');
-    sp.addcover(showFirst);
+    sp.chooseCover(artName(name, 'addCoverpage', 'cover picture'), showFirst);
   },
   removeCoverpage() {
     sp.removecover(showFirst);
   },
   addLetterpage(name: string) {
-    sp.letterimg = artName(name, 'addLetterpage', 'letter background');
-    sp.addletter(showFirst);
+    sp.chooseLetter(artName(name, 'addLetterpage', 'letter background'), showFirst);
   },
   removeLetterpage() {
     sp.removeletter(showFirst);

@@ -1,8 +1,10 @@
 // The default template: a ruled two-column table (section titles left, content right) under the
 // title "个人简历", with a grid of labelled boxes beside the photo.
-import { type ColorRole } from '../kit/color-sheet.ts';
+import type { AfterLayoutContext } from '../../resume/api.ts';
+import { everyCopy } from '../kit/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { period, photo, qrHolder, skillBar, worksLines } from '../kit/fragments.ts';
-import { defineTemplate, row } from '../kit/template.ts';
+import { row, type TemplateDefinition } from '../kit/template.ts';
 
 const item = (label: string, value: string, valueClass = '') =>
   `<div class="fl"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
@@ -78,8 +80,9 @@ const rows = [
 /** The first eight boxes (name to e-mail) always stay; later empty ones go. */
 const firstRemovable = 9;
 
-function tidyInformationBlocks(): void {
-  for (const block of document.querySelectorAll<HTMLElement>('.info')) {
+/** Over every copy of the information block (each page's and the long picture's). */
+function tidyInformationBlocks(context: AfterLayoutContext): void {
+  for (const block of everyCopy(context).flatMap((copy) => Array.from(copy.querySelectorAll<HTMLElement>('.info')))) {
     const items = Array.from(block.querySelectorAll<HTMLElement>(':scope > .fl'));
     items.forEach((el, i) => {
       if (i + 1 >= firstRemovable && el.querySelector('.value')?.innerHTML === '') el.remove();
@@ -91,14 +94,38 @@ function tidyInformationBlocks(): void {
   }
 }
 
+/** The style sheet's own colours where the colour roles meet: title text, its ground, the skill track. */
+const own = { titleText: '#28599a', titleGround: '#ebeff7', skillTrack: '#e9edf3' };
+
 const colorRoles: ColorRole[] = [
-  { from: 'font', selector: '.printitem tr > td:first-child', property: 'color' },
-  { from: 'bg', selector: '.printitem tr > td:first-child:not(.nobg)', property: 'background-color' },
-  { from: 'bg', selector: '.printitem .skill .fill', property: 'background-color' },
-  { from: 'bg', selector: '.printitem .info .label', property: 'background-color' },
+  // Title cells, and through them the information labels' text.
+  {
+    from: 'font',
+    selector: '.printitem tr > td:first-child',
+    property: 'color',
+    contrast: { against: { from: 'bg', own: own.titleGround }, ratio: textContrast },
+  },
+  {
+    from: 'bg',
+    selector: '.printitem tr > td:first-child:not(.nobg)',
+    property: 'background-color',
+    contrast: { against: { from: 'font', own: own.titleText }, ratio: textContrast, ground: true },
+  },
+  {
+    from: 'bg',
+    selector: '.printitem .skill .fill',
+    property: 'background-color',
+    contrast: { against: { own: own.skillTrack }, ratio: barContrast },
+  },
+  {
+    from: 'bg',
+    selector: '.printitem .info .label',
+    property: 'background-color',
+    contrast: { against: { from: 'font', own: own.titleText }, ratio: textContrast, ground: true },
+  },
 ];
 
-defineTemplate({
+export const template: TemplateDefinition = {
   rows,
   inforange: [0],
   header: '<div class="title">个人简历</div>',
@@ -106,5 +133,4 @@ defineTemplate({
   afterLayout: tidyInformationBlocks,
   colorRoles,
   debounceColor: true,
-  extra: { nullhide: [''] },
-});
+};

@@ -20,10 +20,3 @@ export const worksLines = (slash: boolean) =>
 
 /** The holder the engine draws a works entry's QR code into. */
 export const qrHolder = '<div class="qrcode" data-code="{{netdisklink}}"></div>';
-
-/** The exam-score grid of the postgraduate section (laid out by the shared page style). */
-export const ostgraduateGrid =
-  '<div class="ostgraduate-tab">' +
-  '<div class="tab-tr"><span>{{subjectName1}}</span><span>{{subjectName2}}</span><span>{{subjectName3}}</span><span>{{subjectName4}}</span><span>{{subjectName5}}</span></div>' +
-  '<div class="tab-tr"><span>{{subjectScore1}}</span><span>{{subjectScore2}}</span><span>{{subjectScore3}}</span><span>{{subjectScore4}}</span><span>{{subjectScore5}}</span></div>' +
-  '</div>';

@@ -4,8 +4,8 @@
 // in the others.
 import type { FontName } from '../../resume/api.ts';
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../resume/text-style.ts';
-import { type ColorRole, colorArgument, colorSheet } from './color-sheet.ts';
-import { engine, page, relayout } from './services.ts';
+import { type ColorRole, colorArgument, colorSheet, fadeAmount } from './color-sheet.ts';
+import { engine, page } from './services.ts';
 
 export const restyleDelay = 500;
 
@@ -13,9 +13,9 @@ export interface RestyleOptions {
   colorRoles: readonly ColorRole[];
   /** True: changeColor waits on the shared timer; false: it acts at once. */
   debounceColor: boolean;
-  /** Amount by which the faded font colour is lightened. */
-  fade?: number;
 }
+
+const relayout = () => engine().relayout();
 
 function numberIn(value: unknown, range: Range, what: string): number | null {
   const n = numberInRange(value, range);
@@ -35,7 +35,7 @@ export function installRestyle(options: RestyleOptions): void {
 
   const applyColor = (fontcolor: unknown, bgcolor: unknown) => {
     const colors = { font: colorArgument(fontcolor, 'fontcolor'), bg: colorArgument(bgcolor, 'bgcolor') };
-    const css = colorSheet(options.colorRoles, colors, (c) => engine().colorFade(c, options.fade ?? 150));
+    const css = colorSheet(options.colorRoles, colors, (c) => engine().colorFade(c, fadeAmount));
     engine().addCSS(css, 'color');
     relayout();
   };

@@ -10,12 +10,6 @@ export function engine(): EngineServices {
   return page.sp as EngineServices;
 }
 
-/** Lays the saved document out again through the engine (the page's height limit stays). */
-export function relayout(): void {
-  const doc = engine().savedDocument();
-  if (doc) engine().init(doc);
-}
-
 /** Hands the template's module value to the page's module loader. */
 export function defineModule(value: TemplateModule): void {
   (page[loaderGlobal] as { define: (v: unknown) => void }).define(value);

@@ -1,9 +1,9 @@
 // A template is data and style: its rows, header block and colour roles, plus an optional
-// after-layout step. `defineTemplate` turns that into the module the engine loads.
-import type { CellSpec, HeaderList, LayoutDescriptor, QrCodeSetting, SectionRow } from '../../resume/api.ts';
+// after-layout hook. A template's index.ts exports its `TemplateDefinition` as `template`; the
+// build turns it into the module the engine loads (module.ts). This file touches no page, so
+// tests read a template's data in Node.
+import type { AfterLayoutContext, CellLayout, HeaderList, QrCodeSetting, SectionRow } from '../../resume/api.ts';
 import type { ColorRole } from './color-sheet.ts';
-import { installRestyle } from './restyle.ts';
-import { defineModule } from './services.ts';
 
 export interface RowOptions {
   /** Title cell fragment; empty: no title cell. */
@@ -17,9 +17,9 @@ export interface RowOptions {
   split?: boolean;
 }
 
-/** One section row with its one cell spec. */
+/** One section row with its one cell. */
 export function row(key: string, options: RowOptions = {}): SectionRow {
-  const cell: CellSpec = {
+  const cell: CellLayout = {
     key,
     name: options.name ?? '',
     colspan: options.colspan ?? 0,
@@ -38,35 +38,16 @@ export interface TemplateDefinition {
   rows: SectionRow[];
   /** Indexes into `rows` of the rows standing for the info section. */
   inforange?: number[];
+  /** The header block: fixed content at the top of the first page, measured whole. */
   header?: string;
   headerLists?: HeaderList[];
+  /** Separator between two items of a split-able list. */
   line?: string;
+  /** Text sections filled through a placeholder of their own name. */
   wrapped?: string[];
-  afterLayout?: () => void;
+  /** The template's own after-layout step; the kit has marked the pages (cleanup.ts, markPages) before it runs. */
+  afterLayout?: (context: AfterLayoutContext) => void;
   colorRoles: readonly ColorRole[];
   /** True in the default template only: changeColor waits on the shared timer. */
   debounceColor?: boolean;
-  /** Extra descriptor fields some templates carry (e.g. the default template's nullhide). */
-  extra?: Partial<LayoutDescriptor>;
-}
-
-export function defineTemplate(definition: TemplateDefinition): void {
-  defineModule({
-    tablestyledata(): LayoutDescriptor {
-      installRestyle({ colorRoles: definition.colorRoles, debounceColor: definition.debounceColor ?? false });
-      const inforange = [...(definition.inforange ?? [])];
-      return {
-        defaultformat: structuredClone(definition.rows),
-        infokey: [...inforange],
-        inforange,
-        defaultcode: definition.header ?? '',
-        defaulttemp: structuredClone(definition.headerLists ?? []),
-        line: definition.line ?? '',
-        keyaddkey: [...(definition.wrapped ?? [])],
-        qrcode: [{ ...worksQrCode }],
-        callback: definition.afterLayout ?? (() => {}),
-        ...definition.extra,
-      };
-    },
-  });
 }

@@ -1,0 +1,74 @@
+// The frame check's page readings: texts that leave their page or are clipped, and how often a
+// typed value reads in full across the slides (a value cut between pages is read across them).
+import { occurrences, type ResumePage } from './resume-page.ts';
+
+export interface Fault {
+  slide: number;
+  what: string;
+  text: string;
+}
+
+/** Texts outside their page or clipped by a box, and pages wider than 990 px, on every slide. */
+export function frameFaults(page: ResumePage): Promise<Fault[]> {
+  return page.page.evaluate(() => {
+    const faults: { slide: number; what: string; text: string }[] = [];
+    const range = document.createRange();
+    const frames = Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).filter((f) => f.querySelector('.printitem'));
+    frames.forEach((frame, slide) => {
+      const f = frame.getBoundingClientRect();
+      const inside = { left: f.left, right: f.left + 1050, top: f.top + 50, bottom: f.top + 1400 };
+      const item = frame.querySelector<HTMLElement>('.printitem')!;
+      // The page's content starts 30 px in: what reaches past 1020 px of it leaves the page.
+      if (item.scrollWidth > 1020) faults.push({ slide, what: `content ${item.scrollWidth} px wide`, text: '' });
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!/\S/.test(n.textContent ?? '')) continue;
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        const text = (n.textContent ?? '').slice(0, 30);
+        const within = (b: { left: number; right: number; top: number; bottom: number }) =>
+          r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
+        if (!within(inside)) faults.push({ slide, what: `outside the page (${Math.round(r.bottom - f.top)} px down)`, text });
+        for (let el = n.parentElement; el && el !== item; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const b = el.getBoundingClientRect();
+          const box = {
+            left: b.left + parseFloat(style.borderLeftWidth),
+            right: b.right - parseFloat(style.borderRightWidth),
+            top: b.top + parseFloat(style.borderTopWidth),
+            bottom: b.bottom - parseFloat(style.borderBottomWidth),
+          };
+          if (!within(box)) faults.push({ slide, what: `clipped by .${el.className}`, text });
+        }
+      }
+    });
+    return frames.length ? faults : [{ slide: -1, what: 'no resume page', text: '' }];
+  });
+}
+
+export const squeeze = (s: string) => s.replace(/\s+/g, '');
+
+/**
+ * True when `value` reads in full from slide `i` on: within it, or begun at its end and carried on
+ * from the next slide's (after that slide's repeated title), as often as needed.
+ */
+function readsFrom(slides: string[], i: number, value: string): boolean {
+  const slide = slides[i];
+  if (slide === undefined) return false;
+  if (slide.includes(value)) return true;
+  for (let n = Math.min(value.length - 1, slide.length); n > 0; n--) {
+    if (slide.endsWith(value.slice(0, n))) return readsFrom(slides, i + 1, value.slice(n));
+  }
+  return false;
+}
+
+/** How many times `value` starts on a slide and reads in full from there. */
+export function timesShown(slides: string[], value: string): number {
+  let times = 0;
+  slides.forEach((slide, i) => {
+    times += occurrences(slide, value);
+    if (!slide.includes(value) && readsFrom(slides, i, value)) times++;
+  });
+  return times;
+}

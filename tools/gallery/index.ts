@@ -1,0 +1,101 @@
+// npm run gallery [-- --no-build]: lays the sample and a filled-in three-page resume out with every written
+// template, writes one PNG per page to out/gallery/ and a contact sheet (index.html) of all of
+// them with their template ids. Template work is looked at here before it is called done.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { ResumeDocument } from '../../src/resume/api.ts';
+import { templateIds } from '../../src/templates/registry.ts';
+import { realisticResume } from '../../tests/fixtures/realistic-resume.ts';
+import { ResumeHost } from '../browser/resume-host.ts';
+import { distDir, repoRoot } from '../build/context.ts';
+import { buildAssetSet } from '../render/build-first.ts';
+import { launchRenderer } from '../render/render.ts';
+
+const outDir = path.join(repoRoot, 'out/gallery');
+const sample = JSON.parse(fs.readFileSync(path.join(repoRoot, 'content/sample/data.json'), 'utf8')) as ResumeDocument;
+const documents: [string, ResumeDocument][] = [
+  ['sample', sample],
+  ['filled', realisticResume()],
+];
+
+interface Sheet {
+  template: string;
+  document: string;
+  pages: string[];
+  errors: string[];
+}
+
+const say = (line: string) => process.stderr.write(`[gallery] ${line}\n`);
+
+const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+function contactSheet(sheets: Sheet[]): string {
+  const rows = sheets.map(
+    (s) =>
+      `<section><h2>${escape(s.template)} <small>${escape(s.document)}, ${s.pages.length} page(s)</small></h2>` +
+      (s.errors.length ? `<pre class="errors">${escape(s.errors.join('\n'))}</pre>` : '') +
+      s.pages.map((file, i) => `<a href="${file}"><img src="${file}" alt="${escape(`${s.template} ${s.document} page ${i + 1}`)}"><span>${i + 1}</span></a>`).join('') +
+      '</section>',
+  );
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Template gallery</title>
+<style>
+body { font: 14px sans-serif; margin: 20px; background: #eee; }
+section { margin-bottom: 24px; }
+h2 { font-size: 16px; margin: 0 0 8px; }
+small { font-weight: normal; color: #666; }
+a { display: inline-block; margin: 0 10px 10px 0; text-align: center; color: #333; text-decoration: none; }
+img { display: block; width: 210px; height: 290px; background: #fff; box-shadow: 0 1px 4px rgba(0,0,0,.3); }
+.errors { color: #b00; }
+</style></head><body>
+<h1>Template gallery</h1>
+${rows.join('\n')}
+</body></html>
+`;
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) await buildAssetSet(say);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  const browser = await launchRenderer();
+  const sheets: Sheet[] = [];
+  try {
+    for (const template of templateIds) {
+      for (const [name, doc] of documents) {
+        // The deck is 80 % of the window's height: a whole 1450 px page shows in 1900 px.
+        const context = await browser.newContext({ viewport: { width: 1050, height: 1900 } });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+        page.on('pageerror', (e) => errors.push(e.message));
+        const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href);
+        await host.call('setmodule', template);
+        await host.run(3, 'init', doc);
+        // The deck's pager and buttons stand over the slide; the pictures show the page alone.
+        await page.addStyleTag({ content: '.deck .swiper-pagination, .deck .swiper-button-prev, .deck .swiper-button-next { display: none; }' });
+        const pages: string[] = [];
+        for (let i = 0; i < (await host.slides()); i++) {
+          await page.evaluate((n) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(n), i);
+          const file = `${template}-${name}-${i + 1}.png`;
+          await page.locator('.deck .swiper-slide-active .swiper-zoom-container').screenshot({ path: path.join(outDir, file) });
+          pages.push(file);
+        }
+        await context.close();
+        sheets.push({ template, document: name, pages, errors });
+        say(`${template}, ${name}: ${pages.length} page(s)${errors.length ? `, ${errors.length} console error(s)` : ''}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  fs.writeFileSync(path.join(outDir, 'index.html'), contactSheet(sheets));
+  say(`contact sheet: ${path.relative(process.cwd(), path.join(outDir, 'index.html'))}`);
+  if (sheets.some((s) => s.errors.length)) process.exitCode = 1;
+}
+
+main().catch((err: unknown) => {
+  say(`failed: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
