@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
-import { occurrences, openResume, type ResumePage } from '../support/resume-page.ts';
+import { occurrences, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 import { routeProbe } from '../fixtures/probe-template.ts';
 
 const session = useBrowser();
@@ -213,4 +213,31 @@ describe('what is laid out', () => {
     expect(first!.header).toBe(false);
     expect(first!.rows[0]!.cls).toBe('inforow');
   });
+});
+
+describe('a 2 MB value', () => {
+  // Characters found nowhere else in the sample, so the value's pieces can be read back across slides.
+  const huge = (withSpaces: boolean) => Array.from({ length: 200_000 }, (_, i) => (withSpaces && i % 2 ? '鑫淼 鑫淼鑫 ' : '鑫淼鑫淼鑫淼鑫淼鑫淼')).join('').slice(0, 2_000_000);
+
+  it.each([
+    ['without spaces', false],
+    ['with spaces', true],
+  ])('in an information box, %s: layout ends, page 1 keeps its photo and information, every character is on a page', async (_what, withSpaces) => {
+    const page = await openResume(session);
+    const value = huge(withSpaces);
+    await page.untilDismissed(3, () => page.call('init', sampleWith((d) => (d.custom_field_1 = value))), 120_000);
+    const first = await page.page.evaluate(() => {
+      const slide = document.querySelector('.deck .swiper-slide .printitem')!;
+      return { photo: !!slide.querySelector('img.headimg'), labels: Array.from(slide.querySelectorAll('.info .label')).map((l) => l.textContent) };
+    });
+    expect(first.photo).toBe(true);
+    expect(first.labels.slice(0, 4)).toEqual(['姓名', '性别', '年龄', '工作年限']);
+    const pieces = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .swiper-slide .printitem'))
+        .map((p) => (p.textContent ?? '').replace(/[^鑫淼]/g, ''))
+        .join(''),
+    );
+    expect(pieces.length).toBe(value.replace(/ /g, '').length);
+    expect(pieces === value.replace(/ /g, '')).toBe(true);
+  }, 180_000);
 });
