@@ -51,15 +51,17 @@ const handParts = [
   '<rect x="9" y="58" width="18" height="42" rx="9" transform="rotate(-38 18 79)"/>',
 ].join('');
 
-/** The pointing hand, 104 by 134; its fingertip touches the point `handTip`. */
-export const handSize = { w: 104, h: 134 };
-export const handTip = [42, 8];
+/** Room round the drawn hand for its outline and shadow, so that no edge of the picture cuts them. */
+const handInset = [10, 4];
+/** The pointing hand, 122 by 146; its fingertip touches the point `handTip`. */
+export const handSize = { w: 122, h: 146 };
+export const handTip = [40 + handInset[0]!, 6 + handInset[1]!];
 
 export function hand(id: string): Picture {
   return picture(
     handSize.w,
     handSize.h,
-    `<g transform="translate(2 2)">
+    `<g transform="translate(${handInset[0]} ${handInset[1]})">
 ${shadow(`${id}-shade`, `<g transform="translate(3 5)">${handParts}</g>`, 3, palette.navy, 0.18)}
 <g fill="none" stroke="${palette.navy}" stroke-width="6" stroke-linejoin="round">${handParts}</g>
 <g fill="#ffffff">${handParts}</g>

@@ -156,7 +156,8 @@ export function button(): NativeAnimation {
   const [base, label, spark, pointer, ring] = assetsOf(pictures) as [ImageAsset, ImageAsset, ImageAsset, ImageAsset, ImageAsset];
   const pill = [260, 68];
   const tap = at(350, 160);
-  const away = at(450, 268);
+  // At rest the whole hand is inside the frame, so that it fades in and out whole.
+  const away = at(490, 130);
   const layers = [
     tapLayer(1, pointer, { rest: away, touch: tap, moves: [0, 12, 24, 38], press: [12, 15, 19], fade: [0, 6, 30, 38] }, { ip: 0, op }),
     imageLayer(
@@ -257,7 +258,7 @@ export function imagesel(): NativeAnimation {
     [64, 100],
     [72, 0],
   ];
-  const away = at(560, 700);
+  const away = at(470, 530);
   const layers = [
     tapLayer(1, pointer, { rest: away, touch: chosen, moves: [24, 38, 46, 58], press: [38, 41, 44], fade: [24, 30, 52, 58] }, { ip: 24, op: 59 }),
     imageLayer(
@@ -342,7 +343,7 @@ export function bankFinger(): NativeAnimation {
   const pictures = [hand('tap')];
   const [pointer] = assetsOf(pictures) as [ImageAsset];
   const touch = at(150, 130);
-  const rest = at(196, 196);
+  const rest = at(200, 160);
   const ring = (n: number) => {
     const start = 9 + n * 6;
     return shapeLayer(

@@ -247,21 +247,6 @@ const panel: Motif = ({ pal, v, tips }) => {
   }
 };
 
-/** Rays fanning from a point on the edge, alternate wedges in a deeper tone. */
-const rays: Motif = ({ pal, v }) => {
-  const origins: [number, number][] = [[W / 2, H + 60], [-60, H * 0.5], [W + 60, -60], [W * 0.5, -60]];
-  const [ox, oy] = origins[v % 4] ?? [W / 2, H];
-  const out: string[] = [];
-  const n = 36;
-  for (let i = 0; i < n; i += 2) {
-    const a0 = (i / n) * Math.PI * 2;
-    const a1 = ((i + 1) / n) * Math.PI * 2;
-    const R = 2400;
-    out.push(poly([[ox, oy], [ox + Math.cos(a0) * R, oy + Math.sin(a0) * R], [ox + Math.cos(a1) * R, oy + Math.sin(a1) * R]], pal.a));
-  }
-  return `${out.join('')}<circle cx="${ox}" cy="${oy}" r="210" fill="${pal.b}"/><circle cx="${ox}" cy="${oy}" r="250" fill="none" stroke="${pal.b}" stroke-width="6"/>`;
-};
-
 /** Broad curved ribbons sweeping across the page. */
 const ribbons: Motif = ({ pal, v, open }) => {
   const y = mid(open);
@@ -322,7 +307,144 @@ const scallops: Motif = ({ pal, v }) => {
   return out.join('') + (v >= 2 ? `<rect x="0" y="${H * 0.5 + r * 1.2}" width="${W}" height="6" fill="${pal.c}"/>` : '');
 };
 
-export const motifs = { planes, sun, stripes, waves, hills, bauhaus, halftone, frame, facets, contours, panel, rays, ribbons, mosaic, chevrons, scallops };
+/** Nested doorway arches standing on a ground rule in the open band, one large or three in a row. */
+const arches: Motif = ({ pal, v, open, tips }) => {
+  const ground = open.y1 - 40;
+  const room = ground - open.y0 - 30;
+  const arch = (cx: number, w: number, h: number, fill: string) => {
+    const r = w / 2;
+    return `<path d="M${f(cx - r)},${f(ground)} V${f(ground - h + r)} A${f(r)},${f(r)} 0 0 1 ${f(cx + r)},${f(ground - h + r)} V${f(ground)} Z" fill="${fill}"/>`;
+  };
+  const bands = [pal.a, pal.b, pal.c, pal.field];
+  const awayFromTips = tips.x + tips.w / 2 > W / 2 ? W * 0.32 : W * 0.68;
+  const out: string[] = [];
+  if (v % 2 === 0) {
+    // One arch in four bands, each inset by the same step.
+    const w = Math.min(520, room * 0.78);
+    const cx = v === 0 ? W / 2 : awayFromTips;
+    bands.forEach((fill, i) => out.push(arch(cx, w - i * w * 0.2, Math.min(room, w * 1.25) - i * w * 0.2, fill)));
+  } else {
+    // Three arches of rising height side by side, each with an inner band.
+    const w = Math.min(250, room * 0.5);
+    [0, 1, 2].forEach((i) => {
+      const cx = W / 2 + (i - 1) * (w + 36);
+      const h = Math.min(room, w * 1.7) * (0.6 + i * 0.2);
+      out.push(arch(cx, w, h, bands[i] ?? pal.a), arch(cx, w * 0.56, h - w * 0.22, bands[(i + 1) % 3] ?? pal.b));
+    });
+  }
+  return `${out.join('')}<rect x="${W * 0.08}" y="${f(ground)}" width="${W * 0.84}" height="4" fill="${pal.ink}"/>`;
+};
+
+/** A botanical sprig: a curved stem from a corner with pairs of almond leaves along it. */
+const leaves: Motif = ({ pal, v, open, tips }) => {
+  const fromRight = tips.x + tips.w / 2 < W / 2 ? v % 2 === 0 : v % 2 === 1;
+  const sx = fromRight ? W + 40 : -40;
+  const dir = fromRight ? -1 : 1;
+  const y0 = open.y1 - 10;
+  const span = Math.min(760, (open.y1 - open.y0) * 1.2);
+  // Stem: a cubic curve rising into the page.
+  const p0: [number, number] = [sx, y0];
+  const p1: [number, number] = [sx + dir * span * 0.45, y0 - span * 0.05];
+  const p2: [number, number] = [sx + dir * span * 0.7, y0 - span * 0.45];
+  const p3: [number, number] = [sx + dir * span * 0.78, y0 - span * 0.85];
+  const at = (t: number, k: 0 | 1) => (1 - t) ** 3 * p0[k] + 3 * (1 - t) ** 2 * t * p1[k] + 3 * (1 - t) * t ** 2 * p2[k] + t ** 3 * p3[k];
+  const slope = (t: number, k: 0 | 1) => 3 * (1 - t) ** 2 * (p1[k] - p0[k]) + 6 * (1 - t) * t * (p2[k] - p1[k]) + 3 * t ** 2 * (p3[k] - p2[k]);
+  const leaf = (x: number, y: number, angle: number, length: number, fill: string) =>
+    `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(angle)})"><path d="M0,0 Q${f(length * 0.32)},${f(-length * 0.5)} 0,${f(-length)} Q${f(-length * 0.32)},${f(-length * 0.5)} 0,0 Z" fill="${fill}"/><path d="M0,0 L0,${f(-length * 0.86)}" stroke="${pal.field}" stroke-width="3" opacity="0.55"/></g>`;
+  const out: string[] = [`<path d="M${f(p0[0])},${f(p0[1])} C${f(p1[0])},${f(p1[1])} ${f(p2[0])},${f(p2[1])} ${f(p3[0])},${f(p3[1])}" fill="none" stroke="${pal.c}" stroke-width="6" stroke-linecap="round"/>`];
+  for (let i = 1; i <= 7; i++) {
+    const t = 0.14 + i * 0.12;
+    const angle = (Math.atan2(slope(t, 1), slope(t, 0)) * 180) / Math.PI + 90;
+    const length = 150 - i * 9;
+    out.push(leaf(at(t, 0), at(t, 1), angle - 48, length, i % 2 === 0 ? pal.a : pal.b), leaf(at(t, 0), at(t, 1), angle + 48, length * 0.9, i % 2 === 0 ? pal.b : pal.a));
+  }
+  out.push(leaf(p3[0], p3[1], (Math.atan2(slope(1, 1), slope(1, 0)) * 180) / Math.PI + 90, 120, pal.a));
+  return out.join('');
+};
+
+/** Nodes joined to their nearest neighbours, like a map of connections, filling the open band. */
+const network: Motif = ({ pal, v, open, rnd }) => {
+  const pts: [number, number][] = [];
+  const x0 = v % 2 === 0 ? W * 0.3 : 0;
+  const x1 = v % 2 === 0 ? W + 20 : W * 0.7;
+  for (let i = 0; i < 34; i++) pts.push([x0 + rnd() * (x1 - x0), open.y0 + 40 + rnd() * (open.y1 - open.y0 - 80)]);
+  const lines: string[] = [];
+  pts.forEach(([x, y], i) => {
+    const near = pts
+      .map(([u, w], j) => ({ j, d: Math.hypot(u - x, w - y) }))
+      .filter(({ j }) => j > i)
+      .sort((a, b) => a.d - b.d)
+      .slice(0, 2);
+    for (const { j } of near) lines.push(`<line x1="${f(x)}" y1="${f(y)}" x2="${f(pts[j]?.[0] ?? x)}" y2="${f(pts[j]?.[1] ?? y)}"/>`);
+  });
+  const nodes = pts.map(([x, y], i) => `<circle cx="${f(x)}" cy="${f(y)}" r="${i % 7 === 0 ? 14 : i % 3 === 0 ? 8 : 5}" fill="${i % 7 === 0 ? pal.b : pal.a}"/>`);
+  return `<g stroke="${pal.c}" stroke-width="2">${lines.join('')}</g>${nodes.join('')}`;
+};
+
+/** A Swiss-style composition: a long colour block, an offset square, a disc and fine rules. */
+const blocks: Motif = ({ pal, v, open }) => {
+  const flip = v % 2 === 1 ? ` transform="translate(${W} 0) scale(-1 1)"` : '';
+  const band = open.y1 - open.y0;
+  const top = open.y0 + band * 0.18;
+  const h = band * 0.42;
+  const parts = [
+    `<rect x="0" y="${f(top)}" width="${f(W * 0.64)}" height="${f(h)}" fill="${pal.a}"/>`,
+    `<rect x="${f(W * 0.52)}" y="${f(top + h * 0.55)}" width="${f(h * 0.8)}" height="${f(h * 0.8)}" fill="${pal.b}"/>`,
+    `<circle cx="${f(W * 0.22)}" cy="${f(top)}" r="${f(Math.min(110, h * 0.32))}" fill="${pal.c}"/>`,
+    `<rect x="${f(W * 0.08)}" y="${f(top + h + band * 0.12)}" width="${f(W * 0.5)}" height="3" fill="${pal.ink}"/>`,
+    `<rect x="${f(W * 0.08)}" y="${f(top + h + band * 0.12 + 16)}" width="${f(W * 0.22)}" height="3" fill="${pal.ink}"/>`,
+  ];
+  return `<g${flip}>${parts.join('')}</g>`;
+};
+
+/** A drafting grid over the open band with a few filled cells, an outlined circle and register marks. */
+const grid: Motif = ({ pal, v, open, rnd }) => {
+  const s = 70;
+  const y0 = Math.ceil((open.y0 + 30) / s) * s;
+  const y1 = Math.floor((open.y1 - 30) / s) * s;
+  const x0 = v % 2 === 0 ? 70 : 0;
+  const x1 = v % 2 === 0 ? W : W - 70;
+  const out: string[] = [];
+  for (let x = x0; x <= x1; x += s) out.push(`<rect x="${x - 0.75}" y="${y0}" width="1.5" height="${y1 - y0}" fill="${pal.a}"/>`);
+  for (let y = y0; y <= y1; y += s) out.push(`<rect x="${x0}" y="${y - 0.75}" width="${x1 - x0}" height="1.5" fill="${pal.a}"/>`);
+  const cols = Math.floor((x1 - x0) / s);
+  const rows = Math.floor((y1 - y0) / s);
+  for (let k = 0; k < 7; k++) {
+    const c = Math.floor(rnd() * cols);
+    const r = Math.floor(rnd() * rows);
+    out.push(`<rect x="${x0 + c * s + 6}" y="${y0 + r * s + 6}" width="${s - 12}" height="${s - 12}" fill="${k % 3 === 0 ? pal.c : pal.b}"/>`);
+  }
+  const cx = x0 + Math.round(cols * (v % 2 === 0 ? 0.62 : 0.38)) * s;
+  const cy = y0 + Math.round(rows / 2) * s;
+  const radius = Math.min(4, Math.floor(rows / 2)) * s;
+  out.push(`<circle cx="${cx}" cy="${cy}" r="${radius}" fill="none" stroke="${pal.b}" stroke-width="5"/>`);
+  for (const [x, y] of [[x0, y0], [x1, y0], [x0, y1], [x1, y1]] as const) {
+    out.push(`<path d="M${x - 18},${y} H${x + 18} M${x},${y - 18} V${y + 18}" stroke="${pal.ink}" stroke-width="3"/>`);
+  }
+  return out.join('');
+};
+
+/** Capsules of different lengths reaching in from one edge, like a bar chart laid on its side. */
+const pills: Motif = ({ pal, v, open }) => {
+  const h = 58;
+  const gap = 22;
+  const count = Math.max(3, Math.min(7, Math.floor((open.y1 - open.y0 - 80) / (h + gap))));
+  const top = (open.y0 + open.y1) / 2 - (count * (h + gap) - gap) / 2;
+  const fromRight = v % 2 === 1;
+  const lengths = [0.72, 0.5, 0.86, 0.38, 0.62, 0.8, 0.46];
+  const fills = [pal.a, pal.b, pal.c];
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const len = W * (lengths[i] ?? 0.5);
+    const x = fromRight ? W - len : -h;
+    out.push(`<rect x="${f(x)}" y="${f(top + i * (h + gap))}" width="${f(len + h)}" height="${h}" rx="${h / 2}" fill="${fills[i % 3] ?? pal.a}"/>`);
+    const dot = fromRight ? x - 40 : x + len + h + 40;
+    if (i % 2 === 0) out.push(`<circle cx="${f(dot)}" cy="${f(top + i * (h + gap) + h / 2)}" r="10" fill="${pal.ink}"/>`);
+  }
+  return out.join('');
+};
+
+export const motifs = { planes, sun, stripes, waves, hills, bauhaus, halftone, frame, facets, contours, panel, ribbons, mosaic, chevrons, scallops, arches, leaves, network, blocks, grid, pills };
 export type MotifName = keyof typeof motifs;
 
 export interface CoverDesign {
@@ -351,7 +473,7 @@ export const coverDesigns: CoverDesign[] = [
   d('facets', 0, p('#f2f5f8', '#263238', '#4f6d8a', '#b3c7d9', '#8aa4bd'), 'sans', 'left'),
   d('contours', 0, p('#f6f6f2', '#2e4d3f', '#7fa08f', '#2e4d3f', '#c5d6cb'), 'serif', 'left'),
   d('panel', 0, p('#fafafa', '#1b1b1b', '#e9c46a', '#264653', '#2a9d8f'), 'vertical'),
-  d('rays', 1, p('#0d0d0d', '#f4f1ea', '#1e1e1e', '#fc271f', '#fc271f'), 'sans', 'left'),
+  d('arches', 0, p('#101114', '#f4efe8', '#c8553d', '#e8c39e', '#2d3142'), 'serif'),
   d('ribbons', 2, p('#f7f3ee', '#2d2a32', '#f4a261', '#e76f51', '#2a9d8f'), 'english', 'left'),
   d('mosaic', 0, p('#fbfbfb', '#102a43', '#334e68', '#9fb3c8', '#486581'), 'sans', 'left'),
   d('planes', 1, p('#12263a', '#ffffff', '#1d3d5c', '#f4d35e', '#f4d35e'), 'serif', 'left'),
@@ -365,39 +487,39 @@ export const coverDesigns: CoverDesign[] = [
   d('stripes', 1, p('#f6fbfa', '#006a5e', '#006a5e', '#54b7a6', '#d3ede8'), 'serif'),
   d('waves', 2, p('#1a1f3c', '#ffffff', '#5d6bd3', '#ef8fb7', '#ffffff'), 'english', 'left'),
   d('bauhaus', 0, p('#0b1a2a', '#f2f2f2', '#07afba', '#f25f5c', '#ffe066'), 'serif'),
-  d('rays', 2, p('#fdf6e9', '#4a3b2a', '#f6e3bf', '#e9a23b', '#4a3b2a'), 'serif', 'left'),
+  d('leaves', 0, p('#f6f3ea', '#2f3e34', '#6b8f71', '#a3b18a', '#3a5a40'), 'serif', 'left'),
   d('panel', 3, p('#1c2d37', '#f1ece4', '#2f4858', '#c89b5e', '#86bbd8'), 'serif'),
   d('facets', 2, p('#f9f6fb', '#3d2a56', '#6c4f92', '#d7c6ea', '#a58cc9'), 'sans', 'centre'),
-  d('ribbons', 0, p('#f0f4f8', '#1f3b57', '#9ec5e8', '#4d83b8', '#1f3b57'), 'serif', 'centre'),
+  d('pills', 1, p('#f0f4f8', '#1f3b57', '#9ec5e8', '#4d83b8', '#1f3b57'), 'serif', 'centre'),
   d('panel', 0, p('#23211e', '#f5efe6', '#3b3732', '#c7a76c', '#c7a76c'), 'english', 'left'),
-  d('mosaic', 1, p('#2a1b14', '#fff3e6', '#c1683c', '#e9b872', '#7a3b22'), 'serif'),
+  d('leaves', 1, p('#1f2a24', '#f3efe6', '#5c7c5a', '#a7c4a0', '#d9b26f'), 'serif'),
   d('chevrons', 1, p('#f8f4ec', '#1e2a3a', '#e07a5f', '#1e2a3a', '#f2cc8f'), 'sans', 'centre'),
   d('planes', 2, p('#1d1b2f', '#ffffff', '#4b3f72', '#e8b04b', '#e86a92'), 'english', 'left'),
   d('sun', 3, p('#0a1512', '#e7f2ec', '#1f4a3c', '#97c7b1', '#e2c275'), 'serif'),
   d('contours', 1, p('#faf8f3', '#3b3024', '#c9b79c', '#8a6e4b', '#e5dac8'), 'vertical'),
   d('frame', 2, p('#0e1f2e', '#f3ead7', '#c9a86a', '#c9a86a', '#c9a86a'), 'serif', 'centre', true),
-  d('waves', 1, p('#fbfaf7', '#1f2f2a', '#2f8f83', '#a8d5ba', '#1f2f2a'), 'sans', 'left'),
+  d('network', 1, p('#fbfaf7', '#1f2f2a', '#2f8f83', '#a8d5ba', '#c9d8cf'), 'sans', 'left'),
   d('halftone', 2, p('#161a1d', '#f5f3f4', '#b1a7a6', '#e5383b', '#f5f3f4'), 'english', 'left'),
   d('stripes', 0, p('#13232f', '#ffffff', '#f28f3b', '#c8553d', '#588b8b'), 'serif', 'left'),
-  d('bauhaus', 2, p('#1b2021', '#fefefe', '#e4572e', '#29335c', '#f3a712'), 'sans', 'left'),
-  d('scallops', 1, p('#f4f8fb', '#23395b', '#8ec5e8', '#23395b', '#d9534f'), 'serif'),
+  d('pills', 0, p('#1b2021', '#fefefe', '#e4572e', '#29335c', '#f3a712'), 'sans', 'left'),
+  d('blocks', 0, p('#f5f1e8', '#1d2433', '#1d3557', '#e76f51', '#f4a261'), 'sans', 'left'),
   d('hills', 2, p('#071a1c', '#e6f4f1', '#0f3b3e', '#1f6f72', '#32a9af'), 'serif'),
-  d('rays', 0, p('#020d14', '#eaf6fd', '#0a2230', '#1baae6', '#1baae6'), 'sans', 'left'),
+  d('network', 0, p('#06131c', '#eaf6fd', '#1baae6', '#7fd1f3', '#1d3b4f'), 'english', 'left'),
   d('facets', 1, p('#0f172a', '#f8fafc', '#1e293b', '#475569', '#94a3b8'), 'english', 'left'),
-  d('ribbons', 1, p('#030807', '#e9f5f3', '#174a45', '#229087', '#8fd3c9'), 'serif', 'centre'),
+  d('arches', 1, p('#030807', '#e9f5f3', '#174a45', '#229087', '#8fd3c9'), 'serif', 'centre'),
   d('panel', 2, p('#fbf5ef', '#791f17', '#791f17', '#d9a441', '#d9a441'), 'serif'),
   d('contours', 2, p('#f4f6f1', '#2d3a2e', '#8fa98f', '#526b52', '#c8d5c3'), 'sans', 'left'),
-  d('mosaic', 2, p('#102a2c', '#ffffff', '#2b6f6a', '#f2c14e', '#f78154'), 'serif'),
-  d('waves', 3, p('#fffdf9', '#3c2f2f', '#d4a373', '#7f5539', '#e9edc9'), 'english', 'left'),
+  d('blocks', 1, p('#102a2c', '#ffffff', '#2b6f6a', '#f2c14e', '#f78154'), 'english', 'left'),
+  d('grid', 1, p('#fffdf9', '#3c2f2f', '#e6d5c3', '#b08968', '#7f5539'), 'english', 'left'),
   d('stripes', 2, p('#f3faf6', '#1b7051', '#1b7051', '#7cc6a4', '#cde9da'), 'serif'),
   d('sun', 1, p('#0c0d10', '#f7f3ef', '#2c2f36', '#f74335', '#ffb4a2'), 'english', 'left'),
   d('chevrons', 2, p('#0d1014', '#f5efe6', '#3a3f47', '#e6931b', '#e6931b'), 'serif'),
-  d('frame', 3, p('#fbfbfb', '#535353', '#9a9a9a', '#535353', '#cfcfcf'), 'serif', 'centre', true),
+  d('grid', 0, p('#fbfbfb', '#3b3b3b', '#dedede', '#8a8a8a', '#5c5c5c'), 'serif'),
   d('scallops', 2, p('#0e2433', '#ffffff', '#1b4965', '#62b6cb', '#bee9e8'), 'sans', 'centre'),
   d('bauhaus', 3, p('#040c12', '#eef7fb', '#33ace3', '#f26b38', '#f7c548'), 'english', 'left'),
   d('planes', 3, p('#f7f9fb', '#1e3a5f', '#1e3a5f', '#e63946', '#a8dadc'), 'serif'),
   d('halftone', 3, p('#fdfcfa', '#444444', '#b8b8b8', '#666666', '#dddddd'), 'sans', 'centre'),
-  d('facets', 3, p('#1c1426', '#ffffff', '#3b2a50', '#b5838d', '#e5989b'), 'serif'),
+  d('arches', 2, p('#14213d', '#ffffff', '#fca311', '#e5e5e5', '#274472'), 'sans', 'left'),
   d('hills', 3, p('#fdf9f3', '#4a3f35', '#e6b89c', '#9c6644', '#f4e1d2'), 'english', 'left'),
   d('chevrons', 3, p('#f5f7fa', '#2a2d43', '#9aa5c4', '#2a2d43', '#e4b363'), 'serif'),
   d('ribbons', 3, p('#faf7f2', '#2e2a24', '#efc88b', '#d1495b', '#00798c'), 'sans', 'left'),

@@ -1,18 +1,9 @@
 // Page geometry shared by the designs and the checks: where the text of each picture will stand.
-import { coverTips, letterBottom, letterTop } from '../../src/resume/art/placements.ts';
+import { coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth, type Rect } from '../../src/resume/art/placements.ts';
 
-export const W = 1050;
-export const H = 1450;
-
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Room a two-line tips block takes from its corner: 40 px text at line height 1.5 plus a long name. */
-export const tipsSize = { w: 460, h: 140 };
+export type { Rect };
+export const W = pageWidth;
+export const H = pageHeight;
 
 export function clip(r: Rect): Rect {
   const x = Math.max(0, r.x);
@@ -28,18 +19,8 @@ export function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
 
-/** The page keeps the tips block this far from its right edge, moving it left when it would run off. */
-const edgeMargin = 30;
-/** Width of the phone line ("手机：" and 11 digits at 40 px), the longer of the two lines. */
-const phoneLine = 380;
-
-/** The area under cover n's tips block, clipped at the page edges. */
-export function tipsRect(n: number): Rect {
-  const p = coverTips[n];
-  if (!p) throw new Error(`no tips placement for cover ${n}`);
-  const x = Math.min(Math.round((p.left / 100) * W), W - edgeMargin - phoneLine);
-  return clip({ x, y: Math.round((p.top / 100) * H), ...tipsSize });
-}
+/** The calm area of cover n that its name block stays in. */
+export const tipsRect = coverRoom;
 
 /** Text colour of cover n's tips block. */
 export function tipsColour(n: number): string {

@@ -61,7 +61,8 @@ const frame: Stationery = (c) => {
 };
 
 /** An airmail border of slanted bars. */
-const airmail: Stationery = ({ pal, v }) => {
+const airmail: Stationery = (c) => {
+  const { pal, v } = c;
   const s = 22 + (v % 2) * 8;
   const out: string[] = [];
   const bar = 40;
@@ -78,19 +79,29 @@ const airmail: Stationery = ({ pal, v }) => {
     out.push(`<polygon points="0,${y} ${s},${y + s} ${s},${y + bar + s} 0,${y + bar}" fill="${col}"/>`);
     out.push(`<polygon points="${W - s},${y} ${W},${y + s} ${W},${y + bar + s} ${W - s},${y + bar}" fill="${col}"/>`);
   }
-  return out.join('');
+  return out.join('') + heading(c, 'middle');
 };
 
-/** Soft colour washes bleeding in from two corners. */
-const washes: Stationery = ({ pal, v, area }) => {
-  const spots: [number, number, number, string][] = [
-    [W * 0.95, area.y * 0.3, 320, mix(pal.a, pal.paper, 0.2)],
-    [W * 0.7, 0, 240, mix(pal.b, pal.paper, 0.2)],
-    [W * 0.05, H, 340, mix(pal.b, pal.paper, 0.15)],
-    [W * 0.35, H * 1.02, 220, mix(pal.a, pal.paper, 0.25)],
-  ];
-  const flip = v % 2 === 1 ? ` transform="translate(${W} 0) scale(-1 1)"` : '';
-  return `<g filter="url(#wash)"${flip}>${spots.map(([x, y, r, col]) => `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="${col}"/>`).join('')}</g>`;
+/** A letterhead: an accent bar and the heading, a rule under it, and a cluster of squares at the foot. */
+const letterhead: Stationery = (c) => {
+  const { pal, area, v } = c;
+  const rule = area.y - 34;
+  const left = v % 2 === 0;
+  const foot = H * 0.92 + 40;
+  const sq = 26;
+  const cluster = [
+    [0, 0, pal.a],
+    [sq + 8, 0, pal.b],
+    [0, sq + 8, pal.b],
+  ] as const;
+  const cx = left ? W - 80 - 2 * sq - 8 : 80;
+  return (
+    `<rect x="${W * 0.05}" y="${rule}" width="${W * 0.9}" height="3" fill="${pal.a}"/>` +
+    (left ? `<rect x="52" y="${area.y * 0.5 - 44}" width="12" height="76" fill="${pal.a}"/>` : '') +
+    `<rect x="${W * 0.05}" y="${foot}" width="${W * 0.9}" height="2" fill="${pal.b}"/>` +
+    cluster.map(([x, y, fill]) => `<rect x="${cx + x}" y="${foot + 14 + y}" width="${sq}" height="${sq}" fill="${fill}"/>`).join('') +
+    heading(c, left ? 'start' : 'middle')
+  );
 };
 
 /** Ruled lines with a margin rule under a tinted head, like good writing paper. */
@@ -104,13 +115,16 @@ const ruled: Stationery = (c) => {
   return out.join('') + heading(c, 'middle');
 };
 
-/** Geometric corner pieces at the head and the foot. */
-const corners: Stationery = ({ pal, v, area }) => {
-  const t = Math.max(120, area.y + 140 + v * 30);
-  const u = 260 + v * 30;
+/** Geometric corner pieces at the head and the foot, each kept clear of the text area. */
+const corners: Stationery = (c) => {
+  const { pal, v, area } = c;
+  const inner = grow(area, edge);
+  // A triangle on a corner stays clear of the area while its long side passes outside the area's nearest corner.
+  const t = Math.min(inner.x + inner.y - 8, 200 + v * 40);
+  const u = W - (inner.x + inner.w) + (H - (inner.y + inner.h)) - 8;
   return `<polygon points="0,0 ${t},0 0,${t}" fill="${pal.a}"/><polygon points="0,0 ${t * 0.6},0 0,${t * 0.6}" fill="${pal.b}"/>` +
     `<polygon points="${W},${H} ${W - u},${H} ${W},${H - u}" fill="${pal.a}"/><polygon points="${W},${H} ${W - u * 0.55},${H} ${W},${H - u * 0.55}" fill="${pal.b}"/>` +
-    (v % 2 === 0 ? `<polygon points="${W},0 ${W - 90},0 ${W},90" fill="${pal.b}"/>` : '');
+    (v % 2 === 0 ? `<polygon points="${W},0 ${W - 90},0 ${W},90" fill="${pal.b}"/>` : '') + heading(c, 'middle');
 };
 
 /** Bundles of fine waves across the head and the foot. */
@@ -162,17 +176,24 @@ const ribbon: Stationery = (c) => {
   return `<rect x="${left ? 0 : W - 36}" y="0" width="36" height="${H}" fill="${pal.a}"/><rect x="${left ? 42 : W - 48}" y="0" width="5" height="${H}" fill="${pal.b}"/>` + heading(c, 'middle');
 };
 
-/** A large hexagon watermark in the text area, with a disc at the head. */
-const geometry: Stationery = (c) => {
-  const { pal, v, area } = c;
-  const cx = v % 2 === 0 ? W * 0.66 : W * 0.34;
-  const cy = area.y + area.h * 0.6;
-  const hex = (r: number) => Array.from({ length: 6 }, (_, i) => `${f(cx + r * Math.cos((Math.PI / 3) * i + Math.PI / 6))},${f(cy + r * Math.sin((Math.PI / 3) * i + Math.PI / 6))}`).join(' ');
-  const soft = mix(pal.a, pal.paper, 0.45);
-  return `<polygon points="${hex(280)}" fill="${pal.a}"/><polygon points="${hex(190)}" fill="${pal.b}"/><circle cx="${cx > W / 2 ? 120 : W - 120}" cy="${area.y * 0.45}" r="120" fill="${soft}"/>` + heading(c, 'middle');
+/** A folder tab of colour hanging from the top edge beside the heading, and its pair at the foot. */
+const tabs: Stationery = (c) => {
+  const { pal, area, v } = c;
+  const right = v % 2 === 0;
+  const w = 150;
+  const x = right ? W - 70 - w : 70;
+  const h = area.y - 50;
+  const foot = H * 0.92 + 30;
+  return (
+    `<path d="M${x},0 V${h - 20} Q${x},${h} ${x + 20},${h} H${x + w - 20} Q${x + w},${h} ${x + w},${h - 20} V0 Z" fill="${pal.a}"/>` +
+    `<rect x="${x + 24}" y="${h - 44}" width="${w - 48}" height="6" fill="${pal.b}"/>` +
+    `<rect x="${W * 0.05}" y="${area.y - 26}" width="${W * 0.9}" height="2" fill="${pal.b}"/>` +
+    `<path d="M${W - x - w},${H} V${foot + 20} Q${W - x - w},${foot} ${W - x - w + 20},${foot} H${W - x - 20} Q${W - x},${foot} ${W - x},${foot + 20} V${H} Z" fill="${pal.b}"/>` +
+    heading(c, right ? 'start' : 'middle')
+  );
 };
 
-const stationery = { band, frame, airmail, washes, ruled, corners, waves, dots, arcs, ribbon, geometry };
+const stationery = { band, frame, airmail, letterhead, ruled, corners, waves, dots, arcs, ribbon, tabs };
 type StationeryName = keyof typeof stationery;
 
 export interface LetterDesign {
@@ -189,7 +210,7 @@ export const letterDesigns: LetterDesign[] = [
   l('band', 0, '#fbf8ef', '#2f5d8a', '#9bb7d4'),
   l('frame', 0, '#f7f1e3', '#8c6d46', '#c9a86a', true),
   l('ruled', 0, '#ffffff', '#d46a6a', '#b9cde3'),
-  l('washes', 0, '#fdf9f4', '#f2a7a0', '#a7c7e7'),
+  l('letterhead', 0, '#fdf9f4', '#c8553d', '#e8b4a8'),
   l('corners', 0, '#eef4fa', '#1f4e79', '#6fa8dc'),
   l('waves', 0, '#eef6f1', '#4f9d8f', '#a3d2c7'),
   l('airmail', 0, '#fbf8ef', '#c8453b', '#2f5d9e'),
@@ -199,7 +220,7 @@ export const letterDesigns: LetterDesign[] = [
   l('band', 1, '#f4ecdf', '#b5653f', '#e3b89f'),
   l('frame', 1, '#f3f0f8', '#5d6d7e', '#aab7c4'),
   l('ruled', 1, '#fbf7e6', '#7fa36b', '#c8d8b8', true),
-  l('washes', 1, '#eef6f1', '#f3c98b', '#9ed2c6'),
+  l('letterhead', 1, '#f5f2e7', '#2e7d6b', '#9ed2c6'),
   l('corners', 1, '#fbf0ee', '#a23b50', '#e6a3b0'),
   l('waves', 1, '#f3f0f8', '#7e6bb3', '#c6bde3'),
   l('airmail', 1, '#eef4fa', '#3a6ea5', '#f2b134'),
@@ -209,7 +230,7 @@ export const letterDesigns: LetterDesign[] = [
   l('band', 2, '#eef6f1', '#2e7d6b', '#9ccfc1'),
   l('frame', 2, '#fbf0ee', '#a3485a', '#e2b4bd'),
   l('ruled', 2, '#f4ecdf', '#c48f3a', '#dcd0b4', true),
-  l('washes', 2, '#e9f3f8', '#a0c4e8', '#c9b6e4'),
+  l('letterhead', 2, '#f0eff7', '#3a5f8f', '#c9b6e4'),
   l('corners', 2, '#fbf7e6', '#c96f3b', '#f0c27b'),
   l('waves', 2, '#fdf6ee', '#c98a5e', '#e8c8a6'),
   l('airmail', 2, '#f2f2f2', '#2c3e50', '#c0392b'),
@@ -218,13 +239,13 @@ export const letterDesigns: LetterDesign[] = [
   l('ribbon', 2, '#e9f3f8', '#1f3a5f', '#8fb3d9'),
   l('band', 3, '#f2f2f2', '#4a4a4a', '#b0b0b0'),
   l('frame', 3, '#eff3ea', '#3f7a5a', '#a9cdb7'),
-  l('washes', 3, '#fdf3ec', '#f5b5a8', '#f7d9a0', true),
-  l('geometry', 0, '#eef4fa', '#3d5a8a', '#9ab3d6'),
+  l('letterhead', 3, '#fdf3ec', '#b5653f', '#f7d9a0', true),
+  l('tabs', 0, '#eef4fa', '#3d5a8a', '#9ab3d6'),
   l('waves', 3, '#ffffff', '#2d6a9f', '#8cc0e8'),
   l('airmail', 3, '#f7f1e3', '#1e6f5c', '#e07a5f'),
   l('dots', 3, '#efede8', '#d99090', '#a05252'),
   l('arcs', 3, '#fbf7e6', '#a4bd86', '#e3c88a'),
-  l('geometry', 1, '#f9ecef', '#c06c84', '#f0b3c0'),
+  l('tabs', 1, '#f9ecef', '#c06c84', '#f0b3c0'),
   l('corners', 3, '#f3f0f8', '#3d3d6b', '#9a9ad0'),
   l('band', 0, '#efede8', '#8a5a44', '#d8b8a2', true),
   l('ribbon', 3, '#ffffff', '#2b4c7e', '#98b4d8'),
@@ -242,7 +263,6 @@ export function letterSvg(n: number): [string, string] {
   const defs =
     `<clipPath id="around"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z ${hole}"/></clipPath>` +
     `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>` +
-    `<filter id="wash" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="70"/></filter>` +
     (design.grain ? grainFilter(n) : '');
   const deco = stationery[design.kind](ctx);
   const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${design.grain ? grainLayer(0.06) : ''}` +

@@ -65,16 +65,19 @@ export async function coverSvg(n: number): Promise<string> {
   const t = title(design.title, tips, design.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b });
   const ctx: MotifContext = { pal, tips, title: t.rect, open: openBand([tips, t.rect]), rnd: coverRandom(n), v: design.v };
   const motif = motifs[design.motif](ctx);
-  // Where the motif runs under the text, a plate of the field colour, outlined, keeps the text calm.
+  // Where the motif runs under the text, a plate of the field colour keeps the text calm: under the
+  // title it is outlined, as part of the title; the name block brings its own rule or frame.
   // Plates are not clipped, so that their outlines fall off the page rather than run under the text.
   const tipsPlate = grow(tips, 34);
   const titlePlate = grow(t.rect, 14);
   const [underTips, underTitle] = await reaches(motif, [grow(tips, 20), t.rect]);
-  const plates = [underTips ? tipsPlate : null, underTitle ? titlePlate : null].filter((r): r is Rect => r !== null);
-  const holes = plates.map((r) => `<rect x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" fill="#000"/>`).join('');
-  const outlines = plates
-    .map((r) => `<rect x="${r.x + 2}" y="${r.y + 2}" width="${r.w - 4}" height="${r.h - 4}" fill="none" stroke="${pal.a}" stroke-width="3"/>`)
+  const holes = [underTips ? tipsPlate : null, underTitle ? titlePlate : null]
+    .filter((r): r is Rect => r !== null)
+    .map((r) => `<rect x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" fill="#000"/>`)
     .join('');
+  const outlines = underTitle
+    ? `<rect x="${titlePlate.x + 2}" y="${titlePlate.y + 2}" width="${titlePlate.w - 4}" height="${titlePlate.h - 4}" fill="none" stroke="${pal.a}" stroke-width="3"/>`
+    : '';
   const mask = `<mask id="calm" maskUnits="userSpaceOnUse" x="0" y="0" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="#fff"/>${holes}</mask>`;
   const grain = design.grain ? grainLayer(0.07) : '';
   const body = `<rect width="${W}" height="${H}" fill="${field}"/>${grain}<g mask="url(#calm)">${motif}</g>${outlines}${t.svg}`;

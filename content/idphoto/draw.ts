@@ -8,17 +8,24 @@ export const frameHeight = 480;
 const cx = frameWidth / 2;
 const H = frameHeight;
 
-/** Body proportions: half width of the neck opening, half width across the shoulders, shoulder height. */
+/**
+ * Body proportions and cut: half width of the neck opening, half width across the shoulders,
+ * shoulder height, and the cut of the garment over them. "tailored": the men's square, padded
+ * shoulder and straight sides; "fitted": a sloping, narrower shoulder, sleeves set in close and
+ * side seams shaped in towards the waist; "soft": a rounded, unpadded shoulder with raglan
+ * sleeves running from the neck to the underarm and a loose, straight body.
+ */
 export interface Build {
   nw: number;
   sx: number;
   shY: number;
+  cut: 'tailored' | 'fitted' | 'soft';
 }
 
 export const builds = {
-  man: { nw: 62, sx: 300, shY: 96 },
-  woman: { nw: 56, sx: 272, shY: 106 },
-  child: { nw: 54, sx: 256, shY: 116 },
+  man: { nw: 62, sx: 300, shY: 96, cut: 'tailored' },
+  woman: { nw: 58, sx: 262, shY: 112, cut: 'fitted' },
+  child: { nw: 56, sx: 250, shY: 120, cut: 'soft' },
 } as const satisfies Record<string, Build>;
 
 export type Pattern =
@@ -213,18 +220,33 @@ function both(d: string): string[] {
 
 /** Outline of a garment over shoulders and arms; `hole` is the neck opening from the left neck point
  *  to the right one, in path commands that go from right to left. */
-function torso(b: Build, top: number, hole: string): string {
+/** A point given by its distance left of the centre line and its height. */
+type Offset = [number, number];
+
+/** The left side of a garment's outline from the neck point down: the shoulder line, the arm's cap and the side. */
+function sideOf(b: Build, top: number): { start: Offset; segments: Offset[][] } {
   const { nw, sx, shY } = b;
-  return [
-    `M${n(L(nw + 6))} ${top}`,
-    `C${n(L(nw + 44))} ${top + 10} ${n(L(sx - 74))} ${shY - 42} ${n(L(sx - 40))} ${shY - 24}`,
-    `C${n(L(sx - 8))} ${shY - 8} ${n(L(sx + 4))} ${shY + 28} ${n(L(sx + 10))} ${shY + 92}`,
-    `L${n(L(sx + 18))} ${H} L${n(R(sx + 18))} ${H} L${n(R(sx + 10))} ${shY + 92}`,
-    `C${n(R(sx + 4))} ${shY + 28} ${n(R(sx - 8))} ${shY - 8} ${n(R(sx - 40))} ${shY - 24}`,
-    `C${n(R(sx - 74))} ${shY - 42} ${n(R(nw + 44))} ${top + 10} ${n(R(nw + 6))} ${top}`,
-    hole,
-    'Z',
-  ].join(' ');
+  const start: Offset = [nw + 6, top];
+  switch (b.cut) {
+    case 'tailored':
+      return { start, segments: [[[nw + 44, top + 10], [sx - 74, shY - 42], [sx - 40, shY - 24]], [[sx - 8, shY - 8], [sx + 4, shY + 28], [sx + 10, shY + 92]], [[sx + 18, H]]] };
+    case 'fitted':
+      return { start, segments: [[[nw + 26, top + 26], [sx - 96, shY - 34], [sx - 44, shY - 14]], [[sx - 16, shY - 2], [sx - 2, shY + 34], [sx + 2, shY + 104]], [[sx + 4, shY + 200], [sx - 4, H - 90], [sx + 4, H]]] };
+    case 'soft':
+      return { start, segments: [[[nw + 40, top + 16], [sx - 64, shY - 56], [sx - 28, shY - 30]], [[sx + 2, shY - 8], [sx + 10, shY + 30], [sx + 12, shY + 96]], [[sx + 16, H]]] };
+  }
+}
+
+/** Outline of a garment over shoulders and arms; `hole` is the neck opening from the left neck point
+ *  to the right one, in path commands that go from right to left. */
+function torso(b: Build, top: number, hole: string): string {
+  const { start, segments } = sideOf(b, top);
+  const at = (x: (o: number) => number, [o, y]: Offset) => `${n(x(o))} ${n(y)}`;
+  const command = (points: Offset[], x: (o: number) => number) => `${points.length === 1 ? 'L' : 'C'}${points.map((p) => at(x, p)).join(' ')}`;
+  const ends = [start, ...segments.map((seg) => seg.at(-1)!)];
+  // The right side is the left one mirrored and walked back up: each curve's handles swap.
+  const back = segments.map((seg, i) => command(seg.length === 1 ? [ends[i]!] : [seg[1]!, seg[0]!, ends[i]!], R)).reverse();
+  return [`M${at(L, start)}`, ...segments.map((seg) => command(seg, L)), `L${at(R, ends.at(-1)!)}`, ...back, hole, 'Z'].join(' ');
 }
 
 /** A rounded neck opening reaching down to `depth`. */
@@ -239,10 +261,14 @@ function vHole(b: Build, top: number, depth: number): string {
   return `C${n(R(nw))} ${top + 40} ${n(R(18))} ${depth - 60} ${cx} ${depth} C${n(L(18))} ${depth - 60} ${n(L(nw))} ${top + 40} ${n(L(nw + 6))} ${top}`;
 }
 
+/** How the jacket's opening leaves the neck: a fitted cut opens wider and lower, baring the neckline. */
+const openingCurve = (b: Build): [number, number] => (b.cut === 'fitted' ? [34, 40] : [8, 70]);
+
 /** The jacket's opening: its edge runs outside the shirt collar down to the top button. */
 function jacketHole(b: Build, breakY: number): string {
   const { nw } = b;
-  return `C${n(R(nw + 8))} ${neckTop + 70} ${R(40)} ${breakY - 110} ${R(2)} ${breakY} L${L(2)} ${breakY} C${L(40)} ${breakY - 110} ${n(L(nw + 8))} ${neckTop + 70} ${n(L(nw + 6))} ${neckTop}`;
+  const [spread, fall] = openingCurve(b);
+  return `C${n(R(nw + spread))} ${neckTop + fall} ${R(40)} ${breakY - 110} ${R(2)} ${breakY} L${L(2)} ${breakY} C${L(40)} ${breakY - 110} ${n(L(nw + spread))} ${neckTop + fall} ${n(L(nw + 6))} ${neckTop}`;
 }
 
 /** Everything above the neck line plus the outer garment's opening below it. */
@@ -254,18 +280,32 @@ const neckTop = 16;
 
 // ---------------------------------------------------------------- garment parts
 
-/** Seams from the shoulder down the arm and the soft folds under the arm. */
+/** Seams from the shoulder down the arm and the soft folds under the arm, as the cut places them. */
 function armFolds(doc: Doc, b: Build): void {
-  const { sx, shY } = b;
-  for (const d of both(
-    `M${n(L(sx - 40))} ${shY - 22} C${n(L(sx - 30))} ${shY + 40} ${n(L(sx - 30))} ${shY + 150} ${n(L(sx - 22))} ${H}`,
-  )) {
+  const { nw, sx, shY } = b;
+  const seam = {
+    tailored: `M${n(L(sx - 40))} ${shY - 22} C${n(L(sx - 30))} ${shY + 40} ${n(L(sx - 30))} ${shY + 150} ${n(L(sx - 22))} ${H}`,
+    // Set in close to the body, the seam follows the side as it comes in to the waist.
+    fitted: `M${n(L(sx - 44))} ${shY - 12} C${n(L(sx - 30))} ${shY + 50} ${n(L(sx - 50))} ${shY + 180} ${n(L(sx - 58))} ${H}`,
+    // A raglan sleeve: the seam runs from the neckline down to the underarm.
+    soft: `M${n(L(nw + 30))} ${neckTop + 12} C${n(L(nw + 80))} ${shY - 10} ${n(L(sx - 60))} ${shY + 60} ${n(L(sx - 38))} ${shY + 150} L${n(L(sx - 30))} ${H}`,
+  }[b.cut];
+  for (const d of both(seam)) {
     doc.add(`<path d="${d}" fill="none" stroke="#000" stroke-opacity="0.28" stroke-width="2.2" filter="url(#blur1)"/>`);
   }
   for (const d of both(
     `M${n(L(sx - 46))} ${shY + 150} C${n(L(sx - 70))} ${shY + 190} ${n(L(sx - 80))} ${shY + 240} ${n(L(sx - 76))} ${H}`,
   )) {
     doc.add(`<path d="${d}" fill="none" stroke="#000" stroke-opacity="0.14" stroke-width="6" filter="url(#soft)"/>`);
+  }
+}
+
+/** The shaping seams of a fitted jacket: from the armhole over the bust and in to the waist. */
+function princessSeams(doc: Doc, b: Build, colour: string): void {
+  const { sx, shY } = b;
+  for (const d of both(`M${n(L(sx - 52))} ${shY + 40} C${n(L(sx - 110))} ${shY + 90} ${L(150)} ${shY + 170} ${L(128)} ${H}`)) {
+    doc.add(`<path d="${d}" fill="none" stroke="${shade(colour, -0.4)}" stroke-width="1.6"/>`);
+    doc.add(`<path d="${d}" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="1.4" transform="translate(2 0)"/>`);
   }
 }
 
@@ -460,7 +500,8 @@ const lapelPeak = (breakY: number): number => Math.min(178, breakY - 150);
 function lapelPath(b: Build, style: Lapel, breakY: number): string {
   const { nw } = b;
   const top = neckTop;
-  const vEdge = `M${n(L(nw + 6))} ${top} C${n(L(nw + 8))} ${top + 70} ${L(40)} ${breakY - 110} ${L(2)} ${breakY}`;
+  const [spread, fall] = openingCurve(b);
+  const vEdge = `M${n(L(nw + 6))} ${top} C${n(L(nw + spread))} ${top + fall} ${L(40)} ${breakY - 110} ${L(2)} ${breakY}`;
   const peakY = lapelPeak(breakY);
   switch (style) {
     case 'notch':
@@ -630,6 +671,7 @@ function drawOuterBody(doc: Doc, b: Build, o: Outer): void {
     case 'jacket':
       doc.cloth(torso(b, neckTop, jacketHole(b, o.breakY)), o.colour, { pattern: o.pattern });
       armFolds(doc, b);
+      if (b.cut === 'fitted') princessSeams(doc, b, o.colour);
       return;
     case 'sweater':
       doc.cloth(torso(b, neckTop, vHole(b, neckTop, o.depth)), o.colour);

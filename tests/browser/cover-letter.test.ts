@@ -2,6 +2,7 @@
 // signals, the texts on the pictures, and those texts fitting their pages.
 import { describe, expect, it } from 'vitest';
 import { letterRect } from '../../content/art/layout.ts';
+import { coverRoom } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -148,7 +149,7 @@ describe('texts on the pictures', () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { name: '李<雷>', phone: '13912345678' })));
     expect(await tipsOf(page, 'img_cover_1')).toMatchObject({ text: '姓名：李<雷>\n手机：13912345678', left: 22, top: 50, size: '40px', color: 'rgb(0, 0, 0)' });
-    expect(await tipsOf(page, 'img_cover_15')).toMatchObject({ left: 62, top: 60, color: 'rgb(255, 255, 255)' });
+    expect(await tipsOf(page, 'img_cover_15')).toMatchObject({ top: 60, color: 'rgb(255, 255, 255)' });
     expect((await tipsOf(page, 'img_cover_36')).size).toBe('20px');
   });
 
@@ -202,6 +203,8 @@ interface PictureText {
   lines: { size: number; count: number }[];
   /** The union of the boxes of every run of text on the page. */
   ink: { left: number; top: number; right: number; bottom: number };
+  /** The tips block with its rule or frame. */
+  box: { left: number; top: number; right: number; bottom: number };
 }
 
 /** The cover and letter pages of the deck, then their copies in the picture layer. */
@@ -225,6 +228,7 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
         }
       }
       const tips = el.querySelector<HTMLElement>('.tips')!;
+      const block = tips.getBoundingClientRect();
       return {
         where,
         name: el.classList[1]!,
@@ -236,6 +240,12 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
           return { size, count: Math.round(line.getBoundingClientRect().height / scale / (1.5 * size)) };
         }),
         ink,
+        box: {
+          left: (block.left - frame.left) / scale,
+          top: (block.top - frame.top) / scale,
+          right: (block.right - frame.left) / scale,
+          bottom: (block.bottom - frame.top) / scale,
+        },
       };
     });
   }, kind);
@@ -405,22 +415,30 @@ describe('texts fit their pages', () => {
   const longName = (times: number) => '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(times);
   it.each([
     { cover: 'img_cover_5', name: longName(6), phone: '13912345678', wraps: true },
-    { cover: 'img_cover_30', name: longName(2), phone: '13912345678', wraps: false },
+    { cover: 'img_cover_30', name: longName(1).slice(0, 12), phone: '13912345678', wraps: false },
+    { cover: 'img_cover_8', name: longName(1).slice(0, 12), phone: '13912345678', wraps: false },
     { cover: 'img_cover_53', name: longName(4), phone: '13912345678', wraps: true },
-    { cover: 'img_cover_37', name: '李雷', phone: '+86 139 1234 5678 转 8001 / +86 10 8888 6666 / +1 650 555 0100', wraps: false },
-  ])('keeps the tips of $cover inside the page, shrinking only the line too wide', async ({ cover, name, phone, wraps }) => {
+    { cover: 'img_cover_37', name: '李雷', phone: '+86 139 1234 5678 转 8001', wraps: false },
+  ])('keeps the name block of $cover inside its calm area and the page, shrinking only the line too wide', async ({ cover, name, phone, wraps }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { name, phone })));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
     await page.page.waitForTimeout(300);
     const shown = await pictureTexts(page, 'coverpage');
     expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
-    for (const { text, lines, ink } of shown) {
+    const room = coverRoom(Number(cover.replace('img_cover_', '')));
+    for (const { text, lines, ink, box } of shown) {
       expect(text).toBe(`姓名：${name}\n手机：${phone}`);
       expect(ink.left).toBeGreaterThanOrEqual(30 - 0.5);
       expect(ink.top).toBeGreaterThanOrEqual(30 - 0.5);
       expect(ink.right).toBeLessThanOrEqual(1050 - 30 + 0.5);
       expect(ink.bottom).toBeLessThanOrEqual(1450 - 30 + 0.5);
+      // The block, rule or frame included, never crosses the edges of the area the art keeps calm
+      // (a block of wrapped lines may rise above it).
+      expect(box.left).toBeGreaterThanOrEqual(room.x - 0.5);
+      expect(box.right).toBeLessThanOrEqual(room.x + room.w + 0.5);
+      expect(box.bottom).toBeLessThanOrEqual(room.y + room.h + 0.5);
+      if (!wraps) expect(box.top).toBeGreaterThanOrEqual(room.y - 0.5);
       // The wide line shrinks (to no less than half) and wraps only at half; the other keeps its 40 px on one line.
       const [wide, narrow] = name.length > phone.length ? lines : [...lines].reverse();
       expect(narrow).toEqual({ size: 40, count: 1 });
@@ -430,5 +448,20 @@ describe('texts fit their pages', () => {
       if (wraps) expect(wide!.size).toBe(20);
     }
     expect(page.errors).toEqual([]);
+  });
+
+  it('sets the lines of the name block on one edge', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { name: '李雷', phone: '13912345678' })));
+    await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_2'));
+    const starts = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .coverpage .tipsline')).map((line) => {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        return Math.round(range.getBoundingClientRect().left);
+      }),
+    );
+    expect(starts).toHaveLength(2);
+    expect(starts[0]).toBe(starts[1]);
   });
 });

@@ -140,6 +140,28 @@ describe('animation data', () => {
     for (const layer of sceneComp.layers) expect(layer.op).toBeGreaterThan(85);
   });
 
+  // The hand moves in straight lines at no more than full size: if it is whole inside the frame at
+  // every keyframe of its path, it is whole all the way, and never shows as a cut-off fingertip.
+  it.each(['button.json', 'imagesel/data.json', 'bank_shouzhi/data.json'])('%s keeps the whole tapping hand inside its frame', (file) => {
+    const data = readData(file);
+    const hand = data.layers.find((l) => l.nm === '手指')!;
+    const picture = data.assets.find((a) => a.id === hand.refId) as ImageAsset;
+    const [ax, ay] = hand.ks.a.k as number[];
+    const route = (hand.ks.p.k as Keyframe[]).flatMap((k) => [k.s, k.e]).filter((v) => v !== undefined);
+    for (const [x, y] of route as [number, number][]) {
+      const [left, top] = [x - ax!, y - ay!];
+      expect(left >= 0 && top >= 0 && left + picture.w <= data.w && top + picture.h <= data.h, `hand at ${x},${y}`).toBe(true);
+    }
+    // The picture leaves room round the drawing: no edge of it cuts the outline or the shadow.
+    const png = PNG.sync.read(fs.readFileSync(path.join(distDir, path.dirname(file), picture.u, picture.p)));
+    const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3]!;
+    const edge = [
+      ...Array.from({ length: png.width }, (_, x) => [alpha(x, 0), alpha(x, png.height - 1)]),
+      ...Array.from({ length: png.height }, (_, y) => [alpha(0, y), alpha(png.width - 1, y)]),
+    ].flat();
+    expect(Math.max(...edge)).toBe(0);
+  });
+
   it.each(['001', '002'])('%s/demo.html carries the same data as its data.json', (dir) => {
     const html = fs.readFileSync(path.join(distDir, dir, 'demo.html'), 'utf8');
     const embedded = /var animationData = (.*);\n/.exec(html)?.[1];

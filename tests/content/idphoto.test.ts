@@ -50,6 +50,17 @@ describe('the outfit pictures', () => {
     }
   });
 
+  it("give women's and children's outfits sloping shoulders of their own, not the men's square cut", () => {
+    // How far the outline falls between 100 and 220 px out from the centre line.
+    const drop = (p: (typeof pictures)[number]) => {
+      const top = (x: number) => Array.from({ length: p.height }, (_, y) => y).find((y) => alpha(p, x, y) > 128)!;
+      return top(p.width / 2 - 220) - top(p.width / 2 - 100);
+    };
+    const bySet = (set: string) => pictures.filter((p) => p.url.startsWith(`images/${set}/`)).map(drop);
+    const squarest = Math.max(...bySet('man'));
+    for (const set of ['woman', 'child']) expect(Math.min(...bySet(set)), set).toBeGreaterThan(squarest + 15);
+  });
+
   it('are distinct from each other', async () => {
     // Compare small thumbnails: two designs that differ only in noise would still look the same to a person.
     const thumbs = await Promise.all(

@@ -15,6 +15,16 @@ export interface CoverTipsPlacement {
   bodySize: boolean;
 }
 
+/**
+ * How the name block is set on a cover: a rule down its left edge or a hairline frame round it,
+ * the weight of its text, and the colour of the rule or frame (null: the text colour).
+ */
+export interface CoverNameLook {
+  box: 'rule' | 'frame';
+  weight: 'regular' | 'bold';
+  accent: string | null;
+}
+
 const tips = (left: number, top: number, color: string | null = null, bodySize = false): CoverTipsPlacement => ({
   left,
   top,
@@ -75,6 +85,109 @@ for (const n of [19, 24, 27, 31, 38, 44]) coverTable[n] = bottomCentre('#ffffff'
 
 /** Tips placement of cover n (1 to 61). */
 export const coverTips: Readonly<Record<number, CoverTipsPlacement>> = coverTable;
+
+const look = (box: CoverNameLook['box'], weight: CoverNameLook['weight'], accent: string | null = null): CoverNameLook => ({ box, weight, accent });
+
+/** The name block of each cover, set to go with its title: a frame under a serif title, a rule beside a sans one, its accent from the design's palette. */
+export const coverLooks: Readonly<Record<number, CoverNameLook>> = {
+  1: look('frame', 'regular', '#1d2b3a'),
+  2: look('rule', 'bold', '#2b2b2b'),
+  3: look('rule', 'regular', '#17324d'),
+  4: look('frame', 'regular', '#2f6f9f'),
+  5: look('rule', 'regular', '#6d8f6a'),
+  6: look('rule', 'bold', '#d9482b'),
+  7: look('rule', 'regular', '#0e3b5c'),
+  8: look('frame', 'regular', '#8c6d46'),
+  9: look('rule', 'bold', '#4f6d8a'),
+  10: look('frame', 'regular', '#2e4d3f'),
+  11: look('frame', 'regular', '#264653'),
+  12: look('frame', 'regular', '#c8553d'),
+  13: look('rule', 'regular', '#2a9d8f'),
+  14: look('rule', 'bold', '#334e68'),
+  15: look('frame', 'regular', '#f4d35e'),
+  16: look('rule', 'regular', '#134e4a'),
+  17: look('frame', 'regular', '#e9dccb'),
+  18: look('rule', 'bold', '#2f7ea6'),
+  19: look('frame', 'regular', '#e85d75'),
+  20: look('frame', 'regular', '#8c4f2b'),
+  21: look('rule', 'bold', '#b23a48'),
+  22: look('frame', 'regular', '#e8eefc'),
+  23: look('frame', 'regular'),
+  24: look('rule', 'regular', '#5d6bd3'),
+  25: look('frame', 'regular', '#f25f5c'),
+  26: look('frame', 'regular', '#6b8f71'),
+  27: look('frame', 'regular', '#c89b5e'),
+  28: look('rule', 'bold', '#6c4f92'),
+  29: look('frame', 'regular', '#4d83b8'),
+  30: look('rule', 'regular', '#c7a76c'),
+  31: look('frame', 'regular', '#5c7c5a'),
+  32: look('rule', 'bold', '#1e2a3a'),
+  33: look('rule', 'regular', '#e8b04b'),
+  34: look('frame', 'regular', '#e2c275'),
+  35: look('frame', 'regular', '#8a6e4b'),
+  36: look('frame', 'regular', '#c9a86a'),
+  37: look('rule', 'bold', '#2f8f83'),
+  38: look('rule', 'regular', '#b1a7a6'),
+  39: look('frame', 'regular', '#f28f3b'),
+  40: look('rule', 'bold', '#e4572e'),
+  41: look('rule', 'bold', '#1d3557'),
+  42: look('frame', 'regular', '#1f6f72'),
+  43: look('rule', 'regular', '#7fd1f3'),
+  44: look('rule', 'regular', '#94a3b8'),
+  45: look('frame', 'regular', '#8fd3c9'),
+  46: look('frame', 'regular'),
+  47: look('rule', 'bold', '#526b52'),
+  48: look('rule', 'regular', '#f2c14e'),
+  49: look('rule', 'regular', '#b08968'),
+  50: look('frame', 'regular'),
+  51: look('rule', 'regular', '#ffb4a2'),
+  52: look('frame', 'regular', '#f5efe6'),
+  53: look('frame', 'regular', '#8a8a8a'),
+  54: look('rule', 'bold', '#62b6cb'),
+  55: look('rule', 'regular', '#f26b38'),
+  56: look('frame', 'regular', '#1e3a5f'),
+  57: look('rule', 'bold', '#444444'),
+  58: look('rule', 'bold', '#fca311'),
+  59: look('rule', 'regular', '#9c6644'),
+  60: look('frame', 'regular', '#2a2d43'),
+  61: look('rule', 'bold', '#d1495b'),
+};
+
+export const pageWidth = 1050;
+export const pageHeight = 1450;
+/** The name block keeps at least this far from the page edges. */
+export const coverEdgeMargin = 30;
+/** Room a two-line name block takes at 40 px in either box: a name of a few characters and an 11-digit phone number. */
+export const nameBlockSize = { w: 460, h: 160 };
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The calm area of cover n that its name block stays in, in page pixels: the standard block at
+ * its placement, moved left or up where it would cross the right or bottom limit (a frame line of
+ * the design, or the page edge less the margin). The art keeps it calm; the engine keeps the
+ * block inside it, shrinking a line too wide for it.
+ */
+/** Covers whose design draws a frame round the page: the name block stays inside its inner line. */
+const roomLimits: Record<number, { right: number; bottom: number }> = {
+  8: { right: 964, bottom: 1364 },
+  17: { right: 958, bottom: 1358 },
+  36: { right: 952, bottom: 1352 },
+};
+
+export function coverRoom(n: number): Rect {
+  const p = coverTips[n];
+  if (!p) throw new Error(`no tips placement for cover ${n}`);
+  const { right, bottom } = roomLimits[n] ?? { right: pageWidth - coverEdgeMargin, bottom: pageHeight - coverEdgeMargin };
+  const x = Math.min(Math.round((p.left / 100) * pageWidth), right - nameBlockSize.w);
+  const y = Math.min(Math.round((p.top / 100) * pageHeight), bottom - nameBlockSize.h);
+  return { x, y, ...nameBlockSize };
+}
 
 const letterGroups: [number, number[]][] = [
   [3, [7]],

@@ -2,14 +2,10 @@
 // The text must show in full inside its page, so both pages are fitted where they are drawn:
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
 import type { LetterRecord } from '../api.ts';
-import { coverTips, letterBottom, letterTop } from '../art/placements.ts';
+import { coverLooks, coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth } from '../art/placements.ts';
 import { fitElements } from './fit-text.ts';
 
-const pageWidth = 1050;
-const pageHeight = 1450;
-const edgeMargin = 30;
-
-/** A cover line too wide for the page shrinks down to half its size (40 px to the body's 20 px) before it wraps. */
+/** A cover line too wide for its block shrinks down to half its size (40 px to the body's 20 px) before it wraps. */
 const coverSmallestScale = 0.5;
 /** The letter text steps down from the body size to this size before it continues on another page. */
 const letterSmallestSize = 12;
@@ -26,24 +22,36 @@ function picturePage(kind: 'coverpage' | 'letterpage', name: string, bg: string)
   return page;
 }
 
-/** The cover page of picture `name`: the tips text ("姓名：…" and "手机：…") where the picture leaves room. */
+/**
+ * The cover page of picture `name`: the tips text ("姓名：…" and "手机：…") in a name block where
+ * the picture leaves room. The block is as large as its text, its lines start on one edge, and it
+ * is set in the look the cover's design gives it; it stays inside the cover's calm area.
+ */
 export function coverPage(name: string, bg: string, tipsText: string): HTMLDivElement {
   const page = picturePage('coverpage', name, bg);
   const tips = document.createElement('div');
   tips.className = 'tips';
-  tips.style.maxWidth = `${pageWidth - 2 * edgeMargin}px`;
-  const place = coverTips[coverNumber(name)];
+  const n = coverNumber(name);
+  const place = coverTips[n];
   if (place) {
+    const room = coverRoom(n);
     tips.style.left = `${place.left}%`;
     tips.style.top = `${place.top}%`;
+    tips.style.maxWidth = `${room.w}px`;
     if (place.color) tips.style.color = place.color;
     if (place.bodySize) tips.classList.add('bodysize');
-    // Near the right or bottom edge the block would run off the page: it moves left or up just enough.
-    const roomRight = (pageWidth * (100 - place.left)) / 100 - edgeMargin;
-    const roomBelow = (pageHeight * (100 - place.top)) / 100 - edgeMargin;
+    const look = coverLooks[n];
+    if (look) {
+      tips.dataset.box = look.box;
+      tips.dataset.weight = look.weight;
+      if (look.accent) tips.style.borderColor = look.accent;
+    }
+    // Where the block would leave its area on the right or at the bottom, it moves left or up just enough.
+    const roomRight = room.x + room.w - (pageWidth * place.left) / 100;
+    const roomBelow = room.y + room.h - (pageHeight * place.top) / 100;
     tips.style.transform = `translate(min(0px, calc(${roomRight}px - 100%)), min(0px, calc(${roomBelow}px - 100%)))`;
   }
-  // One box per line, so that only a line too wide for the page shrinks.
+  // One box per line, so that only a line too wide for the block shrinks.
   const p = document.createElement('p');
   for (const text of tipsText.split('\n')) {
     const line = document.createElement('span');
@@ -56,7 +64,7 @@ export function coverPage(name: string, bg: string, tipsText: string): HTMLDivEl
   return page;
 }
 
-/** Fits the cover's lines into the page width; `page` must be laid out. Returns the cover's one page. */
+/** Fits the cover's lines into the width of its name block; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
   fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
   return [page];
