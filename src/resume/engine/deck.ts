@@ -67,8 +67,16 @@ export class Deck {
     return out;
   }
 
-  appendAll(pages: HTMLElement[]): void {
-    this.swiper?.appendSlide(pages.map(slideOf));
+  /**
+   * Puts a page on a new last slide at once, so that it is filled where it is shown and never laid
+   * out a second time; `refresh` then hands all such slides to the carousel in one go.
+   */
+  place(page: HTMLElement): void {
+    this.swiper?.wrapperEl.appendChild(slideOf(page));
+  }
+
+  refresh(): void {
+    this.swiper?.update();
   }
 
   insert(index: number, page: HTMLElement): void {

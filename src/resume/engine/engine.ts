@@ -230,14 +230,15 @@ export class ResumeEngine {
 
     this.pagination = new Pagination({
       measure: this.layers.measure,
+      place: (page) => this.deck.place(page),
       code: this.layers.code,
       longPage: this.longPage,
       limit: this.heightLimit.current(),
     });
-    const pages = this.pagination.write(plan);
+    this.pagination.write(plan);
     this.pagination = null;
-    // One hand-over: the carousel measures itself once, not after every slide.
-    this.deck.appendAll(pages);
+    // The pages stand in their slides already: the carousel takes them in once.
+    this.deck.refresh();
 
     const roots = this.deck.pages();
     if (this.longPage.element) roots.push(this.longPage.element);

@@ -4,9 +4,10 @@
 // cut between its lines and continues on the next page under the section's repeated title.
 // Every row is mirrored, whole, into the long page.
 //
-// The measuring layer holds the page exactly as its slide will (the same page frame and
-// "printitem" element, the same style sheets), so a measured height is the drawn height. A closed
-// page's element moves into its slide as it is: nothing is serialised while laying out.
+// Each page is filled and measured in its own slide, in the page frame and "printitem" element it
+// is shown in, under the same style sheets: a measured height is the drawn height, and a closed page
+// is never copied or laid out again. The measuring layer, in the same frame, only receives the
+// header block before pagination moves it onto the first page.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { fitBoxes } from './fit-text.ts';
@@ -22,6 +23,8 @@ export const pageContentHeight = 1350;
 
 export interface PaginationTarget {
   measure: HTMLElement;
+  /** Puts a new page where its slide will show it. */
+  place: (page: HTMLDivElement) => void;
   code: HTMLInputElement;
   longPage: LongPage;
   limit: number;
@@ -122,7 +125,6 @@ export class Pagination {
   private table!: HTMLTableElement;
   /** True once the current page holds a row (the header block alone does not count). */
   private hasRows = false;
-  private readonly pages: HTMLDivElement[] = [];
   private readonly target: number;
 
   constructor(private readonly t: PaginationTarget) {
@@ -147,7 +149,6 @@ export class Pagination {
 
   /** Closes the current page into a slide; unless final, starts a fresh page holding `carry`. */
   addpage(carry: HTMLTableRowElement | null, final: boolean): void {
-    this.pages.push(this.page);
     if (final) {
       this.t.measure.replaceChildren();
       this.t.code.value = '';
@@ -164,12 +165,12 @@ export class Pagination {
     this.page = pageElement('');
     this.page.append(...header);
     this.table = this.page.appendChild(document.createElement('table'));
-    this.t.measure.replaceChildren(this.page);
+    this.t.place(this.page);
     this.hasRows = false;
   }
 
-  /** Lays the plan out; returns the pages, one per slide. */
-  write(plan: LayoutPlan): HTMLDivElement[] {
+  /** Lays the plan out, one page per slide. */
+  write(plan: LayoutPlan): void {
     const { measure, longPage } = this.t;
     this.t.code.value = '';
     const header = Array.from(measure.childNodes);
@@ -189,7 +190,6 @@ export class Pagination {
     this.addpage(null, true);
     longPage.attach();
     if (longPage.element) fitBoxes([longPage.element]);
-    return this.pages;
   }
 
   /** A row part on the current page: title cell, content cell and the empty content slot. */

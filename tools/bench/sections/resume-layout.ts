@@ -2,28 +2,24 @@
 // measurements made, time per page, heap; against the browser's own single reflow of the same
 // long picture. Then the heap over 20 re-layouts.
 import { launchChromium } from '../../browser/chromium.ts';
-import { documentWithItems, heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
+import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
+import { heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const runs = 5;
-const sizes = [
-  { label: '~1 page', items: 0 },
-  { label: '~3 pages', items: 4 },
-  { label: '~10 pages', items: 50 },
-  { label: '~30 pages', items: 165 },
-];
+const sizes = [1, 3, 10, 30].map((pages) => ({ label: `~${pages} page${pages > 1 ? 's' : ''}`, doc: pagesOf(pages) }));
 
 export default async function layoutBench(): Promise<void> {
   const server = await serveDist();
   const browser = await launchChromium();
   try {
     const { page, host, cdp } = await openBenchPage(browser, server);
-    // Counts page measurements: each reads the height of the measuring layer's table.
+    // Counts page measurements: each reads the height of the page in the measuring layer.
     await page.evaluate(() => {
       const w = window as unknown as { __measures: number };
       w.__measures = 0;
-      const original = HTMLTableElement.prototype.getBoundingClientRect;
-      HTMLTableElement.prototype.getBoundingClientRect = function (this: HTMLTableElement) {
+      const original = HTMLDivElement.prototype.getBoundingClientRect;
+      HTMLDivElement.prototype.getBoundingClientRect = function (this: HTMLDivElement) {
         if (this.parentElement?.classList.contains('formatlay')) w.__measures++;
         return original.call(this);
       };
@@ -31,7 +27,7 @@ export default async function layoutBench(): Promise<void> {
     const rows: (string | number)[][] = [];
     const perPage: Record<string, number> = {};
     for (const size of sizes) {
-      const doc = documentWithItems(size.items);
+      const { doc } = size;
       await host.run(3, 'init', doc);
       const times: number[] = [];
       let measures = 0;
@@ -67,7 +63,7 @@ export default async function layoutBench(): Promise<void> {
     printTable(['document', 'pages', 'init → last signal (ms, median)', 'measurements', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
     console.log(`\nper-page time, 30 pages against 3 pages: ${(perPage['~30 pages']! / perPage['~3 pages']!).toFixed(2)}`);
 
-    const ten = documentWithItems(50);
+    const ten = pagesOf(10);
     await host.run(3, 'init', ten);
     const first = await heapAfterGc(cdp);
     for (let i = 0; i < 20; i++) await host.run(3, 'init', ten);
