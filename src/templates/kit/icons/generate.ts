@@ -28,6 +28,22 @@ function roundedRect(x: number, y: number, width: number, height: number, r: num
     + `a${r} ${r} 0 0 1 ${-r} ${-r}v${-h}a${r} ${r} 0 0 1 ${r} ${-r}z`;
 }
 
+/** A gear outline: `teeth` flat-topped teeth between radius `inner` and `outer`. */
+function gear(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
+  const step = (2 * Math.PI) / teeth;
+  const at = (r: number, angle: number) =>
+    `${(cx + r * Math.cos(angle)).toFixed(2)} ${(cy + r * Math.sin(angle)).toFixed(2)}`;
+  let d = '';
+  for (let i = 0; i < teeth; i++) {
+    const a = i * step;
+    // The tooth is narrower at its tip so the flanks slope, which keeps small sizes from clogging.
+    d += `${i === 0 ? 'M' : 'L'}${at(inner, a - step * 0.3)}L${at(outer, a - step * 0.18)}`
+      + `L${at(outer, a + step * 0.18)}L${at(inner, a + step * 0.3)}`
+      + `A${inner} ${inner} 0 0 1 ${at(inner, a + step * 0.7)}`;
+  }
+  return `${d}z`;
+}
+
 /** Head and shoulders, the family's one person. */
 function person(cx: number, headY: number, headR: number, shoulderY: number, halfWidth: number): string {
   return `${circle(cx, headY, headR)}M${cx - halfWidth} ${shoulderY}a${halfWidth} ${halfWidth} 0 0 1 ${2 * halfWidth} 0`;
@@ -85,7 +101,7 @@ const glyphs: Record<string, Glyph> = {
 
   // Basic-information and contact items.
   sex: {
-    line: `${circle(12, 4.5, 2.3)}M9.5 22v-6.5H8V11a2.5 2.5 0 0 1 2.5-2.5h3A2.5 2.5 0 0 1 16 11v4.5h-1.5V22M12 16v6`,
+    line: `${circle(12, 4.5, 2.5)}M8.5 21.5V16H6v-4.5a2.5 2.5 0 0 1 2.5-2.5h7a2.5 2.5 0 0 1 2.5 2.5V16h-2.5v5.5z`,
   },
   nation: { line: 'M5 22V2.5M5 4h14l-3 4.5 3 4.5H5' },
   marital: { line: `${circle(8.5, 14, 5.5)}${circle(15.5, 14, 5.5)}M10 5.5l2-2.5 2 2.5-2 2z` },
@@ -120,22 +136,6 @@ const glyphs: Record<string, Glyph> = {
     solid: `${circle(7, 8.5, 1.1)}${circle(12.5, 8.5, 1.1)}${circle(14.5, 15, 0.9)}${circle(18.5, 15, 0.9)}`,
   },
 };
-
-/** A gear outline: `teeth` flat-topped teeth between radius `inner` and `outer`. */
-function gear(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
-  const step = (2 * Math.PI) / teeth;
-  const at = (r: number, angle: number) =>
-    `${(cx + r * Math.cos(angle)).toFixed(2)} ${(cy + r * Math.sin(angle)).toFixed(2)}`;
-  let d = '';
-  for (let i = 0; i < teeth; i++) {
-    const a = i * step;
-    // The tooth is narrower at its tip so the flanks slope, which keeps small sizes from clogging.
-    d += `${i === 0 ? 'M' : 'L'}${at(inner, a - step * 0.3)}L${at(outer, a - step * 0.18)}`
-      + `L${at(outer, a + step * 0.18)}L${at(inner, a + step * 0.3)}`
-      + `A${inner} ${inner} 0 0 1 ${at(inner, a + step * 0.7)}`;
-  }
-  return `${d}z`;
-}
 
 function svg(glyph: Glyph, colour: string): string {
   const line = `<path fill="none" stroke="${colour}" stroke-width="${strokeWidth}" stroke-linecap="round"`
