@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { occurrences, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { oversized } from '../fixtures/long-resumes.ts';
 import { routeProbe } from '../fixtures/probe-template.ts';
 
 const session = useBrowser();
@@ -240,4 +241,32 @@ describe('a 2 MB value', () => {
     expect(pieces.length).toBe(value.replace(/ /g, '').length);
     expect(pieces === value.replace(/ /g, '')).toBe(true);
   }, 180_000);
+});
+
+describe('an entry taller than a page, with the default template', () => {
+  it('is cut between lines: its title line keeps two lines of text, the rest goes on under the repeated title', async () => {
+    const page = await openResume(session);
+    await page.layout(oversized());
+    const parts = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .swiper-slide .printitem')).flatMap((p, slide) =>
+        Array.from(p.querySelectorAll('tr')).filter((tr) => tr.textContent!.includes('大项')).map((tr) => {
+          const tips = tr.querySelector<HTMLElement>('.entry .tips')!;
+          return {
+            slide,
+            title: (tr.firstElementChild as HTMLElement).innerText,
+            titleLine: !!tr.querySelector('.entry')!.querySelector('.tline'),
+            tipsLines: Math.round(tips.getBoundingClientRect().height / parseFloat(getComputedStyle(tips).lineHeight)),
+          };
+        }),
+      ),
+    );
+    expect(parts.length).toBeGreaterThan(1);
+    // Consecutive slides, each under the section's title; only the first part has the title line.
+    expect(parts.map((p) => p.slide)).toEqual(parts.map((_, i) => parts[0]!.slide + i));
+    expect(parts.every((p) => p.title === '工作经历')).toBe(true);
+    expect(parts.map((p) => p.titleLine)).toEqual(parts.map((_, i) => i === 0));
+    expect(parts[0]!.tipsLines).toBeGreaterThanOrEqual(2);
+    const long = await page.longText();
+    expect(occurrences(long, '大项第54点')).toBe(1);
+  });
 });
