@@ -14,13 +14,13 @@ export default async function layoutBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const { page, host, cdp } = await openBenchPage(browser, server);
-    // Counts page measurements: each reads the height of the page in the measuring layer.
+    // Counts page measurements: each reads the height of the page being filled.
     await page.evaluate(() => {
       const w = window as unknown as { __measures: number };
       w.__measures = 0;
       const original = HTMLDivElement.prototype.getBoundingClientRect;
       HTMLDivElement.prototype.getBoundingClientRect = function (this: HTMLDivElement) {
-        if (this.parentElement?.classList.contains('formatlay')) w.__measures++;
+        if (this.classList.contains('printitem')) w.__measures++;
         return original.call(this);
       };
     });
