@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
+import { artModuleName, artNames, type ArtKind } from '../../src/resume/art-name.ts';
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { jsonErrorOffset } from './json-position.ts';
@@ -70,12 +70,11 @@ function numberIn(text: string, name: string, range: Range): number {
   return n;
 }
 
-/** img_cover_12 or img_cover_12.jpg → img_cover_12, when 1 ≤ 12 ≤ count. */
-function artName(text: string, stem: string, count: number, option: string): string {
-  const base = text.includes('.') && !text.startsWith('.') ? text.slice(0, text.indexOf('.')) : text;
-  const n = Number(new RegExp(`^${stem}(\\d+)$`).exec(base)?.[1]);
-  if (!Number.isInteger(n) || n < 1 || n > count) throw new UsageError(`--${option} "${text}" is not one of ${stem}1 to ${stem}${count}`);
-  return base;
+function artName(text: string, kind: ArtKind): string {
+  const name = artModuleName(text, kind);
+  const { count, name: nameOf } = artNames[kind];
+  if (!name) throw new UsageError(`--${kind} "${text}" is not one of ${nameOf(1)} to ${nameOf(count)}`);
+  return name;
 }
 
 function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
@@ -96,8 +95,8 @@ function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
   }
   if (raw.size !== undefined) style.size = numberIn(raw.size, 'size', fontSizeRange);
   if (raw.lineheight !== undefined) style.lineheight = numberIn(raw.lineheight, 'lineheight', lineHeightRange);
-  if (raw.cover !== undefined) style.cover = artName(raw.cover, 'img_cover_', coverCount, 'cover');
-  if (raw.letter !== undefined) style.letter = artName(raw.letter, 'letter_bg_', letterCount, 'letter');
+  if (raw.cover !== undefined) style.cover = artName(raw.cover, 'cover');
+  if (raw.letter !== undefined) style.letter = artName(raw.letter, 'letter');
   return style;
 }
 
