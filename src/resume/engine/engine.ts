@@ -6,7 +6,7 @@ import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck } from './deck.ts';
-import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter } from './export.ts';
+import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize } from './export.ts';
 import { firstLimit, readLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
@@ -17,7 +17,7 @@ import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './pr
 import { drawQrCodes } from './qr.ts';
 import { whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
-import { linkUrl, type LinkTarget } from './text-layer.ts';
+import { linkUrl, type LinkTarget, type PageText, pageText } from './text-layer.ts';
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -69,8 +69,7 @@ export class ResumeEngine {
       deck: this.deck,
       progress: this.progress,
       getimg: (el, next, failed) => this.getimg(el, next, failed),
-      linkTargets: () => this.linkTargets(),
-      qrcodes: () => this.qrcode,
+      gettext: (frame) => this.gettext(frame),
     });
   }
 
@@ -391,6 +390,11 @@ export class ResumeEngine {
     add(doc?.email, 'mail');
     for (const opus of Array.isArray(doc?.opusshow) ? doc.opusshow : []) add(opus?.netdisklink, 'web');
     return targets;
+  }
+
+  /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */
+  gettext(frame: HTMLElement): PageText {
+    return pageText(frame, pageSize, this.linkTargets(), this.qrcode);
   }
 
   /** Rasterises a page into a 1050 x 1450 JPEG data URL (times the export scale) at the highest quality. */

@@ -4,14 +4,13 @@
 // says so on the console and signals the host once.
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { domToForeignObjectSvg as DomToForeignObjectSvg } from 'modern-screenshot';
-import type { QrCodeSetting } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import type { PngStream } from '../export/png-stream.ts';
 import type { TrueTypeFace } from '../export/sfnt.ts';
 import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
-import { type LinkTarget, type PageText, pageText } from './text-layer.ts';
+import type { PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
   domToForeignObjectSvg: typeof DomToForeignObjectSvg;
@@ -163,11 +162,9 @@ export interface ExportContext {
   layers: Layers;
   deck: Deck;
   progress: LayoutProgress;
-  /** The engine's slide rasteriser, looked up at each call (hosts may wrap it). */
+  /** The engine's slide rasteriser and text reader, looked up at each call (hosts may wrap them). */
   getimg: (el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void) => void;
-  /** The texts of the latest document that are links (works links, e-mail address). */
-  linkTargets: () => LinkTarget[];
-  qrcodes: () => QrCodeSetting[];
+  gettext: (frame: HTMLElement) => PageText;
 }
 
 export class Exporter {
@@ -175,6 +172,8 @@ export class Exporter {
   private queue: Promise<void> = Promise.resolve();
   /** Parallel to the print layer's pictures. */
   private printed: PrintedPage[] = [];
+  /** The PDF made of the cached pictures, once it has been written: a repeat export only saves it again. */
+  private written: Blob | null = null;
   /** Bumped whenever the print-image cache is emptied: a picture made before belongs to an older deck. */
   private printEpoch = 0;
   /** The scale of the export running now, and of the pictures in the cache. */
@@ -186,6 +185,7 @@ export class Exporter {
   emptyPrintCache(): void {
     this.printEpoch++;
     this.printed = [];
+    this.written = null;
     this.context.layers.print.replaceChildren();
   }
 
@@ -195,13 +195,24 @@ export class Exporter {
 
   png(name: string, scale: ExportScale): void {
     this.enqueue(async () => {
-      await this.currentDeck();
       this.scale = scale;
-      download(await this.longPicture(this.context.layers.picture), `${name}.png`);
+      for (;;) {
+        await this.currentDeck();
+        const epoch = this.printEpoch;
+        const picture = await this.longPicture(this.context.layers.picture);
+        // A layout or a cover or letter change while it was drawn: the picture is of an older deck.
+        if (epoch !== this.printEpoch) continue;
+        download(picture, `${name}.png`);
+        return;
+      }
     });
   }
 
   private enqueue(work: () => Promise<void>): void {
+    if (!this.context.progress.begun) {
+      this.failed(new ExportFailure('no resume has been laid out yet'));
+      return;
+    }
     this.queue = this.queue.then(work).catch((err: unknown) => this.failed(err));
   }
 
@@ -219,7 +230,7 @@ export class Exporter {
 
   /** Waits until the deck stands as the latest layout left it; fails when there is none to export. */
   private async currentDeck(): Promise<void> {
-    if (!(await this.context.progress.settled())) throw new ExportFailure('no resume is laid out (no layout yet, or the latest one failed)');
+    if (!(await this.context.progress.settled())) throw new ExportFailure('the latest layout failed: there is no resume to export');
     if (this.context.deck.count === 0) throw new ExportFailure('the deck has no slides');
   }
 
@@ -235,7 +246,7 @@ export class Exporter {
       while (unchanged() && this.printed.length < this.context.deck.count) {
         const frame = this.context.deck.frame(this.printed.length);
         if (!frame) break;
-        const text = pageText(frame, pageSize, this.context.linkTargets(), this.context.qrcodes());
+        const text = this.context.gettext(frame);
         const picture = await new Promise<string>((resolve, reject) => this.context.getimg(frame, resolve, reject));
         if (!unchanged()) break;
         this.printed.push({ text });
@@ -244,7 +255,8 @@ export class Exporter {
       if (unchanged() && this.printed.length === this.context.deck.count) break;
     }
     const pictures = Array.from(this.context.layers.print.querySelectorAll('img'), (img) => img.src);
-    download(await this.writePdf(libs, pictures, this.printed.map((p) => p.text)), `${name}.pdf`);
+    this.written ??= await this.writePdf(libs, pictures, this.printed.map((p) => p.text));
+    download(this.written, `${name}.pdf`);
   }
 
   private async writePdf(libs: ExportLibraries, pictures: string[], texts: PageText[]): Promise<Blob> {
@@ -254,11 +266,11 @@ export class Exporter {
     const face = await this.face(libs, faceName);
     const drawable = (run: string) => Array.from(run, (ch) => (face.has(ch.codePointAt(0)!) && ch.length === 1 ? ch : '')).join('');
     const allText = texts.map((t) => t.runs.map((r) => r.text).join('')).join('');
-    // The file name becomes the font's name in the PDF; the prefix marks it as a subset.
-    const fontFile = `RESUME+${faceName}`;
-    pdf.addFileToVFS(fontFile, toBase64(face.subset(allText)));
-    pdf.addFont(fontFile, faceName, 'normal', 'Identity-H');
-    pdf.setFont(faceName, 'normal');
+    // The font's name in the PDF; the prefix marks it as a subset.
+    const fontName = `RESUME+${faceName}`;
+    pdf.addFileToVFS(fontName, toBase64(face.subset(allText)));
+    pdf.addFont(fontName, fontName, 'normal', 'Identity-H');
+    pdf.setFont(fontName, 'normal');
     const { ascender, descender } = face.metrics;
     pictures.forEach((picture, i) => {
       if (i > 0) pdf.addPage([width, height], 'portrait');

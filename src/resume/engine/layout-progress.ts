@@ -9,6 +9,11 @@ export class LayoutProgress {
   /** Bumped by every layout: a wait that saw an older one waits again. */
   private layouts = 0;
 
+  /** Whether any layout has started: before the first there is nothing to wait for. */
+  get begun(): boolean {
+    return this.layouts > 0;
+  }
+
   started(): void {
     this.finishLayout(false);
     this.layouts++;

@@ -15,16 +15,25 @@ export interface Metrics {
   descender: number;
 }
 
-// Tables that describe glyphs by id and would be wrong for empty ones, and signatures a changed file breaks.
-const droppedTables = new Set(['DSIG', 'hdmx', 'LTSH', 'VDMX']);
+// Tables that describe glyphs by id and would be wrong for empty ones, signatures a changed file
+// breaks, and vertical metrics (pages are written horizontally).
+const droppedTables = new Set(['DSIG', 'hdmx', 'LTSH', 'VDMX', 'vhea', 'vmtx', 'VORG']);
+
+/** The substitution features a browser applies to horizontal text of its own accord. */
+const defaultFeatures = new Set(['ccmp', 'locl', 'rlig', 'rclt', 'calt', 'clig', 'liga', 'rvrn', 'abvs', 'blws', 'pres', 'psts']);
+
+/** A substitution: when every glyph of `from` is kept, the glyphs of `to` may be drawn too. */
+interface Substitution {
+  from: number[];
+  to: number[];
+}
 
 export class TrueTypeFace {
   private readonly view: DataView;
   private readonly tables = new Map<string, TableEntry>();
   private readonly glyphOffsets: Uint32Array;
   private readonly codeToGlyph = new Map<number, number>();
-  /** Glyphs no character maps to (alternates reached by substitution only): always kept. */
-  private readonly unmapped: number[] = [];
+  private readonly substitutions: Substitution[] = [];
   readonly metrics: Metrics;
 
   constructor(readonly bytes: Uint8Array) {
@@ -44,9 +53,7 @@ export class TrueTypeFace {
       this.glyphOffsets[g] = longLoca ? this.view.getUint32(loca + g * 4) : this.view.getUint16(loca + g * 2) * 2;
     }
     this.readCmap();
-    const mapped = new Uint8Array(numGlyphs);
-    for (const g of this.codeToGlyph.values()) mapped[g] = 1;
-    for (let g = 1; g < numGlyphs; g++) if (!mapped[g]) this.unmapped.push(g);
+    if (this.tables.has('GSUB')) this.readSubstitutions();
     const hhea = this.table('hhea').offset;
     this.metrics = {
       unitsPerEm: this.view.getUint16(head + 18),
@@ -117,12 +124,104 @@ export class TrueTypeFace {
     }
   }
 
-  /** The glyphs of the characters of `text`, with the parts of composite glyphs. */
+  /** The glyphs a coverage table lists, in coverage order. */
+  private coverage(at: number): number[] {
+    const v = this.view;
+    const format = v.getUint16(at);
+    const count = v.getUint16(at + 2);
+    const glyphs: number[] = [];
+    for (let i = 0; i < count; i++) {
+      if (format === 1) glyphs.push(v.getUint16(at + 4 + i * 2));
+      else {
+        const start = v.getUint16(at + 4 + i * 6);
+        const end = v.getUint16(at + 6 + i * 6);
+        for (let g = start; g <= end; g++) glyphs.push(g);
+      }
+    }
+    return glyphs;
+  }
+
+  /**
+   * Lookups that only features a browser leaves off use (vertical forms, alternates, widths): the
+   * page never asks for them. Lookups no feature names (reached from contextual ones) stay.
+   */
+  private lookupsLeftOff(gsub: number): Set<number> {
+    const v = this.view;
+    const features = gsub + v.getUint16(gsub + 6);
+    const off = new Set<number>();
+    const on = new Set<number>();
+    for (let i = 0, count = v.getUint16(features); i < count; i++) {
+      const record = features + 2 + i * 6;
+      const tag = String.fromCharCode(...this.bytes.subarray(record, record + 4));
+      const feature = features + v.getUint16(record + 4);
+      for (let k = 0, n = v.getUint16(feature + 2); k < n; k++) {
+        (defaultFeatures.has(tag) ? on : off).add(v.getUint16(feature + 4 + k * 2));
+      }
+    }
+    return new Set([...off].filter((l) => !on.has(l)));
+  }
+
+  /**
+   * Every single, multiple, alternate and ligature substitution of every lookup that the page's
+   * text may use: the subset keeps what any of them can draw, so shaping finds its glyphs.
+   */
+  private readSubstitutions(): void {
+    const v = this.view;
+    const gsub = this.table('GSUB').offset;
+    const lookups = gsub + v.getUint16(gsub + 8);
+    const skipped = this.lookupsLeftOff(gsub);
+    const add = (from: number[], to: number[]) => this.substitutions.push({ from, to });
+    const readSubtable = (type: number, at: number): void => {
+      if (type === 7) {
+        readSubtable(v.getUint16(at + 2), at + v.getUint32(at + 4));
+        return;
+      }
+      if (type < 1 || type > 4) return;
+      const format = v.getUint16(at);
+      const covered = this.coverage(at + v.getUint16(at + 2));
+      covered.forEach((glyph, i) => {
+        if (type === 1) {
+          add([glyph], [format === 1 ? (glyph + v.getInt16(at + 4)) & 0xffff : v.getUint16(at + 6 + i * 2)]);
+          return;
+        }
+        const set = at + v.getUint16(at + 6 + i * 2);
+        if (type === 2 || type === 3) {
+          const n = v.getUint16(set);
+          add([glyph], Array.from({ length: n }, (_, k) => v.getUint16(set + 2 + k * 2)));
+          return;
+        }
+        for (let l = 0, count = v.getUint16(set); l < count; l++) {
+          const lig = set + v.getUint16(set + 2 + l * 2);
+          const parts = v.getUint16(lig + 2);
+          add([glyph, ...Array.from({ length: parts - 1 }, (_, k) => v.getUint16(lig + 4 + k * 2))], [v.getUint16(lig)]);
+        }
+      });
+    };
+    for (let i = 0, count = v.getUint16(lookups); i < count; i++) {
+      if (skipped.has(i)) continue;
+      const lookup = lookups + v.getUint16(lookups + 2 + i * 2);
+      const type = v.getUint16(lookup);
+      for (let k = 0, subtables = v.getUint16(lookup + 4); k < subtables; k++) readSubtable(type, lookup + v.getUint16(lookup + 6 + k * 2));
+    }
+  }
+
+  /** The glyphs of the characters of `text`, what substitutions make of them, and the parts of composite glyphs. */
   private glyphsFor(text: string): Set<number> {
-    const glyphs = new Set<number>([0, ...this.unmapped]);
+    const glyphs = new Set<number>([0]);
     for (const ch of text) {
       const g = this.codeToGlyph.get(ch.codePointAt(0)!);
       if (g !== undefined) glyphs.add(g);
+    }
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const s of this.substitutions) {
+        if (!s.from.every((g) => glyphs.has(g))) continue;
+        for (const g of s.to) {
+          if (glyphs.has(g)) continue;
+          glyphs.add(g);
+          grew = true;
+        }
+      }
     }
     const glyf = this.table('glyf').offset;
     const pending = [...glyphs];
@@ -145,7 +244,38 @@ export class TrueTypeFace {
     return glyphs;
   }
 
-  /** A TrueType file holding the glyphs that `text` needs; every other glyph is empty. */
+  /** A format 4 cmap of the characters of `text` the face has (the page's characters are all in the BMP). */
+  private cmapFor(text: string): Uint8Array {
+    const codes = [...new Set(Array.from(text, (ch) => ch.codePointAt(0)!))].filter((c) => c < 0xffff && this.codeToGlyph.has(c)).sort((a, b) => a - b);
+    const segments = codes.length + 1;
+    const subtableLength = 16 + segments * 8;
+    const out = new Uint8Array(12 + subtableLength);
+    const v = new DataView(out.buffer);
+    v.setUint16(2, 1); // one subtable
+    v.setUint16(4, 3); // Windows
+    v.setUint16(6, 1); // Unicode BMP
+    v.setUint32(8, 12);
+    const t = 12;
+    v.setUint16(t, 4);
+    v.setUint16(t + 2, subtableLength);
+    v.setUint16(t + 6, segments * 2);
+    let power = 1;
+    while (power * 2 <= segments) power *= 2;
+    v.setUint16(t + 8, power * 2);
+    v.setUint16(t + 10, Math.log2(power));
+    v.setUint16(t + 12, segments * 2 - power * 2);
+    const ends = t + 14;
+    const starts = ends + segments * 2 + 2;
+    const deltas = starts + segments * 2;
+    [...codes, 0xffff].forEach((code, i) => {
+      v.setUint16(ends + i * 2, code);
+      v.setUint16(starts + i * 2, code);
+      v.setUint16(deltas + i * 2, code === 0xffff ? 1 : (this.codeToGlyph.get(code)! - code) & 0xffff);
+    });
+    return out;
+  }
+
+  /** A TrueType file holding the glyphs that `text` needs and a cmap of its characters only; every other glyph is empty. */
   subset(text: string): Uint8Array {
     const keep = this.glyphsFor(text);
     const numGlyphs = this.glyphOffsets.length - 1;
@@ -166,7 +296,7 @@ export class TrueTypeFace {
     }
     locaView.setUint32(numGlyphs * 4, at);
 
-    const replaced = new Map<string, Uint8Array>([['glyf', newGlyf], ['loca', newLoca]]);
+    const replaced = new Map<string, Uint8Array>([['glyf', newGlyf], ['loca', newLoca], ['cmap', this.cmapFor(text)]]);
     const head = this.bytes.slice(this.table('head').offset, this.table('head').offset + this.table('head').length);
     new DataView(head.buffer).setInt16(50, 1); // long loca offsets
     new DataView(head.buffer).setUint32(8, 0); // checksum adjustment: not checked by browsers or PDF readers
