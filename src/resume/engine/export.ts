@@ -339,7 +339,8 @@ export class Exporter {
       // A zoomed slide must not come out zoomed.
       style: { transform: 'none' },
     });
-    const markup = new XMLSerializer().serializeToString(svg).replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
+    // Characters XML does not allow would make the picture fail to load.
+    const markup = new XMLSerializer().serializeToString(svg).replace(/(?![\t\n\r])[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '');
     const image = new Image();
     image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
     await new Promise((resolve, reject) => {

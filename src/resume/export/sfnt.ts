@@ -32,7 +32,7 @@ export class TrueTypeFace {
   private readonly view: DataView;
   private readonly tables = new Map<string, TableEntry>();
   private readonly glyphOffsets: Uint32Array;
-  private readonly codeToGlyph = new Map<number, number>();
+  private readonly codeToGlyph: Map<number, number>;
   private readonly substitutions: Substitution[] = [];
   readonly metrics: Metrics;
 
@@ -52,7 +52,8 @@ export class TrueTypeFace {
     for (let g = 0; g <= numGlyphs; g++) {
       this.glyphOffsets[g] = longLoca ? this.view.getUint32(loca + g * 4) : this.view.getUint16(loca + g * 2) * 2;
     }
-    this.readCmap();
+    const cmap = this.table('cmap');
+    this.codeToGlyph = unicodeCmap(bytes.subarray(cmap.offset, cmap.offset + cmap.length));
     if (this.tables.has('GSUB')) this.readSubstitutions();
     const hhea = this.table('hhea').offset;
     this.metrics = {
@@ -71,57 +72,6 @@ export class TrueTypeFace {
   /** Whether the face draws this character itself (else the browser falls back to another face). */
   has(codePoint: number): boolean {
     return this.codeToGlyph.has(codePoint);
-  }
-
-  private readCmap(): void {
-    const cmap = this.table('cmap').offset;
-    const v = this.view;
-    const count = v.getUint16(cmap + 2);
-    let format4 = -1;
-    let format12 = -1;
-    for (let i = 0; i < count; i++) {
-      const platform = v.getUint16(cmap + 4 + i * 8);
-      const encoding = v.getUint16(cmap + 6 + i * 8);
-      const at = cmap + v.getUint32(cmap + 8 + i * 8);
-      const format = v.getUint16(at);
-      const unicode = platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10));
-      if (!unicode) continue;
-      if (format === 12) format12 = at;
-      else if (format === 4) format4 = at;
-    }
-    if (format12 >= 0) {
-      const groups = v.getUint32(format12 + 12);
-      for (let i = 0; i < groups; i++) {
-        const at = format12 + 16 + i * 12;
-        const start = v.getUint32(at);
-        const end = v.getUint32(at + 4);
-        const glyph = v.getUint32(at + 8);
-        for (let c = start; c <= end; c++) this.codeToGlyph.set(c, glyph + c - start);
-      }
-    } else if (format4 >= 0) {
-      const segments = v.getUint16(format4 + 6) / 2;
-      const ends = format4 + 14;
-      const starts = ends + segments * 2 + 2;
-      const deltas = starts + segments * 2;
-      const rangeOffsets = deltas + segments * 2;
-      for (let s = 0; s < segments; s++) {
-        const end = v.getUint16(ends + s * 2);
-        const start = v.getUint16(starts + s * 2);
-        const delta = v.getInt16(deltas + s * 2);
-        const rangeOffset = v.getUint16(rangeOffsets + s * 2);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          let glyph: number;
-          if (rangeOffset === 0) glyph = (c + delta) & 0xffff;
-          else {
-            glyph = v.getUint16(rangeOffsets + s * 2 + rangeOffset + (c - start) * 2);
-            if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
-          }
-          if (glyph !== 0) this.codeToGlyph.set(c, glyph);
-        }
-      }
-    } else {
-      throw new Error('font has no Unicode cmap');
-    }
   }
 
   /** The glyphs a coverage table lists, in coverage order. */
@@ -305,6 +255,50 @@ export class TrueTypeFace {
     const data = tags.map((t) => replaced.get(t) ?? this.bytes.subarray(this.table(t).offset, this.table(t).offset + this.table(t).length));
     return sfntFile(tags, data, this.view.getUint32(0));
   }
+}
+
+/**
+ * Code point to glyph of a cmap table's Unicode subtable (format 12, else format 4), without the
+ * code points that map to .notdef.
+ */
+export function unicodeCmap(cmap: Uint8Array): Map<number, number> {
+  const v = new DataView(cmap.buffer, cmap.byteOffset, cmap.byteLength);
+  const subtables = Array.from({ length: v.getUint16(2) }, (_, i) => ({
+    platform: v.getUint16(4 + i * 8),
+    encoding: v.getUint16(6 + i * 8),
+    at: v.getUint32(8 + i * 8),
+  })).filter((t) => t.platform === 0 || (t.platform === 3 && (t.encoding === 1 || t.encoding === 10)));
+  // A format 12 table covers all of Unicode; format 4 only the Basic Multilingual Plane.
+  const chosen = subtables.find((t) => v.getUint16(t.at) === 12) ?? subtables.find((t) => v.getUint16(t.at) === 4);
+  if (!chosen) throw new Error('font has no Unicode cmap of format 4 or 12');
+  const map = new Map<number, number>();
+  const at = chosen.at;
+  if (v.getUint16(at) === 12) {
+    for (let g = 0, groups = v.getUint32(at + 12); g < groups; g++) {
+      const start = v.getUint32(at + 16 + g * 12);
+      const end = v.getUint32(at + 20 + g * 12);
+      const glyph = v.getUint32(at + 24 + g * 12);
+      for (let c = start; c <= end; c++) if (glyph + c - start !== 0) map.set(c, glyph + c - start);
+    }
+    return map;
+  }
+  const segments = v.getUint16(at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const rangeOffsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s++) {
+    const end = v.getUint16(ends + s * 2);
+    const start = v.getUint16(starts + s * 2);
+    const delta = v.getUint16(deltas + s * 2);
+    const rangeOffset = v.getUint16(rangeOffsets + s * 2);
+    for (let c = start; c <= end && c !== 0xffff; c++) {
+      let glyph = rangeOffset === 0 ? c : v.getUint16(rangeOffsets + s * 2 + rangeOffset + (c - start) * 2);
+      if (rangeOffset === 0 || glyph !== 0) glyph = (glyph + delta) & 0xffff;
+      if (glyph !== 0) map.set(c, glyph);
+    }
+  }
+  return map;
 }
 
 function sfntFile(tags: string[], data: Uint8Array[], version: number): Uint8Array {
