@@ -3,7 +3,7 @@
 // that is still running and exports the deck that layout leaves; one that cannot make a file
 // says so on the console and signals the host once.
 import type { jsPDF as JsPdf } from 'jspdf';
-import type { domToForeignObjectSvg as DomToForeignObjectSvg } from 'modern-screenshot';
+import type { Context, createContext as CreateContext, destroyContext as DestroyContext, domToForeignObjectSvg as DomToForeignObjectSvg } from 'modern-screenshot';
 import type { ModuleLoader } from '../loader/loader.ts';
 import type { PngStream } from '../export/png-stream.ts';
 import type { TrueTypeFace } from '../export/sfnt.ts';
@@ -13,6 +13,8 @@ import type { LayoutProgress } from './layout-progress.ts';
 import type { PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
+  createContext: typeof CreateContext;
+  destroyContext: typeof DestroyContext;
   domToForeignObjectSvg: typeof DomToForeignObjectSvg;
   jsPDF: typeof JsPdf;
   trueTypeFace: (woff2: Uint8Array) => Promise<TrueTypeFace>;
@@ -108,17 +110,15 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /**
- * The style properties the page's style sheets and inline styles set (as longhands): the only ones
- * the rasteriser copies into its clone. Everything else is the same as in a fresh element.
+ * The style properties the page's style sheets set (as longhands): with those of inline styles, the
+ * only ones the rasteriser copies into its clone; everything else is as in a fresh element. Empty
+ * when a sheet cannot be read: then every property is copied.
  */
-function usedStyleProperties(root: HTMLElement): string[] {
+function usedStyleProperties(): string[] {
   const names = new Set<string>(['display', 'position', 'width', 'height', 'font-family', 'font-size', 'line-height', 'color']);
-  const addAll = (style: CSSStyleDeclaration) => {
-    for (let i = 0; i < style.length; i++) names.add(style[i]!);
-  };
   const visit = (rules: CSSRuleList) => {
     for (const rule of rules) {
-      if (rule instanceof CSSStyleRule) addAll(rule.style);
+      if (rule instanceof CSSStyleRule) for (let i = 0; i < rule.style.length; i++) names.add(rule.style[i]!);
       if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) visit(rule.cssRules);
     }
   };
@@ -126,11 +126,16 @@ function usedStyleProperties(root: HTMLElement): string[] {
     try {
       visit(sheet.cssRules);
     } catch {
-      // A sheet the page may not read: its rules are not known, so every property is copied.
       return [];
     }
   }
-  for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style]')]) addAll(el.style);
+  return [...names];
+}
+
+/** The properties the inline styles under `root` set. */
+function inlineStyleProperties(root: HTMLElement): string[] {
+  const names = new Set<string>();
+  for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style]')]) for (let i = 0; i < el.style.length; i++) names.add(el.style[i]!);
   return [...names];
 }
 
@@ -179,6 +184,13 @@ export class Exporter {
   /** The scale of the export running now, and of the pictures in the cache. */
   scale: ExportScale = 1;
   private readonly faces = new Map<string, Promise<TrueTypeFace>>();
+  /**
+   * The rasteriser's state for one export (its sandbox of default styles, the style properties to
+   * copy): made for the first page drawn and dropped when the export ends.
+   */
+  private rasteriser: { context: Context; properties: string[]; generated: string } | null = null;
+  /** An export of the queue is running: the rasteriser's state is kept from page to page. */
+  private exporting = false;
 
   constructor(private readonly context: ExportContext) {}
 
@@ -198,6 +210,7 @@ export class Exporter {
       this.scale = scale;
       for (;;) {
         await this.currentDeck();
+        this.dropRasteriser();
         const epoch = this.printEpoch;
         const picture = await this.longPicture(this.context.layers.picture);
         // A layout or a cover or letter change while it was drawn: the picture is of an older deck.
@@ -213,7 +226,23 @@ export class Exporter {
       this.failed(new ExportFailure('no resume has been laid out yet'));
       return;
     }
-    this.queue = this.queue.then(work).catch((err: unknown) => this.failed(err));
+    this.queue = this.queue
+      .then(() => {
+        this.exporting = true;
+        return work();
+      })
+      .catch((err: unknown) => this.failed(err))
+      .finally(() => {
+        this.exporting = false;
+        this.dropRasteriser();
+      });
+  }
+
+  private dropRasteriser(): void {
+    if (!this.rasteriser) return;
+    const { context } = this.rasteriser;
+    this.rasteriser = null;
+    void this.libraries().then((libs) => libs.destroyContext(context));
   }
 
   /** The one report of an export that made no file. */
@@ -238,6 +267,8 @@ export class Exporter {
     const libs = await this.libraries();
     for (;;) {
       await this.currentDeck();
+      // A restart follows a new layout, maybe with other style sheets.
+      this.dropRasteriser();
       if (scale !== this.scale) this.emptyPrintCache();
       this.scale = scale;
       const epoch = this.printEpoch;
@@ -309,11 +340,11 @@ export class Exporter {
     return face;
   }
 
-  /** The @font-face rule of the body's face holding only the glyphs `el` draws. */
-  private async fontRule(libs: ExportLibraries, el: HTMLElement): Promise<string> {
+  /** The @font-face rule of the body's face holding only the glyphs `el` (and the sheets' generated content) draws. */
+  private async fontRule(libs: ExportLibraries, el: HTMLElement, generated: string): Promise<string> {
     const name = this.faceName();
     const face = await this.face(libs, name);
-    const subset = face.subset(printableAscii + generatedText() + (el.textContent ?? ''));
+    const subset = face.subset(printableAscii + generated + (el.textContent ?? ''));
     return `@font-face{font-family:${name};src:url(data:font/ttf;base64,${toBase64(subset)}) format('truetype');}`;
   }
 
@@ -327,18 +358,30 @@ export class Exporter {
     const width = size?.width ?? el.offsetWidth;
     const height = size?.height ?? el.offsetHeight;
     const scale = this.scale;
-    const svg = await libs.domToForeignObjectSvg(el, {
+    this.rasteriser ??= {
+      context: await libs.createContext(el, {
+        backgroundColor: '#ffffff',
+        fetchFn: fetchPicture,
+        // Chromium draws the picture once it has loaded; the repeated draws are for other engines.
+        features: { fixSvgXmlDecode: false, copyScrollbar: false },
+        // A zoomed slide must not come out zoomed.
+        style: { transform: 'none' },
+      }),
+      properties: usedStyleProperties(),
+      generated: generatedText(),
+    };
+    const { context, properties, generated } = this.rasteriser;
+    Object.assign(context, {
+      node: el,
       width,
       height,
-      backgroundColor: '#ffffff',
-      font: { cssText: await this.fontRule(libs, el) },
-      fetchFn: fetchPicture,
-      includeStyleProperties: usedStyleProperties(el),
-      // Chromium draws the picture once it has loaded; the repeated draws are for other engines.
-      features: { fixSvgXmlDecode: false, copyScrollbar: false },
-      // A zoomed slide must not come out zoomed.
-      style: { transform: 'none' },
+      font: { cssText: await this.fontRule(libs, el, generated) },
+      includeStyleProperties: properties.length ? [...properties, ...inlineStyleProperties(el)] : null,
+      svgStyleElement: document.createElement('style'),
+      svgDefsElement: document.createElementNS('http://www.w3.org/2000/svg', 'defs'),
     });
+    context.svgStyles.clear();
+    const svg = await libs.domToForeignObjectSvg(context);
     // Characters XML does not allow would make the picture fail to load.
     const markup = new XMLSerializer().serializeToString(svg).replace(/(?![\t\n\r])[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '');
     const image = new Image();
@@ -366,6 +409,7 @@ export class Exporter {
         this.context.layers.canvas.replaceChildren();
       }
     }
+    if (!this.exporting) this.dropRasteriser();
   }
 
   /** A page as a JPEG data URL at the highest quality, 1050 x 1450 times the scale. */

@@ -2,7 +2,7 @@
 // long picture's PNG writer, loaded through the module loader on the first export so that the
 // page starts without them.
 import { jsPDF } from 'jspdf';
-import { domToForeignObjectSvg } from 'modern-screenshot';
+import { createContext, destroyContext, domToForeignObjectSvg } from 'modern-screenshot';
 import decompressWoff2 from 'wawoff2/decompress.js';
 import { loaderGlobal } from '../loader/module-file.ts';
 import type { ExportLibraries } from '../engine/export.ts';
@@ -10,6 +10,8 @@ import { PngStream } from './png-stream.ts';
 import { TrueTypeFace } from './sfnt.ts';
 
 const libraries: ExportLibraries = {
+  createContext,
+  destroyContext,
   domToForeignObjectSvg,
   jsPDF,
   // The page's faces ship as WOFF2; the rasteriser's per-page subsets and the PDF need TrueType.

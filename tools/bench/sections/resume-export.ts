@@ -65,6 +65,8 @@ export default async function exportBench(): Promise<void> {
           clearInterval(poll);
           cached.push(await timed(() => host.export('renderpdf', 'bench', variant.scale)));
           if (measureMemory) memory = [before, peak, await heapAfterGc(cdp)];
+          // Chromium drops downloads that a page starts faster than about ten a second.
+          await page.waitForTimeout(300);
         }
         const perPage = median(first) / pages;
         pdfRows.push([pages, `${variant.scale}x`, variant.text ? 'yes' : 'no', perPage, size / pages / 1024, median(first) / median(cached), screenshot, perPage / screenshot]);
