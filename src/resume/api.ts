@@ -260,10 +260,14 @@ export interface ResumePageFunctions {
   setheight(unused?: unknown): void;
   defaultColor(): void;
   showinfo(markup: string): void;
-  /** Saves the deck as NAME.pdf; NAME defaults to the Unix time in whole seconds. */
-  renderpdf(name?: string): void;
-  /** Saves the long picture (cover, letter and the whole resume) as NAME.png. */
-  renderpng(name?: string): void;
+  /**
+   * Saves the deck as NAME.pdf, once the layout running now has finished; NAME is made safe for a
+   * file name and defaults to the Unix time in whole seconds. SCALE 2 or 3 makes the pictures that
+   * many times sharper (the page size stays).
+   */
+  renderpdf(name?: string, scale?: 1 | 2 | 3): void;
+  /** Saves the long picture (cover, letter and the whole resume) as NAME.png, SCALE times the page's pixels. */
+  renderpng(name?: string, scale?: 1 | 2 | 3): void;
   /** Adds or replaces the cover page: img_cover_1 to img_cover_61, with or without an extension. */
   addCoverpage(name: string): void;
   removeCoverpage(): void;

@@ -1,9 +1,14 @@
 // PDF and PNG export: pages in deck order, the print-image cache, fidelity against Chromium's
-// own rendering, export from disk, and the faults that must end cleanly.
+// own rendering, the text layer as PDF readers see it, the long picture under a phone's canvas
+// limits, export from disk, and every export call answered.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { describe, expect, it } from 'vitest';
+import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
-import { differingShare, fromDataUrl, pdfPageCount } from '../support/pixels.ts';
+import { differingShare, fromDataUrl, pdfPageCount, rgba } from '../support/pixels.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser({ fromDisk: true });
@@ -14,8 +19,8 @@ const threePages = () =>
     d.workexperience = Array.from({ length: 6 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
   });
 
-async function exportPdf(page: ResumePage, name?: string): Promise<{ file: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined ? [] : [name]))]);
+async function exportPdf(page: ResumePage, name?: string, ...more: unknown[]): Promise<{ file: string; bytes: Buffer }> {
+  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined ? [] : [name, ...more]))]);
   const path = await download.path();
   return { file: download.suggestedFilename(), bytes: fs.readFileSync(path) };
 }
@@ -64,7 +69,7 @@ describe('PDF', () => {
     expect(pictures).toHaveLength(5);
     const shares = [];
     for (let i = 0; i < 5; i++) shares.push(await shareAgainstScreenshot(page, pictures[i]!, i));
-    expect(shares.every((share) => share <= 0.02), `differing pixels per page: ${shares.join(', ')}`).toBe(true);
+    expect(shares.every((share) => share <= 0.01), `differing pixels per page: ${shares.join(', ')}`).toBe(true);
     expect(page.errors).toEqual([]);
   });
 
@@ -96,26 +101,16 @@ describe('PDF', () => {
     expect(seconds).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 1);
   });
 
-  it('abandons an export when a layout starts under it, and saves nothing without slides', async () => {
-    const page = await openResume(session);
-    let downloads = 0;
-    page.page.on('download', () => downloads++);
-    await page.call('renderpdf', 'empty');
-    await page.layout(threePages());
-    await page.call('renderpdf', 'abandoned');
-    await page.untilDismissed(3, () => page.call('setheight'));
-    await page.page.waitForTimeout(1500);
-    expect(downloads).toBe(0);
-    const { file } = await exportPdf(page, 'after');
-    expect(file).toBe('after.pdf');
-  });
-
   it('signals once per page that cannot be placed and still saves the file', async () => {
     const page = await openResume(session, { expectErrors: true });
     await page.layout(sampleWith());
-    await exportPdf(page);
-    // A cached picture that is no JPEG cannot be placed into the PDF.
-    await page.page.evaluate(() => (document.querySelector('.printlay img') as HTMLImageElement).setAttribute('src', 'data:image/png;base64,iVBORw0KGgo='));
+    // A picture that is no JPEG cannot be placed into the PDF.
+    await page.page.evaluate(() => {
+      const sp = (window as unknown as { sp: { getimg: (el: unknown, next: (url: string) => void, failed?: unknown) => void } }).sp;
+      const getimg = sp.getimg.bind(sp);
+      let n = 0;
+      sp.getimg = (el, next, failed) => getimg(el, (url) => next(n++ === 0 ? 'data:image/png;base64,iVBORw0KGgo=' : url), failed);
+    });
     const before = (await page.signals()).dismiss.length;
     const { bytes } = await exportPdf(page);
     expect(pdfPageCount(bytes)).toBe(await page.slideCount());
@@ -164,6 +159,225 @@ describe('opened from disk', () => {
     const { bytes } = await exportPdf(page, 'disk');
     expect(pdfPageCount(bytes)).toBe((await page.slideCount()));
     const pictures = await cachedPictures(page);
-    for (const i of [0, 1]) expect(await shareAgainstScreenshot(page, pictures[i]!, i)).toBeLessThanOrEqual(0.02);
+    for (const i of [0, 1]) expect(await shareAgainstScreenshot(page, pictures[i]!, i)).toBeLessThanOrEqual(0.01);
+  });
+});
+
+/** A fixture whose values are markers: each must come back from the PDF on the page that shows it. */
+const markerDoc = () =>
+  sampleWith((d) => {
+    d.name = '标记姓名MKNAME';
+    d.email = 'mk.mail@example.com';
+    d.phone = '13912345678';
+    d.self_evaluation = `MKSELF 长文本会换行，${'每一行都要能被找到。'.repeat(12)}MKSELFEND`;
+    d.workexperience = Array.from({ length: 5 }, (_, i) => ({ ...d.workexperience![0]!, company: `MKCOMPANY${i + 1}`, tips: `MKTIPS${i + 1} ${'负责产品规划与上线。'.repeat(10)}` }));
+    d.opusshow = [{ ...d.opusshow![0]!, opusname: 'MKOPUS', netdisklink: 'https://example.com/MKWORK' }];
+    d.letter = { ...d.letter, content: 'MKLETTER 致招聘负责人：我希望加入贵公司。' };
+  });
+
+const markerPattern = /MK[A-Z]+\d*|标记姓名|mk\.mail@example\.com|13912345678/g;
+
+function pdftotextPage(file: string, page: number): string {
+  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
+}
+
+async function savedPdf(bytes: Buffer): Promise<string> {
+  const file = `${fs.mkdtempSync('/tmp/export-test-')}/resume.pdf`;
+  fs.writeFileSync(file, bytes);
+  return file;
+}
+
+/** Each marker's box on slide i, as Chromium lays it out (page pixels, top-left origin). */
+const markerBoxes = (page: ResumePage, i: number) =>
+  page.page.evaluate(
+    ([n, source]) => {
+      const frame = document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container')[n as number]!;
+      const origin = frame.getBoundingClientRect();
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+      const boxes: { text: string; left: number; top: number; bottom: number; width: number }[] = [];
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (const m of node.data.matchAll(new RegExp(source as string, 'g'))) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const r = range.getClientRects()[0];
+          if (r && r.top - origin.top < 1450) boxes.push({ text: m[0], left: r.left - origin.left, top: r.top - origin.top, bottom: r.bottom - origin.top, width: r.width });
+        }
+      }
+      return boxes;
+    },
+    [i, markerPattern.source] as const,
+  );
+
+describe('text layer', () => {
+  it('gives pdftotext and pdf.js every value on its page, where it is drawn, with links over the works and the e-mail', async () => {
+    const page = await openResume(session);
+    await page.page.setViewportSize({ width: 1050, height: 2300 });
+    await page.layout(markerDoc());
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_4'));
+    const { bytes } = await exportPdf(page, 'markers');
+    const file = await savedPdf(bytes);
+    const slides = await page.slideCount();
+    const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+    expect(pdf.numPages).toBe(slides);
+
+    const texts = await page.slideTexts();
+    const links: string[] = [];
+    for (let i = 0; i < slides; i++) {
+      const shown = texts[i]!.match(markerPattern) ?? [];
+      const extracted = pdftotextPage(file, i + 1).replace(/\s+/g, '');
+      for (const marker of shown) expect(extracted, `pdftotext, page ${i + 1}`).toContain(marker);
+
+      const pdfPage = await pdf.getPage(i + 1);
+      const items = (await pdfPage.getTextContent()).items.filter((it): it is TextItem => 'str' in it && it.str.trim() !== '');
+      expect(pdfPage.view).toEqual([0, 0, 1050, 1450]);
+      for (const box of await markerBoxes(page, i)) {
+        const item = items.find((it) => it.str.includes(box.text));
+        expect(item, `pdf.js finds ${box.text} on page ${i + 1}`).toBeDefined();
+        // The item covers the drawn marker (starting where it starts, when it leads the item), on its line.
+        const left = item!.transform[4] as number;
+        const baseline = 1450 - (item!.transform[5] as number);
+        if (item!.str.trimStart().startsWith(box.text)) expect(Math.abs(left - box.left), `${box.text}: left`).toBeLessThan(4);
+        expect(left, `${box.text}: left`).toBeLessThan(box.left + 4);
+        expect(left + item!.width, `${box.text}: right`).toBeGreaterThan(box.left + box.width - 4);
+        expect(baseline, `${box.text}: baseline within the line`).toBeGreaterThan(box.top);
+        expect(baseline).toBeLessThan(box.bottom);
+      }
+      for (const a of await pdfPage.getAnnotations()) if (a.subtype === 'Link') links.push(a.url as string);
+    }
+    // The works link as text and as QR code, and the e-mail address.
+    expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+    expect(fonts).toMatch(/RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('draws pictures at twice the page pixels with --scale 2, in a page of the same size', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith());
+    const { bytes } = await exportPdf(page, 'sharp', 2);
+    const [picture] = await cachedPictures(page);
+    const { width, height } = await rgba(fromDataUrl(picture!));
+    expect([width, height]).toEqual([2100, 2900]);
+    const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+    expect((await pdf.getPage(1)).view).toEqual([0, 0, 1050, 1450]);
+  });
+});
+
+/** Canvases beyond what phone web views allow give no context, as on a phone. */
+function capCanvases(): void {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof getContext>) {
+    if (this.width > 16_384 || this.height > 16_384 || this.width * this.height > 16_777_216) return null;
+    return getContext.apply(this, args);
+  } as typeof getContext;
+}
+
+describe('long picture under a phone canvas', () => {
+  it('writes a 30-page resume whole: its last strip holds the last entry', async () => {
+    const page = await openResume(session, { before: (p) => p.addInitScript(capCanvases) });
+    const doc = sampleWith((d) => {
+      d.workexperience = Array.from({ length: 170 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
+    });
+    await page.layout(doc);
+    expect(await page.slideCount()).toBeGreaterThanOrEqual(30);
+    const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 120_000 }), page.call('renderpng', 'long')]);
+    const png = await rgba(fs.readFileSync(await download.path()));
+    const layer = await page.page.evaluate(() => {
+      const piclay = document.querySelector<HTMLElement>('.piclay')!;
+      const items = piclay.querySelectorAll('.t tr');
+      const last = items[items.length - 1]!.getBoundingClientRect();
+      const origin = piclay.getBoundingClientRect();
+      return { height: piclay.offsetHeight, lastTop: Math.round(last.top - origin.top), lastBottom: Math.round(last.bottom - origin.top) };
+    });
+    expect(png.height).toBe(layer.height);
+    // No canvas of the phone could hold it: it was drawn in strips.
+    expect(png.height).toBeGreaterThan(16_384);
+    expect(png.height * png.width).toBeGreaterThan(16_777_216);
+    // The last entry's rows hold dark text pixels: the bottom strip was drawn, not left blank.
+    let dark = 0;
+    for (let y = layer.lastTop; y < layer.lastBottom; y++) {
+      for (let x = 0; x < png.width; x++) if (png.data[(y * png.width + x) * 4]! < 100) dark++;
+    }
+    expect(dark).toBeGreaterThan(200);
+    expect(page.errors).toEqual([]);
+  });
+});
+
+describe('every export call answered', () => {
+  const docNamed = (name: string): ResumeDocument => sampleWith((d) => (d.name = name));
+  const cases: [string, (page: ResumePage, fn: 'renderpdf' | 'renderpng') => Promise<void>, string | null][] = [
+    ['before the first init', (page, fn) => page.call(fn, 'x'), null],
+    ['right after init, while the layout runs', async (page, fn) => {
+      await page.call('init', docNamed('MKNEW'));
+      await page.call(fn, 'x');
+    }, 'MKNEW'],
+    ['after a template failed to load', async (page, fn) => {
+      await page.layout(docNamed('MKOLD'));
+      await page.untilDismissed(1, async () => {
+        await page.call('setmodule', 'resume99');
+        await page.call('init', docNamed('MKNEW'));
+      });
+      await page.call(fn, 'x');
+    }, null],
+    ['when a layout starts while it draws', async (page, fn) => {
+      await page.layout(docNamed('MKOLD'));
+      await page.call(fn, 'x');
+      await page.call('init', docNamed('MKNEW'));
+    }, 'MKNEW'],
+  ];
+  it.each(cases.flatMap(([what, act, shows]) => (['renderpdf', 'renderpng'] as const).map((fn) => [fn, what, act, shows] as const)))(
+    '%s %s',
+    async (fn, _what, act, shows) => {
+      const page = await openResume(session);
+      let file: Buffer | null = null;
+      page.page.on('download', (d) => void d.path().then((p) => (file = fs.readFileSync(p))));
+      const before = { errors: page.errors.length, signals: (await page.signals()).dismiss.length };
+      await act(page, fn);
+      const exportErrors = () => page.errors.slice(before.errors).filter((e) => e.startsWith('export failed'));
+      for (let t = 0; t < 300 && file === null && exportErrors().length === 0; t++) await page.page.waitForTimeout(100);
+      // Long enough for a second answer to the same call to show.
+      await page.page.waitForTimeout(300);
+      if (shows === null) {
+        expect(file).toBeNull();
+        expect(exportErrors()).toHaveLength(1);
+        expect((await page.signals()).dismiss.length - before.signals).toBeGreaterThanOrEqual(1);
+        return;
+      }
+      expect(file).not.toBeNull();
+      expect(exportErrors()).toEqual([]);
+      if (fn === 'renderpdf') {
+        const text = execFileSync('pdftotext', [await savedPdf(file!), '-'], { encoding: 'utf8' });
+        expect(text).toContain(shows);
+        expect(text).not.toContain('MKOLD');
+      } else {
+        const height = await page.page.evaluate(() => document.querySelector<HTMLElement>('.piclay')!.offsetHeight);
+        expect((await rgba(file!)).height).toBe(height);
+      }
+    },
+  );
+
+  it('signals once for an export that makes no file, and answers each of two calls in a row', async () => {
+    const page = await openResume(session);
+    await page.untilDismissed(1, () => page.call('renderpdf', 'none'));
+    await page.page.waitForTimeout(300);
+    expect((await page.signals()).dismiss).toHaveLength(1);
+    await page.layout(sampleWith());
+    const names: string[] = [];
+    page.page.on('download', (d) => names.push(d.suggestedFilename()));
+    await page.call('renderpdf', 'one');
+    await page.call('renderpng', 'two');
+    await page.call('renderpdf', 'three');
+    await page.page.waitForFunction(() => true);
+    for (let t = 0; t < 100 && names.length < 3; t++) await page.page.waitForTimeout(100);
+    expect(names).toEqual(['one.pdf', 'two.png', 'three.pdf']);
+  });
+
+  it('makes export names safe for a file name', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith());
+    expect((await exportPdf(page, '../../x\u202e\u0007')).file).toBe('x.pdf');
+    expect((await exportPdf(page, 'a'.repeat(100_000))).file).toBe(`${'a'.repeat(120)}.pdf`);
+    expect((await exportPdf(page, '/../')).file).toMatch(/^\d+\.pdf$/);
   });
 });

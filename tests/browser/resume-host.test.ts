@@ -166,3 +166,54 @@ describe('bad input', () => {
     expect(page.errors.some((e) => e.includes('not a template id'))).toBe(true);
   });
 });
+
+describe('host inputs that must not run', () => {
+  const ran = (tag: string) => `window.__ran=(window.__ran||[]).concat('${tag}')`;
+  const payloads = [
+    `<script>${ran('script')}</script>`,
+    `<img src=x onerror="${ran('onerror')}">`,
+    `<svg onload="${ran('svg')}"></svg>`,
+    `<iframe srcdoc="<script>parent.${ran('iframe')}</script>"></iframe>`,
+    `<a href="javascript:${ran('href')}" id="lnk">x</a>`,
+    `<form action="javascript:${ran('form')}"><button id="btn">go</button></form>`,
+    `<details open ontoggle="${ran('toggle')}"></details>`,
+    `<object data="data:text/html,<script>parent.${ran('object')}</script>"></object>`,
+    '<base href="https://example.invalid/">',
+    '<meta http-equiv="refresh" content="0;url=about:blank">',
+  ];
+
+  it('keeps showinfo markup but runs nothing, loads nothing elsewhere and stays on the page', async () => {
+    const page = await openResume(session);
+    const url = page.page.url();
+    for (const markup of payloads) await page.call('showinfo', `<b>kept</b>${markup}`);
+    await page.call('showinfo', `<b>kept</b>${payloads.join('')}`);
+    await page.page.evaluate(() => {
+      document.getElementById('lnk')?.click();
+      document.getElementById('btn')?.click();
+    });
+    await page.page.waitForTimeout(300);
+    expect(await page.page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? [])).toEqual([]);
+    const info = await page.page.evaluate(() => document.querySelector('.infolay')!.innerHTML);
+    expect(info).toContain('<b>kept</b>');
+    expect(info).not.toMatch(/<(script|iframe|object|form|base|meta)|onerror|onload|ontoggle|javascript:/i);
+    expect(page.page.url()).toBe(url);
+    // The page still loads its modules from beside it, and lays out.
+    await page.layout(sampleWith());
+    expect(await page.slideCount()).toBeGreaterThan(0);
+  });
+
+  it('takes only the 61 cover and 42 letter names: a module name is an unknown name and loads nothing', async () => {
+    const page = await openResume(session);
+    const requested: string[] = [];
+    page.page.on('request', (r) => requested.push(r.url()));
+    await page.layout(sampleWith());
+    await page.untilDismissed(2, async () => {
+      await page.call('addLetterpage', 'loader');
+      await page.call('addCoverpage', 'engine');
+    });
+    expect(requested.filter((u) => /style\/js\/(loader|engine)\.js/.test(u))).toEqual([]);
+    expect(page.errors.filter((e) => e.includes('is not a'))).toHaveLength(2);
+    await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_61.jpg'));
+    await page.page.waitForFunction(() => document.querySelector('.deck .coverpage.img_cover_61'));
+  });
+});

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { artModuleName } from '../../src/resume/art-name.ts';
 import { colorFade } from '../../src/resume/engine/color.ts';
+import { safeFileName } from '../../src/resume/engine/export.ts';
 import { nextLimit } from '../../src/resume/engine/height-limit.ts';
 import { formatorder } from '../../src/resume/engine/order.ts';
 import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
@@ -90,5 +92,43 @@ describe('height step', () => {
     expect(nextLimit(1580)).toBe(1590);
     expect(nextLimit(1590)).toBe(1250);
     expect(nextLimit(1450)).toBe(1460);
+  });
+});
+
+describe('export names', () => {
+  it.each([
+    ['my-resume', 'my-resume'],
+    ['../../x', 'x'],
+    ['a/b\\c', 'abc'],
+    ['名字\u0000\u0007\u001b\u007f\u0085', '名字'],
+    ['\u202eevil\u202c\u2066\u200f.pdf', 'evil.pdf'],
+    ['  .hidden. ', 'hidden'],
+    ['/../', ''],
+    [42, '42'],
+    [null, ''],
+    ['x'.repeat(100_000), 'x'.repeat(120)],
+    ['简'.repeat(200), '简'.repeat(120)],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('art names', () => {
+  it.each([
+    ['img_cover_12', 'cover', 'img_cover_12'],
+    ['img_cover_12.jpg', 'cover', 'img_cover_12'],
+    ['img_cover_61', 'cover', 'img_cover_61'],
+    ['img_cover_62', 'cover', null],
+    ['img_cover_0', 'cover', null],
+    ['img_cover_012', 'cover', null],
+    ['letter_bg_42', 'letter', 'letter_bg_42'],
+    ['letter_bg_43', 'letter', null],
+    ['letter_bg_4', 'cover', null],
+    ['loader', 'letter', null],
+    ['engine', 'cover', null],
+    ['.img_cover_1', 'cover', null],
+    [42, 'cover', null],
+  ] as const)('%j as a %s is %j', (text, kind, name) => {
+    expect(artModuleName(text, kind)).toBe(name);
   });
 });

@@ -18,9 +18,9 @@ describe('render options', () => {
       jobs: defaultJobs,
       build: true,
     });
-    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--png', 'b.png', '--no-build');
+    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build');
     expect(all).toMatchObject({
-      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42' },
+      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2 },
       targets: [{ document: path.resolve('doc.json'), png: path.resolve('b.png') }],
       build: false,
     });
@@ -56,6 +56,7 @@ describe('render options', () => {
     [['--font', 'arial'], /--font must be one of/],
     [['--cover', 'img_cover_62'], /not one of img_cover_1 to img_cover_61/],
     [['--letter', 'letter_bg_0'], /not one of letter_bg_1 to letter_bg_42/],
+    [['--scale', '4'], /--scale must be one of 1, 2, 3/],
     [['--cover'], /--cover needs a value/],
     [['--bogus', '1'], /unknown option --bogus/],
     [['-x'], /unknown option -x/],

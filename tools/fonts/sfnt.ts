@@ -1,6 +1,7 @@
 // Reads the tables of a TrueType/OpenType or WOFF2 font and the characters its cmap maps,
 // so that the build can tell which of our characters a face lacks and the tests can check a subset.
 import zlib from 'node:zlib';
+import { unicodeCmap } from '../../src/resume/export/sfnt.ts';
 
 // The WOFF2 known-table index (flags & 63).
 const knownTags = [
@@ -94,52 +95,9 @@ export function readFont(buf: Buffer): FontTables {
 /** Every code point that the font's Unicode cmap maps to a glyph other than .notdef. */
 export function cmapCodePoints(font: FontTables): Set<number> {
   const cmap = font.tables.get('cmap') ?? fail('no cmap table');
-  const subtables: { platform: number; encoding: number; offset: number }[] = [];
-  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
-    const at = 4 + i * 8;
-    subtables.push({
-      platform: cmap.readUInt16BE(at),
-      encoding: cmap.readUInt16BE(at + 2),
-      offset: cmap.readUInt32BE(at + 4),
-    });
+  try {
+    return new Set(unicodeCmap(cmap).keys());
+  } catch (err) {
+    return fail((err as Error).message);
   }
-  const formatAt = (offset: number): number => cmap.readUInt16BE(offset);
-  const unicode = subtables.filter((s) => s.platform === 0 || (s.platform === 3 && (s.encoding === 1 || s.encoding === 10)));
-  // A format 12 table covers all of Unicode; format 4 only the Basic Multilingual Plane.
-  const chosen = unicode.find((s) => formatAt(s.offset) === 12) ?? unicode.find((s) => formatAt(s.offset) === 4);
-  if (!chosen) fail('no Unicode cmap of format 4 or 12');
-  const out = new Set<number>();
-  const at = chosen.offset;
-  if (formatAt(at) === 12) {
-    const groups = cmap.readUInt32BE(at + 12);
-    for (let g = 0; g < groups; g++) {
-      const start = cmap.readUInt32BE(at + 16 + g * 12);
-      const end = cmap.readUInt32BE(at + 20 + g * 12);
-      const glyph = cmap.readUInt32BE(at + 24 + g * 12);
-      for (let cp = start; cp <= end; cp++) if (glyph + (cp - start) !== 0) out.add(cp);
-    }
-    return out;
-  }
-  const segments = cmap.readUInt16BE(at + 6) / 2;
-  const ends = at + 14;
-  const starts = ends + segments * 2 + 2;
-  const deltas = starts + segments * 2;
-  const rangeOffsets = deltas + segments * 2;
-  for (let s = 0; s < segments; s++) {
-    const end = cmap.readUInt16BE(ends + s * 2);
-    const start = cmap.readUInt16BE(starts + s * 2);
-    const delta = cmap.readUInt16BE(deltas + s * 2);
-    const rangeOffset = cmap.readUInt16BE(rangeOffsets + s * 2);
-    for (let cp = start; cp <= end && cp !== 0xffff; cp++) {
-      let glyph: number;
-      if (rangeOffset === 0) {
-        glyph = (cp + delta) & 0xffff;
-      } else {
-        glyph = cmap.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2);
-        if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
-      }
-      if (glyph !== 0) out.add(cp);
-    }
-  }
-  return out;
 }

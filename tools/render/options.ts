@@ -3,14 +3,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
+import { artModuleName, artNames, type ArtKind } from '../../src/resume/art-name.ts';
+import { type ExportScale, exportScales } from '../../src/resume/engine/export.ts';
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { jsonErrorOffset } from './json-position.ts';
 
 export class UsageError extends Error {}
 
-/** What is done to every document before it is exported. */
+/** What is done to every document before it is exported, and the scale of its pictures. */
 export interface StyleOptions {
   template: string;
   color?: { font: string; bg: string };
@@ -19,6 +20,8 @@ export interface StyleOptions {
   lineheight?: number;
   cover?: string;
   letter?: string;
+  /** Picture pixels per page pixel (1 when absent); the PDF's page size stays. */
+  scale?: ExportScale;
 }
 
 /** One document and the files it is exported to. */
@@ -45,13 +48,14 @@ export type Command = { help: true } | RenderRequest;
 export const usage = `usage: npm run render -- [document.json] [--pdf FILE] [--png FILE] [style options]
        npm run render -- DOCUMENT.json… | FOLDER… --out DIR [--png] [--jobs N] [style options]
 style options: [--template ID] [--color FONT,BG] [--font NAME] [--size -1..6] [--lineheight 1..8]
-               [--cover img_cover_N] [--letter letter_bg_N]
+               [--cover img_cover_N] [--letter letter_bg_N] [--scale 1|2|3]
+--scale N   pictures at N times the page's pixels, sharper on paper (default 1; the PDF's page size stays)
 --out DIR   writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
 --jobs N    documents laid out at once (default: the number of cores, at most 4)
 --no-build  skips bringing dist/ up to date with the sources first (about 2 s when nothing changed)
 -h, --help  shows this text`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'pdf', 'png', 'out', 'jobs'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'pdf', 'png', 'out', 'jobs'] as const;
 type Valued = (typeof valued)[number];
 const switches = ['no-build'] as const;
 
@@ -70,12 +74,11 @@ function numberIn(text: string, name: string, range: Range): number {
   return n;
 }
 
-/** img_cover_12 or img_cover_12.jpg → img_cover_12, when 1 ≤ 12 ≤ count. */
-function artName(text: string, stem: string, count: number, option: string): string {
-  const base = text.includes('.') && !text.startsWith('.') ? text.slice(0, text.indexOf('.')) : text;
-  const n = Number(new RegExp(`^${stem}(\\d+)$`).exec(base)?.[1]);
-  if (!Number.isInteger(n) || n < 1 || n > count) throw new UsageError(`--${option} "${text}" is not one of ${stem}1 to ${stem}${count}`);
-  return base;
+function artName(text: string, kind: ArtKind): string {
+  const name = artModuleName(text, kind);
+  const { count, name: nameOf } = artNames[kind];
+  if (!name) throw new UsageError(`--${kind} "${text}" is not one of ${nameOf(1)} to ${nameOf(count)}`);
+  return name;
 }
 
 function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
@@ -96,8 +99,13 @@ function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
   }
   if (raw.size !== undefined) style.size = numberIn(raw.size, 'size', fontSizeRange);
   if (raw.lineheight !== undefined) style.lineheight = numberIn(raw.lineheight, 'lineheight', lineHeightRange);
-  if (raw.cover !== undefined) style.cover = artName(raw.cover, 'img_cover_', coverCount, 'cover');
-  if (raw.letter !== undefined) style.letter = artName(raw.letter, 'letter_bg_', letterCount, 'letter');
+  if (raw.cover !== undefined) style.cover = artName(raw.cover, 'cover');
+  if (raw.letter !== undefined) style.letter = artName(raw.letter, 'letter');
+  if (raw.scale !== undefined) {
+    const scale = Number(raw.scale);
+    if (!(exportScales as readonly number[]).includes(scale)) throw new UsageError(`--scale must be one of ${exportScales.join(', ')}, got "${raw.scale}"`);
+    style.scale = scale as ExportScale;
+  }
   return style;
 }
 

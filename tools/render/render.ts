@@ -64,7 +64,7 @@ export async function renderDocument(browser: Browser, doc: object, style: Style
     for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
       if (!file) continue;
       doing = `export to ${shown(file)}`;
-      await host.saveAs(fn, file);
+      await host.saveAs(fn, file, style.scale ?? 1);
       step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
       files.push(file);
     }

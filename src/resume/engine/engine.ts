@@ -1,13 +1,15 @@
 // The page engine `sp`: one instance per page. It knows templates only through the layout
 // descriptor their module hands over; see README.md beside this file for the order of the steps.
+import DOMPurify from 'dompurify';
 import type { AfterLayoutContext, ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck } from './deck.ts';
-import { base64ToBlob, download, embeddedFontCss, type ExportLibraries, fetchPicture, pageSize } from './export.ts';
+import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize } from './export.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
+import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, validEntries } from './order.ts';
 import { Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
@@ -15,6 +17,7 @@ import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './pr
 import { drawQrCodes } from './qr.ts';
 import { whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
+import { linkUrl, type LinkTarget, type PageText, pageText } from './text-layer.ts';
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -51,10 +54,9 @@ export class ResumeEngine {
   private pagination: Pagination | null = null;
   /** Bumped by every init: work started for an older layout checks it and gives up. */
   private generation = 0;
-  /** Bumped whenever the print-image cache is emptied: a picture made before belongs to an older deck. */
-  private printEpoch = 0;
-  /** Bumped by every PDF export: an older one still running gives up. */
-  private exportRun = 0;
+  /** Whether the latest layout and its pictures are done: exports wait for it. */
+  private readonly progress = new LayoutProgress();
+  private readonly exporter: Exporter;
   /** The module and document of the latest init: the one a module arrival lays out. */
   private latest: { module: string; doc: Doc } | null = null;
   private sheetReady: Promise<void> = Promise.resolve();
@@ -63,6 +65,15 @@ export class ResumeEngine {
     this.layers = findLayers();
     this.deck = new Deck(this.layers.deck);
     this.longPage = new LongPage(this.layers.pictureResume);
+    this.exporter = new Exporter({
+      loader: options.loader,
+      signal: options.signal,
+      layers: this.layers,
+      deck: this.deck,
+      progress: this.progress,
+      getimg: (el, next, failed) => this.getimg(el, next, failed),
+      gettext: (frame) => this.gettext(frame),
+    });
   }
 
   /** Replaces the style element `id` by one holding `css`, after every other style sheet. */
@@ -74,9 +85,17 @@ export class ResumeEngine {
     document.head.appendChild(style);
   }
 
-  /** Makes `markup` the content of the info layer. */
+  /** Makes `markup` the content of the info layer: its markup stays, nothing in it runs or loads the page elsewhere. */
   showinfo(markup: unknown): void {
-    this.layers.info.innerHTML = typeof markup === 'string' ? markup : String(markup ?? '');
+    const text = typeof markup === 'string' ? markup : String(markup ?? '');
+    if (!DOMPurify.isSupported) {
+      this.layers.info.textContent = text;
+      return;
+    }
+    this.layers.info.innerHTML = DOMPurify.sanitize(text, {
+      FORBID_TAGS: ['base', 'meta', 'link', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'],
+      FORBID_ATTR: ['action', 'formaction'],
+    });
   }
 
   /** The template the next layout uses. */
@@ -147,6 +166,7 @@ export class ResumeEngine {
   /** Clear step: empties the work layers and arms the one-layout guard. */
   private clear(): void {
     this.generation++;
+    this.progress.started();
     this.layers.measure.replaceChildren();
     // The previous long page would otherwise be laid out again under the new style, for nothing.
     this.layers.pictureResume.replaceChildren();
@@ -195,6 +215,7 @@ export class ResumeEngine {
         // Only the failure of the layout the host is waiting for is reported.
         if (this.generation !== generation || this.latest?.module !== module) return;
         console.error(`resume layout abandoned: ${reason}`);
+        this.progress.finished(false);
         this.options.signal();
       },
     );
@@ -207,11 +228,13 @@ export class ResumeEngine {
       descriptor = typeof tablestyledata === 'function' ? normalizeDescriptor(tablestyledata()) : null;
     } catch (err) {
       console.error(`template ${module} failed to describe its layout: ${String(err)}`);
+      this.progress.finished(false);
       this.options.signal();
       return;
     }
     if (!descriptor) {
       console.error(`template ${module} has no usable tablestyledata`);
+      this.progress.finished(false);
       this.options.signal();
       return;
     }
@@ -245,6 +268,7 @@ export class ResumeEngine {
     drawQrCodes(this.qrcode, roots);
     this.deck.show(0);
     next();
+    this.progress.finished(true);
     this.options.signal();
   }
 
@@ -289,15 +313,23 @@ export class ResumeEngine {
   private requestArt(name: string, stillWanted: () => boolean, use: (bg: string) => void): void {
     if (!this.deck.exists) return;
     const generation = this.generation;
-    this.options.loader.require(
-      `style/js/${name}`,
-      (value) => {
-        if (generation !== this.generation || !stillWanted()) return;
-        const bg = (value as Partial<ArtModule> | null)?.bg;
-        if (typeof bg === 'string' && bg.startsWith('data:image/')) use(bg);
-        else console.error(`art module ${name} holds no picture`);
-      },
-      (reason) => console.error(`no page added: ${reason}`),
+    this.progress.track(
+      new Promise<void>((arrived) =>
+        this.options.loader.require(
+          `style/js/${name}`,
+          (value) => {
+            arrived();
+            if (generation !== this.generation || !stillWanted()) return;
+            const bg = (value as Partial<ArtModule> | null)?.bg;
+            if (typeof bg === 'string' && bg.startsWith('data:image/')) use(bg);
+            else console.error(`art module ${name} holds no picture`);
+          },
+          (reason) => {
+            arrived();
+            console.error(`no page added: ${reason}`);
+          },
+        ),
+      ),
     );
   }
 
@@ -399,112 +431,50 @@ export class ResumeEngine {
   // ---- export ----
 
   private emptyPrintCache(): void {
-    this.printEpoch++;
-    this.layers.print.replaceChildren();
+    this.exporter.emptyPrintCache();
   }
 
-  private exportLibraries(): Promise<ExportLibraries> {
-    return new Promise((resolve, reject) =>
-      this.options.loader.require('style/js/export', (v) => resolve(v as ExportLibraries), (reason) => reject(new Error(reason))),
-    );
+  /** The works links and the e-mail address of the saved document, with the URLs they stand for. */
+  private linkTargets(): LinkTarget[] {
+    const doc = this.savedDocument();
+    const targets: LinkTarget[] = [];
+    const add = (text: unknown, kind: 'web' | 'mail') => {
+      const url = typeof text === 'string' ? linkUrl(text, kind) : null;
+      if (url) targets.push({ text: (text as string).trim(), url });
+    };
+    add(doc?.email, 'mail');
+    for (const opus of Array.isArray(doc?.opusshow) ? doc.opusshow : []) add(opus?.netdisklink, 'web');
+    return targets;
   }
 
-  private async rasterise(el: HTMLElement, size: { width: number; height: number } | null, type: 'image/jpeg' | 'image/png'): Promise<string> {
-    const libs = await this.exportLibraries();
-    const face = document.body.classList[0] ?? 'heiti';
-    const canvas = await libs.domToCanvas(el, {
-      ...(size ?? {}),
-      backgroundColor: '#ffffff',
-      type,
-      font: { cssText: await embeddedFontCss(face) },
-      fetchFn: fetchPicture,
-      // A zoomed slide must not come out zoomed.
-      style: { transform: 'none' },
-    });
-    this.layers.canvas.replaceChildren(canvas);
-    const url = canvas.toDataURL(type, 1.0);
-    this.layers.canvas.replaceChildren();
-    return url;
+  /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */
+  gettext(frame: HTMLElement): PageText {
+    return pageText(frame, pageSize, this.linkTargets(), this.qrcode);
   }
 
-  private rasterFailed(err: unknown): void {
-    console.error(`export failed while rasterising: ${err instanceof Error ? err.message : String(err)}`);
-    this.options.signal();
-  }
-
-  /** Rasterises a page into a 1050 x 1450 JPEG data URL at the highest quality. */
-  getimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.rasterFailed(e)): void {
-    this.rasterise(el, pageSize, 'image/jpeg').then(next, failed);
+  /** Rasterises a page into a 1050 x 1450 JPEG data URL (times the export scale) at the highest quality. */
+  getimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.exporter.failed(e)): void {
+    this.exporter.pagePicture(el).then(next, failed);
   }
 
   /** Rasterises an element at its own laid-out size into a PNG data URL. */
-  getpicimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.rasterFailed(e)): void {
-    this.rasterise(el, null, 'image/png').then(next, failed);
+  getpicimg(el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void = (e) => this.exporter.failed(e)): void {
+    this.exporter.longPicture(el).then(blobToDataUrl).then(next, failed);
   }
 
   readonly base64ToBlob = base64ToBlob;
 
-  /**
-   * Saves the deck as `name`.pdf, one page per slide. A layout, or a newer export, that starts
-   * while this one rasterises ends it without saving: a PDF never mixes pages of two decks.
-   */
-  render(name: string): void {
-    const run = ++this.exportRun;
-    const generation = this.generation;
-    const current = () => run === this.exportRun && generation === this.generation;
-    const step = (): void => {
-      if (!current()) return;
-      const slides = this.deck.count;
-      const cached = this.layers.print.children.length;
-      if (slides === 0) return;
-      if (cached < slides) {
-        const epoch = this.printEpoch;
-        const frame = this.deck.frame(cached);
-        if (!frame) return;
-        this.getimg(frame, (url) => {
-          if (!current()) return;
-          if (epoch === this.printEpoch) this.layers.print.appendChild(printPage(url));
-          step();
-        });
-        return;
-      }
-      void this.exportLibraries().then((libs) => {
-        if (current()) this.savePdf(libs, name);
-      }, (err) => this.rasterFailed(err));
-    };
-    step();
-  }
-
-  private savePdf(libs: ExportLibraries, name: string): void {
-    const { width, height } = pageSize;
-    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [width, height], compress: true });
-    Array.from(this.layers.print.querySelectorAll('img')).forEach((img, i) => {
-      if (i > 0) pdf.addPage([width, height], 'portrait');
-      try {
-        pdf.addImage(img.src, 'JPEG', 0, 0, width, height);
-      } catch (err) {
-        console.error(`page ${i + 1} could not be put into the PDF: ${String(err)}`);
-        this.options.signal();
-      }
-    });
-    pdf.save(`${name}.pdf`);
+  /** Saves the deck as `name`.pdf, one page per slide, once the latest layout has finished. */
+  render(name: string, scale: ExportScale = 1): void {
+    this.exporter.pdf(name, scale);
   }
 
   /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */
-  addrenderpic(kind: MirrorKind | 'render', markup: string): void {
+  addrenderpic(kind: MirrorKind | 'render', markup: string, scale: ExportScale = 1): void {
     if (kind !== 'render') {
       this.longPage.mirror(kind, markup);
       return;
     }
-    this.getpicimg(this.layers.picture, (url) => download(base64ToBlob(url), `${markup}.png`));
+    this.exporter.png(markup, scale);
   }
-}
-
-function printPage(dataUrl: string): HTMLDivElement {
-  const page = document.createElement('div');
-  page.className = 'printitem';
-  const img = document.createElement('img');
-  img.src = dataUrl;
-  page.appendChild(img);
-  return page;
 }

@@ -1,34 +1,57 @@
-// Rasterising pages and saving them: the PDF of the deck (one picture per slide, kept in the
-// print-image cache) and the PNG of the long picture.
+// Export of the deck as a PDF (one picture per slide, with the slide's text invisible under it)
+// and of the picture layer as one long PNG. Every export call is answered: it waits for a layout
+// that is still running and exports the deck that layout leaves; one that cannot make a file
+// says so on the console and signals the host once.
 import type { jsPDF as JsPdf } from 'jspdf';
-import type { domToCanvas as DomToCanvas } from 'modern-screenshot';
+import type { Context, createContext as CreateContext, destroyContext as DestroyContext, domToForeignObjectSvg as DomToForeignObjectSvg } from 'modern-screenshot';
+import type { ModuleLoader } from '../loader/loader.ts';
+import type { PngStream } from '../export/png-stream.ts';
+import type { TrueTypeFace } from '../export/sfnt.ts';
+import type { Deck } from './deck.ts';
+import type { Layers } from './layers.ts';
+import type { LayoutProgress } from './layout-progress.ts';
+import type { PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
-  domToCanvas: typeof DomToCanvas;
+  createContext: typeof CreateContext;
+  destroyContext: typeof DestroyContext;
+  domToForeignObjectSvg: typeof DomToForeignObjectSvg;
   jsPDF: typeof JsPdf;
+  trueTypeFace: (woff2: Uint8Array) => Promise<TrueTypeFace>;
+  pngStream: (width: number, height: number) => PngStream;
 }
 
 export const pageSize = { width: 1050, height: 1450 };
 
-/** Reads a file next to the page as a data URL. XMLHttpRequest also reads file:// URLs, where a web view's fetch refuses. */
-export function readAsDataUrl(url: string): Promise<string> {
+/** Picture pixels per page pixel. */
+export type ExportScale = 1 | 2 | 3;
+export const exportScales: readonly ExportScale[] = [1, 2, 3];
+
+/** What phone web views allow a canvas: about 16,384 pixels a side and 16.7 M pixels in all. */
+export const canvasLimits = { side: 16_384, pixels: 16_777_216 };
+
+/** Reads a file next to the page. XMLHttpRequest also reads file:// URLs, where a web view's fetch refuses. */
+function readFile<T extends 'blob' | 'arraybuffer'>(url: string, type: T): Promise<T extends 'blob' ? Blob : ArrayBuffer> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('GET', url);
-    xhr.responseType = 'blob';
+    xhr.responseType = type;
     xhr.onload = () => {
       // file:// answers with status 0.
-      if (xhr.status !== 0 && (xhr.status < 200 || xhr.status >= 300)) {
-        reject(new Error(`${url}: HTTP ${xhr.status}`));
-        return;
-      }
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(new Error(`${url}: unreadable`));
-      reader.readAsDataURL(xhr.response as Blob);
+      if (xhr.status !== 0 && (xhr.status < 200 || xhr.status >= 300)) reject(new Error(`${url}: HTTP ${xhr.status}`));
+      else resolve(xhr.response);
     };
     xhr.onerror = () => reject(new Error(`${url}: could not be read`));
     xhr.send();
+  });
+}
+
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error('unreadable'));
+    reader.readAsDataURL(blob);
   });
 }
 
@@ -36,28 +59,10 @@ export function readAsDataUrl(url: string): Promise<string> {
 export async function fetchPicture(url: string): Promise<string | false> {
   if (url.startsWith('data:')) return url;
   try {
-    return await readAsDataUrl(url);
+    return await blobToDataUrl(await readFile(url, 'blob'));
   } catch {
     return false;
   }
-}
-
-const fontFaces = new Map<string, Promise<string>>();
-
-/** The @font-face rule of a body font class with the face embedded, read once per face. */
-export function embeddedFontCss(face: string): Promise<string> {
-  let css = fontFaces.get(face);
-  if (!css) {
-    css = readAsDataUrl(`style/fonts/${face}.woff2`)
-      .then((data) => `@font-face{font-family:${face};src:url(${data}) format('woff2');}`)
-      .catch((err: unknown) => {
-        fontFaces.delete(face);
-        console.error(`font ${face} could not be embedded in the export: ${String(err)}`);
-        return '';
-      });
-    fontFaces.set(face, css);
-  }
-  return css;
 }
 
 /** Splits a data URL into its media type and bytes. */
@@ -82,4 +87,363 @@ export function download(blob: Blob, name: string): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+const maxNameLength = 120;
+
+/**
+ * A host's export name made safe as a file name: no path separators, control, format or direction
+ * characters, no leading or trailing dots and spaces, at most 120 characters. Empty when nothing is left.
+ */
+export function safeFileName(name: unknown): string {
+  if (typeof name !== 'string' && typeof name !== 'number') return '';
+  const cleaned = String(name)
+    .replace(/[/\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  return Array.from(cleaned).slice(0, maxNameLength).join('').replace(/[\s.]+$/, '');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * The style properties the page's style sheets set (as longhands): with those of inline styles, the
+ * only ones the rasteriser copies into its clone; everything else is as in a fresh element. Empty
+ * when a sheet cannot be read: then every property is copied.
+ */
+function usedStyleProperties(): string[] {
+  const names = new Set<string>(['display', 'position', 'width', 'height', 'font-family', 'font-size', 'line-height', 'color']);
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) for (let i = 0; i < rule.style.length; i++) names.add(rule.style[i]!);
+      if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) visit(rule.cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) {
+    try {
+      visit(sheet.cssRules);
+    } catch {
+      return [];
+    }
+  }
+  return [...names];
+}
+
+/** The properties the inline styles under `root` set. */
+function inlineStyleProperties(root: HTMLElement): string[] {
+  const names = new Set<string>();
+  for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style]')]) for (let i = 0; i < el.style.length; i++) names.add(el.style[i]!);
+  return [...names];
+}
+
+/** The characters generated content of the page's style sheets draws (markers, separators). */
+function generatedText(): string {
+  let text = '';
+  for (const sheet of document.styleSheets) {
+    try {
+      for (const rule of sheet.cssRules) if (rule instanceof CSSStyleRule) text += rule.style.getPropertyValue('content');
+    } catch {
+      // not readable: nothing known
+    }
+  }
+  return text;
+}
+
+const printableAscii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+
+/** A slide's picture in the print-image cache and the text under it. */
+interface PrintedPage {
+  text: PageText;
+}
+
+class ExportFailure extends Error {}
+
+export interface ExportContext {
+  loader: ModuleLoader;
+  signal: () => void;
+  layers: Layers;
+  deck: Deck;
+  progress: LayoutProgress;
+  /** The engine's slide rasteriser and text reader, looked up at each call (hosts may wrap them). */
+  getimg: (el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void) => void;
+  gettext: (frame: HTMLElement) => PageText;
+}
+
+export class Exporter {
+  /** One export at a time, in the order asked for: each call gets its own file. */
+  private queue: Promise<void> = Promise.resolve();
+  /** Parallel to the print layer's pictures. */
+  private printed: PrintedPage[] = [];
+  /** The PDF made of the cached pictures, once it has been written: a repeat export only saves it again. */
+  private written: Blob | null = null;
+  /** Bumped whenever the print-image cache is emptied: a picture made before belongs to an older deck. */
+  private printEpoch = 0;
+  /** The scale of the export running now, and of the pictures in the cache. */
+  scale: ExportScale = 1;
+  private readonly faces = new Map<string, Promise<TrueTypeFace>>();
+  /**
+   * The rasteriser's state for one export (its sandbox of default styles, the style properties to
+   * copy): made for the first page drawn and dropped when the export ends.
+   */
+  private rasteriser: { context: Context; properties: string[]; generated: string } | null = null;
+  /** An export of the queue is running: the rasteriser's state is kept from page to page. */
+  private exporting = false;
+
+  constructor(private readonly context: ExportContext) {}
+
+  emptyPrintCache(): void {
+    this.printEpoch++;
+    this.printed = [];
+    this.written = null;
+    this.context.layers.print.replaceChildren();
+  }
+
+  pdf(name: string, scale: ExportScale): void {
+    this.enqueue(() => this.savePdf(name, scale));
+  }
+
+  png(name: string, scale: ExportScale): void {
+    this.enqueue(async () => {
+      this.scale = scale;
+      for (;;) {
+        await this.currentDeck();
+        this.dropRasteriser();
+        const epoch = this.printEpoch;
+        const picture = await this.longPicture(this.context.layers.picture);
+        // A layout or a cover or letter change while it was drawn: the picture is of an older deck.
+        if (epoch !== this.printEpoch) continue;
+        download(picture, `${name}.png`);
+        return;
+      }
+    });
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    if (!this.context.progress.begun) {
+      this.failed(new ExportFailure('no resume has been laid out yet'));
+      return;
+    }
+    this.queue = this.queue
+      .then(() => {
+        this.exporting = true;
+        return work();
+      })
+      .catch((err: unknown) => this.failed(err))
+      .finally(() => {
+        this.exporting = false;
+        this.dropRasteriser();
+      });
+  }
+
+  private dropRasteriser(): void {
+    if (!this.rasteriser) return;
+    const { context } = this.rasteriser;
+    this.rasteriser = null;
+    void this.libraries().then((libs) => libs.destroyContext(context));
+  }
+
+  /** The one report of an export that made no file. */
+  failed(err: unknown): void {
+    console.error(`export failed: ${err instanceof Error ? err.message : String(err)}`);
+    this.context.signal();
+  }
+
+  libraries(): Promise<ExportLibraries> {
+    return new Promise((resolve, reject) =>
+      this.context.loader.require('style/js/export', (v) => resolve(v as ExportLibraries), (reason) => reject(new ExportFailure(reason))),
+    );
+  }
+
+  /** Waits until the deck stands as the latest layout left it; fails when there is none to export. */
+  private async currentDeck(): Promise<void> {
+    if (!(await this.context.progress.settled())) throw new ExportFailure('the latest layout failed: there is no resume to export');
+    if (this.context.deck.count === 0) throw new ExportFailure('the deck has no slides');
+  }
+
+  private async savePdf(name: string, scale: ExportScale): Promise<void> {
+    const libs = await this.libraries();
+    for (;;) {
+      await this.currentDeck();
+      // A restart follows a new layout, maybe with other style sheets.
+      this.dropRasteriser();
+      if (scale !== this.scale) this.emptyPrintCache();
+      this.scale = scale;
+      const epoch = this.printEpoch;
+      const unchanged = () => epoch === this.printEpoch;
+      // One slide at a time, in deck order; a layout or a cover or letter change under it starts over.
+      while (unchanged() && this.printed.length < this.context.deck.count) {
+        const frame = this.context.deck.frame(this.printed.length);
+        if (!frame) break;
+        const text = this.context.gettext(frame);
+        const picture = await new Promise<string>((resolve, reject) => this.context.getimg(frame, resolve, reject));
+        if (!unchanged()) break;
+        this.printed.push({ text });
+        this.context.layers.print.appendChild(printPage(picture));
+      }
+      if (unchanged() && this.printed.length === this.context.deck.count) break;
+    }
+    const pictures = Array.from(this.context.layers.print.querySelectorAll('img'), (img) => img.src);
+    this.written ??= await this.writePdf(libs, pictures, this.printed.map((p) => p.text));
+    download(this.written, `${name}.pdf`);
+  }
+
+  private async writePdf(libs: ExportLibraries, pictures: string[], texts: PageText[]): Promise<Blob> {
+    const { width, height } = pageSize;
+    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [width, height], compress: true });
+    const faceName = this.faceName();
+    const face = await this.face(libs, faceName);
+    const drawable = (run: string) => Array.from(run, (ch) => (face.has(ch.codePointAt(0)!) && ch.length === 1 ? ch : '')).join('');
+    const allText = texts.map((t) => t.runs.map((r) => r.text).join('')).join('');
+    // The font's name in the PDF; the prefix marks it as a subset.
+    const fontName = `RESUME+${faceName}`;
+    pdf.addFileToVFS(fontName, toBase64(face.subset(allText)));
+    pdf.addFont(fontName, fontName, 'normal', 'Identity-H');
+    pdf.setFont(fontName, 'normal');
+    const { ascender, descender } = face.metrics;
+    pictures.forEach((picture, i) => {
+      if (i > 0) pdf.addPage([width, height], 'portrait');
+      // The text goes under the picture: found by search and selection, never seen.
+      for (const run of texts[i]?.runs ?? []) {
+        const text = drawable(run.text);
+        if (!text) continue;
+        pdf.setFontSize(run.fontSize);
+        const natural = pdf.getTextWidth(text);
+        const baseline = run.top + (run.height * ascender) / (ascender + descender);
+        pdf.text(text, run.left, baseline, { renderingMode: 'invisible', horizontalScale: natural > 0 ? run.width / natural : 1 });
+      }
+      try {
+        pdf.addImage(picture, 'JPEG', 0, 0, width, height);
+      } catch (err) {
+        console.error(`page ${i + 1} could not be put into the PDF: ${String(err)}`);
+        this.context.signal();
+      }
+      for (const link of texts[i]?.links ?? []) pdf.link(link.left, link.top, link.width, link.height, { url: link.url });
+    });
+    return pdf.output('blob');
+  }
+
+  private faceName(): string {
+    return document.body.classList[0] ?? 'heiti';
+  }
+
+  /** The body's face in TrueType form, read and decoded once. */
+  private face(libs: ExportLibraries, name: string): Promise<TrueTypeFace> {
+    let face = this.faces.get(name);
+    if (!face) {
+      face = readFile(`style/fonts/${name}.woff2`, 'arraybuffer').then((bytes) => libs.trueTypeFace(new Uint8Array(bytes)));
+      face.catch(() => this.faces.delete(name));
+      this.faces.set(name, face);
+    }
+    return face;
+  }
+
+  /** The @font-face rule of the body's face holding only the glyphs `el` (and the sheets' generated content) draws. */
+  private async fontRule(libs: ExportLibraries, el: HTMLElement, generated: string): Promise<string> {
+    const name = this.faceName();
+    const face = await this.face(libs, name);
+    const subset = face.subset(printableAscii + generated + (el.textContent ?? ''));
+    return `@font-face{font-family:${name};src:url(data:font/ttf;base64,${toBase64(subset)}) format('truetype');}`;
+  }
+
+  /**
+   * Draws `el` at `size` (its own laid-out size when null) and the current scale, in strips that stay
+   * within the canvas limits; `strip` gets each canvas (in the canvas layer while it is read) and the
+   * first row it holds.
+   */
+  private async draw(el: HTMLElement, size: { width: number; height: number } | null, strip: (canvas: HTMLCanvasElement, top: number) => Promise<void>): Promise<void> {
+    const libs = await this.libraries();
+    const width = size?.width ?? el.offsetWidth;
+    const height = size?.height ?? el.offsetHeight;
+    const scale = this.scale;
+    this.rasteriser ??= {
+      context: await libs.createContext(el, {
+        backgroundColor: '#ffffff',
+        fetchFn: fetchPicture,
+        // Chromium draws the picture once it has loaded; the repeated draws are for other engines.
+        features: { fixSvgXmlDecode: false, copyScrollbar: false },
+        // A zoomed slide must not come out zoomed.
+        style: { transform: 'none' },
+      }),
+      properties: usedStyleProperties(),
+      generated: generatedText(),
+    };
+    const { context, properties, generated } = this.rasteriser;
+    Object.assign(context, {
+      node: el,
+      width,
+      height,
+      font: { cssText: await this.fontRule(libs, el, generated) },
+      includeStyleProperties: properties.length ? [...properties, ...inlineStyleProperties(el)] : null,
+      svgStyleElement: document.createElement('style'),
+      svgDefsElement: document.createElementNS('http://www.w3.org/2000/svg', 'defs'),
+    });
+    context.svgStyles.clear();
+    const svg = await libs.domToForeignObjectSvg(context);
+    // Characters XML does not allow would make the picture fail to load.
+    const markup = new XMLSerializer().serializeToString(svg).replace(/(?![\t\n\r])[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '');
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await new Promise((resolve, reject) => {
+      image.onload = resolve;
+      image.onerror = () => reject(new ExportFailure('the page picture could not be drawn'));
+    });
+    const pixelWidth = Math.round(width * scale);
+    const rowsPerStrip = Math.floor(Math.min(canvasLimits.side, canvasLimits.pixels / pixelWidth) / scale);
+    for (let top = 0; top < height; top += rowsPerStrip) {
+      const rows = Math.min(rowsPerStrip, height - top);
+      const canvas = document.createElement('canvas');
+      canvas.width = pixelWidth;
+      canvas.height = Math.round(rows * scale);
+      const ctx = canvas.getContext('2d', { willReadFrequently: size === null });
+      if (!ctx) throw new ExportFailure(`no canvas of ${canvas.width} x ${canvas.height} pixels`);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(image, 0, top, width, rows, 0, 0, canvas.width, canvas.height);
+      this.context.layers.canvas.replaceChildren(canvas);
+      try {
+        await strip(canvas, Math.round(top * scale));
+      } finally {
+        this.context.layers.canvas.replaceChildren();
+      }
+    }
+    if (!this.exporting) this.dropRasteriser();
+  }
+
+  /** A page as a JPEG data URL at the highest quality, 1050 x 1450 times the scale. */
+  async pagePicture(el: HTMLElement): Promise<string> {
+    let url = '';
+    await this.draw(el, pageSize, async (canvas) => {
+      url = canvas.toDataURL('image/jpeg', 1.0);
+    });
+    return url;
+  }
+
+  /** The element at its laid-out size as one PNG, drawn in strips and written as it is drawn. */
+  async longPicture(el: HTMLElement): Promise<Blob> {
+    const libs = await this.libraries();
+    const width = Math.round(el.offsetWidth * this.scale);
+    const height = Math.round(el.offsetHeight * this.scale);
+    const png = libs.pngStream(width, height);
+    const band = 256;
+    await this.draw(el, null, async (canvas) => {
+      const ctx = canvas.getContext('2d')!;
+      for (let y = 0; y < canvas.height; y += band) {
+        const rows = Math.min(band, canvas.height - y);
+        await png.addRows(ctx.getImageData(0, y, canvas.width, rows).data, rows);
+      }
+    });
+    return png.finish();
+  }
+}
+
+function printPage(dataUrl: string): HTMLDivElement {
+  const page = document.createElement('div');
+  page.className = 'printitem';
+  const img = document.createElement('img');
+  img.src = dataUrl;
+  page.appendChild(img);
+  return page;
 }

@@ -1,7 +1,9 @@
 // style/js/engine.js: starts the resume page. Creates the engine `sp`, installs the page-level
 // functions the host calls, and tells the host that the page has started.
 import type { ResumeDocument, ResumePageFunctions } from '../api.ts';
+import { artModuleName, type ArtKind } from '../art-name.ts';
 import { ResumeEngine } from '../engine/engine.ts';
+import { type ExportScale, exportScales, safeFileName } from '../engine/export.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { loaderGlobal } from '../loader/module-file.ts';
 import { callBridge, openaccess } from './bridge.ts';
@@ -17,20 +19,26 @@ page.openaccess = openaccess;
 const plainName = /^[A-Za-z0-9_-]+$/;
 
 /**
- * An art name as the host may send it ("img_cover_12.jpg"): everything from the first full stop goes,
- * unless it leads. A name that can be no art module gives empty text: no page, but the host still
- * gets its signal.
+ * An art name as the host may send it ("img_cover_12.jpg"). A name that is none of the covers or
+ * letters gives empty text: no page, but the host still gets its signal.
  */
-function artName(name: unknown, caller: string, what: string): string {
-  const dot = typeof name === 'string' ? name.indexOf('.') : -1;
-  const base = typeof name === 'string' && dot > 0 ? name.slice(0, dot) : name;
-  if (typeof base === 'string' && plainName.test(base)) return base;
-  console.error(`${caller}: "${String(name)}" is not a ${what} name`);
+function artName(name: unknown, caller: string, kind: ArtKind): string {
+  const module = artModuleName(name, kind);
+  if (module) return module;
+  console.error(`${caller}: "${String(name)}" is not a ${kind === 'cover' ? 'cover picture' : 'letter background'} name`);
   return '';
 }
 
-/** The default export name: the Unix time in whole seconds. */
-const exportName = (name: unknown) => (typeof name === 'string' && name !== '' ? name : String(Math.floor(Date.now() / 1000)));
+/** The export name made safe for a file name; the default: the Unix time in whole seconds. */
+const exportName = (name: unknown) => safeFileName(name) || String(Math.floor(Date.now() / 1000));
+
+/** Picture pixels per page pixel: 1 unless the host asks for 2 or 3. */
+function exportScale(scale: unknown, caller: string): ExportScale {
+  if (scale === undefined) return 1;
+  if ((exportScales as readonly unknown[]).includes(scale)) return scale as ExportScale;
+  console.error(`${caller}: scale ${String(scale)} is not one of ${exportScales.join(', ')}; exporting at 1`);
+  return 1;
+}
 
 const showFirst = () => sp.showSlide(0);
 
@@ -56,20 +64,20 @@ const functions: ResumePageFunctions = {
   showinfo(markup: string) {
     sp.showinfo(markup);
   },
-  renderpdf(name?: string) {
-    sp.render(exportName(name));
+  renderpdf(name?: string, scale?: ExportScale) {
+    sp.render(exportName(name), exportScale(scale, 'renderpdf'));
   },
-  renderpng(name?: string) {
-    sp.addrenderpic('render', exportName(name));
+  renderpng(name?: string, scale?: ExportScale) {
+    sp.addrenderpic('render', exportName(name), exportScale(scale, 'renderpng'));
   },
   addCoverpage(name: string) {
-    sp.chooseCover(artName(name, 'addCoverpage', 'cover picture'), showFirst);
+    sp.chooseCover(artName(name, 'addCoverpage', 'cover'), showFirst);
   },
   removeCoverpage() {
     sp.removecover(showFirst);
   },
   addLetterpage(name: string) {
-    sp.chooseLetter(artName(name, 'addLetterpage', 'letter background'), showFirst);
+    sp.chooseLetter(artName(name, 'addLetterpage', 'letter'), showFirst);
   },
   removeLetterpage() {
     sp.removeletter(showFirst);

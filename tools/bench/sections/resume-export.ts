@@ -1,10 +1,18 @@
-// PDF and PNG export of laid-out resumes: time and size per page, the second export from the
-// print-image cache, and the heap; against Chromium's own screenshot of the same slide.
+// PDF and PNG export of laid-out resumes: time and size per page at 1x and 2x, with the text layer
+// and without it, the second export from the print-image cache, and the heap; against Chromium's
+// own screenshot of the same slide.
 import { launchChromium } from '../../browser/chromium.ts';
 import { documentWithItems, heapAfterGc, heapNow, openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const runs = 3;
+/** The PDF exports measured: picture scale, and whether the text layer is written. */
+const variants = [
+  { scale: 1, text: true },
+  { scale: 1, text: false },
+  { scale: 2, text: true },
+  { scale: 2, text: false },
+] as const;
 const decks = [
   { pages: 1, items: 0 },
   { pages: 3, items: 4 },
@@ -17,6 +25,14 @@ export default async function exportBench(): Promise<void> {
   try {
     const { page, host, cdp } = await openBenchPage(browser, server);
     const slideCount = () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
+    // Without the text layer: the engine's text reader hands over nothing.
+    await page.evaluate(() => {
+      const w = window as unknown as { sp: { gettext: (f: HTMLElement) => unknown }; __withText: boolean };
+      const gettext = w.sp.gettext.bind(w.sp);
+      w.__withText = true;
+      w.sp.gettext = (frame) => (w.__withText ? gettext(frame) : { runs: [], links: [] });
+    });
+    const withText = (on: boolean) => page.evaluate((v) => ((window as unknown as { __withText: boolean }).__withText = v), on);
     const pdfRows: (string | number)[][] = [];
     const pngRows: (string | number)[][] = [];
     let memory: (string | number)[] = [];
@@ -27,28 +43,35 @@ export default async function exportBench(): Promise<void> {
 
     for (const deck of decks) {
       const doc = documentWithItems(deck.items);
-      const first: number[] = [];
-      const cached: number[] = [];
-      let size = 0;
-      for (let r = 0; r < runs; r++) {
-        await host.run(3, 'init', doc);
-        const measureMemory = deck.pages === 10 && r === runs - 1;
-        const before = measureMemory ? await heapAfterGc(cdp) : 0;
-        let peak = before;
-        const poll = measureMemory
-          ? setInterval(() => void heapNow(cdp).then((h) => (peak = Math.max(peak, h)), () => {}), 25)
-          : undefined;
-        first.push(await timed(async () => (size = (await host.export('renderpdf', 'bench')).length)));
-        clearInterval(poll);
-        cached.push(await timed(() => host.export('renderpdf', 'bench')));
-        if (measureMemory) memory = [before, peak, await heapAfterGc(cdp)];
-      }
+      await host.run(3, 'init', doc);
       const pages = await slideCount();
       const shots: number[] = [];
       for (let r = 0; r < runs; r++) shots.push(await timed(() => page.locator('.deck .swiper-zoom-container').first().screenshot()));
       const screenshot = median(shots);
-      const perPage = median(first) / pages;
-      pdfRows.push([pages, perPage, size / pages / 1024, median(cached) / median(first), screenshot, perPage / screenshot]);
+      for (const variant of variants) {
+        await withText(variant.text);
+        const first: number[] = [];
+        const cached: number[] = [];
+        let size = 0;
+        for (let r = 0; r < runs; r++) {
+          await host.run(3, 'init', doc);
+          const measureMemory = deck.pages === 10 && r === runs - 1 && variant.scale === 1 && variant.text;
+          const before = measureMemory ? await heapAfterGc(cdp) : 0;
+          let peak = before;
+          const poll = measureMemory
+            ? setInterval(() => void heapNow(cdp).then((h) => (peak = Math.max(peak, h)), () => {}), 25)
+            : undefined;
+          first.push(await timed(async () => (size = (await host.export('renderpdf', 'bench', variant.scale)).length)));
+          clearInterval(poll);
+          cached.push(await timed(() => host.export('renderpdf', 'bench', variant.scale)));
+          if (measureMemory) memory = [before, peak, await heapAfterGc(cdp)];
+          // Chromium drops downloads that a page starts faster than about ten a second.
+          await page.waitForTimeout(300);
+        }
+        const perPage = median(first) / pages;
+        pdfRows.push([pages, `${variant.scale}x`, variant.text ? 'yes' : 'no', perPage, size / pages / 1024, median(first) / median(cached), screenshot, perPage / screenshot]);
+      }
+      await withText(true);
       if (deck.pages >= 3) {
         const png: number[] = [];
         let pngSize = 0;
@@ -56,7 +79,7 @@ export default async function exportBench(): Promise<void> {
         pngRows.push([pages, median(png), median(png) / pages, pngSize / 1024]);
       }
     }
-    printTable(['resume pages', 'PDF: ms per page (median)', 'KB per page', 'second export / first', 'baseline: Chromium screenshot of a slide (ms)', 'ratio to baseline'], pdfRows);
+    printTable(['resume pages', 'scale', 'text layer', 'PDF: ms per page (median)', 'KB per page', 'first export / second (from the cache)', 'baseline: Chromium screenshot of a slide (ms)', 'ratio to baseline'], pdfRows);
     console.log('');
     printTable(['resume pages', 'PNG of the long picture (ms, median)', 'ms per page', 'PNG size (KB)'], pngRows);
     console.log('');

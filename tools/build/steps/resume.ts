@@ -25,6 +25,18 @@ export default async function buildResume(ctx: BuildContext): Promise<void> {
     },
   };
 
+  // The WOFF2 decoder exports its module object only when it runs in node; in the page it would
+  // hand out an empty object that never becomes ready.
+  const woff2Decoder: esbuild.Plugin = {
+    name: 'woff2-decoder',
+    setup(build) {
+      build.onLoad({ filter: /wawoff2[\\/]build[\\/]decompress_binding\.js$/ }, async (args) => ({
+        contents: `${await fs.readFile(args.path, 'utf8')}\nmodule.exports = Module;\n`,
+        loader: 'js',
+      }));
+    },
+  };
+
   const common: esbuild.BuildOptions = {
     bundle: true,
     format: 'iife',
@@ -43,8 +55,10 @@ export default async function buildResume(ctx: BuildContext): Promise<void> {
       ...common,
       entryPoints: [src('src/resume/export/main.ts')],
       outfile: path.join(js, 'export.js'),
-      // The PDF writer's HTML import is never used: its optional libraries stay out of the bundle.
-      external: ['html2canvas', 'dompurify', 'canvg'],
+      plugins: [woff2Decoder],
+      // The PDF writer's HTML import is never used: its optional libraries stay out of the bundle;
+      // the WOFF2 decoder reads files through node's modules only when it runs in node.
+      external: ['html2canvas', 'dompurify', 'canvg', 'fs', 'path'],
     }),
     esbuild.build({
       ...common,

@@ -1,0 +1,138 @@
+// The text of a page as it is drawn: one run per line of each text node, with its box in page
+// pixels, in document order; and the places of the document's links (the works links and the
+// e-mail address, as text and as QR codes). The PDF puts them under the page's picture.
+import type { QrCodeSetting } from '../api.ts';
+
+/** A line of one text node: its text and its box (left, top, width, height) on the page. */
+export interface TextRun {
+  text: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  fontSize: number;
+}
+
+export interface LinkArea {
+  url: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface PageText {
+  runs: TextRun[];
+  links: LinkArea[];
+}
+
+/** A text of the document that is a link wherever it is shown. */
+export interface LinkTarget {
+  text: string;
+  url: string;
+}
+
+/** The URL a works link or an e-mail address stands for; null for texts that are neither. */
+export function linkUrl(text: string, kind: 'web' | 'mail'): string | null {
+  const value = text.trim();
+  if (kind === 'mail') return /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(value) ? `mailto:${value}` : null;
+  if (/^https?:\/\/[^\s<>"]+$/i.test(value)) return value;
+  // "pan.example.com/s/abc": a host name without its scheme.
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)+(\/[^\s<>"]*)?$/i.test(value) ? `https://${value}` : null;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Reads boxes relative to the page frame, undoing any zoom of the slide. */
+function framePlacer(frame: HTMLElement): (r: DOMRect) => Box {
+  const origin = frame.getBoundingClientRect();
+  const zoom = frame.offsetWidth ? origin.width / frame.offsetWidth : 1;
+  return (r) => ({ left: (r.left - origin.left) / zoom, top: (r.top - origin.top) / zoom, width: r.width / zoom, height: r.height / zoom });
+}
+
+const collapsible = (ws: string) => ws === 'normal' || ws === 'nowrap' || ws === '';
+
+function textNodes(root: HTMLElement): Text[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.trim()) nodes.push(n as Text);
+  return nodes;
+}
+
+/** The lines of one text node: per character where it spans more than one line box. */
+function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): { text: string; box: Box }[] {
+  range.selectNodeContents(node);
+  const rects = range.getClientRects();
+  if (rects.length === 0) return [];
+  const style = getComputedStyle(node.parentElement!);
+  const collapse = collapsible(style.whiteSpace);
+  const tidy = (s: string) => (collapse ? s.replace(/\s+/g, ' ') : s.replace(/\n/g, ' ')).trim();
+  if (rects.length === 1) return [{ text: tidy(node.data), box: place(rects[0]!) }];
+
+  const lines: { text: string; box: Box }[] = [];
+  let current: { text: string; box: Box } | null = null;
+  const data = node.data;
+  for (let i = 0; i < data.length; ) {
+    const size = data.codePointAt(i)! > 0xffff ? 2 : 1;
+    range.setStart(node, i);
+    range.setEnd(node, i + size);
+    const r = range.getBoundingClientRect();
+    const ch = data.slice(i, i + size);
+    i += size;
+    if (r.width === 0 && r.height === 0) continue;
+    const box = place(r);
+    if (current && Math.abs(box.top - current.box.top) < box.height / 2) {
+      current.text += ch;
+      current.box.width = Math.max(current.box.width, box.left + box.width - current.box.left);
+      current.box.height = Math.max(current.box.height, box.height);
+    } else {
+      if (current) lines.push(current);
+      current = { text: ch, box };
+    }
+  }
+  if (current) lines.push(current);
+  return lines.map((l) => ({ text: tidy(l.text), box: l.box })).filter((l) => l.text);
+}
+
+const onPage = (b: Box, page: { width: number; height: number }) =>
+  b.width > 0 && b.height > 0 && b.top < page.height && b.top + b.height > 0 && b.left < page.width && b.left + b.width > 0;
+
+/** The text and links of the page drawn in `frame`, in page pixels of a `page`-sized picture. */
+export function pageText(frame: HTMLElement, page: { width: number; height: number }, targets: LinkTarget[], qrcodes: QrCodeSetting[]): PageText {
+  const place = framePlacer(frame);
+  const range = document.createRange();
+  const runs: TextRun[] = [];
+  const links: LinkArea[] = [];
+  for (const node of textNodes(frame)) {
+    const fontSize = parseFloat(getComputedStyle(node.parentElement!).fontSize) || 16;
+    for (const line of linesOf(node, range, place)) {
+      if (onPage(line.box, page)) runs.push({ text: line.text, ...line.box, fontSize });
+    }
+    for (const target of targets) {
+      for (let at = node.data.indexOf(target.text); at >= 0; at = node.data.indexOf(target.text, at + target.text.length)) {
+        range.setStart(node, at);
+        range.setEnd(node, at + target.text.length);
+        for (const r of range.getClientRects()) {
+          const box = place(r);
+          if (onPage(box, page)) links.push({ url: target.url, ...box });
+        }
+      }
+    }
+  }
+  for (const setting of qrcodes) {
+    if (!setting?.classkey) continue;
+    for (const el of frame.getElementsByClassName(setting.classkey)) {
+      const code = el.getAttribute(setting.value) ?? '';
+      const target = targets.find((t) => t.text === code);
+      const drawn = el.querySelector('canvas') ?? el;
+      const box = place(drawn.getBoundingClientRect());
+      if (target && onPage(box, page)) links.push({ url: target.url, ...box });
+    }
+  }
+  return { runs, links };
+}
