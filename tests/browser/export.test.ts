@@ -329,7 +329,7 @@ describe('every export call answered', () => {
   it.each(cases.flatMap(([what, act, shows]) => (['renderpdf', 'renderpng'] as const).map((fn) => [fn, what, act, shows] as const)))(
     '%s %s',
     async (fn, _what, act, shows) => {
-      const page = await openResume(session);
+      const page = await openResume(session, { expectErrors: true });
       let file: Buffer | null = null;
       page.page.on('download', (d) => void d.path().then((p) => (file = fs.readFileSync(p))));
       const before = { errors: page.errors.length, signals: (await page.signals()).dismiss.length };
@@ -345,7 +345,7 @@ describe('every export call answered', () => {
         return;
       }
       expect(file).not.toBeNull();
-      expect(exportErrors()).toEqual([]);
+      expect(page.errors).toEqual([]);
       if (fn === 'renderpdf') {
         const text = execFileSync('pdftotext', [await savedPdf(file!), '-'], { encoding: 'utf8' });
         expect(text).toContain(shows);
@@ -358,7 +358,7 @@ describe('every export call answered', () => {
   );
 
   it('signals once for an export that makes no file, and answers each of two calls in a row', async () => {
-    const page = await openResume(session);
+    const page = await openResume(session, { expectErrors: true });
     await page.untilDismissed(1, () => page.call('renderpdf', 'none'));
     await page.page.waitForTimeout(300);
     expect((await page.signals()).dismiss).toHaveLength(1);
@@ -371,6 +371,7 @@ describe('every export call answered', () => {
     await page.page.waitForFunction(() => true);
     for (let t = 0; t < 100 && names.length < 3; t++) await page.page.waitForTimeout(100);
     expect(names).toEqual(['one.pdf', 'two.png', 'three.pdf']);
+    expect(page.errors).toEqual(['export failed: no resume has been laid out yet']);
   });
 
   it('makes export names safe for a file name', async () => {

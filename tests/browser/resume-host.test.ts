@@ -183,7 +183,8 @@ describe('host inputs that must not run', () => {
   ];
 
   it('keeps showinfo markup but runs nothing, loads nothing elsewhere and stays on the page', async () => {
-    const page = await openResume(session);
+    // The payloads' pictures point nowhere: their failed loads are the only console errors.
+    const page = await openResume(session, { expectErrors: true });
     const url = page.page.url();
     for (const markup of payloads) await page.call('showinfo', `<b>kept</b>${markup}`);
     await page.call('showinfo', `<b>kept</b>${payloads.join('')}`);
@@ -200,10 +201,11 @@ describe('host inputs that must not run', () => {
     // The page still loads its modules from beside it, and lays out.
     await page.layout(sampleWith());
     expect(await page.slideCount()).toBeGreaterThan(0);
+    expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it('takes only the 61 cover and 42 letter names: a module name is an unknown name and loads nothing', async () => {
-    const page = await openResume(session);
+    const page = await openResume(session, { expectErrors: true });
     const requested: string[] = [];
     page.page.on('request', (r) => requested.push(r.url()));
     await page.layout(sampleWith());
