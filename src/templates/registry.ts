@@ -17,7 +17,7 @@ export const catalogue = [
   { id: 'resume12', folder: null, colorId: '71' },
   { id: 'resume15', folder: null, colorId: '86' },
   { id: 'resume5', folder: null, colorId: '82' },
-  { id: 'resume7', folder: null, colorId: '86' },
+  { id: 'resume7', folder: 'resume7', colorId: '86' },
   { id: 'resume19', folder: null, colorId: '26' },
   { id: 'resume20', folder: null, colorId: '76' },
   { id: 'resume1', folder: null, colorId: '52' },
