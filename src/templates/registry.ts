@@ -25,7 +25,7 @@ export const catalogue = [
   { id: 'resume3', folder: null, colorId: '22' },
   { id: 'resume4', folder: null, colorId: '46' },
   { id: 'resume6', folder: null, colorId: '31' },
-  { id: 'resume8', folder: null, colorId: '72' },
+  { id: 'resume8', folder: 'resume8', colorId: '72' },
   { id: 'resume10', folder: null, colorId: '76' },
   { id: 'resume11', folder: null, colorId: '86' },
   { id: 'resume14', folder: null, colorId: '2' },

@@ -17,6 +17,7 @@ const session = useBrowser();
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume7: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'marital_status'],
+  resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

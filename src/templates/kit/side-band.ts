@@ -111,6 +111,10 @@ export const titleLine = (form: string, name: string, second: string, date: stri
 export const thirdsEntry: EntryForm = (name, second, date) =>
   `<div class="entry">${titleLine('thirds', name, second, date)}<p class="tips">{{tips}}</p></div>`;
 
+/** Title line with the name over most of the line, then the second part and the date at the right; then the tips. */
+export const wideEntry: EntryForm = (name, second, date) =>
+  `<div class="entry">${titleLine('wide', name, second, date)}<p class="tips">{{tips}}</p></div>`;
+
 /** The rows of the family, in their order; `education` names an education entry. */
 export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{level}}'): SectionRow[] {
   const listRow = (key: string, name: string, second: string, date = period) =>
