@@ -115,6 +115,10 @@ export const thirdsEntry: EntryForm = (name, second, date) =>
 export const wideEntry: EntryForm = (name, second, date) =>
   `<div class="entry">${titleLine('wide', name, second, date)}<p class="tips">{{tips}}</p></div>`;
 
+/** Title line with the name and the date, the second part on a line under them; then the tips. */
+export const stackedEntry: EntryForm = (name, second, date) =>
+  `<div class="entry">${titleLine('stacked', name, second, date)}<p class="tips">{{tips}}</p></div>`;
+
 /** The rows of the family, in their order; `education` names an education entry. */
 export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{level}}'): SectionRow[] {
   const listRow = (key: string, name: string, second: string, date = period) =>
