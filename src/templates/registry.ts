@@ -13,7 +13,7 @@ export interface TemplateRecord {
 export const catalogue = [
   { id: 'default', folder: 'default', colorId: '88' },
   { id: 'resume13', folder: null, colorId: '86' },
-  { id: 'resume9', folder: null, colorId: '51' },
+  { id: 'resume9', folder: 'resume9', colorId: '51' },
   { id: 'resume12', folder: null, colorId: '71' },
   { id: 'resume15', folder: null, colorId: '86' },
   { id: 'resume5', folder: null, colorId: '82' },
@@ -26,7 +26,7 @@ export const catalogue = [
   { id: 'resume4', folder: null, colorId: '46' },
   { id: 'resume6', folder: null, colorId: '31' },
   { id: 'resume8', folder: 'resume8', colorId: '72' },
-  { id: 'resume10', folder: null, colorId: '76' },
+  { id: 'resume10', folder: 'resume10', colorId: '76' },
   { id: 'resume11', folder: null, colorId: '86' },
   { id: 'resume14', folder: null, colorId: '2' },
   { id: 'resume16', folder: null, colorId: '26' },

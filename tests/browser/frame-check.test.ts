@@ -18,6 +18,8 @@ const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume7: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'marital_status'],
   resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [
