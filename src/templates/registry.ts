@@ -27,7 +27,7 @@ export const catalogue = [
   { id: 'resume6', folder: null, colorId: '31' },
   { id: 'resume8', folder: 'resume8', colorId: '72' },
   { id: 'resume10', folder: 'resume10', colorId: '76' },
-  { id: 'resume11', folder: null, colorId: '86' },
+  { id: 'resume11', folder: 'resume11', colorId: '86' },
   { id: 'resume14', folder: null, colorId: '2' },
   { id: 'resume16', folder: null, colorId: '26' },
   { id: 'resume17', folder: null, colorId: '46' },

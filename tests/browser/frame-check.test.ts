@@ -20,6 +20,7 @@ const notShown: Record<TemplateId, string[]> = {
   resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
+  resume11: ['wechat', 'remark', 'type', 'workage'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

@@ -75,20 +75,24 @@ export interface SideColumnLook {
   headingIcons?: boolean;
 }
 
-/** The header block: the side column. */
-export function sideColumnHeader(look: SideColumnLook): string {
+/** The information part of the column: "基本信息" over the basic-information list, then the certificate and interest lists under their headings. */
+export function sideColumnInfo(look: SideColumnLook): string {
   const heading = (cls: string, icon: string, text: string) =>
     `<div class="${cls}">${look.headingIcons ? `<span class="ct-icon ${icon}"></span>` : ''}<span class="ct-text">${text}</span></div>`;
   return (
-    '<div class="retav">' +
-    `<div class="headerleft">${look.top ?? ''}<div class="photo">${photo()}</div><div class="name fit">{{name}}</div></div>` +
     '<div class="infoma">' +
     `<div class="part">${heading('itemTitle basetitle', 'jbxx', '基本信息')}<ul class="baseinfo">${look.items.map(item).join('')}</ul></div>` +
     `<div class="part">${heading('itemTitle certificatetitle', 'zzzs', '{{certificateName}}')}<div class="certificate"></div></div>` +
     `<div class="part">${heading('itemTitle interesttitle', 'xqah', '{{interestName}}')}<div class="hobby interest"></div></div>` +
-    '</div></div>'
+    '</div>'
   );
 }
+
+/** The header block: the side column with the photo and name part on top. */
+export const sideColumnHeader = (look: SideColumnLook): string =>
+  '<div class="retav">' +
+  `<div class="headerleft">${look.top ?? ''}<div class="photo">${photo()}</div><div class="name fit">{{name}}</div></div>` +
+  `${sideColumnInfo(look)}</div>`;
 
 /** The certificate and interest lists the engine fills into the column. */
 export const sideColumnLists: HeaderList[] = [
@@ -119,37 +123,37 @@ export const wideEntry: EntryForm = (name, second, date) =>
 export const stackedEntry: EntryForm = (name, second, date) =>
   `<div class="entry">${titleLine('stacked', name, second, date)}<p class="tips">{{tips}}</p></div>`;
 
+/** The job-intention line: job, city, start and salary, each after its icon. */
+export const hopeLine =
+  '<div class="yx"><span class="y1 fit">{{job}}</span><span class="y2 fit">{{city}}</span><span class="y3 fit">{{join_time}}</span><span class="y4 fit">{{salary}}</span></div>';
+
+const subjects = (field: string) => `<div class="tab-tr">${[1, 2, 3, 4, 5].map((n) => `<span>{{${field}${n}}}</span>`).join('')}</div>`;
+
+/** The exam entry: school and major, then the five subjects over their scores. */
+export const examEntry = `<div class="entry">${titleLine('pair', '{{school}}', '', '{{major}}')}<div class="ostgraduate-tab">${subjects('subjectName')}${subjects('subjectScore')}</div></div>`;
+
+/** The works lines beside the holder of the link's code; `slash` ends the link with "/". */
+export const works = (slash: boolean) => `<div class="works"><div class="wtext">${worksLines(slash)}</div>${qrHolder}</div>`;
+
 /** The rows of the family, in their order; `education` names an education entry. */
 export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{level}}'): SectionRow[] {
   const listRow = (key: string, name: string, second: string, date = period) =>
     row(key, { beforetemplate: roundHeading(key), template: entry(name, second, date), split: true });
   const textRow = (key: string) => row(key, { beforetemplate: roundHeading(key), template: `<p class="text">{{${key}}}</p>` });
-  const subjects = (field: string) => [1, 2, 3, 4, 5].map((n) => `<span>{{${field}${n}}}</span>`).join('');
   return [
-    row('hope_work', {
-      beforetemplate: roundHeading('hope_work'),
-      template:
-        '<div class="yx"><span class="y1 fit">{{job}}</span><span class="y2 fit">{{city}}</span><span class="y3 fit">{{join_time}}</span><span class="y4 fit">{{salary}}</span></div>',
-    }),
+    row('hope_work', { beforetemplate: roundHeading('hope_work'), template: hopeLine }),
     row('education', { beforetemplate: roundHeading('education'), template: entry(education, '{{major}}', period) }),
     listRow('workexperience', '{{company}}', '{{major}}'),
     listRow('projectexperience', '{{projectname}}', '{{major}}'),
     row('skill', { beforetemplate: roundHeading('skill'), template: skillBar('jn') }),
     textRow('self_evaluation'),
-    row('ostgraduate', {
-      beforetemplate: roundHeading('ostgraduate'),
-      template:
-        `<div class="entry">${titleLine('pair', '{{school}}', '', '{{major}}')}` +
-        `<div class="ostgraduate-tab"><div class="tab-tr">${subjects('subjectName')}</div><div class="tab-tr">${subjects('subjectScore')}</div></div></div>`,
-    }),
+    row('ostgraduate', { beforetemplate: roundHeading('ostgraduate'), template: examEntry }),
     listRow('schoolexperience', '{{organization}}', '{{major}}'),
     listRow('practiceexperience', '{{school}}', '{{major}}'),
     listRow('treatise', '{{title}}', '', '{{time}}'),
     row('opusshow', {
       beforetemplate: roundHeading('opusshow'),
-      template:
-        `<div class="worksItem">${titleLine('pair', '{{opusname}}', '', '{{showtime}}')}` +
-        `<div class="works"><div class="wtext">${worksLines(true)}</div>${qrHolder}</div></div>`,
+      template: `<div class="worksItem">${titleLine('pair', '{{opusname}}', '', '{{showtime}}')}${works(true)}</div>`,
       split: true,
     }),
     listRow('award', '{{awadname}}', '', '{{awadtime}}'),
@@ -241,15 +245,16 @@ function addPage(last: HTMLElement): HTMLElement {
  * own), with the headings of continued lists repeated. In the long picture the page grows to
  * hold the whole column.
  */
-export function carryColumnOverflow(context: AfterLayoutContext, column: string, firstPageOnly: string[]): void {
+export function carryColumnOverflow(context: AfterLayoutContext, p: SideColumn): void {
+  const column = `:scope > ${p.container}${p.copyClass ? `, :scope > .${p.copyClass}` : ''}`;
   const pages = [...context.slides];
   let carried: CarriedPart[] = [];
   for (let i = 0; i < pages.length; i++) {
     const page = pages[i]!;
-    let own = page.querySelector<HTMLElement>(`:scope > ${column}`);
+    let own = page.querySelector<HTMLElement>(column);
     if (!own && carried.length) {
-      own = pages[i - 1]!.querySelector<HTMLElement>(`:scope > ${column}`)!.cloneNode(true) as HTMLElement;
-      for (const selector of [...firstPageOnly, '.part']) all(own, selector).forEach((el) => el.remove());
+      own = pages[i - 1]!.querySelector<HTMLElement>(column)!.cloneNode(true) as HTMLElement;
+      for (const selector of [...p.firstPageOnly, '.part']) all(own, selector).forEach((el) => el.remove());
       page.prepend(own);
     }
     if (!own) continue;
@@ -258,14 +263,14 @@ export function carryColumnOverflow(context: AfterLayoutContext, column: string,
     if (carried.length && i + 1 === pages.length) pages.push(addPage(page));
   }
   const long = context.longPage;
-  const longColumn = long?.querySelector<HTMLElement>(`:scope > ${column}`);
-  if (long && longColumn) long.style.minHeight = `${longColumn.offsetHeight}px`;
+  const info = long?.querySelector<HTMLElement>(`:scope > ${p.container} .infoma`);
+  if (long && info) long.style.minHeight = `${info.getBoundingClientRect().bottom - long.getBoundingClientRect().top}px`;
 }
 
 /** The after-layout step of the family: the side-column continuation, then the carry of what runs past a page. */
 export const sideBandAfterLayout = (sideColumn: SideColumn) => (context: AfterLayoutContext) => {
   sideColumnContinuation(context, sideColumn);
-  carryColumnOverflow(context, sideColumn.container, sideColumn.firstPageOnly);
+  carryColumnOverflow(context, sideColumn);
 };
 
 /** The family's column parameters: the copy's lists 40 px down, photo and name on the first page only. */
