@@ -14,7 +14,7 @@ export const catalogue = [
   { id: 'default', folder: 'default', colorId: '88' },
   { id: 'resume13', folder: null, colorId: '86' },
   { id: 'resume9', folder: 'resume9', colorId: '51' },
-  { id: 'resume12', folder: null, colorId: '71' },
+  { id: 'resume12', folder: 'resume12', colorId: '71' },
   { id: 'resume15', folder: null, colorId: '86' },
   { id: 'resume5', folder: null, colorId: '82' },
   { id: 'resume7', folder: 'resume7', colorId: '86' },

@@ -21,6 +21,7 @@ const notShown: Record<TemplateId, string[]> = {
   resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
   resume11: ['wechat', 'remark', 'type', 'workage'],
+  resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [
