@@ -29,40 +29,39 @@ const item = (i: InfoItem): string => {
 
 const custom = (n: 1 | 2): InfoItem => ({ field: `custom_field_${n}`, icon: 'custom', labelField: `custom_field_${n}Name` });
 
-/** The list with marital status and the native place labelled: what most of the family show. */
-export const fullInfoItems: InfoItem[] = [
-  { field: 'sex', icon: 'sex' },
-  { field: 'nation', icon: 'nation' },
-  { field: 'marital_status', icon: 'marital' },
-  { field: 'age', icon: 'age' },
-  { field: 'bodyweight', icon: 'weight', unit: 'KG' },
-  { field: 'bodyheight', icon: 'height', unit: 'CM' },
-  { field: 'political_status', icon: 'political' },
-  { field: 'native_place', icon: 'native', label: '籍贯：' },
-  { field: 'place', icon: 'place' },
-  { field: 'highest_education', icon: 'education' },
-  { field: 'phone', icon: 'phone' },
-  { field: 'email', icon: 'email' },
-  custom(1),
-  custom(2),
-];
+const infoItem: Record<string, InfoItem> = Object.fromEntries(
+  [
+    { field: 'sex', icon: 'sex' },
+    { field: 'nation', icon: 'nation' },
+    { field: 'marital_status', icon: 'marital' },
+    { field: 'age', icon: 'age' },
+    { field: 'bodyweight', icon: 'weight', unit: 'KG' },
+    { field: 'bodyheight', icon: 'height', unit: 'CM' },
+    { field: 'political_status', icon: 'political' },
+    { field: 'native_place', icon: 'native', label: '籍贯：' },
+    { field: 'place', icon: 'place' },
+    { field: 'highest_education', icon: 'education' },
+    { field: 'phone', icon: 'phone' },
+    { field: 'email', icon: 'email' },
+    custom(1),
+    custom(2),
+  ].map((i) => [i.field, i]),
+);
 
-/** The shorter list without marital status, whose weight item always stays. */
-export const shortInfoItems: InfoItem[] = [
-  { field: 'sex', icon: 'sex' },
-  { field: 'nation', icon: 'nation' },
-  { field: 'age', icon: 'age' },
-  { field: 'bodyweight', icon: 'weight', unit: 'KG', unitInside: true },
-  { field: 'bodyheight', icon: 'height', unit: 'CM' },
-  { field: 'political_status', icon: 'political' },
-  { field: 'native_place', icon: 'native' },
-  { field: 'email', icon: 'email' },
-  { field: 'phone', icon: 'phone' },
-  { field: 'highest_education', icon: 'education' },
-  { field: 'place', icon: 'place' },
-  custom(1),
-  custom(2),
-];
+/** The items of the given fields, in that order, with a template's changes to some of them. */
+export const infoItems = (fields: string[], changes: Record<string, Partial<InfoItem>> = {}): InfoItem[] =>
+  fields.map((field) => ({ ...infoItem[field]!, ...changes[field] }));
+
+const customFields = ['custom_field_1', 'custom_field_2'];
+
+/** The list with marital status and the native place labelled: what most of the family show. */
+export const fullInfoItems = infoItems(['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields]);
+
+/** The shorter list without marital status, whose weight item always stays and whose native place has no label. */
+export const shortInfoItems = infoItems(['sex', 'nation', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'highest_education', 'place', ...customFields], {
+  bodyweight: { unitInside: true },
+  native_place: { label: '' },
+});
 
 /** The parts of the column's information part, in order: each a heading over a holder of the list. */
 const columnParts = ['baseinfo', 'certificate', 'interest'] as const;

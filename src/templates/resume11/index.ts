@@ -4,10 +4,10 @@
 import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { period, photo, skillBar } from '../kit/fragments.ts';
 import type { SideColumn } from '../kit/cleanup.ts';
-import { examEntry, fullInfoItems, hopeLine, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/side-band.ts';
+import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/side-band.ts';
 import { row, type TemplateDefinition } from '../kit/template.ts';
 
-const items = fullInfoItems.map((i) => (i.field === 'place' ? { ...i, label: '城市：' } : i));
+const items = infoItems(fullInfoItems.map((i) => i.field), { place: { label: '城市：' } });
 
 const header =
   '<div class="header">' +
