@@ -15,7 +15,7 @@ const columnTexts = (page: ResumePage) =>
     Array.from(document.querySelectorAll('.deck .printitem')).map((p) => p.querySelector<HTMLElement>('.retav')?.innerText ?? null),
   );
 
-describe('basic information clean-up', () => {
+describe('basic information clean-up, on the first page and in the long picture', () => {
   it.each([
     ['resume7', { bodyweight: '' }, 'weight', 'KG'],
     ['resume7', { bodyheight: '' }, 'height', null],
@@ -25,11 +25,12 @@ describe('basic information clean-up', () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_1Name: '驾照', custom_field_2Name: '英语', ...edit })), id);
     const items = await page.page.evaluate(
-      (cls) => Array.from(document.querySelectorAll(`.deck .baseinfo .bi.${cls}`)).map((bi) => (bi.parentElement as HTMLElement).innerText),
+      (cls) => ['.deck', '.piclay > .t'].map((layer) => Array.from(document.querySelectorAll(`${layer} .baseinfo .bi.${cls}`)).map((bi) => (bi.parentElement as HTMLElement).innerText)),
       icon,
     );
-    // The custom icon marks both custom items: the emptied one goes, the other stays.
-    expect(items).toEqual(expected === null ? [] : [expect.stringContaining(expected)]);
+    // The custom icon marks both custom items: the emptied one goes, the other stays; the same in the long picture.
+    const kept = expected === null ? [] : [expect.stringContaining(expected)];
+    expect(items).toEqual([kept, kept]);
   });
 });
 

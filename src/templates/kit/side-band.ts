@@ -2,7 +2,7 @@
 // interests) drawn over a band at the left of every page, the table at its right. The fragments
 // here are shared by its templates, which differ in a few values and their style sheets.
 import type { AfterLayoutContext, HeaderList, SectionRow } from '../../resume/api.ts';
-import { type SideColumn, sideColumnContinuation } from './cleanup.ts';
+import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinuation } from './cleanup.ts';
 import { period, photo, qrHolder, skillBar, worksLines } from './fragments.ts';
 import { roundHeading } from './round-heading.ts';
 import { row } from './template.ts';
@@ -266,9 +266,15 @@ export function carryColumnOverflow(context: AfterLayoutContext, p: SideColumn):
   if (long && info) long.style.minHeight = `${info.getBoundingClientRect().bottom - long.getBoundingClientRect().top}px`;
 }
 
-/** The after-layout step of the family: the side-column continuation, then the carry of what runs past a page. */
+/**
+ * The after-layout step of the family: the side-column continuation, the same basic-information
+ * clean-up in the long picture (whose empty items would stand as bare icons), then the carry of
+ * what runs past a page.
+ */
 export const sideBandAfterLayout = (sideColumn: SideColumn) => (context: AfterLayoutContext) => {
   sideColumnContinuation(context, sideColumn);
+  const longList = context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`);
+  if (longList) removeEmptyItems([longList], ':scope > *', `.${sideColumnClasses.value}`);
   carryColumnOverflow(context, sideColumn);
 };
 
