@@ -80,6 +80,18 @@ describe('side column continuation', () => {
     expect(longFits).toBe(true);
   });
 
+  it('a certificate taller than a whole column stays on its page instead of being carried on without end', async () => {
+    const page = await openResume(session);
+    const doc = sampleWith((d) => {
+      onlySections(d, ['info', 'certificate']);
+      d.certificate = [{ value: '长'.repeat(2500) }];
+    });
+    await page.layout(doc, 'resume7');
+    const columns = (await columnTexts(page)).filter((t): t is string => t !== null);
+    expect(columns.filter((t) => t.includes('长长长'))).toHaveLength(1);
+    expect(columns.length).toBeLessThanOrEqual(2);
+  });
+
   it('a one-page resume keeps its certificates and interests on its page', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => onlySections(d, ['info', 'hope_work', 'certificate', 'interest'])), 'resume9');

@@ -182,6 +182,7 @@ const shallow = (el: HTMLElement) => el.cloneNode(false) as HTMLElement;
 function takeOverflow(column: HTMLElement, floor: number): CarriedPart[] {
   const carried: CarriedPart[] = [];
   let cutting = false;
+  let staying = 0;
   for (const holder of columnParts) {
     const list = column.querySelector<HTMLElement>(`.${holder}`);
     const part = list?.closest<HTMLElement>('.part');
@@ -190,9 +191,15 @@ function takeOverflow(column: HTMLElement, floor: number): CarriedPart[] {
     const entries = Array.from(list.children) as HTMLElement[];
     let from = cutting ? 0 : entries.findIndex((el) => el.getBoundingClientRect().bottom > floor);
     // A heading that would stand alone at the foot of the column goes along with its entries.
-    if (heading && (from === 0 || heading.getBoundingClientRect().bottom > floor)) from = 0;
-    if (from < 0) continue;
+    if (!cutting && heading && heading.getBoundingClientRect().bottom > floor) from = 0;
+    // An entry taller than a whole column stays where it is: carried on, it would run past every page.
+    if (from === 0 && staying === 0) from = 1;
+    if (from < 0 || from >= entries.length) {
+      staying += entries.length;
+      continue;
+    }
     cutting = true;
+    staying += from;
     const moved = entries.slice(from);
     if (moved.length === 0) continue;
     carried.push({ holder, part: shallow(part), list: shallow(list), heading: heading ? (heading.cloneNode(true) as HTMLElement) : null, entries: moved });
