@@ -16,6 +16,12 @@ const session = useBrowser();
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
+  resume7: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'marital_status'],
+  resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
+  resume11: ['wechat', 'remark', 'type', 'workage'],
+  resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

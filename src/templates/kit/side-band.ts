@@ -1,0 +1,290 @@
+// The side-band family: a full-height side column (photo, name, basic information, certificates,
+// interests) drawn over a band at the left of every page, the table at its right. The fragments
+// here are shared by its templates, which differ in a few values and their style sheets.
+import type { AfterLayoutContext, HeaderList, SectionRow } from '../../resume/api.ts';
+import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinuation } from './cleanup.ts';
+import { period, photo, qrHolder, skillBar, worksLines } from './fragments.ts';
+import { roundHeading } from './round-heading.ts';
+import { row } from './template.ts';
+
+/** One item of the basic-information list: an icon, an optional fixed label, the value, an optional unit. */
+export interface InfoItem {
+  field: string;
+  icon: string;
+  /** A fixed label before the value ("籍贯："). */
+  label?: string;
+  /** A field holding the item's own label (a custom field's name). */
+  labelField?: string;
+  unit?: string;
+  /** The unit stands inside the value holder, so the item stays when the value is empty. */
+  unitInside?: boolean;
+}
+
+const item = (i: InfoItem): string => {
+  const unit = i.unit ? `<span class="unit">${i.unit}</span>` : '';
+  const label = i.label ?? (i.labelField ? `<span class="label">{{${i.labelField}}}</span>` : '');
+  const value = `<span class="value">{{${i.field}}}${i.unitInside ? unit : ''}</span>`;
+  return `<li class="fit"><span class="bi ${i.icon}"></span>${label}${value}${i.unitInside ? '' : unit}</li>`;
+};
+
+const custom = (n: 1 | 2): InfoItem => ({ field: `custom_field_${n}`, icon: 'custom', labelField: `custom_field_${n}Name` });
+
+const infoItem: Record<string, InfoItem> = Object.fromEntries(
+  [
+    { field: 'sex', icon: 'sex' },
+    { field: 'nation', icon: 'nation' },
+    { field: 'marital_status', icon: 'marital' },
+    { field: 'age', icon: 'age' },
+    { field: 'bodyweight', icon: 'weight', unit: 'KG' },
+    { field: 'bodyheight', icon: 'height', unit: 'CM' },
+    { field: 'political_status', icon: 'political' },
+    { field: 'native_place', icon: 'native', label: '籍贯：' },
+    { field: 'place', icon: 'place' },
+    { field: 'highest_education', icon: 'education' },
+    { field: 'phone', icon: 'phone' },
+    { field: 'email', icon: 'email' },
+    custom(1),
+    custom(2),
+  ].map((i) => [i.field, i]),
+);
+
+/** The items of the given fields, in that order, with a template's changes to some of them. */
+export const infoItems = (fields: string[], changes: Record<string, Partial<InfoItem>> = {}): InfoItem[] =>
+  fields.map((field) => ({ ...infoItem[field]!, ...changes[field] }));
+
+const customFields = ['custom_field_1', 'custom_field_2'];
+
+/** The list with marital status and the native place labelled: what most of the family show. */
+export const fullInfoItems = infoItems(['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields]);
+
+/** The shorter list without marital status, whose weight item always stays and whose native place has no label. */
+export const shortInfoItems = infoItems(['sex', 'nation', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'highest_education', 'place', ...customFields], {
+  bodyweight: { unitInside: true },
+  native_place: { label: '' },
+});
+
+/** The parts of the column's information part, in order: each a heading over a holder of the list. */
+const columnParts = ['baseinfo', 'certificate', 'interest'] as const;
+
+export interface SideColumnLook {
+  items: InfoItem[];
+  /** Markup above the photo in the photo and name part. */
+  top?: string;
+  /** The column headings carry an icon holder (basic information, certificates, interests). */
+  headingIcons?: boolean;
+}
+
+/** The information part of the column: "基本信息" over the basic-information list, then the certificate and interest lists under their headings. */
+export function sideColumnInfo(look: SideColumnLook): string {
+  const heading = (cls: string, icon: string, text: string) =>
+    `<div class="${cls}">${look.headingIcons ? `<span class="ct-icon ${icon}"></span>` : ''}<span class="ct-text">${text}</span></div>`;
+  return (
+    '<div class="infoma">' +
+    `<div class="part">${heading('itemTitle basetitle', 'jbxx', '基本信息')}<ul class="baseinfo">${look.items.map(item).join('')}</ul></div>` +
+    `<div class="part">${heading('itemTitle certificatetitle', 'zzzs', '{{certificateName}}')}<div class="certificate"></div></div>` +
+    `<div class="part">${heading('itemTitle interesttitle', 'xqah', '{{interestName}}')}<div class="hobby interest"></div></div>` +
+    '</div>'
+  );
+}
+
+/** The header block: the side column with the photo and name part on top. */
+export const sideColumnHeader = (look: SideColumnLook): string =>
+  '<div class="retav">' +
+  `<div class="headerleft">${look.top ?? ''}<div class="photo">${photo()}</div><div class="name fit">{{name}}</div></div>` +
+  `${sideColumnInfo(look)}</div>`;
+
+/** The certificate and interest lists the engine fills into the column. */
+export const sideColumnLists: HeaderList[] = [
+  { key: 'certificate', beforetemplate: '', template: '<span class="cert">{{value}}</span>' },
+  { key: 'interest', beforetemplate: '', template: '<span class="chip">{{value}}</span>' },
+];
+
+/** An entry's title line and tips, from its name, its second part (may be empty) and its date. */
+export type EntryForm = (name: string, second: string, date: string) => string;
+
+/**
+ * A title line: the name, the date, then the second part. The style sheet places them; the date
+ * stands between the other two in the text, so that a major ending in a digit never reads on into
+ * the date's first digits.
+ */
+export const titleLine = (form: string, name: string, second: string, date: string) =>
+  `<div class="tline ${form}"><span class="t1 fit">${name}</span><span class="t3 fit">${date}</span>${second ? `<span class="t2 fit">${second}</span>` : ''}</div>`;
+
+/** Title line in three equal thirds (name left, second part centred, date right), then the tips. */
+export const thirdsEntry: EntryForm = (name, second, date) =>
+  `<div class="entry">${titleLine('thirds', name, second, date)}<p class="tips">{{tips}}</p></div>`;
+
+/** Title line with the name over most of the line, then the second part and the date at the right; then the tips. */
+export const wideEntry: EntryForm = (name, second, date) =>
+  `<div class="entry">${titleLine('wide', name, second, date)}<p class="tips">{{tips}}</p></div>`;
+
+/** Title line with the name and the date, the second part on a line under them; then the tips. */
+export const stackedEntry: EntryForm = (name, second, date) =>
+  `<div class="entry">${titleLine('stacked', name, second, date)}<p class="tips">{{tips}}</p></div>`;
+
+/** The job-intention line: job, city, start and salary, each after its icon. */
+export const hopeLine =
+  '<div class="yx"><span class="y1 fit">{{job}}</span><span class="y2 fit">{{city}}</span><span class="y3 fit">{{join_time}}</span><span class="y4 fit">{{salary}}</span></div>';
+
+const subjects = (field: string) => `<div class="tab-tr">${[1, 2, 3, 4, 5].map((n) => `<span>{{${field}${n}}}</span>`).join('')}</div>`;
+
+/** The exam entry: school and major, then the five subjects over their scores. */
+export const examEntry = `<div class="entry">${titleLine('pair', '{{school}}', '', '{{major}}')}<div class="ostgraduate-tab">${subjects('subjectName')}${subjects('subjectScore')}</div></div>`;
+
+/** The works lines beside the holder of the link's code; `slash` ends the link with "/". */
+export const works = (slash: boolean) => `<div class="works"><div class="wtext">${worksLines(slash)}</div>${qrHolder}</div>`;
+
+/** The rows of the family, in their order; `education` names an education entry. */
+export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{level}}'): SectionRow[] {
+  const listRow = (key: string, name: string, second: string, date = period) =>
+    row(key, { beforetemplate: roundHeading(key), template: entry(name, second, date), split: true });
+  const textRow = (key: string) => row(key, { beforetemplate: roundHeading(key), template: `<p class="text">{{${key}}}</p>` });
+  return [
+    row('hope_work', { beforetemplate: roundHeading('hope_work'), template: hopeLine }),
+    row('education', { beforetemplate: roundHeading('education'), template: entry(education, '{{major}}', period) }),
+    listRow('workexperience', '{{company}}', '{{major}}'),
+    listRow('projectexperience', '{{projectname}}', '{{major}}'),
+    row('skill', { beforetemplate: roundHeading('skill'), template: skillBar('jn') }),
+    textRow('self_evaluation'),
+    row('ostgraduate', { beforetemplate: roundHeading('ostgraduate'), template: examEntry }),
+    listRow('schoolexperience', '{{organization}}', '{{major}}'),
+    listRow('practiceexperience', '{{school}}', '{{major}}'),
+    listRow('treatise', '{{title}}', '', '{{time}}'),
+    row('opusshow', {
+      beforetemplate: roundHeading('opusshow'),
+      template: `<div class="worksItem">${titleLine('pair', '{{opusname}}', '', '{{showtime}}')}${works(true)}</div>`,
+      split: true,
+    }),
+    listRow('award', '{{awadname}}', '', '{{awadtime}}'),
+    textRow('other_information'),
+  ];
+}
+
+export const sideBandWrapped = ['self_evaluation', 'other_information'];
+
+const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
+
+/** Lowest point, in px below the page frame's top, that the column's text may reach: the content box's bottom. */
+const columnFloor = 1400;
+
+interface CarriedPart {
+  holder: string;
+  /** Empty copies of the part and its list, and a copy of its heading, as they stood where the entries come from. */
+  part: HTMLElement;
+  list: HTMLElement;
+  heading: HTMLElement | null;
+  entries: HTMLElement[];
+}
+
+const shallow = (el: HTMLElement) => el.cloneNode(false) as HTMLElement;
+
+/** Takes off the column's entries that reach below `floor`, with what follows them and headings left alone. */
+function takeOverflow(column: HTMLElement, floor: number): CarriedPart[] {
+  const carried: CarriedPart[] = [];
+  let cutting = false;
+  let staying = 0;
+  for (const holder of columnParts) {
+    const list = column.querySelector<HTMLElement>(`.${holder}`);
+    const part = list?.closest<HTMLElement>('.part');
+    if (!list || !part || getComputedStyle(part).display === 'none' || getComputedStyle(list).display === 'none') continue;
+    const heading = part.querySelector<HTMLElement>('.itemTitle');
+    const entries = Array.from(list.children) as HTMLElement[];
+    let from = cutting ? 0 : entries.findIndex((el) => el.getBoundingClientRect().bottom > floor);
+    // A heading that would stand alone at the foot of the column goes along with its entries.
+    if (!cutting && heading && heading.getBoundingClientRect().bottom > floor) from = 0;
+    // An entry taller than a whole column stays where it is: carried on, it would run past every page.
+    if (from === 0 && staying === 0) from = 1;
+    if (from < 0 || from >= entries.length) {
+      staying += entries.length;
+      continue;
+    }
+    cutting = true;
+    staying += from;
+    const moved = entries.slice(from);
+    if (moved.length === 0) continue;
+    carried.push({ holder, part: shallow(part), list: shallow(list), heading: heading ? (heading.cloneNode(true) as HTMLElement) : null, entries: moved });
+    moved.forEach((el) => el.remove());
+    if (list.children.length === 0) heading?.remove();
+  }
+  return carried;
+}
+
+/** Puts carried entries at the top of `column`: into its part of the same list, or a new part, under the list's heading. */
+function putCarried(column: HTMLElement, carried: CarriedPart[]): void {
+  const infoPart = column.querySelector<HTMLElement>('.infoma') ?? column;
+  for (const c of carried) {
+    let list = column.querySelector<HTMLElement>(`.${c.holder}`);
+    if (!list) {
+      const later = columnParts.slice(columnParts.indexOf(c.holder as (typeof columnParts)[number]) + 1);
+      const next = later.map((h) => column.querySelector(`.${h}`)?.closest('.part')).find(Boolean) ?? null;
+      c.part.append(c.list);
+      infoPart.insertBefore(c.part, next);
+      list = c.list;
+    }
+    const part = list.closest('.part')!;
+    if (!part.querySelector('.itemTitle') && c.heading) part.prepend(c.heading);
+    list.prepend(...c.entries);
+  }
+}
+
+/**
+ * A new last resume page after `last`, in a slide of its own: for a column longer than all the
+ * pages the table fills. The carousel takes it in at once.
+ */
+function addPage(last: HTMLElement): HTMLElement {
+  const frame = last.parentElement!;
+  const slide = frame.parentElement!;
+  const page = last.cloneNode(false) as HTMLElement;
+  page.removeAttribute('style');
+  const newFrame = frame.cloneNode(false) as HTMLElement;
+  const newSlide = slide.cloneNode(false) as HTMLElement;
+  newFrame.append(page);
+  newSlide.append(newFrame);
+  slide.after(newSlide);
+  (slide.closest<HTMLElement & { swiper?: { update(): void } }>('.swiper')?.swiper)?.update();
+  return page;
+}
+
+/**
+ * Carries what of the side column reaches below its page onto the next page's column, page by
+ * page (a page without a column gets one, and a column longer than all pages gets pages of its
+ * own), with the headings of continued lists repeated. In the long picture the page grows to
+ * hold the whole column.
+ */
+export function carryColumnOverflow(context: AfterLayoutContext, p: SideColumn): void {
+  const column = `:scope > ${p.container}${p.copyClass ? `, :scope > .${p.copyClass}` : ''}`;
+  const pages = [...context.slides];
+  let carried: CarriedPart[] = [];
+  for (let i = 0; i < pages.length; i++) {
+    const page = pages[i]!;
+    let own = page.querySelector<HTMLElement>(column);
+    if (!own && carried.length) {
+      own = pages[i - 1]!.querySelector<HTMLElement>(column)!.cloneNode(true) as HTMLElement;
+      for (const selector of [...p.firstPageOnly, '.part']) all(own, selector).forEach((el) => el.remove());
+      page.prepend(own);
+    }
+    if (!own) continue;
+    if (carried.length) putCarried(own, carried);
+    carried = takeOverflow(own, (page.parentElement ?? page).getBoundingClientRect().top + columnFloor);
+    if (carried.length && i + 1 === pages.length) pages.push(addPage(page));
+  }
+  const long = context.longPage;
+  const info = long?.querySelector<HTMLElement>(`:scope > ${p.container} .infoma`);
+  if (long && info) long.style.minHeight = `${info.getBoundingClientRect().bottom - long.getBoundingClientRect().top}px`;
+}
+
+/**
+ * The after-layout step of the family: the side-column continuation, the same basic-information
+ * clean-up in the long picture (whose empty items would stand as bare icons), then the carry of
+ * what runs past a page.
+ */
+export const sideBandAfterLayout = (sideColumn: SideColumn) => (context: AfterLayoutContext) => {
+  sideColumnContinuation(context, sideColumn);
+  const longList = context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`);
+  if (longList) removeEmptyItems([longList], ':scope > *', `.${sideColumnClasses.value}`);
+  carryColumnOverflow(context, sideColumn);
+};
+
+/** The family's column parameters: the copy's lists 40 px down, photo and name on the first page only. */
+export const sideBandColumn: SideColumn = { container: '.retav', firstPageOnly: ['.headerleft'], offsets: { '.infoma': { paddingTop: '40px' } } };
+

@@ -1,0 +1,27 @@
+// resume10: a dark band with the side column in white text, white dashed column headings, a red
+// edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/side-band.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+
+/** The style sheet's own colours where the colour roles meet. */
+const own = { track: '#f7e7e7', white: '#ffffff' };
+
+const colorRoles: ColorRole[] = [
+  { from: 'font', selector: '.printitem .rh-text', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
+  { from: 'font', selector: '.printitem > table', property: 'border-left-color' },
+  { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
+  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
+  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+];
+
+export const template: TemplateDefinition = {
+  // Education entries show the school without the level.
+  rows: sideBandRows(stackedEntry, '{{school}}'),
+  header: sideColumnHeader({ items: fullInfoItems }),
+  headerLists: sideColumnLists,
+  wrapped: sideBandWrapped,
+  // The copy's lists stand at the top of the page; its first heading and list go from the information part.
+  afterLayout: sideBandAfterLayout({ container: sideBandColumn.container, firstPageOnly: sideBandColumn.firstPageOnly, infoPart: '.infoma' }),
+  colorRoles,
+};

@@ -1,0 +1,23 @@
+// resume8: a dark band with the side column in white text, orange column heading bars with
+// icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/side-band.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+
+/** The style sheet's own colours where the colour roles meet. */
+const own = { accent: '#b35f00', track: '#fef5e6', white: '#ffffff' };
+
+const colorRoles: ColorRole[] = [
+  { from: 'font', selector: '.printitem .retav .itemTitle', property: 'background-color', contrast: { against: { own: own.white }, ratio: textContrast, ground: true } },
+  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
+  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+];
+
+export const template: TemplateDefinition = {
+  rows: sideBandRows(wideEntry),
+  header: sideColumnHeader({ items: fullInfoItems, headingIcons: true }),
+  headerLists: sideColumnLists,
+  wrapped: sideBandWrapped,
+  afterLayout: sideBandAfterLayout(sideBandColumn),
+  colorRoles,
+};

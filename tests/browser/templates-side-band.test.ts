@@ -1,0 +1,172 @@
+// The side-band family (resume7 to resume11) and resume12: which basic-information items their
+// clean-ups keep, the side column carried onto later pages (and pages of its own when it is longer
+// than the table), resume11's fixed titles and banner copy, resume12's flat labels. What every
+// template does is checked in templates.test.ts and frame-check.test.ts.
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from '../support/browser.ts';
+import { frameFaults } from '../support/frame.ts';
+import { onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+
+const session = useBrowser();
+
+/** Text of each slide's side column (its information part), in deck order. */
+const columnTexts = (page: ResumePage) =>
+  page.page.evaluate(() =>
+    Array.from(document.querySelectorAll('.deck .printitem')).map((p) => p.querySelector<HTMLElement>('.retav')?.innerText ?? null),
+  );
+
+describe('basic information clean-up, on the first page and in the long picture', () => {
+  it.each([
+    ['resume7', { bodyweight: '' }, 'weight', 'KG'],
+    ['resume7', { bodyheight: '' }, 'height', null],
+    ['resume10', { sex: '' }, 'sex', null],
+    ['resume8', { custom_field_1: '' }, 'custom', '英语'],
+  ])('%s with %o: the %s item reads %s', async (id, edit, icon, expected) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { custom_field_1Name: '驾照', custom_field_2Name: '英语', ...edit })), id);
+    const items = await page.page.evaluate(
+      (cls) => ['.deck', '.piclay > .t'].map((layer) => Array.from(document.querySelectorAll(`${layer} .baseinfo .bi.${cls}`)).map((bi) => (bi.parentElement as HTMLElement).innerText)),
+      icon,
+    );
+    // The custom icon marks both custom items: the emptied one goes, the other stays; the same in the long picture.
+    const kept = expected === null ? [] : [expect.stringContaining(expected)];
+    expect(items).toEqual([kept, kept]);
+  });
+});
+
+describe('side column continuation', () => {
+  it.each(['resume7', 'resume10', 'resume11'])('%s: the second page carries the certificates and interests, the first keeps the basic information', async (id) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    const [first, second] = await columnTexts(page);
+    expect(first).toContain('基本信息');
+    expect(first).not.toContain('英语六级');
+    expect(second).toContain('英语六级');
+    expect(second).toContain('摄影');
+    expect(second).not.toContain('基本信息');
+    expect(second).not.toContain('你的姓名');
+  });
+
+  it('resume11 copies the banner as header2, without its triangles, photo or introduction', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), 'resume11');
+    const copy = await page.page.evaluate(() => {
+      const el = document.querySelectorAll('.deck .printitem')[1]!.firstElementChild as HTMLElement;
+      return { cls: el.className, triangles: el.querySelectorAll('.tri').length, content: el.querySelectorAll('.content').length };
+    });
+    expect(copy).toEqual({ cls: 'header2', triangles: 0, content: 0 });
+  });
+
+  it.each(['resume7', 'resume11'])('%s: a column longer than the table goes on to pages of its own, in order, under repeated headings', async (id) => {
+    const page = await openResume(session);
+    const doc = sampleWith((d) => {
+      onlySections(d, ['info', 'hope_work', 'certificate', 'interest']);
+      d.certificate = Array.from({ length: 60 }, (_, i) => ({ value: `证书${i + 1}号：专业技术资格` }));
+    });
+    await page.layout(doc, id);
+    const columns = (await columnTexts(page)).filter((t): t is string => t !== null);
+    expect(columns.length).toBeGreaterThan(2);
+    const order = columns.join('\n').match(/证书\d+号/g);
+    expect(order).toEqual(Array.from({ length: 60 }, (_, i) => `证书${i + 1}号`));
+    for (const column of columns.slice(1, -1)) expect(column.startsWith('资质证书')).toBe(true);
+    expect(columns.at(-1)).toContain('摄影');
+    expect(await frameFaults(page)).toEqual([]);
+    // The long picture holds the whole column.
+    const longFits = await page.page.evaluate(() => {
+      const long = document.querySelector<HTMLElement>('.piclay > .t > .printitem')!;
+      const last = Array.from(long.querySelectorAll('.chip')).at(-1)!;
+      return last.getBoundingClientRect().bottom <= long.getBoundingClientRect().bottom;
+    });
+    expect(longFits).toBe(true);
+  });
+
+  it('a certificate taller than a whole column stays on its page instead of being carried on without end', async () => {
+    const page = await openResume(session);
+    const doc = sampleWith((d) => {
+      onlySections(d, ['info', 'certificate']);
+      d.certificate = [{ value: '长'.repeat(2500) }];
+    });
+    await page.layout(doc, 'resume7');
+    const columns = (await columnTexts(page)).filter((t): t is string => t !== null);
+    expect(columns.filter((t) => t.includes('长长长'))).toHaveLength(1);
+    expect(columns.length).toBeLessThanOrEqual(2);
+  });
+
+  it('a one-page resume keeps its certificates and interests on its page', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => onlySections(d, ['info', 'hope_work', 'certificate', 'interest'])), 'resume9');
+    const columns = await columnTexts(page);
+    expect(columns).toHaveLength(1);
+    expect(columns[0]).toContain('英语六级');
+    expect(columns[0]).toContain('摄影');
+  });
+});
+
+describe('content', () => {
+  it('resume10 shows the school without the level', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.education![0]!.level = 'L级Z')), 'resume10');
+    const text = (await page.slideTexts()).join('\n');
+    expect(text).toContain('学校名称');
+    expect(text).not.toContain('L级Z');
+  });
+
+  it('resume11 keeps its fixed titles, places the self-evaluation unwrapped and splits a long education list', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => {
+        d.showorder!.find((e) => e.tr === 'education')!.trName = '学习经历';
+        d.education = Array.from({ length: 12 }, (_, i) => ({ ...d.education![0]!, school: `学校${i + 1}号` }));
+      }),
+      'resume11',
+    );
+    const texts = await page.slideTexts();
+    expect(texts.join('\n')).not.toContain('学习经历');
+    expect(texts.filter((t) => t.includes('教育背景')).length).toBeGreaterThan(1);
+    // The text stands in the cell itself, its line breaks as breaks: no paragraph around it.
+    const cells = await page.page.evaluate(() => Array.from(document.querySelectorAll('.deck td.text')).map((td) => `${td.querySelector('p') ? 'p' : ''}${td.firstChild!.textContent!.slice(0, 5)}`));
+    expect(cells).toContain('用三到五句');
+  });
+});
+
+describe('resume12 flat labels', () => {
+  /** The labels of each copy of the basic-info line, and which of them carry the rule before them. */
+  const labels = (page: ResumePage) =>
+    page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.baseinfo')).map((line) =>
+        Array.from(line.querySelectorAll('.lab')).map((lab) => `${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}${lab.textContent}`),
+      ),
+    );
+
+  it('drops empty labels, writes a named custom field as name:value and a nameless one as its value, rules between labels', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => Object.assign(d, { sex: '', marital_status: '', nation: '', custom_field_1Name: '驾照', custom_field_1: '', custom_field_2Name: '', custom_field_2: 'C1' })),
+      'resume12',
+    );
+    const copies = await labels(page);
+    expect(copies).toHaveLength(2);
+    for (const copy of copies) {
+      expect(copy[0]).toBe('170');
+      expect(copy.slice(1).every((l) => l.startsWith('|'))).toBe(true);
+      expect(copy.at(-1)).toBe('|C1');
+      expect(copy.join('')).not.toContain('驾照');
+    }
+    await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: '英语', custom_field_2: 'CET-6' })), 'resume12');
+    expect((await labels(page))[0]!.at(-1)).toBe('|英语:CET-6');
+  });
+
+  it('stands the information row where the order puts it', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => {
+        onlySections(d, ['hope_work', 'info', 'self_evaluation']);
+      }),
+      'resume12',
+    );
+    const order = await page.page.evaluate(() =>
+      Array.from(document.querySelector<HTMLTableElement>('.deck .printitem table')!.rows).map((tr) => (tr.querySelector('.pageheader') ? 'info' : tr.querySelector('.rh-text')!.textContent)),
+    );
+    expect(order).toEqual(['求职意向', 'info', '自我评价']);
+  });
+});
