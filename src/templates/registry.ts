@@ -12,7 +12,7 @@ export interface TemplateRecord {
 
 export const catalogue = [
   { id: 'default', folder: 'default', colorId: '88' },
-  { id: 'resume13', folder: null, colorId: '86' },
+  { id: 'resume13', folder: 'resume13', colorId: '86' },
   { id: 'resume9', folder: null, colorId: '51' },
   { id: 'resume12', folder: null, colorId: '71' },
   { id: 'resume15', folder: null, colorId: '86' },

@@ -13,9 +13,13 @@ import { occurrences, openResume, type ResumePage } from '../support/resume-page
 
 const session = useBrowser();
 
+/** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
+const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
+  resume13: headedSectionsNotShown,
 };
 
 const fixtures: [string, () => ResumeDocument][] = [
