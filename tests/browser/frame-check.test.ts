@@ -20,6 +20,9 @@ const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'rema
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume13: headedSectionsNotShown,
+  resume15: headedSectionsNotShown,
+  resume16: headedSectionsNotShown,
+  resume17: headedSectionsNotShown,
 };
 
 const fixtures: [string, () => ResumeDocument][] = [
