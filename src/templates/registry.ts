@@ -31,7 +31,7 @@ export const catalogue = [
   { id: 'resume14', folder: null, colorId: '2' },
   { id: 'resume16', folder: 'resume16', colorId: '26' },
   { id: 'resume17', folder: 'resume17', colorId: '46' },
-  { id: 'resume18', folder: null, colorId: '47' },
+  { id: 'resume18', folder: 'resume18', colorId: '47' },
   { id: 'resume21', folder: null, colorId: '86' },
   { id: 'resume22', folder: null, colorId: '86' },
   { id: 'resume23', folder: null, colorId: '85' },

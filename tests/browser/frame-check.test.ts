@@ -23,6 +23,7 @@ const notShown: Record<TemplateId, string[]> = {
   resume15: headedSectionsNotShown,
   resume16: headedSectionsNotShown,
   resume17: headedSectionsNotShown,
+  resume18: headedSectionsNotShown,
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

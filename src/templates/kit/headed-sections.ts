@@ -56,7 +56,9 @@ function datedEntry(layout: TitleLine, name: string, role = '{{major}}'): string
     case 'roleLine':
       return `<div class="tline">${part('left', name)}${part('right', period)}</div><p class="timer">${role}</p>${tips}`;
     case 'roleCentre':
-      return `<div class="tline">${part('left', name)}${part('center', role)}${part('right', period)}</div>${tips}`;
+      // The dates come before the role in the text (the style sheet shows the role between), so
+      // that a role ending in a digit never reads on into the dates in the page's text.
+      return `<div class="tline">${part('left', name)}${part('right', period)}${part('center', role)}</div>${tips}`;
   }
 }
 
