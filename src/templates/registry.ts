@@ -28,7 +28,7 @@ export const catalogue = [
   { id: 'resume8', folder: null, colorId: '72' },
   { id: 'resume10', folder: null, colorId: '76' },
   { id: 'resume11', folder: null, colorId: '86' },
-  { id: 'resume14', folder: null, colorId: '2' },
+  { id: 'resume14', folder: 'resume14', colorId: '2' },
   { id: 'resume16', folder: 'resume16', colorId: '26' },
   { id: 'resume17', folder: 'resume17', colorId: '46' },
   { id: 'resume18', folder: 'resume18', colorId: '47' },

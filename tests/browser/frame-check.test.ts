@@ -20,11 +20,15 @@ const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'rema
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume13: headedSectionsNotShown,
+  resume14: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
   resume15: headedSectionsNotShown,
   resume16: headedSectionsNotShown,
   resume17: headedSectionsNotShown,
   resume18: headedSectionsNotShown,
 };
+
+/** Sections a template also lists outside the page flow (a side column): their values show twice on the slides. */
+const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
 const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
@@ -46,8 +50,9 @@ async function checkFrames(page: ResumePage, doc: ResumeDocument, id: TemplateId
   expect(await frameFaults(page)).toEqual([]);
   const slides = (await page.slideTexts()).map(squeeze);
   const long = squeeze(await page.longText());
+  const twice = new Set((shownTwice[id] ?? []).flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
   for (const value of distinctValues(doc, id)) {
-    expect([value.slice(0, 40), timesShown(slides, value)]).toEqual([value.slice(0, 40), 1]);
+    expect([value.slice(0, 40), timesShown(slides, value)]).toEqual([value.slice(0, 40), twice.has(value) ? 2 : 1]);
     expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
   }
 }
