@@ -65,7 +65,8 @@ export const template: TemplateDefinition = {
   afterLayout: continueSideColumn,
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: columnGround }, ratio: textContrast } },
-    markOnPage('.printitem .leftInfo', 'border-left-color'),
+    // The page's own edge colour is what later pages draw their empty column's edge in.
+    markOnPage('.printitem .leftInfo, .printitem.nextpage', 'border-left-color'),
     textOnPage('.printitem .title'),
     markOnPage('.printitem .title .bar', 'background-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
