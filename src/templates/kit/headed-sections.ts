@@ -217,3 +217,8 @@ export const headedSectionsDefaults = {
   wrapped: ['self_evaluation', 'other_information'],
   debounceColor: false,
 } satisfies Partial<TemplateDefinition>;
+
+/** A template of the pattern whose personal data is the basic-info line in its header block. */
+export function flatLabelTemplate(p: HeadedSections & { header: string; colorRoles: ColorRole[] }): TemplateDefinition {
+  return { ...headedSectionsDefaults, rows: headedSectionRows(p), header: p.header, afterLayout: tidyBasicInfoLine, colorRoles: p.colorRoles };
+}

@@ -1,26 +1,17 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
 import { photo } from '../kit/fragments.ts';
-import {
-  basicInfoLine,
-  groundOfWhite,
-  headedSectionRows,
-  headedSectionsDefaults,
-  markOnPage,
-  skillBarRoles,
-  tidyBasicInfoLine,
-} from '../kit/headed-sections.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/headed-sections.ts';
 
 const accent = '#334f66';
 
-export const template: TemplateDefinition = {
-  ...headedSectionsDefaults,
-  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'datesMiddle', interests: 'jn' }),
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'jn',
   header:
-    `<div class="header sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}` +
+    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}` +
     '<div class="border"><span class="l"></span><span class="r"></span></div></div>',
-  afterLayout: tidyBasicInfoLine,
   colorRoles: [
     groundOfWhite('.printitem .header'),
     markOnPage('.printitem .con', 'border-color'),
@@ -30,4 +21,4 @@ export const template: TemplateDefinition = {
     ...skillBarRoles(accent),
     { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
   ],
-};
+});

@@ -1,25 +1,15 @@
 // resume15: a dark header panel with a light rule at its foot; sections open with an icon in an
 // accent circle and the title over a grey rule; interests as tags.
 import { photo } from '../kit/fragments.ts';
-import {
-  basicInfoLine,
-  groundOfWhite,
-  headedSectionRows,
-  headedSectionsDefaults,
-  markOnPage,
-  skillBarRoles,
-  textOnPage,
-  tidyBasicInfoLine,
-} from '../kit/headed-sections.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
 
 const accent = '#334f66';
 
-export const template: TemplateDefinition = {
-  ...headedSectionsDefaults,
-  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'datesMiddle', interests: 'chips' }),
-  header: `<div class="header">${photo()}<h1 class="name fit">{{name}}</h1><div class="con">${basicInfoLine}</div></div>`,
-  afterLayout: tidyBasicInfoLine,
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'chips',
+  header: `<div class="header panel">${photo()}<h1 class="name fit">{{name}}</h1><div class="con">${basicInfoLine}</div></div>`,
   colorRoles: [
     textOnPage('.printitem .zslist .jn b'),
     markOnPage('.printitem .zslist .jn b', 'border-color'),
@@ -28,4 +18,4 @@ export const template: TemplateDefinition = {
     ...skillBarRoles(accent),
     { from: 'bg', selector: '.printitem .header', property: 'border-bottom-color' },
   ],
-};
+});

@@ -1,17 +1,8 @@
 // resume16: an accent band across the top with a tag, the photo beside the name and basic-info
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
-import { photo } from '../kit/fragments.ts';
-import {
-  basicInfoLine,
-  headedSectionRows,
-  headedSectionsDefaults,
-  markOnPage,
-  skillBarRoles,
-  textOnPage,
-  tidyBasicInfoLine,
-} from '../kit/headed-sections.ts';
 import { textContrast } from '../kit/color-sheet.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { photo } from '../kit/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
 
 const accent = '#1559ab';
 /** The heading bars' grey, which the title text stands on. */
@@ -19,13 +10,13 @@ const headingGround = '#f0f0f0';
 /** The tag's text: dark, since white does not read on the orange. */
 const tagText = '#222222';
 
-export const template: TemplateDefinition = {
-  ...headedSectionsDefaults,
-  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'datesMiddle', interests: 'chips' }),
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'chips',
   header:
     '<div class="header"><span class="tag">个人简历</span></div>' +
     `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}</div>`,
-  afterLayout: tidyBasicInfoLine,
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
     textOnPage('.printitem .zslist .jn b'),
@@ -35,4 +26,4 @@ export const template: TemplateDefinition = {
     { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },
     markOnPage('.printitem .itemTitle', 'border-left-color', 'bg'),
   ],
-};
+});
