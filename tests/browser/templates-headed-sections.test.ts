@@ -132,6 +132,24 @@ describe('resume14 side column', () => {
     expect(slides[0]).toMatchObject({ photo: true, headings: ['基本信息', '资质证书', '兴趣爱好'], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
   });
 
+  it('drops the certificates from the column of a one-page resume that has no room for them: their section shows them', async () => {
+    const page = await openResume(session);
+    const certificates = Array.from({ length: 12 }, (_, i) => ({ value: `全国专业技术人员职业资格证书第${i + 1}号` }));
+    await page.layout(
+      sampleWith((d) => {
+        onlySections(d, ['info', 'certificate', 'interest']);
+        d.certificate = certificates;
+      }),
+      'resume14',
+    );
+    const { slides } = await sideColumns(page);
+    expect(slides).toHaveLength(1);
+    expect(slides[0]).toMatchObject({ headings: ['基本信息', '兴趣爱好'], certificates: [], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
+    expect(slides[0]!.foot).toBeLessThanOrEqual(1400);
+    const text = (await page.slideTexts())[0]!;
+    for (const { value } of certificates) expect(text).toContain(value);
+  });
+
   it('carries a list too long for a page on to the next pages, in order, every column ending inside its page', async () => {
     const page = await openResume(session);
     const doc: ResumeDocument = longLists();

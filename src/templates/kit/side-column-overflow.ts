@@ -64,15 +64,20 @@ function moveInto(to: HTMLElement, moving: HTMLElement[], from: HTMLElement): vo
   to.prepend(carried);
 }
 
-/** Carries each page's column overflow to the next page's column, making that column where there is none. */
-export function carrySideColumnOverflow(context: AfterLayoutContext, p: ColumnOverflow): void {
-  context.slides.forEach((page, i) => {
+/**
+ * Carries each page's column overflow to the next page's column, making that column where there is
+ * none. Returns the last page's column when it still runs past its page (no page is left to take
+ * the rest), else null.
+ */
+export function carrySideColumnOverflow(context: AfterLayoutContext, p: ColumnOverflow): HTMLElement | null {
+  for (const [i, page] of context.slides.entries()) {
     const column = page.querySelector<HTMLElement>(p.column);
-    const next = context.slides[i + 1];
     const frame = page.parentElement;
-    if (!column || !next || !frame) return;
+    if (!column || !frame) continue;
     const moving = overflowing(column, frame, p.lists);
-    if (!moving) return;
+    if (!moving) continue;
+    const next = context.slides[i + 1];
+    if (!next) return column;
     let target = next.querySelector<HTMLElement>(p.column);
     if (!target) {
       target = document.createElement('div');
@@ -80,5 +85,6 @@ export function carrySideColumnOverflow(context: AfterLayoutContext, p: ColumnOv
       next.prepend(target);
     }
     moveInto(target, moving, column);
-  });
+  }
+  return null;
 }

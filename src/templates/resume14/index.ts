@@ -50,7 +50,9 @@ function continueSideColumn(context: AfterLayoutContext): void {
   // The long picture's list loses its empty items too: an icon with only "KG" or "籍贯：" says nothing.
   const longInfo = context.longPage?.querySelector('.baseinfo');
   if (longInfo) removeEmptyItems([longInfo], ':scope > *', '.value');
-  carrySideColumnOverflow(context, { column: '.leftInfo', copyClass: 'leftInfo continued', lists: ['.baseinfo', '.certificate', '.interest'] });
+  const overflowing = carrySideColumnOverflow(context, { column: '.leftInfo', copyClass: 'leftInfo continued', lists: ['.baseinfo', '.certificate', '.interest'] });
+  // With no page left to carry to, the column's certificates give way: their section lists them.
+  overflowing?.querySelectorAll('.certificatetitle, .certificate').forEach((el) => el.remove());
 }
 
 export const template: TemplateDefinition = {
