@@ -13,6 +13,9 @@ import { occurrences, openResume, type ResumePage } from '../support/resume-page
 
 const session = useBrowser();
 
+/** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
+const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
@@ -22,7 +25,16 @@ const notShown: Record<TemplateId, string[]> = {
   resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
   resume11: ['wechat', 'remark', 'type', 'workage'],
   resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume13: headedSectionsNotShown,
+  resume14: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume15: headedSectionsNotShown,
+  resume16: headedSectionsNotShown,
+  resume17: headedSectionsNotShown,
+  resume18: headedSectionsNotShown,
 };
+
+/** Sections a template also lists outside the page flow (a side column): their values show twice on the slides. */
+const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
 const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
@@ -44,8 +56,9 @@ async function checkFrames(page: ResumePage, doc: ResumeDocument, id: TemplateId
   expect(await frameFaults(page)).toEqual([]);
   const slides = (await page.slideTexts()).map(squeeze);
   const long = squeeze(await page.longText());
+  const twice = new Set((shownTwice[id] ?? []).flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
   for (const value of distinctValues(doc, id)) {
-    expect([value.slice(0, 40), timesShown(slides, value)]).toEqual([value.slice(0, 40), 1]);
+    expect([value.slice(0, 40), timesShown(slides, value)]).toEqual([value.slice(0, 40), twice.has(value) ? 2 : 1]);
     expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
   }
 }

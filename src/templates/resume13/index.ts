@@ -1,0 +1,24 @@
+// resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
+// its heading and the dates of its entries, beside a content block framed by an accent line.
+import { photo } from '../kit/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/headed-sections.ts';
+
+const accent = '#334f66';
+
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'jn',
+  header:
+    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}` +
+    '<div class="border"><span class="l"></span><span class="r"></span></div></div>',
+  colorRoles: [
+    groundOfWhite('.printitem .header'),
+    markOnPage('.printitem .con', 'border-color'),
+    // The item diamonds take their colour from their entry's (unpainted) border colour.
+    markOnPage('.printitem .con > .entry', 'border-color'),
+    groundOfWhite('.printitem .itemTitle .icon'),
+    ...skillBarRoles(accent),
+    { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
+  ],
+});

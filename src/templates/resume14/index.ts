@@ -1,0 +1,77 @@
+// resume14: a side column at the right edge (photo, name, basic information; certificates and
+// interests from the second page on), beside sections with icon headings and a role line.
+import type { AfterLayoutContext } from '../../resume/api.ts';
+import { removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
+import { textContrast } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+import { carrySideColumnOverflow } from '../kit/side-column-overflow.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+
+/** A shade darker than the design's #e9301c, so that headings in it read at 4.5:1 on the column's grey. */
+const accent = '#d42a17';
+/** The side column's ground, which its headings stand on. */
+const columnGround = '#f5f5f5';
+
+const item = (icon: string, value: string, before = '', after = '') =>
+  `<li class="${icon} fit">${before}<span class="value">${value}</span>${after}</li>`;
+const custom = (n: number) => `<li class="custom fit"><span class="fieldname">{{custom_field_${n}Name}}</span><span class="value">{{custom_field_${n}}}</span></li>`;
+
+const basicInfo =
+  '<ul class="baseinfo">' +
+  item('i1', '{{sex}}') +
+  item('i2', '{{nation}}') +
+  item('i3', '{{marital_status}}') +
+  item('i4', '{{age}}') +
+  item('i12', '{{bodyweight}}', '', 'KG') +
+  item('i11', '{{bodyheight}}', '', 'CM') +
+  item('i5', '{{political_status}}') +
+  item('i6', '{{native_place}}', '籍贯：') +
+  item('i7', '{{place}}') +
+  item('i8', '{{highest_education}}') +
+  item('i9', '{{phone}}') +
+  item('i10', '{{email}}') +
+  custom(1) +
+  custom(2) +
+  '</ul>';
+
+const sideColumnMarkup =
+  '<div class="leftInfo">' +
+  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p></div>` +
+  `<div class="itemTitle">基本信息</div>${basicInfo}` +
+  '<div class="itemTitle certificatetitle">{{certificateName}}</div><div class="certificate"></div>' +
+  '<div class="itemTitle interesttitle">{{interestName}}</div><div class="hobby interest"></div>' +
+  '</div>';
+
+const sideColumn: SideColumn = { container: '.leftInfo', copyClass: 'leftInfo continued', firstPageOnly: ['.headerleft'] };
+
+function continueSideColumn(context: AfterLayoutContext): void {
+  sideColumnContinuation(context, sideColumn);
+  // The long picture's list loses its empty items too: an icon with only "KG" or "籍贯：" says nothing.
+  const longInfo = context.longPage?.querySelector('.baseinfo');
+  if (longInfo) removeEmptyItems([longInfo], ':scope > *', '.value');
+  const overflowing = carrySideColumnOverflow(context, { column: '.leftInfo', copyClass: 'leftInfo continued', lists: ['.baseinfo', '.certificate', '.interest'] });
+  // With no page left to carry to, the column's certificates give way: their section lists them.
+  overflowing?.querySelectorAll('.certificatetitle, .certificate').forEach((el) => el.remove());
+}
+
+export const template: TemplateDefinition = {
+  ...headedSectionsDefaults,
+  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'roleLine', interests: 'none' }),
+  // The column comes first so that, where it floats (the long picture), it stands at the top.
+  header: `${sideColumnMarkup}<div class="title"><span class="bar"></span>PERSONAL RESUME</div>`,
+  headerLists: [
+    { key: 'certificate', beforetemplate: '', template: '<p class="certitem fit">{{value}}</p>' },
+    { key: 'interest', beforetemplate: '', template: '<span class="tag">{{value}}</span>' },
+  ],
+  afterLayout: continueSideColumn,
+  colorRoles: [
+    { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: columnGround }, ratio: textContrast } },
+    // The page's own edge colour is what later pages draw their empty column's edge in.
+    markOnPage('.printitem .leftInfo, .printitem.nextpage', 'border-left-color'),
+    textOnPage('.printitem .title'),
+    markOnPage('.printitem .title .bar', 'background-color'),
+    groundOfWhite('.printitem .itemTitle .icon'),
+    ...skillBarRoles(accent),
+  ],
+};

@@ -1,0 +1,29 @@
+// resume16: an accent band across the top with a tag, the photo beside the name and basic-info
+// line; sections open with a light grey bar edged in the second accent; interests as tags.
+import { textContrast } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+
+const accent = '#1559ab';
+/** The heading bars' grey, which the title text stands on. */
+const headingGround = '#f0f0f0';
+/** The tag's text: dark, since white does not read on the orange. */
+const tagText = '#222222';
+
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'chips',
+  header:
+    '<div class="header"><span class="tag">个人简历</span></div>' +
+    `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}</div>`,
+  colorRoles: [
+    { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
+    textOnPage('.printitem .zslist .jn b'),
+    markOnPage('.printitem .zslist .jn b', 'border-color'),
+    markOnPage('.printitem .header', 'background-color'),
+    ...skillBarRoles(accent),
+    { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },
+    markOnPage('.printitem .itemTitle', 'border-left-color', 'bg'),
+  ],
+});

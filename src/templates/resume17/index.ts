@@ -1,0 +1,21 @@
+// resume17: two tinted triangles at the top left corner, the personal block closed by an accent
+// rule; sections open with a filled accent tab; interests as tags.
+import { photo } from '../kit/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+
+/** A shade darker than the design's #2e8b3e, so that white tab titles read at 4.5:1. */
+const accent = '#2a7f38';
+
+export const template = flatLabelTemplate({
+  wrap: 'gutter',
+  titleLine: 'datesMiddle',
+  interests: 'chips',
+  header: `<div class="header"><div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}</div></div>`,
+  colorRoles: [
+    textOnPage('.printitem .zslist .jn b'),
+    markOnPage('.printitem .zslist .jn b', 'border-color'),
+    markOnPage('.printitem .pageHader', 'border-bottom-color'),
+    groundOfWhite('.printitem .itemTitle .titletext'),
+    ...skillBarRoles(accent),
+  ],
+});

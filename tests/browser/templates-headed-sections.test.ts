@@ -1,0 +1,164 @@
+// The templates with headed sections (resume13 to resume18): the flat basic-info line and its
+// clean-up, and resume14's side column with its continuation and overflow. What every template
+// does (items once, colours, skill bars, frames) is checked in templates.test.ts and frame-check.
+import { describe, expect, it } from 'vitest';
+import type { ResumeDocument } from '../../src/resume/api.ts';
+import { longLists } from '../fixtures/long-resumes.ts';
+import { useBrowser } from '../support/browser.ts';
+import { onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+
+const session = useBrowser();
+
+const flatLabelTemplates = ['resume13', 'resume15', 'resume16', 'resume17', 'resume18'];
+
+/** Each copy of the basic-info line (first slide, long picture): its labels' texts and the separator drawn after each. */
+const infoLines = (page: ResumePage) =>
+  page.page.evaluate(() =>
+    Array.from(document.querySelectorAll('.info')).map((line) =>
+      Array.from(line.querySelectorAll('.label')).map((label) => ({
+        text: label.textContent,
+        before: getComputedStyle(label, '::before').content,
+        after: getComputedStyle(label, '::after').content,
+      })),
+    ),
+  );
+
+describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
+  it('writes a named custom field as "name:value", shows an unnamed one alone, drops empty ones and their units, in every copy', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => Object.assign(d, { custom_field_1Name: '', custom_field_1: '仅有内容', custom_field_2Name: '驾照', custom_field_2: 'C1', bodyweight: '', nation: '' })),
+      id,
+    );
+    const lines = await infoLines(page);
+    expect(lines).toHaveLength(2);
+    for (const labels of lines) {
+      const texts = labels.map((l) => l.text);
+      expect(texts).toEqual(['性别', '婚姻状况', '年龄', '170', '籍贯', '政治面貌', '13800000000', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照:C1']);
+      // The names are text now: nothing draws them a second time.
+      expect(labels.slice(-2).map((l) => l.before)).toEqual(['none', 'none']);
+      expect(labels[3]!.after).toBe('"CM  |"');
+      expect(labels.at(-1)!.after).toBe('none');
+    }
+  });
+
+  it('ends with the last filled field, without a separator, when both custom fields are empty', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => Object.assign(d, { custom_field_1Name: '', custom_field_1: '', custom_field_2Name: '证件', custom_field_2: '', highest_education: '' })),
+      id,
+    );
+    for (const labels of await infoLines(page)) {
+      expect(labels.at(-1)).toEqual({ text: '邮箱地址', before: 'none', after: 'none' });
+      expect(labels.slice(0, -1).every((l) => l.after !== 'none')).toBe(true);
+    }
+  });
+
+  it('shows the header block with the info entry switched off', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.showorder!.find((e) => e.tr === 'info')!.show = 0)), id);
+    expect((await page.slideTexts())[0]).toContain('你的姓名');
+    expect((await infoLines(page))[0]).toHaveLength(14);
+  });
+});
+
+/** Per slide, the side column's headings and entries (null where the page has none); then the long picture's. */
+const sideColumns = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const read = (root: Element | null) => {
+      const column = root?.querySelector('.leftInfo');
+      if (!column) return null;
+      const shown = (el: Element) => el.getClientRects().length > 0;
+      const texts = (selector: string) => Array.from(column.querySelectorAll(selector)).filter(shown).map((el) => el.textContent);
+      const frame = column.closest('.swiper-zoom-container')?.getBoundingClientRect();
+      const bottom = Math.max(0, ...Array.from(column.querySelectorAll('li, .itemTitle, .certitem, .tag')).filter(shown).map((el) => el.getBoundingClientRect().bottom));
+      return {
+        photo: column.querySelector('.headerleft') !== null,
+        headings: texts('.itemTitle'),
+        info: texts('.baseinfo li'),
+        certificates: texts('.certitem'),
+        interests: texts('.tag'),
+        /** How far down its page the column's last entry ends (pages only). */
+        foot: frame ? Math.round(bottom - frame.top) : 0,
+      };
+    };
+    return {
+      slides: Array.from(document.querySelectorAll('.deck .swiper-zoom-container')).map((frame) => read(frame.querySelector('.printitem'))),
+      long: read(document.querySelector('.piclay > .t')),
+    };
+  });
+
+describe('resume14 side column', () => {
+  it('shows photo, name and the filled basic information on page 1, certificates and interests on page 2; the long picture lists certificates in their section only', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { bodyweight: '', native_place: '', custom_field_2: '' })), 'resume14');
+    const { slides, long } = await sideColumns(page);
+    const [first, second, ...rest] = slides;
+    expect(first).toMatchObject({ photo: true, headings: ['基本信息'], certificates: [], interests: [] });
+    expect(first!.info).toEqual(['性别', '民族', '婚姻状况', '年龄', '170CM', '政治面貌', '现居城市', '最高学历', '13800000000', '邮箱地址', '自定义项自定义内容']);
+    expect(second).toMatchObject({
+      photo: false,
+      headings: ['资质证书', '兴趣爱好'],
+      info: [],
+      certificates: ['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证'],
+      interests: ['阅读', '跑步', '摄影', '兴趣爱好'],
+    });
+    expect(rest.every((column) => column === null)).toBe(true);
+    expect(long).toMatchObject({ photo: true, headings: ['基本信息', '兴趣爱好'], info: first!.info, certificates: [], interests: second!.interests });
+  });
+
+  it('hides the interests everywhere when their entry is off; an empty certificate list hides its heading', async () => {
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => {
+        d.showorder!.find((e) => e.tr === 'interest')!.show = 0;
+        d.certificate = [];
+      }),
+      'resume14',
+    );
+    const { slides, long } = await sideColumns(page);
+    for (const column of [...slides.filter((c) => c !== null), long]) {
+      expect(column!.headings.filter((h) => h !== '基本信息')).toEqual([]);
+      expect(column!.interests).toEqual([]);
+    }
+  });
+
+  it('keeps the lists on the page of a one-page resume', async () => {
+    const page = await openResume(session);
+    const doc = sampleWith((d) => onlySections(d, ['info', 'certificate', 'interest']));
+    await page.layout(doc, 'resume14');
+    const { slides } = await sideColumns(page);
+    expect(slides).toHaveLength(1);
+    expect(slides[0]).toMatchObject({ photo: true, headings: ['基本信息', '资质证书', '兴趣爱好'], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
+  });
+
+  it('drops the certificates from the column of a one-page resume that has no room for them: their section shows them', async () => {
+    const page = await openResume(session);
+    const certificates = Array.from({ length: 12 }, (_, i) => ({ value: `全国专业技术人员职业资格证书第${i + 1}号` }));
+    await page.layout(
+      sampleWith((d) => {
+        onlySections(d, ['info', 'certificate', 'interest']);
+        d.certificate = certificates;
+      }),
+      'resume14',
+    );
+    const { slides } = await sideColumns(page);
+    expect(slides).toHaveLength(1);
+    expect(slides[0]).toMatchObject({ headings: ['基本信息', '兴趣爱好'], certificates: [], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
+    expect(slides[0]!.foot).toBeLessThanOrEqual(1400);
+    const text = (await page.slideTexts())[0]!;
+    for (const { value } of certificates) expect(text).toContain(value);
+  });
+
+  it('carries a list too long for a page on to the next pages, in order, every column ending inside its page', async () => {
+    const page = await openResume(session);
+    const doc: ResumeDocument = longLists();
+    await page.layout(doc, 'resume14');
+    const { slides } = await sideColumns(page);
+    const columns = slides.filter((c) => c !== null);
+    expect(columns.length).toBeGreaterThan(2);
+    expect(columns.flatMap((c) => c.certificates)).toEqual(doc.certificate!.map((c) => c.value));
+    expect(columns.flatMap((c) => c.interests)).toEqual(doc.interest!.map((c) => c.value));
+    for (const column of columns) expect(column.foot).toBeLessThanOrEqual(1400);
+  });
+});
