@@ -18,6 +18,9 @@ const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume5: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume6: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'native_place', 'email'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

@@ -9,18 +9,19 @@ import { openResume, sampleWith, type ResumePage } from '../support/resume-page.
 
 const session = useBrowser();
 
-const sideColumnTemplates = ['resume2', 'resume3'] as const;
+const sideColumnTemplates = ['resume2', 'resume3', 'resume6'] as const;
 
 /** Per slide and then the long picture: the texts of the basic-info items, the shown side-column headings, the certificates and interests. */
 const columns = (page: ResumePage) =>
   page.page.evaluate(() => {
+    // Shown elements outside the table: the header's and the side column's.
     const texts = (root: Element, selector: string) =>
       Array.from(root.querySelectorAll<HTMLElement>(selector))
-        .filter((el) => el.getBoundingClientRect().height > 0)
+        .filter((el) => el.getBoundingClientRect().height > 0 && !el.closest('td'))
         .map((el) => el.innerText.trim());
     const read = (root: Element) => ({
       basic: texts(root, '.baseinfo > li'),
-      headings: texts(root, '.side .itemTitle'),
+      headings: texts(root, '.itemTitle'),
       certificates: texts(root, '.certificate > span'),
       interests: texts(root, '.interest > span'),
     });
@@ -35,12 +36,19 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
     edit(d);
   });
 
+/** The first basic-info items with sex, nation, weight and height empty: sex and weight keep their items in resume2 and resume3. */
+const emptiedBasicInfo = {
+  resume2: ['', '婚姻状况', '年龄', 'KG', '政治面貌'],
+  resume3: ['', '婚姻状况', '年龄', 'KG', '政治面貌'],
+  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '最高学历'],
+};
+
 describe.each(sideColumnTemplates)('%s side column', (id) => {
   it('drops empty basic-info items from the first page only; a unit inside the value keeps its item', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', bodyweight: '', sex: '', nation: '' })), id);
     const { pages, long } = await columns(page);
-    expect(pages[0]!.basic.slice(0, 5)).toEqual(['', '婚姻状况', '年龄', 'KG', '政治面貌']);
+    expect(pages[0]!.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
     expect(long.basic.slice(0, 6)).toEqual(['', '', '婚姻状况', '年龄', 'KG', 'CM']);
   });
 
@@ -88,7 +96,7 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
     expect(long.certificates).toHaveLength(80);
     const fits = await page.page.evaluate(() => {
       const long = document.querySelector<HTMLElement>('.piclay > .t > .printitem')!;
-      return long.querySelector('.side')!.getBoundingClientRect().bottom <= long.getBoundingClientRect().bottom;
+      return long.querySelector('.certificate > span:last-child')!.getBoundingClientRect().bottom <= long.getBoundingClientRect().bottom;
     });
     expect(fits).toBe(true);
   });
@@ -104,6 +112,18 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
 });
 
 describe('list clean-ups of the headers', () => {
+  it.each(['resume4', 'resume5'])('%s drops a band item with a name but no value, and an empty height with its unit, from every copy', async (id) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { custom_field_1Name: '证件', custom_field_1: '', bodyheight: '' })), id);
+    const items = await page.page.evaluate(() => Array.from(document.querySelectorAll('.band')).map((b) => (b as HTMLElement).innerText));
+    expect(items).toHaveLength(2);
+    for (const text of items) {
+      expect(text).not.toContain('证件');
+      expect(text).not.toContain('身高');
+      expect(text).toContain('体重：60KG');
+    }
+  });
+
   it('resume3 drops an empty contact item from every copy', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.phone = '')), 'resume3');
@@ -112,8 +132,29 @@ describe('list clean-ups of the headers', () => {
   });
 });
 
+describe('colours and frames', () => {
+  it('resume5 paints the chip text, not the chip border', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), 'resume5');
+    await page.untilDismissed(3, () => page.call('changeColor', 'c00000', ''));
+    const chip = await page.page.evaluate(() => {
+      const style = getComputedStyle(document.querySelector('.deck .chip')!);
+      return [style.color, style.borderTopColor];
+    });
+    expect(chip).toEqual(['rgb(192, 0, 0)', 'rgb(123, 82, 80)']);
+  });
+
+  it('resume6 draws its accent bar on every page, the added ones too, and in the long picture', async () => {
+    const page = await openResume(session);
+    await page.layout(longLists(), 'resume6');
+    const bars = await page.page.evaluate(() => Array.from(document.querySelectorAll('.printitem')).map((p) => p.querySelectorAll(':scope > .topbar').length));
+    expect(bars.length).toBeGreaterThan(4);
+    expect(new Set(bars)).toEqual(new Set([1]));
+  });
+});
+
 describe('works link', () => {
-  it.each(sideColumnTemplates)('%s writes it with a trailing "/"', async (id) => {
+  it.each(['resume2', 'resume3', 'resume4', 'resume5', 'resume6'])('%s writes it with a trailing "/"', async (id) => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
     expect((await page.slideTexts()).join('\n')).toContain('作品链接：https://example.com/your-work/');
