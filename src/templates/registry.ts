@@ -20,7 +20,7 @@ export const catalogue = [
   { id: 'resume7', folder: null, colorId: '86' },
   { id: 'resume19', folder: null, colorId: '26' },
   { id: 'resume20', folder: null, colorId: '76' },
-  { id: 'resume1', folder: null, colorId: '52' },
+  { id: 'resume1', folder: 'resume1', colorId: '52' },
   { id: 'resume2', folder: 'resume2', colorId: '26' },
   { id: 'resume3', folder: 'resume3', colorId: '22' },
   { id: 'resume4', folder: 'resume4', colorId: '46' },

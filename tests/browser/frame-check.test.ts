@@ -16,6 +16,7 @@ const session = useBrowser();
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
+  resume1: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],

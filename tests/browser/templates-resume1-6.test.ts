@@ -112,6 +112,23 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
 });
 
 describe('list clean-ups of the headers', () => {
+  it('resume1 keeps height with its unit alone, drops other empty items and an empty phone from the flag, in every copy', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', nation: '', phone: '' })), 'resume1');
+    const copies = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.printitem .infolist')).map((list) => ({
+        items: Array.from(list.children).map((li) => (li as HTMLElement).innerText),
+        flag: Array.from(list.closest('.printitem')!.querySelectorAll('.flag li')).map((li) => (li as HTMLElement).innerText.trim()),
+      })),
+    );
+    expect(copies).toHaveLength(2);
+    for (const { items, flag } of copies) {
+      expect(items).toContain('身高：CM');
+      expect(items.some((i) => i.startsWith('民族'))).toBe(false);
+      expect(flag).toEqual(['邮箱地址', '现居城市']);
+    }
+  });
+
   it.each(['resume4', 'resume5'])('%s drops a band item with a name but no value, and an empty height with its unit, from every copy', async (id) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_1Name: '证件', custom_field_1: '', bodyheight: '' })), id);
@@ -158,5 +175,13 @@ describe('works link', () => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
     expect((await page.slideTexts()).join('\n')).toContain('作品链接：https://example.com/your-work/');
+  });
+
+  it('resume1 writes it without', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), 'resume1');
+    const text = (await page.slideTexts()).join('\n');
+    expect(text).toContain('作品链接：https://example.com/your-work');
+    expect(text).not.toContain('your-work/');
   });
 });

@@ -24,11 +24,13 @@ export const hopeLine =
   '<span class="y3 fit">{{join_time}}</span><span class="y4 fit">{{salary}}</span></div>';
 
 /**
- * A title line of parts. A zero-width space opens each part after the first, so that where the page's text is
- * read as one string (copied, searched) a part ending in a digit and a period after it stay two
- * words ("工程师1" and "2010.01", never "工程师12010.01").
+ * Opens a part that follows another with no space between their texts: where the page's text is
+ * read as one string (copied, searched), a part ending in a digit and a period after it stay two
+ * words ("工程师1" and "2010.01", never "工程师12010.01"). A zero-width space: it takes no room.
  */
-const titleLine = (parts: string[]) => `<div class="tline">${parts.map((p, i) => `<span>${i > 0 ? '\u200b' : ''}${p}</span>`).join('')}</div>`;
+export const apart = '\u200b';
+
+const titleLine = (parts: string[]) => `<div class="tline">${parts.map((p, i) => `<span>${i > 0 ? apart : ''}${p}</span>`).join('')}</div>`;
 
 /** A title line of parts (left, centre, right as given), the lines under it, then the tips. */
 export const entry = (parts: string[], lines = ''): string =>
