@@ -77,6 +77,9 @@ export const threePartSections: Record<string, string> = {
   interest: '<div class="zslist"><span class="chip">{{value}}</span></div>',
 };
 
+/** The certificate and interest entries in a grid of four columns under `heading` (style: .zsgrid). */
+export const inGrid = (heading: string): SectionChange => ({ beforetemplate: `${heading}<div class="zsgrid">{{template}}</div>` });
+
 /** A departure of one section from its template's contents. */
 export interface SectionChange {
   template?: string;

@@ -2,7 +2,7 @@
 // labelled items) and the sections under accent pills.
 import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
-import { headedRows, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/headed-sections.ts';
+import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/headed-sections.ts';
 import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
@@ -15,9 +15,6 @@ const header =
   '</div>';
 
 const pill = (key: string) => plainHeading(`<span>${titleField(key)}</span>`);
-
-/** The list sections whose entries stand side by side. */
-export const sideBySide = { certificate: { colspan: 4 }, interest: { colspan: 4 } };
 
 const order = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'ostgraduate', 'interest', 'self_evaluation', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
 
@@ -35,7 +32,8 @@ const colorRoles: ColorRole[] = [
 
 export const template: TemplateDefinition = {
   rows: headedRows(order, threePartSections, pill, {
-    ...sideBySide,
+    certificate: inGrid(pill('certificate')),
+    interest: inGrid(pill('interest')),
     ostgraduate: { beforetemplate: `${pill('ostgraduate')}<div class="con">{{template}}</div>` },
   }),
   header,

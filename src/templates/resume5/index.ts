@@ -2,11 +2,10 @@
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
 import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
-import { headedRows, threePartSections, wrappedTexts } from '../kit/headed-sections.ts';
+import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/headed-sections.ts';
 import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
 import { iconHeading, type IconSection } from '../kit/section-icons.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
-import { sideBySide } from '../resume4/index.ts';
 
 const header =
   `<div class="band"><div class="panel">${photo()}<p class="name fit">{{name}}</p></div>` +
@@ -29,7 +28,10 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection), sideBySide),
+  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection), {
+    certificate: inGrid(iconHeading('certificate')),
+    interest: inGrid(iconHeading('interest')),
+  }),
   header,
   wrapped: wrappedTexts,
   afterLayout: tidyItemColumns,
