@@ -30,7 +30,7 @@ export const sideLists = (heading: (title: string, extraClass: string) => string
 
 const header =
   '<div class="pageHeader">' +
-  `<div class="headerbox"><div class="panel">${photo()}</div>` +
+  `<div class="headerbox"><div class="panel">${photo('headimg round')}</div>` +
   '<div class="who"><p class="fit">求职人：{{name}}&nbsp;&nbsp;{{place}}</p><p class="fit">邮箱：{{email}}</p></div></div>' +
   '<div class="side"><p class="pagename">PERSONAL<br>RESUME</p>' +
   markedHeading('基本信息') +

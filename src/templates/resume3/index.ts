@@ -15,7 +15,7 @@ const contactItem = (icon: string, field: string, label = '') =>
 
 const header =
   '<div class="pageHeader">' +
-  `<div class="face"><p class="who fit">求职人：{{name}}</p>${photo()}<p class="post"></p></div>` +
+  `<div class="face"><p class="who fit">求职人：{{name}}</p>${photo('headimg round')}<p class="post"></p></div>` +
   '<div class="side">' +
   heading('基本信息') +
   `<ul class="baseinfo">${[...resume2BasicItems, customItem(1), customItem(2)].join('')}</ul>` +

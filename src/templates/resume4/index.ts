@@ -7,7 +7,7 @@ import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
 const header =
-  `<div class="band">${photo()}<p class="name fit">{{name}}</p>` +
+  `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>` +
   itemColumns(
     ['sex', 'email', 'native_place', 'bodyweight', 'age', 'bodyheight', 'custom_field_1'],
     ['phone', 'highest_education', 'political_status', 'place', 'marital_status', 'nation', 'custom_field_2'],

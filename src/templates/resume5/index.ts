@@ -8,7 +8,7 @@ import { iconHeading, type IconSection } from '../kit/section-icons.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
 const header =
-  `<div class="band"><div class="panel">${photo()}<p class="name fit">{{name}}</p></div>` +
+  `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p></div>` +
   itemColumns(
     ['sex', 'email', 'native_place', 'age', 'bodyweight', 'bodyheight', 'custom_field_1'],
     ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'custom_field_2'],
