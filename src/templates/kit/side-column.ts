@@ -17,13 +17,13 @@ export interface ColumnFlow {
 }
 
 const bottomOf = (el: Element) => el.getBoundingClientRect().bottom;
+const shown = (el: Element) => el.getBoundingClientRect().height > 0;
 
 /** Where a page's content box ends: its frame's bottom less the frame's padding. */
 function contentBottom(page: HTMLElement): number {
   const frame = page.parentElement!;
   return bottomOf(frame) - parseFloat(getComputedStyle(frame).paddingBottom);
 }
-const shown = (el: Element) => el.getBoundingClientRect().height > 0;
 
 /** True when `el` is a list, or holds one: it may be cut between its children. */
 const cuttable = (el: Element, flow: ColumnFlow) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
@@ -67,15 +67,13 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
   return moved.length ? moved : null;
 }
 
-/** The items of `list` from the first that ends below `limit` on, taken out; null when none moves. */
+/** The items of `list` from the first that ends below `limit` on; null when none moves. */
 function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] | null {
   const items = Array.from(list.children);
   let i = items.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
   if (i === 0 && keepFirst) i = 1;
   if (i <= 0 || i >= items.length) return null;
-  const moved = items.slice(i);
-  moved.forEach((el) => el.remove());
-  return moved;
+  return items.slice(i);
 }
 
 const columnOf = (holder: Element, selector: string) => (holder.matches(selector) ? holder : holder.querySelector(selector));
@@ -96,7 +94,8 @@ function addPage(after: HTMLElement): HTMLElement {
 
 /**
  * Carries what of each page's column runs past the page to the next page's column (one is placed
- * where the page has none), adding pages where the last one's column still runs past.
+ * where the page has none), adding pages where the last one's column still runs past; the pages
+ * it adds join `context.slides`, so that later steps of the hook see them.
  */
 export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): void {
   const pages = context.slides;
@@ -106,7 +105,6 @@ export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): v
     if (!column) continue;
     const moved = cutBelow(column, contentBottom(page), flow, true);
     if (!moved) continue;
-    moved.forEach((el) => el.remove());
     const next = pages[p + 1] ?? pages[pages.push(addPage(page)) - 1]!;
     let nextColumn = next.querySelector(flow.column);
     if (!nextColumn) {
