@@ -31,6 +31,12 @@ const notShown: Record<TemplateId, string[]> = {
   resume16: headedSectionsNotShown,
   resume17: headedSectionsNotShown,
   resume18: headedSectionsNotShown,
+  resume1: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume5: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume6: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'native_place', 'email'],
 };
 
 /** Sections a template also lists outside the page flow (a side column): their values show twice on the slides. */

@@ -39,7 +39,7 @@ const shownField: Record<string, string> = {
 const shownTwice: Partial<Record<TemplateId, string[]>> = { resume14: ['certificate'] };
 
 /** Share of the track a skill of an unknown level fills (the template's base fill width). */
-const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume7: 50, resume8: 50, resume9: 50, resume10: 50, resume11: 50, resume12: 50, resume13: 50, resume14: 50, resume15: 50, resume16: 50, resume17: 50, resume18: 50 };
+const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume7: 50, resume8: 50, resume9: 50, resume10: 50, resume11: 50, resume12: 50, resume13: 50, resume14: 50, resume15: 50, resume16: 50, resume17: 50, resume18: 50, resume1: 50, resume2: 50, resume3: 50, resume4: 50, resume5: 50, resume6: 50 };
 
 /** The sample with `count` items in every list, each carrying a token naming its section and place. */
 function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<string, string[]> } {

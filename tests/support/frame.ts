@@ -63,12 +63,12 @@ function readsFrom(slides: string[], i: number, value: string): boolean {
   return false;
 }
 
-/** How many times `value` starts on a slide and reads in full from there. */
+/**
+ * How many times `value` shows on the slides: whole, or, where it shows whole nowhere, begun at a
+ * slide's end and read on from there. Only a value cut between slides is read across them: a
+ * slide ending in "2" before a slide holding "017.09" anywhere would read "2017.09" by chance.
+ */
 export function timesShown(slides: string[], value: string): number {
-  let times = 0;
-  slides.forEach((slide, i) => {
-    times += occurrences(slide, value);
-    if (!slide.includes(value) && readsFrom(slides, i, value)) times++;
-  });
-  return times;
+  const whole = slides.reduce((times, slide) => times + occurrences(slide, value), 0);
+  return whole > 0 ? whole : slides.filter((_, i) => readsFrom(slides, i, value)).length;
 }

@@ -2,6 +2,7 @@
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { isShown } from '../../resume/engine/order.ts';
+import { emptiedColumnHolder, flowSideColumn } from './side-column.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 
@@ -85,12 +86,17 @@ export interface SideColumn {
   infoPart?: string;
   /** Inline styles set in the copy: a selector (":scope" for the copy itself) to declarations. */
   offsets?: Record<string, Partial<CSSStyleDeclaration>>;
+  /**
+   * The positioned column in the container (".side"): what of it runs past its page continues in
+   * the next page's column, on added pages past the last one (side-column.ts, `flowSideColumn`).
+   */
+  column?: string;
 }
 
 /**
  * Side-column continuation: cleans the first page's basic-info list, hides the lists whose section
  * is off or empty in every copy, and carries the lists onto the second page. A one-page resume
- * keeps its lists on its page.
+ * keeps its lists on its page. With a `column`, no page's column runs past its page.
  */
 export function sideColumnContinuation(context: AfterLayoutContext, p: SideColumn): void {
   const [first, second] = context.slides;
@@ -107,7 +113,23 @@ export function sideColumnContinuation(context: AfterLayoutContext, p: SideColum
   }
 
   const container = first?.querySelector<HTMLElement>(p.container);
-  if (!first || !second || !container) return;
+  if (first && second && container) {
+    second.prepend(continuationCopy(container, p));
+    for (const key of sideColumnLists) all(first, `.${key}, .${key}title`).forEach((el) => el.remove());
+  }
+  if (p.column && container) {
+    const column = p.column;
+    flowSideColumn(context, {
+      column,
+      lists: [sideColumnClasses.basicInfo, ...sideColumnLists].map((c) => `.${c}`).join(', '),
+      heading: sideColumnClasses.heading,
+      emptyHolder: () => emptiedColumnHolder(continuationCopy(container, p), column),
+    });
+  }
+}
+
+/** The container as the second page shows it: without its first-page-only parts, its first heading and its basic-info list. */
+function continuationCopy(container: HTMLElement, p: SideColumn): HTMLElement {
   const copy = document.createElement('div');
   copy.className = p.copyClass ?? container.className;
   copy.innerHTML = container.innerHTML;
@@ -119,6 +141,5 @@ export function sideColumnContinuation(context: AfterLayoutContext, p: SideColum
     const targets = selector === ':scope' ? [copy] : all(copy, selector);
     for (const el of targets) Object.assign(el.style, style);
   }
-  second.prepend(copy);
-  for (const key of sideColumnLists) all(first, `.${key}, .${key}title`).forEach((el) => el.remove());
+  return copy;
 }

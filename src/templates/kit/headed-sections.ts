@@ -7,6 +7,7 @@ import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
 import { everyCopy, flatLabelCleanup } from './cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from './color-sheet.ts';
 import { period, qrHolder, skillBar, worksLines } from './fragments.ts';
+import { iconOf } from './section-icons.ts';
 import { row, type TemplateDefinition } from './template.ts';
 
 export type SectionWrap = 'gutter' | 'outside';
@@ -25,25 +26,6 @@ export interface HeadedSections {
   /** Icon of the other-information heading. */
   otherInformationIcon?: string;
 }
-
-/** The heading icon of each section. */
-const icons: Record<string, string> = {
-  hope_work: 'qzyx',
-  education: 'jybj',
-  ostgraduate: 'jybj',
-  workexperience: 'gzjl',
-  projectexperience: 'xmjy',
-  skill: 'zyjn',
-  certificate: 'zzzs',
-  interest: 'xqah',
-  self_evaluation: 'zwpj',
-  schoolexperience: 'zxjl',
-  practiceexperience: 'sxjl',
-  treatise: 'lwqk',
-  opusshow: 'zpzs',
-  award: 'hjjl',
-  other_information: 'qtxx',
-};
 
 const part = (cls: string, value: string) => `<span class="${cls} fit">${value}</span>`;
 
@@ -72,7 +54,7 @@ const scores = (field: string) =>
 export function headedSectionRows(p: HeadedSections): SectionRow[] {
   const gutter = p.wrap === 'gutter';
   const heading = (key: string) =>
-    `<div class="itemTitle${gutter ? ' cleft' : ''}"><span class="icon ${key === 'other_information' ? (p.otherInformationIcon ?? icons[key]) : icons[key]}"></span>` +
+    `<div class="itemTitle${gutter ? ' cleft' : ''}"><span class="icon ${key === 'other_information' ? (p.otherInformationIcon ?? iconOf(key)) : iconOf(key)}"></span>` +
     `<span class="titletext fit">{{${key}Name}}</span></div>`;
   /** An item in its own block (outside style) or as one entry of the section's block (gutter style). */
   const item = (cls: string, markup: string) => (gutter ? `<div class="${cls}">${markup}</div>` : `<div class="con ${cls}">${markup}</div>`);

@@ -1,0 +1,149 @@
+// A side column stands beside the table, positioned, so it is not measured with the page: after
+// layout, what of it runs past a page moves to the top of the next page's column, block by block
+// and list item by item, under a repeated heading. Past the last page, pages holding only the
+// column are added. The long picture grows to hold its column.
+import type { AfterLayoutContext, HeaderList } from '../../resume/api.ts';
+
+/** What the flow needs of a side-column template. */
+export interface ColumnFlow {
+  /** The positioned column, on each page and in the long picture (".side"). */
+  column: string;
+  /** The lists whose items may stand on different pages (".baseinfo, .certificate, .interest"). */
+  lists: string;
+  /** Class of a heading: it moves with the block after it, and is repeated over a continued list. */
+  heading: string;
+  /** An empty holder for a page without a column, placed at the top of that page; its column is `column`. */
+  emptyHolder: () => HTMLElement;
+}
+
+const bottomOf = (el: Element) => el.getBoundingClientRect().bottom;
+const shown = (el: Element) => el.getBoundingClientRect().height > 0;
+
+/** Where a page's content box ends: its frame's bottom less the frame's padding. */
+function contentBottom(page: HTMLElement): number {
+  const frame = page.parentElement!;
+  return bottomOf(frame) - parseFloat(getComputedStyle(frame).paddingBottom);
+}
+
+/** True when `el` is a list, or holds one: it may be cut between its children. */
+const cuttable = (el: Element, flow: ColumnFlow) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
+
+/**
+ * Takes out of `box` what ends below `limit` and returns it as the blocks of a continuation (shallow
+ * copies of the lists it cuts, with the copies of their headings), or null when all of it fits.
+ * `atTop` is true when nothing stands above `box` in its column: its first block always stays, or a
+ * block taller than a page would move on for ever.
+ */
+function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean): Element[] | null {
+  const children = Array.from(box.children);
+  let i = children.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
+  if (i < 0) return null;
+  const blocks: Element[] = [];
+  const child = children[i]!;
+  const keepsSome = children.slice(0, i).some(shown);
+  let rest: Element[] | null = null;
+  if (cuttable(child, flow)) {
+    // A list's items are whole; a block holding lists is cut further inside.
+    rest = child.matches(flow.lists) ? cutItems(child, limit, atTop && !keepsSome) : cutBelow(child, limit, flow, atTop && !keepsSome);
+  }
+  if (rest) {
+    const continued = child.cloneNode(false) as Element;
+    continued.append(...rest);
+    const heading = children.slice(0, i).reverse().find((c) => shown(c));
+    if (heading?.classList.contains(flow.heading)) blocks.push(heading.cloneNode(true) as Element);
+    blocks.push(continued);
+    i++;
+  } else {
+    if (atTop && !keepsSome) {
+      // The first block runs past by itself: it stays, and the flow goes on after it.
+      i++;
+    } else {
+      // A heading at the foot of a page goes on with what it heads.
+      while (i > 0 && children[i - 1]!.classList.contains(flow.heading)) i--;
+      if (atTop && !children.slice(0, i).some(shown)) i = children.indexOf(child) + 1;
+    }
+  }
+  const moved = [...blocks, ...children.slice(i)];
+  return moved.length ? moved : null;
+}
+
+/** The items of `list` from the first that ends below `limit` on; null when none moves. */
+function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] | null {
+  const items = Array.from(list.children);
+  let i = items.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
+  if (i === 0 && keepFirst) i = 1;
+  if (i <= 0 || i >= items.length) return null;
+  return items.slice(i);
+}
+
+const columnOf = (holder: Element, selector: string) => (holder.matches(selector) ? holder : holder.querySelector(selector));
+
+/** Adds a resume page after `after` on a slide of its own, for a column that runs past the last page. */
+function addPage(after: HTMLElement): HTMLElement {
+  const slide = document.createElement('div');
+  slide.className = 'swiper-slide';
+  const frame = slide.appendChild(document.createElement('div'));
+  frame.className = 'swiper-zoom-container pageframe';
+  const page = frame.appendChild(document.createElement('div'));
+  page.className = 'printitem nextpage';
+  const previous = after.closest('.swiper-slide')!;
+  previous.after(slide);
+  (previous.parentElement?.parentElement as { swiper?: { update(): void } } | null)?.swiper?.update();
+  return page;
+}
+
+/**
+ * Carries what of each page's column runs past the page to the next page's column (one is placed
+ * where the page has none), adding pages where the last one's column still runs past; the pages
+ * it adds join `context.slides`, so that later steps of the hook see them.
+ */
+export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): void {
+  const pages = context.slides;
+  for (let p = 0; p < pages.length; p++) {
+    const page = pages[p]!;
+    const column = page.querySelector(flow.column);
+    if (!column) continue;
+    const moved = cutBelow(column, contentBottom(page), flow, true);
+    if (!moved) continue;
+    const next = pages[p + 1] ?? pages[pages.push(addPage(page)) - 1]!;
+    let nextColumn = next.querySelector(flow.column);
+    if (!nextColumn) {
+      const holder = flow.emptyHolder();
+      next.prepend(holder);
+      nextColumn = columnOf(holder, flow.column)!;
+    }
+    nextColumn.prepend(...moved);
+  }
+  const long = context.longPage;
+  const longColumn = long?.querySelector(flow.column);
+  if (long && longColumn) {
+    const reach = bottomOf(longColumn) - long.getBoundingClientRect().top;
+    if (reach > long.getBoundingClientRect().height) long.style.minHeight = `${Math.ceil(reach)}px`;
+  }
+}
+
+/** `holder` without the content of its column: the frame a continuing column is placed into. */
+export function emptiedColumnHolder(holder: HTMLElement, column: string): HTMLElement {
+  const copy = holder.cloneNode(true) as HTMLElement;
+  columnOf(copy, column)?.replaceChildren();
+  return copy;
+}
+
+/** The header lists of a side column: one span per certificate and per interest, into the holders of those classes. */
+export const sideColumnHeaderLists: HeaderList[] = ['certificate', 'interest'].map((key) => ({ key, beforetemplate: '', template: '<span>{{value}}</span>' }));
+
+/**
+ * A basic-info item: the kit icon `icon` (a class of the icon element), the label, the value in
+ * its holder, the unit after it. A unit inside the holder keeps the item when the value is empty.
+ */
+export function basicItem(icon: string, field: string, options: { label?: string; unit?: string; unitInside?: boolean } = {}): string {
+  const unit = options.unit ? `<span class="unit">${options.unit}</span>` : '';
+  const value = `<span class="value">{{${field}}}${options.unitInside ? unit : ''}</span>`;
+  return `<li><i class="icon ${icon}"></i><span class="fit">${options.label ?? ''}${value}${options.unitInside ? '' : unit}</span></li>`;
+}
+
+/** A basic-info item without a value holder: it always stays. */
+export const fixedItem = (icon: string, field: string): string => `<li><i class="icon ${icon}"></i><span class="fit">{{${field}}}</span></li>`;
+
+/** A custom field's item: its own name as the label. */
+export const customItem = (n: 1 | 2): string => basicItem('custom', `custom_field_${n}`, { label: `{{custom_field_${n}Name}}：` });

@@ -1,0 +1,43 @@
+// resume4: a green band across the top of the first page (round photo, name, two columns of
+// labelled items) and the sections under accent pills.
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
+import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+
+const header =
+  `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>` +
+  itemColumns(
+    ['sex', 'email', 'native_place', 'bodyweight', 'age', 'bodyheight', 'custom_field_1'],
+    ['phone', 'highest_education', 'political_status', 'place', 'marital_status', 'nation', 'custom_field_2'],
+  ) +
+  '</div>';
+
+const pill = (key: string) => plainHeading(`<span>${titleField(key)}</span>`);
+
+const order = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'ostgraduate', 'interest', 'self_evaluation', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
+
+/** The band's green, a shade deeper than the design's #2e8b3e so that its white text reads at 4.5:1. */
+const own = { band: '#2b8239', track: '#eaf3eb', page: '#ffffff' };
+
+const colorRoles: ColorRole[] = [
+  { from: 'font', selector: '.printitem .band', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
+  { from: 'font', selector: '.printitem .itemTitle > span', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
+  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
+  { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
+  { from: 'font', selector: '.printitem .chip', property: 'border-color' },
+  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+];
+
+export const template: TemplateDefinition = {
+  rows: headedRows(order, threePartSections, pill, {
+    certificate: inGrid(pill('certificate')),
+    interest: inGrid(pill('interest')),
+    ostgraduate: { beforetemplate: `${pill('ostgraduate')}<div class="con">{{template}}</div>` },
+  }),
+  header,
+  wrapped: wrappedTexts,
+  afterLayout: tidyItemColumns,
+  colorRoles,
+};

@@ -1,0 +1,39 @@
+// resume5: a grey band across the top of the first page with a brown panel (round photo, name)
+// and two columns of labelled items; each section under its round icon holder and a thin rule.
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
+import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
+import { iconHeading, type IconSection } from '../kit/section-icons.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+
+const header =
+  `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p></div>` +
+  itemColumns(
+    ['sex', 'email', 'native_place', 'age', 'bodyweight', 'bodyheight', 'custom_field_1'],
+    ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'custom_field_2'],
+  ) +
+  '</div>';
+
+const order: IconSection[] = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'interest', 'self_evaluation', 'ostgraduate', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
+
+const own = { track: '#f2eeee', page: '#ffffff' };
+
+const colorRoles: ColorRole[] = [
+  { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
+  { from: 'font', selector: '.printitem .panel', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
+  { from: 'font', selector: '.printitem .iconheading .icon', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
+  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
+  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+];
+
+export const template: TemplateDefinition = {
+  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection), {
+    certificate: inGrid(iconHeading('certificate')),
+    interest: inGrid(iconHeading('interest')),
+  }),
+  header,
+  wrapped: wrappedTexts,
+  afterLayout: tidyItemColumns,
+  colorRoles,
+};

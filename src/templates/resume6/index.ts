@@ -1,0 +1,64 @@
+// resume6: a grey strip down the left of every page and an accent bar over each page's table; on
+// the first page the side column (photo and name on white, then basic information, certificates
+// and interests) lies over the strip.
+import type { AfterLayoutContext } from '../../resume/api.ts';
+import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { headedRows, plainHeading, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
+import { iconHeading, type IconSection } from '../kit/section-icons.ts';
+import { basicItem, customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
+import type { TemplateDefinition } from '../kit/template.ts';
+import { sideLists } from '../resume2/index.ts';
+
+const basicItems = [
+  basicItem('sex', 'sex'),
+  basicItem('nation', 'nation'),
+  basicItem('marital', 'marital_status'),
+  basicItem('age', 'age'),
+  basicItem('weight', 'bodyweight', { unit: 'KG' }),
+  basicItem('height', 'bodyheight', { unit: 'CM' }),
+  basicItem('political', 'political_status'),
+  basicItem('phone', 'phone'),
+  basicItem('education', 'highest_education'),
+  basicItem('place', 'place'),
+  customItem(1),
+  customItem(2),
+];
+
+const header =
+  '<div class="retav">' +
+  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p></div>` +
+  `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideLists(plainHeading)}</div>` +
+  '</div>';
+
+const order: IconSection[] = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'self_evaluation', 'schoolexperience', 'ostgraduate', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
+
+const sideColumn: SideColumn = { container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
+
+/** The accent bar over each page's table, with its label: drawn, it takes no room on the page. */
+const accentBar = '<div class="topbar"><span class="label">RESUME</span></div>';
+
+function afterLayout(context: AfterLayoutContext): void {
+  sideColumnContinuation(context, sideColumn);
+  for (const page of everyCopy(context)) page.insertAdjacentHTML('afterbegin', accentBar);
+}
+
+const own = { strip: '#f0f0f0', track: '#cee0ef', page: '#ffffff' };
+
+const colorRoles: ColorRole[] = [
+  { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: own.strip }, ratio: textContrast } },
+  { from: 'font', selector: '.printitem .topbar', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
+  { from: 'font', selector: '.printitem .topbar .label', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
+  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
+  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+];
+
+export const template: TemplateDefinition = {
+  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection)),
+  header,
+  headerLists: sideColumnHeaderLists,
+  wrapped: wrappedTexts,
+  afterLayout,
+  colorRoles,
+};
