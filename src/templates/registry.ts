@@ -18,8 +18,8 @@ export const catalogue = [
   { id: 'resume15', folder: null, colorId: '86' },
   { id: 'resume5', folder: null, colorId: '82' },
   { id: 'resume7', folder: null, colorId: '86' },
-  { id: 'resume19', folder: null, colorId: '26' },
-  { id: 'resume20', folder: null, colorId: '76' },
+  { id: 'resume19', folder: 'resume19', colorId: '26' },
+  { id: 'resume20', folder: 'resume20', colorId: '76' },
   { id: 'resume1', folder: null, colorId: '52' },
   { id: 'resume2', folder: null, colorId: '26' },
   { id: 'resume3', folder: null, colorId: '22' },
@@ -35,7 +35,7 @@ export const catalogue = [
   { id: 'resume21', folder: null, colorId: '86' },
   { id: 'resume22', folder: null, colorId: '86' },
   { id: 'resume23', folder: null, colorId: '85' },
-  { id: 'resume24', folder: null, colorId: '86' },
+  { id: 'resume24', folder: 'resume24', colorId: '86' },
 ] as const satisfies readonly TemplateRecord[];
 
 type Written = Extract<(typeof catalogue)[number], { folder: string }>;

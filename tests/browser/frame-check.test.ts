@@ -16,6 +16,9 @@ const session = useBrowser();
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
+  resume19: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume20: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume24: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

@@ -39,7 +39,7 @@ const shownField: Record<string, string> = {
 const shownTwice: Partial<Record<TemplateId, string[]>> = {};
 
 /** Share of the track a skill of an unknown level fills (the template's base fill width). */
-const unknownLevelFill: Record<TemplateId, number> = { default: 0 };
+const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume19: 50, resume20: 50, resume24: 50 };
 
 /** The sample with `count` items in every list, each carrying a token naming its section and place. */
 function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<string, string[]> } {
@@ -214,7 +214,7 @@ describe.each(templates)('template $id', ({ id }) => {
     await page.layout(sampleWith(), id);
     await page.untilDismissed(definition.debounceColor ? 3 : 6, async () => {
       await page.call('changeFont', 'kaiti');
-      await page.call('changeColor', '8e2c48', '');
+      await page.call('changeColor', '8e2c48', 'f3e2d8');
     });
     await page.page.waitForTimeout(700);
     expect((await page.signals()).dismiss.length).toBe(definition.debounceColor ? 6 : 9);
