@@ -32,7 +32,7 @@ export const catalogue = [
   { id: 'resume16', folder: null, colorId: '26' },
   { id: 'resume17', folder: null, colorId: '46' },
   { id: 'resume18', folder: null, colorId: '47' },
-  { id: 'resume21', folder: null, colorId: '86' },
+  { id: 'resume21', folder: 'resume21', colorId: '86' },
   { id: 'resume22', folder: null, colorId: '86' },
   { id: 'resume23', folder: null, colorId: '85' },
   { id: 'resume24', folder: 'resume24', colorId: '86' },

@@ -18,6 +18,7 @@ const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
   resume19: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
   resume20: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume21: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
   resume24: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
 };
 
