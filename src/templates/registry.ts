@@ -33,8 +33,8 @@ export const catalogue = [
   { id: 'resume17', folder: null, colorId: '46' },
   { id: 'resume18', folder: null, colorId: '47' },
   { id: 'resume21', folder: 'resume21', colorId: '86' },
-  { id: 'resume22', folder: null, colorId: '86' },
-  { id: 'resume23', folder: null, colorId: '85' },
+  { id: 'resume22', folder: 'resume22', colorId: '86' },
+  { id: 'resume23', folder: 'resume23', colorId: '85' },
   { id: 'resume24', folder: 'resume24', colorId: '86' },
 ] as const satisfies readonly TemplateRecord[];
 

@@ -13,13 +13,18 @@ import { occurrences, openResume, type ResumePage } from '../support/resume-page
 
 const session = useBrowser();
 
+/** What the templates with headed sections leave out of their basic information, and the work type. */
+const notInHeadedTemplates = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
   default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
-  resume19: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
-  resume20: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
-  resume21: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
-  resume24: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume19: notInHeadedTemplates,
+  resume20: notInHeadedTemplates,
+  resume21: notInHeadedTemplates,
+  resume22: notInHeadedTemplates,
+  resume23: notInHeadedTemplates,
+  resume24: notInHeadedTemplates,
 };
 
 const fixtures: [string, () => ResumeDocument][] = [

@@ -39,7 +39,7 @@ const shownField: Record<string, string> = {
 const shownTwice: Partial<Record<TemplateId, string[]>> = {};
 
 /** Share of the track a skill of an unknown level fills (the template's base fill width). */
-const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume19: 50, resume20: 50, resume21: 50, resume24: 50 };
+const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume19: 50, resume20: 50, resume21: 50, resume22: 50, resume23: 50, resume24: 50 };
 
 /** The sample with `count` items in every list, each carrying a token naming its section and place. */
 function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<string, string[]> } {

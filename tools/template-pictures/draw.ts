@@ -38,7 +38,7 @@ const pictures: Record<string, string> = {
   'resume23/pictures/cover.svg': svg(
     1050,
     360,
-    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2c4a6b"/><stop offset=".6" stop-color="#c97b63"/><stop offset="1" stop-color="#f2c38b"/></linearGradient>' +
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f3550"/><stop offset=".65" stop-color="#7a5a74"/><stop offset="1" stop-color="#c98a6b"/></linearGradient>' +
       '<linearGradient id="lake" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6d7f95"/><stop offset="1" stop-color="#2b3a4d"/></linearGradient></defs>' +
       '<rect width="1050" height="360" fill="url(#sky)"/><circle cx="760" cy="196" r="46" fill="#fbe3b5" opacity=".9"/>' +
       ridge(1050, 300, [210, 170, 188, 140, 176, 150, 198, 160, 184, 206, 172], '#8d6a78') +

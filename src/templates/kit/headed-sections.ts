@@ -150,5 +150,11 @@ export const basicInfoLine =
   '<span class="lab" data="{{custom_field_2Name}}">{{custom_field_2}}</span>' +
   '</p>';
 
+/**
+ * The personal block's name and self-evaluation, the text unwrapped: these templates show the
+ * self-evaluation beside the photo instead of as a section, and leave it out of `wrapped`.
+ */
+export const nameAndSelfEvaluation = '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>';
+
 /** The basic-info line's clean-up, in every copy: empty labels go, named custom fields read "name:value". */
 export const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info .lab', 'data');
