@@ -4,8 +4,9 @@
 // its forms and the rows it leaves out; everything else is the same in all of them.
 import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
 import { everyCopy, flatLabelCleanup } from './cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from './color-sheet.ts';
 import { period, qrHolder, skillBar, worksLines } from './fragments.ts';
-import { row } from './template.ts';
+import { row, type TemplateDefinition } from './template.ts';
 
 /** Icon class of each section's heading (the kit's icon names). */
 const iconOf: Record<string, string> = {
@@ -43,14 +44,14 @@ export interface HeadedSections {
   interests: 'chips' | 'blocks';
   /** True: the exam section's heading has this template's heading form; otherwise a plain heading. */
   ownExamHeading: boolean;
-  /** True: the heading holds a fold element, drawn as the triangle under a tab's end. */
+  /** True: the heading is a tab (class "tab") with a fold element, drawn as the triangle under the tab's end. */
   folds?: boolean;
   /** Section keys this template does not lay out as rows. */
   leaveOut?: string[];
 }
 
 const heading = (key: string, p: HeadedSections, gutter = p.wrapping === 'gutter') =>
-  `<div class="itemTitle${gutter ? ' cleft' : ''}">${p.icons ? `<i class="icon ${iconOf[key]}"></i>` : ''}<span class="name">{{${key}Name}}</span>${p.folds ? '<i class="fold"></i>' : ''}</div>`;
+  `<div class="itemTitle${gutter ? ' cleft' : ''}${p.folds ? ' tab' : ''}">${p.icons ? `<i class="icon ${iconOf[key]}"></i>` : ''}<span class="name">{{${key}Name}}</span>${p.folds ? '<i class="fold"></i>' : ''}</div>`;
 
 /** A dated entry: its name, the period and the role or major in the template's title-line form, then the tips. */
 function datedEntry(name: string, p: HeadedSections): string {
@@ -158,3 +159,40 @@ export const nameAndSelfEvaluation = '<h2 class="name fit">{{name}}</h2><p class
 
 /** The basic-info line's clean-up, in every copy: empty labels go, named custom fields read "name:value". */
 export const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info .lab', 'data');
+
+/** What a template's accent is: the call's font or background colour, and its faded shade. */
+export type Accent = { colour: 'font'; faded: 'fadedFont' } | { colour: 'bg'; faded: 'fadedBg' };
+
+/**
+ * The colour roles of the parts these templates colour alike: the chips' text and border (on the
+ * white page), the skill fill and its track in the faded shade; the track's own colour is the
+ * style sheet's. With `tabs`, the folded tab headings too: the tab (under white text), its fold
+ * and the rule under the heading.
+ */
+export function accentRoles(accent: Accent, ownTrack: string, tabs = false): ColorRole[] {
+  const white = '#ffffff';
+  const tabRoles: ColorRole[] = [
+    { from: accent.colour, selector: '.printitem .itemTitle .name', property: 'background-color', contrast: { against: { own: white }, ratio: textContrast, ground: true } },
+    { from: accent.faded, selector: '.printitem .itemTitle .fold', property: 'border-top-color' },
+    { from: accent.colour, selector: '.printitem .itemTitle', property: 'border-bottom-color' },
+  ];
+  return [
+    ...(tabs ? tabRoles : []),
+    { from: accent.colour, selector: '.printitem .zslist .chip', property: 'color', contrast: { against: { own: white }, ratio: textContrast } },
+    { from: accent.colour, selector: '.printitem .zslist .chip', property: 'border-color' },
+    { from: accent.colour, selector: '.printitem .skills .fill', property: 'background-color', contrast: { against: { from: accent.faded, own: ownTrack }, ratio: barContrast } },
+    { from: accent.faded, selector: '.printitem .skills .track', property: 'background-color' },
+  ];
+}
+
+/**
+ * A template whose personal data is its info row (the first row) with the basic-info line: the
+ * line's clean-up after layout, the listed text sections wrapped.
+ */
+export const withBasicInfoLine = (rows: SectionRow[], colorRoles: ColorRole[], wrapped = wrappedTexts): TemplateDefinition => ({
+  rows,
+  inforange: [0],
+  wrapped,
+  afterLayout: tidyBasicInfoLine,
+  colorRoles,
+});

@@ -1,10 +1,10 @@
 // resume19: one column with an accent stripe down the table's left edge, tab headings folded over
 // it, and an info row opening the first page: name and basic-info line beside a photo set among
 // four turned triangles.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import type { ColorRole } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, headedSectionRows, tidyBasicInfoLine, wrappedTexts } from '../kit/headed-sections.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/headed-sections.ts';
+import { row } from '../kit/template.ts';
 
 const personalBlock =
   '<div class="pageHader">' +
@@ -18,29 +18,10 @@ const rows = [
   ...headedSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'thirds', interests: 'chips', ownExamHeading: true, folds: true }),
 ];
 
-/** The style sheet's own colours where the roles meet: the skill track, the tab text, the page. */
-const own = { track: '#e3ecf6', tabText: '#ffffff', page: '#ffffff' };
-
+/** The stripe, the headings, chips and skills take the background colour; folds and tracks its faded shade. */
 const colorRoles: ColorRole[] = [
   { from: 'bg', selector: '.printitem table', property: 'border-left-color' },
-  { from: 'bg', selector: '.printitem .itemTitle', property: 'border-bottom-color' },
-  {
-    from: 'bg',
-    selector: '.printitem .itemTitle .name',
-    property: 'background-color',
-    contrast: { against: { own: own.tabText }, ratio: textContrast, ground: true },
-  },
-  { from: 'fadedBg', selector: '.printitem .itemTitle .fold', property: 'border-top-color' },
-  { from: 'bg', selector: '.printitem .zslist .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
-  { from: 'bg', selector: '.printitem .zslist .chip', property: 'border-color' },
-  { from: 'bg', selector: '.printitem .skills .fill', property: 'background-color', contrast: { against: { from: 'fadedBg', own: own.track }, ratio: barContrast } },
-  { from: 'fadedBg', selector: '.printitem .skills .track', property: 'background-color' },
+  ...accentRoles({ colour: 'bg', faded: 'fadedBg' }, '#e3ecf6', true),
 ];
 
-export const template: TemplateDefinition = {
-  rows,
-  inforange: [0],
-  wrapped: wrappedTexts,
-  afterLayout: tidyBasicInfoLine,
-  colorRoles,
-};
+export const template = withBasicInfoLine(rows, colorRoles);

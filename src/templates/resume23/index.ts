@@ -1,7 +1,7 @@
 // resume23: a personal block over a scenic cover picture (photo, name and self-evaluation in white),
 // then the basic-info line as the first section; bold black headings over a heavy rule.
 import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, headedSectionRows, nameAndSelfEvaluation, tidyBasicInfoLine } from '../kit/headed-sections.ts';
+import { basicInfoLine, headedSectionRows, nameAndSelfEvaluation, withBasicInfoLine } from '../kit/headed-sections.ts';
 import { row, type TemplateDefinition } from '../kit/template.ts';
 import { colorRoles } from '../resume22/index.ts';
 
@@ -13,10 +13,5 @@ const rows = [
   ...headedSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'thirds', interests: 'chips', ownExamHeading: false, leaveOut: ['self_evaluation'] }),
 ];
 
-export const template: TemplateDefinition = {
-  rows,
-  inforange: [0, 1],
-  wrapped: ['other_information'],
-  afterLayout: tidyBasicInfoLine,
-  colorRoles,
-};
+/** Two info rows: the personal block and the basic-info section. */
+export const template: TemplateDefinition = { ...withBasicInfoLine(rows, colorRoles, ['other_information']), inforange: [0, 1] };
