@@ -53,18 +53,17 @@ export interface HeadedSections {
 const heading = (key: string, p: HeadedSections, gutter = p.wrapping === 'gutter') =>
   `<div class="itemTitle${gutter ? ' cleft' : ''}${p.folds ? ' tab' : ''}">${p.icons ? `<i class="icon ${iconOf[key]}"></i>` : ''}<span class="name">{{${key}Name}}</span>${p.folds ? '<i class="fold"></i>' : ''}</div>`;
 
+/** A title on the left and a date on the right. */
+const titleLine = (title: string, date: string) => `<div class="tline"><span class="left">${title}</span><span class="right">${date}</span></div>`;
+
 /** A dated entry: its name, the period and the role or major in the template's title-line form, then the tips. */
 function datedEntry(name: string, p: HeadedSections): string {
   const line =
     p.titleLine === 'thirds'
       ? `<div class="tline"><span class="left">${name}</span><span class="cleft">${period}</span><span class="right">{{major}}</span></div>`
-      : `<div class="tline"><span class="left">${name}</span><span class="right">${period}</span></div>` +
-        `<p class="${p.titleLine}">{{major}}</p>`;
+      : `${titleLine(name, period)}<p class="${p.titleLine}">{{major}}</p>`;
   return `${line}<p class="tips">{{tips}}</p>`;
 }
-
-/** A title on the left and a date on the right. */
-const titleLine = (title: string, date: string) => `<div class="tline"><span class="left">${title}</span><span class="right">${date}</span></div>`;
 
 /** An entry with a title line, then the tips. */
 const titledEntry = (title: string, date: string) => `${titleLine(title, date)}<p class="tips">{{tips}}</p>`;
@@ -158,7 +157,7 @@ export const basicInfoLine =
 export const nameAndSelfEvaluation = '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>';
 
 /** The basic-info line's clean-up, in every copy: empty labels go, named custom fields read "name:value". */
-export const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info .lab', 'data');
+const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info .lab', 'data');
 
 /** What a template's accent is: the call's font or background colour, and its faded shade. */
 export type Accent = { colour: 'font'; faded: 'fadedFont' } | { colour: 'bg'; faded: 'fadedBg' };
