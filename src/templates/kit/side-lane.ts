@@ -31,8 +31,11 @@ export const basicInfoList =
     .join('') +
   '</ul>';
 
-/** Class of the section cells drawn in the column, and of the full-height column put behind the lane on every page. */
-export const sideLaneClasses = { cell: 'lane', column: 'sidebar' } as const;
+/**
+ * Classes of the lane: the header block's part of it (`head`), the section cells drawn in the
+ * column (`cell`), and the full-height column put behind the lane on every page (`column`).
+ */
+export const sideLaneClasses = { head: 'lanehead', cell: 'lane', column: 'sidebar' } as const;
 
 /** A section drawn in the column: its heading, then its entries (carried on one by one when `split`). */
 export const laneRow = (key: string, heading: string, template: string, split: boolean): SectionRow =>

@@ -4,10 +4,10 @@
 import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedSectionRows, wrappedTexts } from '../kit/headed-sections.ts';
-import { basicInfoRow, stackSideLane } from '../kit/side-lane.ts';
+import { basicInfoRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
-const header = `<div class="leftInfo"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2></div></div><div class="title"><h1></h1></div>`;
+const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2></div></div><div class="title"><h1></h1></div>`;
 
 const rows = [
   basicInfoRow('<div class="itemTitle"><span class="name">基本信息</span></div>'),

@@ -5,10 +5,10 @@
 import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedSectionRows } from '../kit/headed-sections.ts';
-import { basicInfoRow, laneRow, stackSideLane } from '../kit/side-lane.ts';
+import { basicInfoRow, laneRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
 import { row, type TemplateDefinition } from '../kit/template.ts';
 
-const header = `<div class="retav"><div class="headerleft">${photo()}</div></div>`;
+const header = `<div class="retav ${sideLaneClasses.head}"><div class="headerleft">${photo()}</div></div>`;
 
 const laneHeading = (title: string, extraClass = '') => `<div class="itemTitle${extraClass}"><span class="name">${title}</span></div>`;
 
