@@ -18,8 +18,8 @@ export const catalogue = [
   { id: 'resume15', folder: 'resume15', colorId: '86' },
   { id: 'resume5', folder: 'resume5', colorId: '82' },
   { id: 'resume7', folder: 'resume7', colorId: '86' },
-  { id: 'resume19', folder: null, colorId: '26' },
-  { id: 'resume20', folder: null, colorId: '76' },
+  { id: 'resume19', folder: 'resume19', colorId: '26' },
+  { id: 'resume20', folder: 'resume20', colorId: '76' },
   { id: 'resume1', folder: 'resume1', colorId: '52' },
   { id: 'resume2', folder: 'resume2', colorId: '26' },
   { id: 'resume3', folder: 'resume3', colorId: '22' },
@@ -32,10 +32,10 @@ export const catalogue = [
   { id: 'resume16', folder: 'resume16', colorId: '26' },
   { id: 'resume17', folder: 'resume17', colorId: '46' },
   { id: 'resume18', folder: 'resume18', colorId: '47' },
-  { id: 'resume21', folder: null, colorId: '86' },
-  { id: 'resume22', folder: null, colorId: '86' },
-  { id: 'resume23', folder: null, colorId: '85' },
-  { id: 'resume24', folder: null, colorId: '86' },
+  { id: 'resume21', folder: 'resume21', colorId: '86' },
+  { id: 'resume22', folder: 'resume22', colorId: '86' },
+  { id: 'resume23', folder: 'resume23', colorId: '85' },
+  { id: 'resume24', folder: 'resume24', colorId: '86' },
 ] as const satisfies readonly TemplateRecord[];
 
 type Written = Extract<(typeof catalogue)[number], { folder: string }>;

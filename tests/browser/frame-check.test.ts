@@ -15,6 +15,8 @@ const session = useBrowser();
 
 /** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
 const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+/** What the templates with headed sections leave out of their basic information, and the work type. */
+const notInHeadedTemplates = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
 
 /** Fields of the document a template does not show by design. */
 const notShown: Record<TemplateId, string[]> = {
@@ -37,6 +39,12 @@ const notShown: Record<TemplateId, string[]> = {
   resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume5: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume6: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'native_place', 'email'],
+  resume19: notInHeadedTemplates,
+  resume20: notInHeadedTemplates,
+  resume21: notInHeadedTemplates,
+  resume22: notInHeadedTemplates,
+  resume23: notInHeadedTemplates,
+  resume24: notInHeadedTemplates,
 };
 
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */

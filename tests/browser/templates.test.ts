@@ -39,7 +39,7 @@ const shownField: Record<string, string> = {
 const shownTwice: Partial<Record<TemplateId, string[]>> = { resume14: ['certificate'] };
 
 /** Share of the track a skill of an unknown level fills (the template's base fill width). */
-const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume7: 50, resume8: 50, resume9: 50, resume10: 50, resume11: 50, resume12: 50, resume13: 50, resume14: 50, resume15: 50, resume16: 50, resume17: 50, resume18: 50, resume1: 50, resume2: 50, resume3: 50, resume4: 50, resume5: 50, resume6: 50 };
+const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume7: 50, resume8: 50, resume9: 50, resume10: 50, resume11: 50, resume12: 50, resume13: 50, resume14: 50, resume15: 50, resume16: 50, resume17: 50, resume18: 50, resume1: 50, resume2: 50, resume3: 50, resume4: 50, resume5: 50, resume6: 50, resume19: 50, resume20: 50, resume21: 50, resume22: 50, resume23: 50, resume24: 50 };
 
 /** The sample with `count` items in every list, each carrying a token naming its section and place. */
 function tokenDocument(count: number): { doc: ResumeDocument; tokens: Record<string, string[]> } {
@@ -214,7 +214,7 @@ describe.each(templates)('template $id', ({ id }) => {
     await page.layout(sampleWith(), id);
     await page.untilDismissed(definition.debounceColor ? 3 : 6, async () => {
       await page.call('changeFont', 'kaiti');
-      await page.call('changeColor', '8e2c48', '');
+      await page.call('changeColor', '8e2c48', 'f3e2d8');
     });
     await page.page.waitForTimeout(700);
     expect((await page.signals()).dismiss.length).toBe(definition.debounceColor ? 6 : 9);

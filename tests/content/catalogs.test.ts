@@ -22,12 +22,8 @@ describe('built editor catalogs', () => {
     expect([...built.breaches, ...checkCatalogs(built.files)]).toEqual([]);
   });
 
-  // Every catalogued template is built; one that is not written yet is named here as still to do.
+  // Every catalogued template is written and built.
   for (const t of catalogue) {
-    if (t.folder === null) {
-      it.todo(`template ${t.id}: catalogued in list.json, not written yet`);
-      continue;
-    }
     it(`template ${t.id} has its module and style sheet`, () => {
       const folder = path.join(distDir, 'style/template', t.id);
       expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual(expect.arrayContaining([`${t.id}.js`, `${t.id}.css`]));

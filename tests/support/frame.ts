@@ -51,13 +51,15 @@ export const squeeze = (s: string) => s.replace(/\s+/g, '');
 
 /**
  * True when `value` reads in full from slide `i` on: within it, or begun at its end and carried on
- * from the next slide's (after that slide's repeated title), as often as needed.
+ * from the next slide's (after that slide's repeated title), as often as needed. A cut keeps at
+ * least a line, so a slide that merely ends in the value's first character (a list item "爱好12"
+ * before a date "2017.09") does not begin it.
  */
 function readsFrom(slides: string[], i: number, value: string): boolean {
   const slide = slides[i];
   if (slide === undefined) return false;
   if (slide.includes(value)) return true;
-  for (let n = Math.min(value.length - 1, slide.length); n > 0; n--) {
+  for (let n = Math.min(value.length - 1, slide.length); n > 1; n--) {
     if (slide.endsWith(value.slice(0, n))) return readsFrom(slides, i + 1, value.slice(n));
   }
   return false;

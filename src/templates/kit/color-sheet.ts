@@ -2,8 +2,8 @@
 // A colour that would make information vanish (text on a ground of nearly its own colour, a skill
 // fill on a track of its own colour) is shaded toward black or white just far enough to stand out.
 
-/** fontcolor, bgcolor, or fontcolor lightened by the kit's fade amount. */
-export type ColorSource = 'font' | 'bg' | 'fadedFont';
+/** fontcolor, bgcolor, or either lightened by the kit's fade amount. */
+export type ColorSource = 'font' | 'bg' | 'fadedFont' | 'fadedBg';
 
 /** A colour a role's colour is seen against: the call's colour `from` when the call gives it, else the template's own colour there. */
 export interface Counterpart {
@@ -103,6 +103,7 @@ export function colorSheet(
     font: colors.font,
     bg: colors.bg,
     fadedFont: colors.font ? fade(colors.font) : null,
+    fadedBg: colors.bg ? fade(colors.bg) : null,
   };
   const shaded = (role: ColorRole, value: string): string => {
     const contrast = role.contrast;

@@ -1,0 +1,64 @@
+// The side lane: a side column that pagination measures. The header block's side column (the photo)
+// and the rows drawn in the column (the basic information, lists) are floats beside the sections,
+// so the page's measured height is the taller of the two: what would run past its page is carried
+// to the next page's column, as sections are, and a one-page resume keeps everything on its page. After layout, the lane's rows move to the top of their page's
+// column (a float only rises, so the page keeps to its height), and every page gets the
+// full-height column drawn behind the lane.
+import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
+import { everyCopy, removeEmptyItems } from './cleanup.ts';
+import { row } from './template.ts';
+
+/** The basic-info list of a side column: one item per field behind its icon (i1..i12), each value in a holder of class "value". */
+export const basicInfoList =
+  '<ul class="baseinfo">' +
+  [
+    ['i1', '{{sex}}', ''],
+    ['i2', '{{nation}}', ''],
+    ['i3', '{{marital_status}}', ''],
+    ['i4', '{{age}}', ''],
+    ['i12', '{{bodyweight}}', 'KG'],
+    ['i11', '{{bodyheight}}', 'CM'],
+    ['i5', '{{political_status}}', ''],
+    ['i6', '{{native_place}}', '', '籍贯：'],
+    ['i7', '{{place}}', ''],
+    ['i8', '{{highest_education}}', ''],
+    ['i9', '{{phone}}', ''],
+    ['i10', '{{email}}', ''],
+    ['custom', '{{custom_field_1}}', '', '{{custom_field_1Name}}：'],
+    ['custom', '{{custom_field_2}}', '', '{{custom_field_2Name}}：'],
+  ]
+    .map(([icon, value, unit, prefix]) => `<li class="${icon} fit">${prefix ?? ''}<span class="value">${value}</span>${unit}</li>`)
+    .join('') +
+  '</ul>';
+
+/**
+ * Classes of the lane: the header block's part of it (`head`), the section cells drawn in the
+ * column (`cell`), and the full-height column put behind the lane on every page (`column`).
+ */
+export const sideLaneClasses = { head: 'lanehead', cell: 'lane', column: 'sidebar' } as const;
+
+/** A section drawn in the column: its heading, then its entries (carried on one by one when `split`). */
+export const laneRow = (key: string, heading: string, template: string, split: boolean): SectionRow =>
+  row(key, { class: sideLaneClasses.cell, beforetemplate: heading, template, split });
+
+/**
+ * The basic-info list as a row of the info section in the column: pagination measures it, and one
+ * too long for its page is cut between its lines and carried on in the next page's column.
+ */
+export const basicInfoRow = (heading: string): SectionRow => laneRow('info', heading, basicInfoList, false);
+
+/** Tidies the basic-info list and stacks the lane at the top of each page's column, in every copy. */
+export function stackSideLane(context: AfterLayoutContext): void {
+  const copies = everyCopy(context);
+  removeEmptyItems(copies, '.baseinfo > li', '.value');
+  for (const copy of copies) {
+    const table = copy.querySelector('table');
+    const rows = table ? Array.from(table.rows) : [];
+    const inLane = (r: HTMLTableRowElement) => r.cells[0]?.classList.contains(sideLaneClasses.cell) ?? false;
+    const parent = rows[0]?.parentNode;
+    if (parent) for (const r of [...rows.filter(inLane), ...rows.filter((r) => !inLane(r))]) parent.appendChild(r);
+    const column = document.createElement('div');
+    column.className = sideLaneClasses.column;
+    copy.prepend(column);
+  }
+}

@@ -1,0 +1,27 @@
+// resume19: one column with an accent stripe down the table's left edge, tab headings folded over
+// it, and an info row opening the first page: name and basic-info line beside a photo set among
+// four turned triangles.
+import type { ColorRole } from '../kit/color-sheet.ts';
+import { photo } from '../kit/fragments.ts';
+import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/info-row-sections.ts';
+import { row } from '../kit/template.ts';
+
+const personalBlock =
+  '<div class="pageHader">' +
+  `<div class="face"><i class="g g1"></i><i class="g g2"></i><i class="o o1"></i><i class="o o2"></i>${photo()}</div>` +
+  '<h2 class="name fit">{{name}}</h2><p class="blank"></p>' +
+  basicInfoLine +
+  '</div>';
+
+const rows = [
+  row('info', { template: personalBlock }),
+  ...headedSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'thirds', interests: 'chips', ownExamHeading: true, folds: true }),
+];
+
+/** The stripe, the headings, chips and skills take the background colour; folds and tracks its faded shade. */
+const colorRoles: ColorRole[] = [
+  { from: 'bg', selector: '.printitem table', property: 'border-left-color' },
+  ...accentRoles({ colour: 'bg', faded: 'fadedBg' }, '#e3ecf6', true),
+];
+
+export const template = withBasicInfoLine(rows, colorRoles);
