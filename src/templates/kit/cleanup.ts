@@ -74,6 +74,9 @@ export const sideColumnClasses = {
 /** The sections a side column lists: each in a holder of the key's class, under a heading of class key + "title". */
 export const sideColumnLists = ['certificate', 'interest'] as const;
 
+/** The side column's lists, which its flow may cut between their items. */
+export const sideColumnListSelector = [sideColumnClasses.basicInfo, ...sideColumnLists].map((c) => `.${c}`).join(', ');
+
 /** What differs between the side-column templates. */
 export interface SideColumn {
   /** The block copied to the top of the second page (".pageHeader", ".retav", ".header"). */
@@ -91,6 +94,8 @@ export interface SideColumn {
    * the next page's column, on added pages past the last one (side-column.ts, `flowSideColumn`).
    */
   column?: string;
+  /** The part of the long picture's column its page grows to hold (side-column.ts, `ColumnFlow`). */
+  longReach?: string;
 }
 
 /**
@@ -121,9 +126,10 @@ export function sideColumnContinuation(context: AfterLayoutContext, p: SideColum
     const column = p.column;
     flowSideColumn(context, {
       column,
-      lists: [sideColumnClasses.basicInfo, ...sideColumnLists].map((c) => `.${c}`).join(', '),
+      lists: sideColumnListSelector,
       heading: sideColumnClasses.heading,
       emptyHolder: () => emptiedColumnHolder(continuationCopy(container, p), column),
+      ...(p.longReach ? { longReach: p.longReach } : {}),
     });
   }
 }

@@ -63,9 +63,6 @@ export const shortInfoItems = infoItems(['sex', 'nation', 'age', 'bodyweight', '
   native_place: { label: '' },
 });
 
-/** The parts of the column's information part, in order: each a heading over a holder of the list. */
-const columnParts = ['baseinfo', 'certificate', 'interest'] as const;
-
 export interface SideColumnLook {
   items: InfoItem[];
   /** Markup above the photo in the photo and name part. */
@@ -162,129 +159,26 @@ export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{le
 
 export const sideBandWrapped = ['self_evaluation', 'other_information'];
 
-const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
-
-/** Lowest point, in px below the page frame's top, that the column's text may reach: the content box's bottom. */
-const columnFloor = 1400;
-
-interface CarriedPart {
-  holder: string;
-  /** Empty copies of the part and its list, and a copy of its heading, as they stood where the entries come from. */
-  part: HTMLElement;
-  list: HTMLElement;
-  heading: HTMLElement | null;
-  entries: HTMLElement[];
-}
-
-const shallow = (el: HTMLElement) => el.cloneNode(false) as HTMLElement;
-
-/** Takes off the column's entries that reach below `floor`, with what follows them and headings left alone. */
-function takeOverflow(column: HTMLElement, floor: number): CarriedPart[] {
-  const carried: CarriedPart[] = [];
-  let cutting = false;
-  let staying = 0;
-  for (const holder of columnParts) {
-    const list = column.querySelector<HTMLElement>(`.${holder}`);
-    const part = list?.closest<HTMLElement>('.part');
-    if (!list || !part || getComputedStyle(part).display === 'none' || getComputedStyle(list).display === 'none') continue;
-    const heading = part.querySelector<HTMLElement>('.itemTitle');
-    const entries = Array.from(list.children) as HTMLElement[];
-    let from = cutting ? 0 : entries.findIndex((el) => el.getBoundingClientRect().bottom > floor);
-    // A heading that would stand alone at the foot of the column goes along with its entries.
-    if (!cutting && heading && heading.getBoundingClientRect().bottom > floor) from = 0;
-    // An entry taller than a whole column stays where it is: carried on, it would run past every page.
-    if (from === 0 && staying === 0) from = 1;
-    if (from < 0 || from >= entries.length) {
-      staying += entries.length;
-      continue;
-    }
-    cutting = true;
-    staying += from;
-    const moved = entries.slice(from);
-    if (moved.length === 0) continue;
-    carried.push({ holder, part: shallow(part), list: shallow(list), heading: heading ? (heading.cloneNode(true) as HTMLElement) : null, entries: moved });
-    moved.forEach((el) => el.remove());
-    if (list.children.length === 0) heading?.remove();
-  }
-  return carried;
-}
-
-/** Puts carried entries at the top of `column`: into its part of the same list, or a new part, under the list's heading. */
-function putCarried(column: HTMLElement, carried: CarriedPart[]): void {
-  const infoPart = column.querySelector<HTMLElement>('.infoma') ?? column;
-  for (const c of carried) {
-    let list = column.querySelector<HTMLElement>(`.${c.holder}`);
-    if (!list) {
-      const later = columnParts.slice(columnParts.indexOf(c.holder as (typeof columnParts)[number]) + 1);
-      const next = later.map((h) => column.querySelector(`.${h}`)?.closest('.part')).find(Boolean) ?? null;
-      c.part.append(c.list);
-      infoPart.insertBefore(c.part, next);
-      list = c.list;
-    }
-    const part = list.closest('.part')!;
-    if (!part.querySelector('.itemTitle') && c.heading) part.prepend(c.heading);
-    list.prepend(...c.entries);
-  }
-}
-
 /**
- * A new last resume page after `last`, in a slide of its own: for a column longer than all the
- * pages the table fills. The carousel takes it in at once.
- */
-function addPage(last: HTMLElement): HTMLElement {
-  const frame = last.parentElement!;
-  const slide = frame.parentElement!;
-  const page = last.cloneNode(false) as HTMLElement;
-  page.removeAttribute('style');
-  const newFrame = frame.cloneNode(false) as HTMLElement;
-  const newSlide = slide.cloneNode(false) as HTMLElement;
-  newFrame.append(page);
-  newSlide.append(newFrame);
-  slide.after(newSlide);
-  (slide.closest<HTMLElement & { swiper?: { update(): void } }>('.swiper')?.swiper)?.update();
-  return page;
-}
-
-/**
- * Carries what of the side column reaches below its page onto the next page's column, page by
- * page (a page without a column gets one, and a column longer than all pages gets pages of its
- * own), with the headings of continued lists repeated. In the long picture the page grows to
- * hold the whole column.
- */
-export function carryColumnOverflow(context: AfterLayoutContext, p: SideColumn): void {
-  const column = `:scope > ${p.container}${p.copyClass ? `, :scope > .${p.copyClass}` : ''}`;
-  const pages = [...context.slides];
-  let carried: CarriedPart[] = [];
-  for (let i = 0; i < pages.length; i++) {
-    const page = pages[i]!;
-    let own = page.querySelector<HTMLElement>(column);
-    if (!own && carried.length) {
-      own = pages[i - 1]!.querySelector<HTMLElement>(column)!.cloneNode(true) as HTMLElement;
-      for (const selector of [...p.firstPageOnly, '.part']) all(own, selector).forEach((el) => el.remove());
-      page.prepend(own);
-    }
-    if (!own) continue;
-    if (carried.length) putCarried(own, carried);
-    carried = takeOverflow(own, (page.parentElement ?? page).getBoundingClientRect().top + columnFloor);
-    if (carried.length && i + 1 === pages.length) pages.push(addPage(page));
-  }
-  const long = context.longPage;
-  const info = long?.querySelector<HTMLElement>(`:scope > ${p.container} .infoma`);
-  if (long && info) long.style.minHeight = `${info.getBoundingClientRect().bottom - long.getBoundingClientRect().top}px`;
-}
-
-/**
- * The after-layout step of the family: the side-column continuation, the same basic-information
- * clean-up in the long picture (whose empty items would stand as bare icons), then the carry of
- * what runs past a page.
+ * The after-layout step of the family: the basic-information clean-up in the long picture (whose
+ * empty items would stand as bare icons; first, so that its page grows only as far as the column
+ * needs), then the side-column continuation with its flow of what runs past a page.
  */
 export const sideBandAfterLayout = (sideColumn: SideColumn) => (context: AfterLayoutContext) => {
-  sideColumnContinuation(context, sideColumn);
   const longList = context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`);
   if (longList) removeEmptyItems([longList], ':scope > *', `.${sideColumnClasses.value}`);
-  carryColumnOverflow(context, sideColumn);
+  sideColumnContinuation(context, sideColumn);
 };
 
-/** The family's column parameters: the copy's lists 40 px down, photo and name on the first page only. */
-export const sideBandColumn: SideColumn = { container: '.retav', firstPageOnly: ['.headerleft'], offsets: { '.infoma': { paddingTop: '40px' } } };
+/**
+ * The family's column parameters: the copy's lists 40 px down, photo and name on the first page
+ * only; the column is a full-height band, so the long picture grows to hold its lists.
+ */
+export const sideBandColumn: SideColumn = {
+  container: '.retav',
+  firstPageOnly: ['.headerleft'],
+  offsets: { '.infoma': { paddingTop: '40px' } },
+  column: '.retav',
+  longReach: '.infoma',
+};
 

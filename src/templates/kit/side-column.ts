@@ -14,6 +14,10 @@ export interface ColumnFlow {
   heading: string;
   /** An empty holder for a page without a column, placed at the top of that page; its column is `column`. */
   emptyHolder: () => HTMLElement;
+  /** The part of the long picture's column its page grows to hold: the column itself by default (".infoma" where the column has a fixed minimum height). */
+  longReach?: string;
+  /** No page is added past the last: what the last page's column cannot hold stays there, for the template to deal with. */
+  keepsPages?: boolean;
 }
 
 const bottomOf = (el: Element) => el.getBoundingClientRect().bottom;
@@ -63,8 +67,9 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
       if (atTop && !children.slice(0, i).some(shown)) i = children.indexOf(child) + 1;
     }
   }
-  const moved = [...blocks, ...children.slice(i)];
-  return moved.length ? moved : null;
+  // Hidden blocks (a list whose section is off) alone do not run past: they would open a page of their own.
+  const after = children.slice(i);
+  return blocks.length || after.some(shown) ? [...blocks, ...after] : null;
 }
 
 /** The items of `list` from the first that ends below `limit` on; null when none moves. */
@@ -78,8 +83,12 @@ function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] |
 
 const columnOf = (holder: Element, selector: string) => (holder.matches(selector) ? holder : holder.querySelector(selector));
 
-/** Adds a resume page after `after` on a slide of its own, for a column that runs past the last page. */
-function addPage(after: HTMLElement): HTMLElement {
+/**
+ * Adds an empty resume page after `after` on a slide of its own, for a side column that runs past
+ * the last page: the deck is already built, so the slide goes straight into the carousel's
+ * wrapper and the carousel is told to take it in.
+ */
+export function addColumnPage(after: HTMLElement): HTMLElement {
   const slide = document.createElement('div');
   slide.className = 'swiper-slide';
   const frame = slide.appendChild(document.createElement('div'));
@@ -88,24 +97,30 @@ function addPage(after: HTMLElement): HTMLElement {
   page.className = 'printitem nextpage';
   const previous = after.closest('.swiper-slide')!;
   previous.after(slide);
-  (previous.parentElement?.parentElement as { swiper?: { update(): void } } | null)?.swiper?.update();
+  previous.closest<HTMLElement & { swiper?: { update(): void } }>('.swiper')?.swiper?.update();
   return page;
 }
 
 /**
  * Carries what of each page's column runs past the page to the next page's column (one is placed
  * where the page has none), adding pages where the last one's column still runs past; the pages
- * it adds join `context.slides`, so that later steps of the hook see them.
+ * it adds join `context.slides`, so that later steps of the hook see them. With `keepsPages`,
+ * returns the last page's column when it still runs past its page, else null.
  */
-export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): void {
+export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): HTMLElement | null {
+  let overflowing: HTMLElement | null = null;
   const pages = context.slides;
   for (let p = 0; p < pages.length; p++) {
     const page = pages[p]!;
-    const column = page.querySelector(flow.column);
+    const column = page.querySelector<HTMLElement>(flow.column);
     if (!column) continue;
     const moved = cutBelow(column, contentBottom(page), flow, true);
     if (!moved) continue;
-    const next = pages[p + 1] ?? pages[pages.push(addPage(page)) - 1]!;
+    if (flow.keepsPages && p + 1 === pages.length) {
+      overflowing = column;
+      break;
+    }
+    const next = pages[p + 1] ?? pages[pages.push(addColumnPage(page)) - 1]!;
     let nextColumn = next.querySelector(flow.column);
     if (!nextColumn) {
       const holder = flow.emptyHolder();
@@ -116,10 +131,12 @@ export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): v
   }
   const long = context.longPage;
   const longColumn = long?.querySelector(flow.column);
-  if (long && longColumn) {
-    const reach = bottomOf(longColumn) - long.getBoundingClientRect().top;
+  const held = longColumn && flow.longReach ? longColumn.querySelector(flow.longReach) : longColumn;
+  if (long && held) {
+    const reach = bottomOf(held) - long.getBoundingClientRect().top;
     if (reach > long.getBoundingClientRect().height) long.style.minHeight = `${Math.ceil(reach)}px`;
   }
+  return overflowing;
 }
 
 /** `holder` without the content of its column: the frame a continuing column is placed into. */

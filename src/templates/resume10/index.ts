@@ -22,6 +22,6 @@ export const template: TemplateDefinition = {
   headerLists: sideColumnLists,
   wrapped: sideBandWrapped,
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
-  afterLayout: sideBandAfterLayout({ container: sideBandColumn.container, firstPageOnly: sideBandColumn.firstPageOnly, infoPart: '.infoma' }),
+  afterLayout: sideBandAfterLayout({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
   colorRoles,
 };

@@ -51,6 +51,8 @@ const sideColumn: SideColumn = {
   copyClass: 'header2',
   firstPageOnly: ['.content', '.tri'],
   offsets: { '.retav': { top: '40px' } },
+  column: '.retav',
+  longReach: '.infoma',
 };
 
 /** The style sheet's own colours where the colour roles meet. */

@@ -1,11 +1,11 @@
 // resume14: a side column at the right edge (photo, name, basic information; certificates and
 // interests from the second page on), beside sections with icon headings and a role line.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
+import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/cleanup.ts';
 import { textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
-import { carrySideColumnOverflow } from '../kit/side-column-overflow.ts';
+import { flowSideColumn } from '../kit/side-column.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
 /** A shade darker than the design's #e9301c, so that headings in it read at 4.5:1 on the column's grey. */
@@ -43,14 +43,23 @@ const sideColumnMarkup =
   '<div class="itemTitle interesttitle">{{interestName}}</div><div class="hobby interest"></div>' +
   '</div>';
 
-const sideColumn: SideColumn = { container: '.leftInfo', copyClass: 'leftInfo continued', firstPageOnly: ['.headerleft'] };
+/** Class of the column on later pages, copied or made empty. */
+const copyClass = 'leftInfo continued';
+
+const sideColumn: SideColumn = { container: '.leftInfo', copyClass, firstPageOnly: ['.headerleft'] };
 
 function continueSideColumn(context: AfterLayoutContext): void {
   sideColumnContinuation(context, sideColumn);
   // The long picture's list loses its empty items too: an icon with only "KG" or "籍贯：" says nothing.
   const longInfo = context.longPage?.querySelector('.baseinfo');
   if (longInfo) removeEmptyItems([longInfo], ':scope > *', '.value');
-  const overflowing = carrySideColumnOverflow(context, { column: '.leftInfo', copyClass: 'leftInfo continued', lists: ['.baseinfo', '.certificate', '.interest'] });
+  const overflowing = flowSideColumn(context, {
+    column: '.leftInfo',
+    lists: sideColumnListSelector,
+    heading: sideColumnClasses.heading,
+    emptyHolder: () => Object.assign(document.createElement('div'), { className: copyClass }),
+    keepsPages: true,
+  });
   // With no page left to carry to, the column's certificates give way: their section lists them.
   overflowing?.querySelectorAll('.certificatetitle, .certificate').forEach((el) => el.remove());
 }
