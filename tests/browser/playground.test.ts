@@ -21,6 +21,8 @@ describe('playground', () => {
   it.each(['/playground/', '/playground/resume/', '/playground/compressor/'])('%s runs without a console error', async (at) => {
     // A context of its own, without the favicon route the other browser tests add.
     const context = await browser.newContext();
+    // The playground lays a resume out inside a frame; beside the rest of the suite that can take a while.
+    context.setDefaultTimeout(80_000);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
