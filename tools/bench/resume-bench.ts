@@ -1,30 +1,9 @@
-// What the resume benchmarks share: a page driven like the phone app, generated documents of a
-// chosen length, and heap readings through the DevTools protocol.
-import fs from 'node:fs';
-import path from 'node:path';
+// What the resume benchmarks share: a page driven like the phone app and heap readings through
+// the DevTools protocol. Their documents come from tests/fixtures/long-resumes.ts.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { ResumeDocument } from '../../src/resume/api.ts';
 import { distDir } from '../build/context.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { serveStatic, type StaticServer } from '../serve/static.ts';
-
-export const sample = (): ResumeDocument => JSON.parse(fs.readFileSync(path.join(distDir, 'data.json'), 'utf8')) as ResumeDocument;
-
-/** The sample with `items` work-experience entries (about 3.3 a page) on top of its other sections. */
-export function documentWithItems(items: number): ResumeDocument {
-  const doc = sample();
-  if (items === 0) {
-    for (const entry of doc.showorder ?? []) entry.show = ['info', 'hope_work', 'self_evaluation'].includes(entry.tr) ? 1 : 0;
-    return doc;
-  }
-  const first = doc.workexperience![0]!;
-  doc.workexperience = Array.from({ length: items }, (_, i) => ({
-    ...first,
-    company: `公司${i + 1}`,
-    tips: '负责核心产品的需求分析、方案设计与上线跟进，协调研发、测试与运营团队按期交付，季度目标完成率保持在百分之一百以上。'.repeat(3),
-  }));
-  return doc;
-}
 
 export interface BenchPage {
   page: Page;

@@ -1,6 +1,6 @@
 // resume10: a dark band with the side column in white text, white dashed column headings, a red
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/side-band.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
@@ -11,8 +11,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .rh-text', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
   { from: 'font', selector: '.printitem > table', property: 'border-left-color' },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

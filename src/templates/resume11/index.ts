@@ -1,7 +1,7 @@
 // resume11: a banner of two triangles meeting in a V across the top of the first page, with the
 // round photo, name and introduction over it; a side column under it at the left, and title cells
 // of fixed texts above their contents at the right.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { period, photo, skillBar } from '../kit/fragments.ts';
 import type { SideColumn } from '../kit/cleanup.ts';
 import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/side-band.ts';
@@ -63,8 +63,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav .itemTitle', property: 'border-bottom-color' },
   { from: 'font', selector: '.printitem tr > td:first-child', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .tri.dark', property: 'background-color' },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
   { from: 'bg', selector: '.printitem .tri.tan', property: 'background-color' },
 ];
 

@@ -2,7 +2,7 @@
 // one line of flat labels) where the order puts it, then sections under round icon headings.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, flatLabelCleanup } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { roundHeading } from '../kit/round-heading.ts';
 import { sideBandRows, sideBandWrapped, thirdsEntry } from '../kit/side-band.ts';
@@ -49,8 +49,7 @@ const ownTrack = '#f7efe6';
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: '#ffffff' }, ratio: barContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: ownTrack }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(ownTrack),
 ];
 
 export const template: TemplateDefinition = {

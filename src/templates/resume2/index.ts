@@ -2,7 +2,7 @@
 // (page name, basic information, certificates, interests) and the sections beside it under
 // grey headings with a "+" mark.
 import { sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedRows, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
 import { basicItem, customItem, fixedItem, sideColumnHeaderLists } from '../kit/side-column.ts';
@@ -49,8 +49,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .pagename', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .panel', property: 'background-color' },
   { from: 'font', selector: '.printitem .mark', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

@@ -3,7 +3,7 @@
 // headings with an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedRows, plainHeading as heading, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
 import { customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
@@ -37,8 +37,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .itemTitle', property: 'border-left-color' },
   { from: 'font', selector: '.printitem .face', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .contact .icon', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

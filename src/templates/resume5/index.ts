@@ -1,6 +1,6 @@
 // resume5: a grey band across the top of the first page with a brown panel (round photo, name)
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
 import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
@@ -23,8 +23,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .panel', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .iconheading .icon', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

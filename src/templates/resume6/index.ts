@@ -3,7 +3,7 @@
 // and interests) lies over the strip.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { photo } from '../kit/fragments.ts';
 import { headedRows, plainHeading, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
 import { iconHeading, type IconSection } from '../kit/section-icons.ts';
@@ -50,8 +50,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: own.strip }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .topbar', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .topbar .label', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

@@ -1,6 +1,6 @@
 // resume8: a dark band with the side column in white text, orange column heading bars with
 // icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/side-band.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
@@ -9,8 +9,7 @@ const own = { accent: '#b35f00', track: '#fef5e6', white: '#ffffff' };
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav .itemTitle', property: 'background-color', contrast: { against: { own: own.white }, ratio: textContrast, ground: true } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

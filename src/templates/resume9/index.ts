@@ -1,6 +1,6 @@
 // resume9: a light grey band with the side column in grey text, green column heading ribbons
 // with a folded corner, dark table headings after green icon circles.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
 import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/side-band.ts';
 import type { TemplateDefinition } from '../kit/template.ts';
 
@@ -11,8 +11,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav .itemTitle', property: 'background-color', contrast: { against: { own: own.white }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .rh-text', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarColors(own.track),
 ];
 
 export const template: TemplateDefinition = {

@@ -5,12 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Target } from '../../render/options.ts';
 import { launchRenderer, type Outcome, renderBatch, renderDocument } from '../../render/render.ts';
-import { documentWithItems, timed } from '../resume-bench.ts';
+import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
+import { timed } from '../resume-bench.ts';
 import { printTable } from '../table.ts';
 
 const count = 12;
 // Documents of different lengths, like a folder of real resumes.
-const itemsCycle = [0, 4, 8];
+const pagesCycle = [1, 3, 4];
 const style = { template: 'default' };
 const quiet = { started: () => {}, finished: () => {} };
 
@@ -18,7 +19,7 @@ export default async function renderBatchBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'render-bench-'));
   const targets: Target[] = Array.from({ length: count }, (_, i) => {
     const document = path.join(dir, `doc-${i}.json`);
-    fs.writeFileSync(document, JSON.stringify(documentWithItems(itemsCycle[i % itemsCycle.length]!)));
+    fs.writeFileSync(document, JSON.stringify(pagesOf(pagesCycle[i % pagesCycle.length]!)));
     return { document, pdf: path.join(dir, 'out', `doc-${i}.pdf`) };
   });
   const docs = targets.map((t) => JSON.parse(fs.readFileSync(t.document, 'utf8')) as object);

@@ -2,7 +2,8 @@
 // and without it, the second export from the print-image cache, and the heap; against Chromium's
 // own screenshot of the same slide.
 import { launchChromium } from '../../browser/chromium.ts';
-import { documentWithItems, heapAfterGc, heapNow, openBenchPage, serveDist, timed } from '../resume-bench.ts';
+import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
+import { heapAfterGc, heapNow, openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const runs = 3;
@@ -14,9 +15,9 @@ const variants = [
   { scale: 2, text: false },
 ] as const;
 const decks = [
-  { pages: 1, items: 0 },
-  { pages: 3, items: 4 },
-  { pages: 10, items: 50 },
+  { pages: 1 },
+  { pages: 3 },
+  { pages: 10 },
 ];
 
 export default async function exportBench(): Promise<void> {
@@ -38,11 +39,11 @@ export default async function exportBench(): Promise<void> {
     let memory: (string | number)[] = [];
 
     // Warm the export module, the embedded font and the rasteriser.
-    await host.run(3, 'init', documentWithItems(0));
+    await host.run(3, 'init', pagesOf(1));
     await host.export('renderpdf', 'warm');
 
     for (const deck of decks) {
-      const doc = documentWithItems(deck.items);
+      const doc = pagesOf(deck.pages);
       await host.run(3, 'init', doc);
       const pages = await slideCount();
       const shots: number[] = [];
