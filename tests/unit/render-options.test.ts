@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { jsonErrorOffset } from '../../tools/render/json-position.ts';
-import { defaultJobs, parseOptions, readDocument, type RenderRequest, UsageError } from '../../tools/render/options.ts';
+import { readDocument } from '../../tools/render/document.ts';
+import { defaultJobs, parseOptions, type RenderRequest, UsageError } from '../../tools/render/options.ts';
 
 const defaults = { document: '/default/data.json', pdf: '/default/out/resume.pdf' };
 const parse = (...argv: string[]) => parseOptions(argv, defaults) as RenderRequest;

@@ -1,11 +1,14 @@
-// `npm run render -- [document.json…] [options]`: builds the asset set, then lays resumes out in
-// the built resume page and saves the PDF and/or PNG that the page exports (see --help).
+// `npm run render -- [document.json…] [options]`: brings the asset set up to date, then lays resumes
+// out in the built resume page and saves the PDF and/or PNG that the page exports (see --help).
+// Options and the document are checked before anything starts; then the browser starts while the
+// build is checked, and the page is opened once both are ready.
 import path from 'node:path';
-import { distDir, repoRoot } from '../build/context.ts';
+import type { Browser } from 'playwright-core';
+import { repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
-import { type Command, parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
+import { loadDocument } from './document.ts';
+import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
 import { batchProgress } from './progress.ts';
-import { launchRenderer, renderBatch, renderDocument } from './render.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
 
@@ -16,18 +19,42 @@ function usageFailure(err: unknown): number {
   return 2;
 }
 
+/**
+ * The browser, started while dist/ is checked (and built when the sources changed). The browser
+ * driver takes a while to load, so only a run that renders loads it.
+ */
+async function startBrowser(request: RenderRequest): Promise<{ browser: Browser; render: typeof import('./render.ts') }> {
+  const loading = import('./render.ts');
+  const building = request.build ? buildAssetSet(say) : Promise.resolve();
+  const render = await loading;
+  const launching = render.launchRenderer();
+  try {
+    await building;
+  } catch (err) {
+    await launching.then((b) => b.close(), () => undefined);
+    throw err;
+  }
+  return { browser: await launching, render };
+}
+
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
   let doc: object;
   try {
-    doc = readDocument(target.document);
+    const loaded = loadDocument(target.document, request.from);
+    for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
+    doc = loaded.doc;
   } catch (err) {
     return usageFailure(err);
   }
-  const browser = await launchRenderer();
+  const { browser, render } = await startBrowser(request);
   try {
-    const { pageErrors } = await renderDocument(browser, doc, request.style, target, say);
+    const { pageErrors } = await render.renderDocument(browser, doc, request, target, say);
     if (pageErrors.length) say(`the page reported: ${pageErrors.join(' | ')}`);
     return 0;
+  } catch (err) {
+    if (!(err instanceof render.TooSlow)) throw err;
+    say(`FAILED ${shown(target.document)}: ${err.message}`);
+    return 2;
   } finally {
     await browser.close();
   }
@@ -36,11 +63,11 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
 async function renderInto(request: RenderRequest, out: string): Promise<number> {
   const { targets, jobs } = request;
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
-  const browser = await launchRenderer();
+  const { browser, render } = await startBrowser(request);
   try {
     const progress = batchProgress(process.stderr, targets.length);
     const t0 = performance.now();
-    const outcomes = await renderBatch(browser, targets, request.style, jobs, progress);
+    const outcomes = await render.renderBatch(browser, targets, request, jobs, progress);
     progress.summary(outcomes, out, performance.now() - t0);
     return outcomes.every((o) => o.ok) ? 0 : 2;
   } finally {
@@ -51,7 +78,7 @@ async function renderInto(request: RenderRequest, out: string): Promise<number> 
 async function main(): Promise<number> {
   let command: Command;
   try {
-    command = parseOptions(process.argv.slice(2), { document: path.join(distDir, 'data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
+    command = parseOptions(process.argv.slice(2), { document: path.join(repoRoot, 'content/sample/data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
   } catch (err) {
     return usageFailure(err);
   }
@@ -59,7 +86,6 @@ async function main(): Promise<number> {
     process.stdout.write(`${usage}\n`);
     return 0;
   }
-  if (command.build) await buildAssetSet(say);
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
