@@ -32,7 +32,7 @@ describe('JSON Resume mapping', () => {
       end: '2014.12',
       company: 'Pied Company',
       major: 'CEO/President',
-      tips: 'Pied Company is a compression company\n• Started the company\nhttps://company.example.com',
+      tips: 'Pied Company is a compression company\n· Started the company\nhttps://company.example.com',
     });
     expect((doc.skill as unknown[])[0]).toEqual({ sk: 'Web Development（HTML、CSS、JavaScript）', state: '4' });
     expect(shown(doc)).toEqual([

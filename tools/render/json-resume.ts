@@ -157,7 +157,7 @@ function period(item: { startDate?: string; endDate?: string }): { begin: string
 }
 
 const lines = (...parts: (string | undefined)[]) => parts.filter((p) => p).join('\n');
-const bullets = (items: string[] = []) => items.filter((h) => h).map((h) => `• ${h}`).join('\n');
+const bullets = (items: string[] = []) => items.filter((h) => h).map((h) => `· ${h}`).join('\n');
 const joined = (items: string[] = [], by = '、') => items.filter((k) => k).join(by);
 /** "name（a、b）": a name with its keywords or details after it. */
 const withDetails = (name = '', details: string) => (details ? `${name}（${details}）` : name);
