@@ -27,14 +27,8 @@ async function startBrowser(request: RenderRequest): Promise<{ browser: Browser;
   const loading = import('./render.ts');
   const building = request.build ? buildAssetSet(say) : Promise.resolve();
   const render = await loading;
-  const launching = render.launchRenderer();
-  try {
-    await building;
-  } catch (err) {
-    await launching.then((b) => b.close(), () => undefined);
-    throw err;
-  }
-  return { browser: await launching, render };
+  const [browser] = await Promise.all([render.launchRenderer(), building]);
+  return { browser, render };
 }
 
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
@@ -55,8 +49,6 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
     if (!(err instanceof render.TooSlow)) throw err;
     say(`FAILED ${shown(target.document)}: ${err.message}`);
     return 2;
-  } finally {
-    await browser.close();
   }
 }
 
@@ -64,15 +56,11 @@ async function renderInto(request: RenderRequest, out: string): Promise<number> 
   const { targets, jobs } = request;
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
   const { browser, render } = await startBrowser(request);
-  try {
-    const progress = batchProgress(process.stderr, targets.length);
-    const t0 = performance.now();
-    const outcomes = await render.renderBatch(browser, targets, request, jobs, progress);
-    progress.summary(outcomes, out, performance.now() - t0);
-    return outcomes.every((o) => o.ok) ? 0 : 2;
-  } finally {
-    await browser.close();
-  }
+  const progress = batchProgress(process.stderr, targets.length);
+  const t0 = performance.now();
+  const outcomes = await render.renderBatch(browser, targets, request, jobs, progress);
+  progress.summary(outcomes, out, performance.now() - t0);
+  return outcomes.every((o) => o.ok) ? 0 : 2;
 }
 
 async function main(): Promise<number> {
@@ -89,6 +77,8 @@ async function main(): Promise<number> {
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
+// The browser is never closed by hand: on exit the driver ends the browser it started (and removes
+// its profile) at once, where a graceful close would keep the command a fifth of a second longer.
 main().then(
   (code) => process.exit(code),
   (err: unknown) => {
