@@ -1,32 +1,17 @@
 // Documents from elsewhere and hard documents, end to end through the render command: JSON Resume
 // documents land on the pages value by value, a document without a section order shows its
 // sections, and what the command cannot do is refused up front or reported as failed.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { repoRoot } from '../../tools/build/context.ts';
 import { broken, everySection, type IntakeCase, minimal, sampleShape } from '../fixtures/json-resumes.ts';
+import { renderCommand } from '../support/render-command.ts';
 import { sampleWith } from '../support/resume-page.ts';
 
-interface Run {
-  code: number;
-  stdout: string;
-  stderr: string;
-}
-
 // npm test has just built dist/; a second build here would pull it away from the other test files.
-async function render(...args: string[]): Promise<Run> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'tools/render/cli.ts', '--no-build', ...args], { cwd: repoRoot });
-    return { code: 0, stdout, stderr };
-  } catch (err) {
-    const failed = err as { code: number; stdout: string; stderr: string };
-    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
-  }
-}
+const render = (...args: string[]) => renderCommand('--no-build', ...args);
 
 /** The PDF's text with every space and line break taken out: a value may wrap anywhere. */
 const pdfText = (file: string) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
