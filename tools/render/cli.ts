@@ -2,15 +2,19 @@
 // out in the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 // Options and the document are checked before anything starts; then the browser starts while the
 // build is checked, and the page is opened once both are ready.
+import module from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { repoRoot } from '../build/context.ts';
+import { cacheDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
 import { batchProgress } from './progress.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
+
+// Node 22 and later keep the compiled form of the browser driver's scripts between runs (Node 20 has no such cache).
+(module as { enableCompileCache?: (dir: string) => unknown }).enableCompileCache?.(path.join(cacheDir, 'node-compile'));
 
 /** A usage error is one line and exit code 2; anything else is not ours to explain. */
 function usageFailure(err: unknown): number {
