@@ -81,13 +81,14 @@ describe('what the render command refuses or gives up', () => {
   });
 
   it('reports a document that takes longer than --timeout as failed, goes on with the next, and leaves no partial file', async () => {
-    const slow = sampleWith((d) => (d.self_evaluation = `${'很长的一段自我评价，'.repeat(20)}\n`.repeat(3000)));
+    // 3.5 MB of text in one shown field: a layout of well over the limit, on any machine.
+    const slow = sampleWith((d) => (d.self_evaluation = `${'很长的一段自我评价，'.repeat(20)}\n`.repeat(5800)));
     const docs = folder({ a_slow: slow, b_quick: minimal.resume });
     const out = path.join(docs, 'out');
-    const run = await render(docs, '--out', out, '--jobs', '1', '--timeout', '4');
+    const run = await render(docs, '--out', out, '--jobs', '1', '--timeout', '8');
 
     expect(run.code).toBe(2);
-    expect(run.stderr).toMatch(/FAILED \S+a_slow\.json: took longer than 4 s \(--timeout\)/);
+    expect(run.stderr).toMatch(/FAILED \S+a_slow\.json: took longer than 8 s \(--timeout\)/);
     expect(run.stderr).toMatch(/ok +\S+b_quick\.json → \S+b_quick\.pdf/);
     // Files are written under a temporary name and renamed: only whole files are ever in the folder.
     expect(fs.readdirSync(out)).toEqual(['b_quick.pdf']);

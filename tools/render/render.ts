@@ -57,12 +57,16 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
   const context = await browser.newContext({ viewport: { width: 1050, height: 2300 }, acceptDownloads: true });
   let doing = 'opening the page';
   let late = false;
+  let stop = () => context.close();
   const limit = setTimeout(() => {
     late = true;
-    void context.close();
+    void stop();
   }, settings.timeout * 1000);
   try {
     const page = await context.newPage();
+    // A page busy in a long script would not close: its script is ended first, from outside it.
+    const devtools = await context.newCDPSession(page);
+    stop = () => devtools.send('Runtime.terminateExecution').catch(() => undefined).then(() => context.close());
     const pageErrors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') { pageErrors.push(m.text()); if (process.env.RENDER_DEBUG) step?.(m.text()); } });
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -98,7 +102,7 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });
   } finally {
     clearTimeout(limit);
-    await context.close();
+    await stop();
   }
 }
 
