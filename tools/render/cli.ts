@@ -1,6 +1,7 @@
 // `npm run render -- [document.json…] [options]`: builds the asset set, then lays resumes out in
 // the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 import path from 'node:path';
+import { findChromium } from '../browser/chromium.ts';
 import { distDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
 import { type Command, parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
@@ -59,6 +60,7 @@ async function main(): Promise<number> {
     process.stdout.write(`${usage}\n`);
     return 0;
   }
+  say(`browser: ${(await findChromium()).description}`);
   if (command.build) await buildAssetSet(say);
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
