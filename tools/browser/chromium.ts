@@ -18,7 +18,8 @@ export interface FoundChromium {
   env?: NodeJS.ProcessEnv;
 }
 
-function onPath(name: string): string | undefined {
+/** The program `name` as the shell would find it on PATH. */
+export function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     const file = path.join(dir, name);
