@@ -107,7 +107,7 @@ export async function unpackPackagedChromium(root = cacheDir, from = packageDir)
     args: api.args,
     env: {
       LD_LIBRARY_PATH: [path.join(dir, 'al2023/lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(path.delimiter),
-      FONTCONFIG_FILE: path.join(dir, 'fonts.conf'),
+      FONTCONFIG_FILE: process.env.FONTCONFIG_FILE ?? path.join(dir, 'fonts.conf'),
     },
     unpackMs,
   });
