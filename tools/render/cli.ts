@@ -12,7 +12,7 @@ const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
 
 /** The first progress line names the browser: said once, before the first step that does work (a refusal is not one). */
 let browserNamed: Promise<void> | undefined;
-const nameBrowser = () => (browserNamed ??= findChromium().then((browser) => say(`browser: ${browser.description}`)));
+const nameBrowser = () => (browserNamed ??= findChromium().then((browser) => void say(`browser: ${browser.description}`)));
 
 /** A usage error is one line and exit code 2; anything else is not ours to explain. */
 function usageFailure(err: unknown): number {
