@@ -16,6 +16,14 @@ const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
 // Node 22 and later keep the compiled form of the browser driver's scripts between runs (Node 20 has no such cache).
 (module as { enableCompileCache?: (dir: string) => unknown }).enableCompileCache?.(path.join(cacheDir, 'node-compile'));
 
+/**
+ * The first progress line names the browser: said once, before the first step that does work (a
+ * refusal is not one). The finder comes with the browser driver, which only a run that renders loads.
+ */
+let browserNamed: Promise<void> | undefined;
+const nameBrowser = () =>
+  (browserNamed ??= import('../browser/chromium.ts').then(({ findChromium }) => findChromium()).then((browser) => void say(`browser: ${browser.description}`)));
+
 /** A usage error is one line and exit code 2; anything else is not ours to explain. */
 function usageFailure(err: unknown): number {
   if (!(err instanceof UsageError)) throw err;
@@ -44,6 +52,7 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   } catch (err) {
     return usageFailure(err);
   }
+  await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {
     const { pageErrors } = await render.renderDocument(browser, doc, request, target, say);
@@ -58,6 +67,7 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
 
 async function renderInto(request: RenderRequest, out: string): Promise<number> {
   const { targets, jobs } = request;
+  await nameBrowser();
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
   const { browser, render } = await startBrowser(request);
   const progress = batchProgress(process.stderr, targets.length);
