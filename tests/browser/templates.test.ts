@@ -6,7 +6,7 @@
 // long fixtures is frame-check.test.ts. A template's own test covers only its hook and edge cases.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
-import type { TemplateDefinition } from '../../src/templates/kit/template.ts';
+import type { TemplateDefinition } from '../../src/templates/kit/define/template.ts';
 import { templates, type TemplateId } from '../../src/templates/registry.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults } from '../support/frame.ts';

@@ -80,7 +80,7 @@ export default async function buildResume(ctx: BuildContext): Promise<void> {
 /** A template's module: its definition (index.ts exports `template`) handed to the kit's module maker. */
 const templateEntry = (from: string, kit: string) =>
   `import { template } from ${JSON.stringify(path.join(from, 'index.ts'))};\n` +
-  `import { defineTemplate } from ${JSON.stringify(path.join(kit, 'module.ts'))};\n` +
+  `import { defineTemplate } from ${JSON.stringify(path.join(kit, 'define/module.ts'))};\n` +
   'defineTemplate(template);\n';
 
 async function buildTemplate(ctx: BuildContext, id: string, folder: string, common: esbuild.BuildOptions): Promise<void> {
