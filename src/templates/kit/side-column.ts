@@ -3,7 +3,7 @@
 // and list item by item, under a repeated heading. Past the last page, pages holding only the
 // column are added. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../resume/api.ts';
-import { pageClasses } from './cleanup.ts';
+import { pageClasses } from './after-layout/cleanup.ts';
 
 /** What the flow needs of a side-column template. */
 export interface ColumnFlow {
@@ -138,19 +138,3 @@ export function emptiedColumnHolder(holder: HTMLElement, column: string): HTMLEl
 
 /** The header lists of a side column: one span per certificate and per interest, into the holders of those classes. */
 export const sideColumnHeaderLists: HeaderList[] = ['certificate', 'interest'].map((key) => ({ key, beforetemplate: '', template: '<span>{{value}}</span>' }));
-
-/**
- * A basic-info item: the kit icon `icon` (a class of the icon element), the label, the value in
- * its holder, the unit after it. A unit inside the holder keeps the item when the value is empty.
- */
-export function basicItem(icon: string, field: string, options: { label?: string; unit?: string; unitInside?: boolean } = {}): string {
-  const unit = options.unit ? `<span class="unit">${options.unit}</span>` : '';
-  const value = `<span class="value">{{${field}}}${options.unitInside ? unit : ''}</span>`;
-  return `<li><i class="icon ${icon}"></i><span class="fit">${options.label ?? ''}${value}${options.unitInside ? '' : unit}</span></li>`;
-}
-
-/** A basic-info item without a value holder: it always stays. */
-export const fixedItem = (icon: string, field: string): string => `<li><i class="icon ${icon}"></i><span class="fit">{{${field}}}</span></li>`;
-
-/** A custom field's item: its own name as the label. */
-export const customItem = (n: 1 | 2): string => basicItem('custom', `custom_field_${n}`, { label: `{{custom_field_${n}Name}}：` });
