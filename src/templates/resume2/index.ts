@@ -1,13 +1,13 @@
 // resume2: an orange band across the top with the photo on a blue panel, a side column under it
 // (page name, basic information, certificates, interests) and the sections beside it under
 // grey headings with a "+" mark.
-import { sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { sideColumnHeaderLists } from '../kit/side-column.ts';
+import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A heading with its round "+" mark. */
@@ -23,7 +23,7 @@ const header =
   sideListHolders(markedHeading) +
   '</div></div>';
 
-const sideColumn: SideColumn = { container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
+const sideColumn: SideColumn = { mode: 'overlay', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
 
 const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff' };
 
@@ -40,6 +40,6 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
-  afterLayout: (context) => sideColumnContinuation(context, sideColumn),
+  afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

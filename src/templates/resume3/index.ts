@@ -2,13 +2,14 @@
 // the left (basic information, certificates, interests) and the sections beside it under grey
 // headings with an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { sideColumnHeaderLists } from '../kit/side-column.ts';
+import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const contactItem = (icon: string, field: string, label = '') =>
@@ -25,6 +26,7 @@ const header =
   `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>`;
 
 const sideColumn: SideColumn = {
+  mode: 'overlay',
   container: '.pageHeader',
   firstPageOnly: ['.face'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },
@@ -49,7 +51,7 @@ export const template: TemplateDefinition = {
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
   afterLayout: (context: AfterLayoutContext) => {
-    sideColumnContinuation(context, sideColumn);
+    placeSideColumn(context, sideColumn);
     removeEmptyItems(everyCopy(context), '.contact > p', '.value');
   },
   colorRoles,

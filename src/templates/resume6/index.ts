@@ -2,14 +2,15 @@
 // the first page the side column (photo and name on white, then basic information, certificates
 // and interests) lies over the strip.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { everyCopy } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedRows, plainHeading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { iconHeading } from '../kit/sections/section-icons.ts';
 import { sectionsWithout, wrappedTexts } from '../kit/sections/standard.ts';
-import { sideColumnHeaderLists } from '../kit/side-column.ts';
+import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'phone', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) => iconItem(field));
@@ -20,13 +21,13 @@ const header =
   `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideListHolders(plainHeading)}</div>` +
   '</div>';
 
-const sideColumn: SideColumn = { container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
+const sideColumn: SideColumn = { mode: 'overlay', container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
 
 /** The accent bar over each page's table, with its label: drawn, it takes no room on the page. */
 const accentBar = '<div class="topbar"><span class="label">RESUME</span></div>';
 
 function afterLayout(context: AfterLayoutContext): void {
-  sideColumnContinuation(context, sideColumn);
+  placeSideColumn(context, sideColumn);
   for (const page of everyCopy(context)) page.insertAdjacentHTML('afterbegin', accentBar);
 }
 
