@@ -73,6 +73,7 @@ export class ResumeEngine {
       progress: this.progress,
       getimg: (el, next, failed) => this.getimg(el, next, failed),
       gettext: (frame) => this.gettext(frame),
+      settleLongPage: () => this.longPage.settled(),
     });
   }
 
@@ -254,6 +255,8 @@ export class ResumeEngine {
     this.pagination = new Pagination({
       measure: this.layers.measure,
       place: (page) => this.deck.place(page),
+      // Placed pages are not handed to the carousel before its refresh: their slides just go.
+      unplace: (page) => page.closest('.swiper-slide')?.remove(),
       code: this.layers.code,
       longPage: this.longPage,
       limit: this.heightLimit.current(),
@@ -270,6 +273,11 @@ export class ResumeEngine {
     next();
     this.progress.finished(true);
     this.options.signal();
+    // The long page is fitted once the host has its signal; a PNG export that comes first fits it then.
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) this.longPage.settled();
+    });
   }
 
   getheight(): boolean {
