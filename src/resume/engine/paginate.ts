@@ -351,9 +351,9 @@ export class Pagination {
     return lane;
   }
 
-  /** True when the page's lane holds no row but `part`'s (the header block's part of it aside). */
-  private laneHoldsOnly(part: RowPart): boolean {
-    return !Array.from(this.table.rows).some((r) => r !== part.row && this.laneRows.has(r));
+  /** True when `part` stands alone in the lane of a page after the first (no header block's part of the lane above it). */
+  private aloneInFreshLane(part: RowPart): boolean {
+    return this.page.firstElementChild === this.table && !Array.from(this.table.rows).some((r) => r !== part.row && this.laneRows.has(r));
   }
 
   /**
@@ -365,7 +365,7 @@ export class Pagination {
   private placeLane(kind: RowKind, part: RowPart): void {
     if (!this.laneWaiting.length) {
       if (this.fits()) return this.finish(part);
-      const alone = this.laneHoldsOnly(part) && this.page.firstElementChild === this.table;
+      const alone = this.aloneInFreshLane(part);
       const rest = this.cut(part, undefined, alone);
       if (rest) {
         this.finish(part);
@@ -387,7 +387,7 @@ export class Pagination {
       const separator = part.items > 0 ? this.add(part, line) : [];
       const added = this.add(part, filled);
       part.items++;
-      if (this.fits() || (part.items === 1 && this.laneHoldsOnly(part) && this.page.firstElementChild === this.table)) return part;
+      if (this.fits() || (part.items === 1 && this.aloneInFreshLane(part))) return part;
       for (const n of [...separator, ...added]) n.parentNode?.removeChild(n);
       part.items--;
       if (part.items === 0) part.row.remove();
