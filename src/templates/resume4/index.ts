@@ -1,10 +1,11 @@
 // resume4: a green band across the top of the first page (round photo, name, two columns of
 // labelled items) and the sections under accent pills.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
-import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, inGrid, plainHeading } from '../kit/families/headed-rows.ts';
+import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
+import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
   `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>` +
@@ -15,8 +16,6 @@ const header =
   '</div>';
 
 const pill = (key: string) => plainHeading(`<span>${titleField(key)}</span>`);
-
-const order = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'ostgraduate', 'interest', 'self_evaluation', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
 
 /** The band's green, a shade deeper than the design's #2e8b3e so that its white text reads at 4.5:1. */
 const own = { band: '#2b8239', track: '#eaf3eb', page: '#ffffff' };
@@ -31,7 +30,7 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(order, threePartSections, pill, {
+  rows: headedRows(sectionKeys, { heading: pill }, {
     certificate: inGrid(pill('certificate')),
     interest: inGrid(pill('interest')),
     ostgraduate: { beforetemplate: `${pill('ostgraduate')}<div class="con">{{template}}</div>` },
