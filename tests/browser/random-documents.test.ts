@@ -25,7 +25,31 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
  * Known faults of the engine, by template and seed, that this check finds: each names what it
  * shows. They run as expected failures, so that the day they are mended the check says so.
  */
-const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {};
+const headerTaller = 'a header block taller than its page runs past it (issue 25 item 1)';
+const wideTitle = 'a long section title keeps to one line and runs past the page';
+const columnHeading = 'a side column carried to the next page sets a heading in its top margin';
+const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
+  default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
+  resume2: { 11000: columnHeading },
+  resume3: { 12000: 'a long name without a break runs past the right edge of the header' },
+  resume5: { 6000: headerTaller },
+  resume7: { 7000: columnHeading },
+  resume11: { 17000: `${headerTaller}; ${columnHeading}` },
+  resume13: { 2000: wideTitle },
+  resume14: { 18000: wideTitle },
+  resume15: { 5000: `${headerTaller}; ${wideTitle}` },
+  resume16: { 19000: `${headerTaller}; ${wideTitle}` },
+  resume17: { 20000: wideTitle },
+  resume18: { 21000: wideTitle },
+};
+
+/** Sections whose title a template writes itself, or leaves out (a self-evaluation under the name). */
+const ownTitles: Partial<Record<TemplateId, string[]>> = {
+  default: ['award'],
+  resume11: ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'interest', 'self_evaluation', 'other_information', 'ostgraduate', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award'],
+  resume23: ['self_evaluation'],
+  resume24: ['self_evaluation'],
+};
 
 /** The PDF painter leaves out characters its face cannot draw (issue 23): off once it carries them. */
 const faceGapsKnown = true;
@@ -61,7 +85,7 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
     const carried = (text: string) => (faceGapsKnown ? Array.from(text).filter((ch) => inPdf.has(ch)).join('') : text);
     const expected = [
       ...shown.filter((v) => !notShown[id].includes(v.field)).map((v) => ({ what: v.field, text: normal(v.text) })),
-      ...titles.map((t) => ({ what: `title of ${t.section}`, text: normal(t.text) })),
+      ...titles.filter((t) => !ownTitles[id]?.includes(t.section)).map((t) => ({ what: `title of ${t.section}`, text: normal(t.text) })),
     ].filter((v) => v.text !== '');
     for (const { what, text } of expected) {
       const quoted = `${what} "${text.slice(0, 30)}"`;
@@ -79,6 +103,10 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
 const found: { template: TemplateId; seed: number; faults: string[] }[] = [];
 afterAll(() => {
   if (report) fs.writeFileSync(report, JSON.stringify(found, null, 1));
+  if (perTemplate === 1) return;
+  // A large run ends with its table: how many documents each template got and how many were flagged.
+  const lines = templateIds.map((id) => `| ${id} | ${perTemplate} | ${found.filter((f) => f.template === id).length} |`);
+  console.log(['| template | documents | flagged |', '|---|---|---|', ...lines, `| all | ${cases.length} | ${found.length} |`].join('\n'));
 });
 
 // Seeds differ between templates, so a run of n documents a template tries 25 n documents.

@@ -101,9 +101,8 @@ export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescri
   return rows;
 }
 
-/** Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. */
-export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
-  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
+/** Refreshes the shown sections' non-empty titles from the section order list, in place. */
+function refreshTitles(doc: Doc): void {
   for (const entry of validEntries(doc.showorder)) {
     const field = `${entry.tr}Name`;
     if (typeof doc[field] === 'string' && doc[field] !== '' && isShown(entry) && typeof entry.trName === 'string') {
@@ -112,11 +111,13 @@ export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
   }
 }
 
-/** Steps of preparation after the module has arrived: header block, rows, wrapping, titles. */
+/** Steps of preparation after the module has arrived: titles, header block, rows, wrapping. */
 export function planLayout(doc: Doc, descriptor: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
   const sections = formatorder(doc);
+  // Before the header block: a side column in it heads its sections with the same titles as the rows.
+  refreshTitles(doc);
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
-  prepareDocument(doc, descriptor);
+  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
   return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback };
 }
