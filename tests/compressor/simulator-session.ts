@@ -26,13 +26,18 @@ export function useSimulatorSite(): Session {
 }
 
 /** The window with a fast simulated shell (or one ticking every `tick` ms), started (init, setdpi) as the shell does. */
-export async function openWindow(session: Session, width = 1280, height = 800, tick = 25): Promise<TrackedPage> {
+export async function openWindow(session: Session, width = 1280, height = 800, tick = 25, before?: () => void): Promise<TrackedPage> {
   const tracked = await openPage(session, `${session.url}/playground/compressor/?tick=${tick}`, {
     viewport: { width, height },
     init: () => {
       window.simulatorOptions = { tick: Number(new URLSearchParams(location.search).get('tick')), latency: 5 };
     },
   });
+  if (before) {
+    // Set-up that must run before the window's own script, on this and every later load.
+    await tracked.page.addInitScript(before);
+    await tracked.page.reload();
+  }
   await tracked.page.waitForFunction(() => document.querySelector('.version')?.textContent !== '当前版本');
   return tracked;
 }
