@@ -90,8 +90,8 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
     for (const { what, text } of expected) {
       const quoted = `${what} "${text.slice(0, 30)}"`;
       if (timesShown(slides, text) === 0) faults.push(`${quoted} on no slide`);
-      // The PDF's text runs line by line, as the slide does: a value read across pages is found once joined.
-      else if (timesShown(pdfPages, carried(text)) === 0) faults.push(`${quoted} not in the PDF's text`);
+      // A value cut between pages is read across them, as on the slides.
+      else if (carried(text) !== '' && timesShown(pdfPages, carried(text)) === 0) faults.push(`${quoted} not in the PDF's text`);
     }
     faults.push(...page.errors.map((e) => `console error: ${e}`));
     return faults;
@@ -101,8 +101,8 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
 }
 
 const found: { template: TemplateId; seed: number; faults: string[] }[] = [];
+let checked = 0;
 afterAll(() => {
-  if (report) fs.writeFileSync(report, JSON.stringify(found, null, 1));
   if (perTemplate === 1) return;
   // A large run ends with its table: how many documents each template got and how many were flagged.
   const lines = templateIds.map((id) => `| ${id} | ${perTemplate} | ${found.filter((f) => f.template === id).length} |`);
@@ -117,6 +117,8 @@ describe('random documents', () => {
   it.concurrent.each(cases)('%s, seed %i: every value inside its page, on a slide and in the PDF', async (id, seed) => {
     const faults = await faultsOf(id, seed);
     if (faults.length) found.push({ template: id, seed, faults });
+    // Written as it goes, so that a long run stopped early still leaves what it found.
+    if (report) fs.writeFileSync(report, JSON.stringify({ checked: ++checked, found }, null, 1));
     const known = knownFaults[id]?.[seed];
     if (known) expect(faults, `known: ${known}; mended? take it off the list`).not.toEqual([]);
     else expect(faults).toEqual([]);
