@@ -156,7 +156,7 @@ function listNotKept(key: string, reason: unknown): void {
   else untold.push(kind);
 }
 
-// Lists written to IndexedDB, by key: the latest write of each (the writes run in order).
+// The latest IndexedDB write of each list, by key (the writes run in the order they are made).
 const archiving = new Map<string, Promise<void>>();
 
 function keepList(key: string, list: readonly FileRow[]): void {
@@ -174,7 +174,9 @@ function keepList(key: string, list: readonly FileRow[]): void {
     listNotKept(key, 'session storage refused even the marker');
     return;
   }
-  const written = archiveList(key, list).catch((err: unknown) => {
+  const written: Promise<void> = archiveList(key, list).catch((err: unknown) => {
+    // Only the latest copy speaks for the list: a later one may have found room since.
+    if (archiving.get(key) !== written) return;
     storage('sessionStorage')?.removeItem(key);
     listNotKept(key, err);
   });
@@ -191,12 +193,6 @@ export function saveCopies(): void {
     else persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
   }
   unsaved.clear();
-}
-
-/** Resolves once every list handed to IndexedDB so far is written (or has failed and been reported). */
-export async function listsKept(): Promise<void> {
-  saveCopies();
-  await Promise.all(archiving.values());
 }
 
 /**
