@@ -102,11 +102,10 @@ export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescri
 }
 
 /**
- * Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. A
+ * Refreshes the shown sections' non-empty titles from the section order list, in place. A
  * document laid out in the standard order also gets the standard titles where it has no title field.
  */
-export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
-  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
+function refreshTitles(doc: Doc): void {
   const standard = validEntries(doc.showorder).length === 0;
   for (const entry of sectionOrder(doc)) {
     const field = `${entry.tr}Name`;
@@ -115,11 +114,13 @@ export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
   }
 }
 
-/** Steps of preparation after the module has arrived: header block, rows, wrapping, titles. */
+/** Steps of preparation after the module has arrived: titles, header block, rows, wrapping. */
 export function planLayout(doc: Doc, descriptor: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
   const sections = formatorder(doc);
+  // Before the header block: a side column in it heads its sections with the same titles as the rows.
+  refreshTitles(doc);
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
-  prepareDocument(doc, descriptor);
+  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
   return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback };
 }
