@@ -4,15 +4,13 @@
 // title shows on some slide and in the PDF's text, and the page reports no console error.
 // RANDOM_DOCUMENTS sets how many documents each template gets (`npm run random-documents` runs
 // many); RANDOM_DOCUMENTS_REPORT names a JSON file that receives every fault found.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
 import { randomResume } from '../fixtures/random-resume.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
+import { pdfText } from '../support/pdf-reader.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
 import { notShown } from '../support/shown-fields.ts';
 
@@ -57,16 +55,10 @@ const faceGapsKnown = true;
 /** Text as both readers give it: without white space and invisible format characters. */
 const normal = (s: string) => squeeze(s).replace(/\p{Cf}/gu, '');
 
-async function pdfText(page: ResumePage, name: string): Promise<string> {
+async function exportedText(page: ResumePage, name: string): Promise<string> {
   const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 120_000 }), page.call('renderpdf', name)]);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'random-documents-')), `${name}.pdf`);
-  fs.copyFileSync(await download.path(), file);
-  try {
-    // Content order: the text layer writes a page's lines in document order.
-    return execFileSync('pdftotext', ['-raw', file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  } finally {
-    fs.rmSync(path.dirname(file), { recursive: true, force: true });
-  }
+  // Content order: the text layer writes a page's lines in document order.
+  return pdfText(fs.readFileSync(await download.path()), undefined, { contentOrder: true });
 }
 
 /** Everything wrong with one random document in one template, as lines of text. */
@@ -77,8 +69,7 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
     await page.layout(doc, id);
     const faults = (await frameFaults(page)).map((f) => `slide ${f.slide + 1}: ${f.what}${f.text ? ` "${f.text}"` : ''}`);
     const slides = (await page.slideTexts()).map(normal);
-    // pdftotext ends each page with a form feed.
-    const pdfPages = (await pdfText(page, `${id}-${seed}`)).split('\f').map(normal);
+    const pdfPages = (await exportedText(page, `${id}-${seed}`)).split('\f').map(normal);
     const inPdf = new Set(pdfPages.join(''));
     // Until the painter carries characters its face has no glyph for (issue 23), a value counts as
     // found in the PDF when it is there without the characters the PDF's text holds nowhere.

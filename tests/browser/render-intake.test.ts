@@ -1,12 +1,12 @@
 // Documents from elsewhere and hard documents, end to end through the render command: JSON Resume
 // documents land on the pages value by value, a document without a section order shows its
 // sections, and what the command cannot do is refused up front or reported as failed.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { broken, everySection, type IntakeCase, minimal, sampleShape } from '../fixtures/json-resumes.ts';
+import { pdfText as readPdfText } from '../support/pdf-reader.ts';
 import { renderCommand } from '../support/render-command.ts';
 import { sampleWith } from '../support/resume-page.ts';
 
@@ -14,7 +14,7 @@ import { sampleWith } from '../support/resume-page.ts';
 const render = (...args: string[]) => renderCommand('--no-build', ...args);
 
 /** The PDF's text with every space and line break taken out: a value may wrap anywhere. */
-const pdfText = (file: string) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
+const pdfText = async (file: string) => (await readPdfText(fs.readFileSync(file))).replace(/\s+/g, '');
 const unspaced = (value: string) => value.replace(/\s+/g, '');
 
 function folder(docs: Record<string, unknown>): string {
@@ -44,16 +44,16 @@ describe('documents from elsewhere through the render command', () => {
     const warnings = run.stderr.split('\n').filter((l) => l.includes('warning:'));
     for (const c of cases) {
       const name = c.name.replace(/ /g, '-');
-      const text = pdfText(path.join(out, `${name}.pdf`));
+      const text = await pdfText(path.join(out, `${name}.pdf`));
       expect(c.kept.filter((value) => !text.includes(unspaced(value))), c.name).toEqual([]);
       const own = warnings.filter((l) => l.includes(`${name}.json: `));
       expect(own.length, c.name).toBe(c.warned.length);
       c.warned.forEach((part, i) => expect(own[i]).toContain(part));
     }
-    const own = pdfText(path.join(out, 'own.pdf'));
+    const own = await pdfText(path.join(out, 'own.pdf'));
     for (const title of ['求职意向', '自我评价', '教育背景', '工作经历', '项目经验', '职业技能', '获奖经历']) expect(own).toContain(title);
     expect(own).not.toContain('考研信息');
-    const exam = pdfText(path.join(out, 'exam.pdf'));
+    const exam = await pdfText(path.join(out, 'exam.pdf'));
     expect(exam).toContain('教育背景');
     expect(exam).not.toContain('考研信息');
   });

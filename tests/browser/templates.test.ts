@@ -220,7 +220,7 @@ describe.each(catalogue)('template $id', ({ id }) => {
  */
 const restyleGroups = [true, false].map((debounceColor) => ({
   debounceColor,
-  id: [...definitions].find(([, d]) => (d.debounceColor ?? false) === debounceColor)![0],
+  id: (Object.entries(definitions) as [TemplateId, (typeof definitions)[TemplateId]][]).find(([, d]) => (d.debounceColor ?? false) === debounceColor)![0],
 }));
 
 describe.each(restyleGroups)('restyle group with debounced colours $debounceColor (template $id)', ({ debounceColor, id }) => {

@@ -34,11 +34,16 @@ function withFile<T>(pdf: Uint8Array, read: (file: string) => T): T {
 
 const open = (pdf: Uint8Array) => getDocument({ data: new Uint8Array(pdf), verbosity: 0, fontExtraProperties: true }).promise;
 
-/** The text of one page (counted from 1), or of the whole document, in the order it is drawn. */
-export async function pdfText(pdf: Uint8Array, page?: number): Promise<string> {
+/**
+ * The text of one page (counted from 1), or of the whole document with pages ended by form feeds,
+ * in the order it is drawn; `contentOrder` keeps poppler to the order the page writes its text in,
+ * as pdf.js always reads it.
+ */
+export async function pdfText(pdf: Uint8Array, page?: number, { contentOrder = false } = {}): Promise<string> {
   if (pdfReader === 'poppler') {
     const range = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
-    return withFile(pdf, (file) => execFileSync('pdftotext', [...range, file, '-'], { encoding: 'utf8' }));
+    const args = [...(contentOrder ? ['-raw'] : []), ...range];
+    return withFile(pdf, (file) => execFileSync('pdftotext', [...args, file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }));
   }
   const doc = await open(pdf);
   try {
