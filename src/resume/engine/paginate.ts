@@ -143,6 +143,9 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
 }
 
+/** Boxes that draw what the page shows, besides text. */
+const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
+
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -168,7 +171,42 @@ export class Pagination {
   }
 
   private fits(): boolean {
-    return this.height() <= this.target;
+    return this.overflow() <= 0;
+  }
+
+  /**
+   * How far the current page reaches past what it may hold; zero or less when it fits. Within the
+   * page box only what is drawn counts: the white space under the last line (the paddings and
+   * margins that close a section) may reach past the target.
+   */
+  private overflow(): number {
+    const height = this.height();
+    const over = height - this.target;
+    if (over <= 0 || this.target >= pageContentHeight) return over;
+    const drawn = this.drawnBottom() - this.page.getBoundingClientRect().top - this.target;
+    return height > pageContentHeight ? Math.max(height - pageContentHeight, drawn) : drawn;
+  }
+
+  /** The bottom of the lowest line of text or picture in the page's last row (the header block when it has none). */
+  private drawnBottom(): number {
+    const rows = this.table.rows;
+    const root = rows.length ? rows[rows.length - 1]! : this.page;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    const r = document.createRange();
+    let bottom = -Infinity;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n instanceof Text) {
+        const end = n.data.trimEnd().length;
+        if (end === 0) continue;
+        r.setStart(n, end - 1);
+        r.setEnd(n, end);
+        const rect = r.getBoundingClientRect();
+        if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+      } else if (drawnBoxes.has((n as Element).nodeName.toUpperCase())) {
+        bottom = Math.max(bottom, (n as Element).getBoundingClientRect().bottom);
+      }
+    }
+    return Number.isFinite(bottom) ? bottom : this.page.getBoundingClientRect().bottom;
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
@@ -432,13 +470,11 @@ export class Pagination {
    * one piece. `alone`: nothing else is on the page, and a single line may stay rather than none.
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
-    const content = this.contentRange(slot);
-    const wholeText = content.toString().length;
-    const bottom = content.getBoundingClientRect().bottom;
-    let excess = this.height() - this.target;
+    const wholeText = this.contentRange(slot).toString().length;
+    let limitY = this.page.getBoundingClientRect().top + this.target;
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
-      const at = this.findCut(slot, bottom - excess, from, alone);
+      const at = this.findCut(slot, limitY, from, alone);
       if (!at) break;
       const rest = this.extract(slot, at);
       // A cut that keeps none of the text would carry the same content on for ever.
@@ -446,15 +482,15 @@ export class Pagination {
         putBack(at, rest, slot.end.parentNode!, slot.end);
         break;
       }
-      const over = this.height() - this.target;
+      const over = this.overflow();
       if (over <= 0) return rest;
-      kept = excess;
-      excess += over;
+      kept = limitY;
+      limitY -= Math.max(over, 1);
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
     // No higher cut keeps enough: the last one that did stands, a little past the target.
     if (kept === null) return null;
-    const at = this.findCut(slot, bottom - kept, from, alone);
+    const at = this.findCut(slot, kept, from, alone);
     return at ? this.extract(slot, at) : null;
   }
 
