@@ -270,6 +270,9 @@ export class ResumeEngine {
     if (this.longPage.element) roots.push(this.longPage.element);
     drawQrCodes(this.qrcode, roots);
     this.deck.show(0);
+    // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
+    // out before the signal unless the template's after-layout step measures it.
+    this.longPage.attach();
     next();
     this.progress.finished(true);
     this.options.signal();

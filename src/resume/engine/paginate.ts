@@ -246,19 +246,18 @@ export class Pagination {
     // Kept as filled, for a layout that starts over.
     const spare = header.map((n) => n.cloneNode(true));
     this.layOut(plan, header);
-    longPage.attach();
     // A resume whose whole content fits one page box is one page, whatever the fill target.
     if (this.placed.length > 1 && this.placed.length <= 3 && this.target < pageContentHeight && this.fitsOnePage()) {
       for (const page of this.placed) this.t.unplace(page);
       this.placed = [];
       this.target = pageContentHeight;
       this.layOut(plan, spare);
-      longPage.attach();
     }
   }
 
   /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
   private fitsOnePage(): boolean {
+    this.t.longPage.attach();
     const long = this.t.longPage.settled();
     return !!long && long.getBoundingClientRect().height <= pageContentHeight;
   }
@@ -352,12 +351,15 @@ export class Pagination {
     return { row, start: start!, end: end!, items: 0 };
   }
 
-  /** Adds markup at the end of a row part's content; returns the added nodes. */
-  private add(part: RowPart, content: DocumentFragment | string): Node[] {
+  /**
+   * Adds markup at the end of a row part's content and fits its boxes; returns the added nodes.
+   * A separator holds no typed value: it is only added, so that it and its item are laid out once.
+   */
+  private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
-    fitBoxes(nodes);
+    if (fit) fitBoxes(nodes);
     return nodes;
   }
 
@@ -394,7 +396,7 @@ export class Pagination {
       const filled = settemp(layout.template, item);
       wholePart += (i > 0 ? plan.line : '') + filled;
       // A continued part never starts with a separator.
-      const separator = part.items > 0 ? this.add(part, plan.line) : [];
+      const separator = part.items > 0 ? this.add(part, plan.line, false) : [];
       part.items++;
       part = this.place(kind, part, this.add(part, filled), separator);
     });
