@@ -143,6 +143,9 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
 }
 
+/** The most white space under a page's last line that may reach past its fill target. */
+const closingSpace = 50;
+
 /** Boxes that draw what the page shows, besides text. */
 const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
 
@@ -165,9 +168,13 @@ export class Pagination {
     this.target = fillTarget(t.limit);
   }
 
+  /** The page's height at its latest measurement. */
+  private lastHeight = 0;
+
   /** The current page's height as it will be drawn. */
   private height(): number {
-    return this.page.getBoundingClientRect().height;
+    this.lastHeight = this.page.getBoundingClientRect().height;
+    return this.lastHeight;
   }
 
   private fits(): boolean {
@@ -177,14 +184,14 @@ export class Pagination {
   /**
    * How far the current page reaches past what it may hold; zero or less when it fits. Within the
    * page box only what is drawn counts: the white space under the last line (the paddings and
-   * margins that close a section) may reach past the target.
+   * margins that close a section, up to `closingSpace`) may reach past the target.
    */
   private overflow(): number {
     const height = this.height();
     const over = height - this.target;
     if (over <= 0 || this.target >= pageContentHeight) return over;
     const drawn = this.drawnBottom() - this.page.getBoundingClientRect().top - this.target;
-    return height > pageContentHeight ? Math.max(height - pageContentHeight, drawn) : drawn;
+    return Math.max(drawn, over - closingSpace, height - pageContentHeight);
   }
 
   /** The bottom of the lowest line of text or picture in the page's last row (the header block when it has none). */
@@ -257,7 +264,7 @@ export class Pagination {
 
   /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
   private fitsOnePage(): boolean {
-    this.t.longPage.attach();
+    this.t.longPage.attach(this.placed);
     const long = this.t.longPage.settled();
     return !!long && long.getBoundingClientRect().height <= pageContentHeight;
   }
@@ -390,18 +397,41 @@ export class Pagination {
 
   private fillItems(kind: RowKind, items: unknown[], plan: LayoutPlan, row?: HTMLTableRowElement): void {
     const { layout, doc } = kind;
+    const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
-    let wholePart = '';
-    items.forEach((item, i) => {
-      const filled = settemp(layout.template, item);
-      wholePart += (i > 0 ? plan.line : '') + filled;
+    // The tallest item of this row so far, as measured: while the room left holds several more
+    // of it, they go in together and are measured once.
+    let tallest = 0;
+    for (let i = 0; i < filled.length; ) {
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((this.target - this.lastHeight) / tallest) - 1) : 0;
+      if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+        i += together;
+        continue;
+      }
+      const before = this.lastHeight;
+      const page = this.page;
       // A continued part never starts with a separator.
       const separator = part.items > 0 ? this.add(part, plan.line, false) : [];
       part.items++;
-      part = this.place(kind, part, this.add(part, filled), separator);
-    });
+      part = this.place(kind, part, this.add(part, filled[i]!), separator);
+      if (this.page === page) tallest = Math.max(tallest, this.lastHeight - before);
+      i++;
+    }
     this.finish(part);
+    const wholePart = filled.join(plan.line);
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(wholePart), doc));
+  }
+
+  /** Adds `items` after separators and keeps them when the page still fits; otherwise takes them out again. */
+  private addTogether(part: RowPart, items: string[], line: string): boolean {
+    const markup = items.map((item) => line + item).join('');
+    const added = this.add(part, markup);
+    if (this.fits()) {
+      part.items += items.length;
+      return true;
+    }
+    for (const n of added) n.parentNode?.removeChild(n);
+    return false;
   }
 
   /** True when the current page holds nothing yet: not a row, not a header block. */
