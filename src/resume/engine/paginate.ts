@@ -248,8 +248,7 @@ export class Pagination {
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
-    const { measure, longPage } = this.t;
-    const header = Array.from(measure.childNodes);
+    const header = Array.from(this.t.measure.childNodes);
     // Kept as filled, for a layout that starts over.
     const spare = header.map((n) => n.cloneNode(true));
     this.layOut(plan, header);
