@@ -66,11 +66,13 @@ describe('splitting lists item by item', () => {
     expect(pages.length).toBe(3);
     const work = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'work'));
     // The first layout fills pages to 1210 px: header 200 + info 100 + hope 50 leave 860, a
-    // heading and three items of 200 (with separators of 10); a fresh page takes five.
+    // heading and three items of 200 (with separators of 10). A fourth ends at 1230, its text at
+    // its top: only the white under it passes the target, by less than the 50 px a page may close
+    // with. A fresh page takes five (1300 would pass it by 90).
     expect(work.map((r) => r.items)).toEqual([
-      ['W1', 'W2', 'W3'],
-      ['W4', 'W5', 'W6', 'W7', 'W8'],
-      ['W9', 'W10'],
+      ['W1', 'W2', 'W3', 'W4'],
+      ['W5', 'W6', 'W7', 'W8', 'W9'],
+      ['W10'],
     ]);
     for (const r of work) expect(r.first).toBe('heading');
     const firstAfterHeading = await page.page.evaluate(() =>
@@ -130,10 +132,11 @@ describe('block rows', () => {
       'probe',
     );
     const pages = await pageStructure(page);
-    // 350 + 670 of work leave 190: the heading of 30 and eight lines of 20.
+    // 350 + 670 of work leave 190: the heading of 30 and eight lines of 20, but the glyphs of the
+    // eighth reach below its line, past the target: seven stay.
     expect(pages.map((p) => p.rows.find((r) => r.cls === 'selfeval')?.text.split('\n').filter(Boolean))).toEqual([
-      ['SELF_EVALUATION', ...Array.from({ length: 8 }, (_, i) => `line ${i}`)],
-      ['SELF_EVALUATION', ...Array.from({ length: 32 }, (_, i) => `line ${i + 8}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 7 }, (_, i) => `line ${i}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 33 }, (_, i) => `line ${i + 7}`)],
     ]);
   });
 

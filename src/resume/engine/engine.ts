@@ -266,10 +266,12 @@ export class ResumeEngine {
     // The pages stand in their slides already: the carousel takes them in once.
     this.deck.refresh();
 
-    const roots = this.deck.pages();
-    if (this.longPage.element) roots.push(this.longPage.element);
-    drawQrCodes(this.qrcode, roots);
+    const slides = this.deck.pages();
+    drawQrCodes(this.qrcode, this.longPage.element ? [...slides, this.longPage.element] : slides);
     this.deck.show(0);
+    // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
+    // out before the signal unless the template's after-layout step measures it.
+    this.longPage.attach(slides);
     next();
     this.progress.finished(true);
     this.options.signal();

@@ -150,6 +150,12 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
 }
 
+/** The most white space under a page's last line that may reach past its fill target. */
+const closingSpace = 50;
+
+/** Boxes that draw what the page shows, besides text. */
+const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
+
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -173,13 +179,52 @@ export class Pagination {
     this.target = fillTarget(t.limit);
   }
 
+  /** The page's height at its latest measurement. */
+  private lastHeight = 0;
+
   /** The current page's height as it will be drawn. */
   private height(): number {
-    return this.page.getBoundingClientRect().height;
+    this.lastHeight = this.page.getBoundingClientRect().height;
+    return this.lastHeight;
   }
 
   private fits(): boolean {
-    return this.height() <= this.target;
+    return this.overflow() <= 0;
+  }
+
+  /**
+   * How far the current page reaches past what it may hold; zero or less when it fits. Within the
+   * page box only what is drawn counts: the white space under the last line (the paddings and
+   * margins that close a section, up to `closingSpace`) may reach past the target.
+   */
+  private overflow(): number {
+    const height = this.height();
+    const over = height - this.target;
+    if (over <= 0 || this.target >= pageContentHeight) return over;
+    const drawn = this.drawnBottom() - this.page.getBoundingClientRect().top - this.target;
+    return Math.max(drawn, over - closingSpace, height - pageContentHeight);
+  }
+
+  /** The bottom of the lowest line of text or picture in the page's last row (the header block when it has none). */
+  private drawnBottom(): number {
+    const rows = this.table.rows;
+    const root = rows.length ? rows[rows.length - 1]! : this.page;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    const r = document.createRange();
+    let bottom = -Infinity;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n instanceof Text) {
+        const end = n.data.trimEnd().length;
+        if (end === 0) continue;
+        r.setStart(n, end - 1);
+        r.setEnd(n, end);
+        const rect = r.getBoundingClientRect();
+        if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+      } else if (drawnBoxes.has((n as Element).nodeName.toUpperCase())) {
+        bottom = Math.max(bottom, (n as Element).getBoundingClientRect().bottom);
+      }
+    }
+    return Number.isFinite(bottom) ? bottom : this.page.getBoundingClientRect().bottom;
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
@@ -215,24 +260,22 @@ export class Pagination {
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
-    const { measure, longPage } = this.t;
-    const header = Array.from(measure.childNodes);
+    const header = Array.from(this.t.measure.childNodes);
     // Kept as filled, for a layout that starts over.
     const spare = header.map((n) => n.cloneNode(true));
     this.layOut(plan, header);
-    longPage.attach();
     // A resume whose whole content fits one page box is one page, whatever the fill target.
     if (this.placed.length > 1 && this.placed.length <= 3 && this.target < pageContentHeight && this.fitsOnePage()) {
       for (const page of this.placed) this.t.unplace(page);
       this.placed = [];
       this.target = pageContentHeight;
       this.layOut(plan, spare);
-      longPage.attach();
     }
   }
 
   /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
   private fitsOnePage(): boolean {
+    this.t.longPage.attach(this.placed);
     const long = this.t.longPage.settled();
     return !!long && long.getBoundingClientRect().height <= pageContentHeight;
   }
@@ -378,7 +421,7 @@ export class Pagination {
   private addLaneItem(kind: RowKind, part: RowPart, filled: string, line: string): RowPart {
     const waiting = this.laneWaiting.at(-1);
     if (!waiting) {
-      const separator = part.items > 0 ? this.add(part, line) : [];
+      const separator = part.items > 0 ? this.add(part, line, false) : [];
       const added = this.add(part, filled);
       part.items++;
       if (this.fits() || (part.items === 1 && this.aloneInFreshLane(part))) return part;
@@ -415,12 +458,15 @@ export class Pagination {
     }
   }
 
-  /** Adds markup at the end of a row part's content; returns the added nodes. */
-  private add(part: RowPart, content: DocumentFragment | string): Node[] {
+  /**
+   * Adds markup at the end of a row part's content and fits its boxes; returns the added nodes.
+   * A separator holds no typed value: it is only added, so that it and its item are laid out once.
+   */
+  private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
-    fitBoxes(nodes);
+    if (fit) fitBoxes(nodes);
     return nodes;
   }
 
@@ -453,22 +499,46 @@ export class Pagination {
 
   private fillItems(kind: RowKind, items: unknown[], plan: LayoutPlan, row?: HTMLTableRowElement): void {
     const { layout, doc } = kind;
+    const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
-    let wholePart = '';
-    items.forEach((item, i) => {
-      const filled = settemp(layout.template, item);
-      wholePart += (i > 0 ? plan.line : '') + filled;
+    // The tallest item of this row so far, as measured: while the room left holds several more
+    // of it, they go in together and are measured once.
+    let tallest = 0;
+    for (let i = 0; i < filled.length; ) {
       if (part.lane) {
-        part = this.addLaneItem(kind, part, filled, plan.line);
-        return;
+        part = this.addLaneItem(kind, part, filled[i]!, plan.line);
+        i++;
+        continue;
       }
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((this.target - this.lastHeight) / tallest) - 1) : 0;
+      if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+        i += together;
+        continue;
+      }
+      const before = this.lastHeight;
+      const page = this.page;
       // A continued part never starts with a separator.
-      const separator = part.items > 0 ? this.add(part, plan.line) : [];
+      const separator = part.items > 0 ? this.add(part, plan.line, false) : [];
       part.items++;
-      part = this.place(kind, part, this.add(part, filled), separator);
-    });
+      part = this.place(kind, part, this.add(part, filled[i]!), separator);
+      if (this.page === page) tallest = Math.max(tallest, this.lastHeight - before);
+      i++;
+    }
     this.finish(part);
+    const wholePart = filled.join(plan.line);
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(wholePart), doc));
+  }
+
+  /** Adds `items` after separators and keeps them when the page still fits; otherwise takes them out again. */
+  private addTogether(part: RowPart, items: string[], line: string): boolean {
+    const markup = items.map((item) => line + item).join('');
+    const added = this.add(part, markup);
+    if (this.fits()) {
+      part.items += items.length;
+      return true;
+    }
+    for (const n of added) n.parentNode?.removeChild(n);
+    return false;
   }
 
   /** True when the current page holds nothing yet: not a row, not a header block. */
@@ -539,13 +609,11 @@ export class Pagination {
    * one piece. `alone`: nothing else is on the page, and a single line may stay rather than none.
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
-    const content = this.contentRange(slot);
-    const wholeText = content.toString().length;
-    const bottom = content.getBoundingClientRect().bottom;
-    let excess = this.height() - this.target;
+    const wholeText = this.contentRange(slot).toString().length;
+    let limitY = this.page.getBoundingClientRect().top + this.target;
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
-      const at = this.findCut(slot, bottom - excess, from, alone);
+      const at = this.findCut(slot, limitY, from, alone);
       if (!at) break;
       const rest = this.extract(slot, at);
       // A cut that keeps none of the text would carry the same content on for ever.
@@ -553,15 +621,15 @@ export class Pagination {
         putBack(at, rest, slot.end.parentNode!, slot.end);
         break;
       }
-      const over = this.height() - this.target;
+      const over = this.overflow();
       if (over <= 0) return rest;
-      kept = excess;
-      excess += over;
+      kept = limitY;
+      limitY -= Math.max(over, 1);
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
     // No higher cut keeps enough: the last one that did stands, a little past the target.
     if (kept === null) return null;
-    const at = this.findCut(slot, bottom - kept, from, alone);
+    const at = this.findCut(slot, kept, from, alone);
     return at ? this.extract(slot, at) : null;
   }
 

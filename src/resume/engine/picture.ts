@@ -1,9 +1,13 @@
 // The picture layer's t sublayer: the whole resume as one long page, with no page breaks.
 // It is built detached from the document while a layout runs, so that the page measurements,
 // which force a reflow, never lay the growing long page out again; it is attached at the end.
-// Its boxes are fitted (which lays the whole long page out) only when something needs it: a PNG
-// export, or the page's first idle moment after the layout has signalled.
-import { fitBoxes } from './fit-text.ts';
+// Its "fit" boxes take the sizes their twins on the slides were fitted to, which needs no layout;
+// checking them (which lays the whole long page out) waits until something needs it: a PNG export,
+// or the page's first idle moment after the layout has signalled.
+import { fitBoxes, fitClass, wrappedClass } from './fit-text.ts';
+
+/** A fit box's twin is a box of the same class holding the same text. */
+const twinKey = (el: Element) => `${el.className}\u0000${el.textContent ?? ''}`;
 
 function parseCell(markup: string): HTMLTableCellElement | null {
   const holder = document.createElement('template');
@@ -48,10 +52,25 @@ export class LongPage {
     }
   }
 
-  /** Puts the long page into the document (replacing the previous layout's). */
-  attach(): void {
+  /**
+   * Puts the long page into the document (replacing the previous layout's), its fit boxes sized as
+   * their twins on `slides` are.
+   */
+  attach(slides: HTMLElement[] = []): void {
     this.sublayer.replaceChildren(...(this.page ? [this.page] : []));
     this.fitted = false;
+    if (!this.page) return;
+    const sizes = new Map<string, HTMLElement>();
+    for (const slide of slides) {
+      for (const el of slide.querySelectorAll<HTMLElement>(`.${fitClass}`)) if (el.style.fontSize) sizes.set(twinKey(el), el);
+    }
+    if (sizes.size === 0) return;
+    for (const el of this.page.querySelectorAll<HTMLElement>(`.${fitClass}`)) {
+      const twin = sizes.get(twinKey(el));
+      if (!twin) continue;
+      el.style.fontSize = twin.style.fontSize;
+      el.classList.toggle(wrappedClass, twin.classList.contains(wrappedClass));
+    }
   }
 
   /** The long page with its boxes fitted, as a picture of it shows it. */

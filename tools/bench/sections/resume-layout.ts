@@ -1,13 +1,61 @@
-// Layout of generated resumes with the default template: time from init to the last signal,
-// measurements made, time per page, heap; against the browser's own single reflow of the same
-// long picture. Then the heap over 20 re-layouts.
+// Layout of generated resumes of 3 to 100 pages with six templates of different builds: time
+// from init to the last signal, measurements made, time per page, heap; against the browser's own
+// single reflow of the same long picture. Then the heap over 20 re-layouts.
+import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../browser/chromium.ts';
+import type { ResumeHost } from '../../browser/resume-host.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
 import { heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
-const runs = 5;
-const sizes = [1, 3, 10, 30].map((pages) => ({ label: `~${pages} page${pages > 1 ? 's' : ''}`, doc: pagesOf(pages) }));
+const runs = 3;
+const sizes = [3, 10, 30, 100].map((pages) => ({ label: `~${pages} pages`, doc: pagesOf(pages) }));
+const templates = ['default', 'resume2', 'resume8', 'resume13', 'resume14', 'resume21'];
+
+/** The floor: the long picture the layout left, laid out once, in one reflow (ms, median). */
+async function oneReflow(page: Page): Promise<number> {
+  return median(
+    await page.evaluate((n) => {
+      const markup = document.querySelector('.piclay > .t')!.innerHTML;
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const box = document.createElement('div');
+        box.style.cssText = 'position:fixed;top:100vh;width:1050px;opacity:0';
+        document.body.appendChild(box);
+        const t0 = performance.now();
+        box.innerHTML = markup;
+        void box.offsetHeight;
+        out.push(performance.now() - t0);
+        box.remove();
+      }
+      return out;
+    }, runs),
+  );
+}
+
+/** One table row per document size, and the time per page of each size. */
+async function layoutRows(template: string, page: Page, host: ResumeHost, cdp: CDPSession): Promise<{ rows: (string | number)[][]; perPage: number[] }> {
+  await host.call('setmodule', template);
+  const rows: (string | number)[][] = [];
+  const perPage: number[] = [];
+  for (const { label, doc } of sizes) {
+    await host.run(3, 'init', doc);
+    const times: number[] = [];
+    let measures = 0;
+    for (let r = 0; r < runs; r++) {
+      await page.evaluate(() => ((window as unknown as { __measures: number }).__measures = 0));
+      times.push(await host.run(3, 'init', doc));
+      measures = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
+    }
+    const pages = await page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
+    const heap = await heapAfterGc(cdp);
+    const baseline = await oneReflow(page);
+    const t = median(times);
+    perPage.push(t / pages);
+    rows.push([template, label, pages, t, measures, t / pages, heap, baseline, t / baseline]);
+  }
+  return { rows, perPage };
+}
 
 export default async function layoutBench(): Promise<void> {
   const server = await serveDist();
@@ -25,44 +73,18 @@ export default async function layoutBench(): Promise<void> {
       };
     });
     const rows: (string | number)[][] = [];
-    const perPage: Record<string, number> = {};
-    for (const size of sizes) {
-      const { doc } = size;
-      await host.run(3, 'init', doc);
-      const times: number[] = [];
-      let measures = 0;
-      for (let r = 0; r < runs; r++) {
-        await page.evaluate(() => ((window as unknown as { __measures: number }).__measures = 0));
-        times.push(await host.run(3, 'init', doc));
-        measures = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
-      }
-      const pages = await page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
-      const heap = await heapAfterGc(cdp);
-      // The floor: the same long picture laid out once, in one reflow.
-      const baseline = median(
-        await page.evaluate((n) => {
-          const markup = document.querySelector('.piclay > .t')!.innerHTML;
-          const out: number[] = [];
-          for (let i = 0; i < n; i++) {
-            const box = document.createElement('div');
-            box.style.cssText = 'position:fixed;top:100vh;width:1050px;opacity:0';
-            document.body.appendChild(box);
-            const t0 = performance.now();
-            box.innerHTML = markup;
-            void box.offsetHeight;
-            out.push(performance.now() - t0);
-            box.remove();
-          }
-          return out;
-        }, runs),
-      );
-      const t = median(times);
-      perPage[size.label] = t / pages;
-      rows.push([size.label, pages, t, measures, t / pages, heap, baseline, t / baseline]);
+    const flat: (string | number)[][] = [];
+    for (const template of templates) {
+      const measured = await layoutRows(template, page, host, cdp);
+      rows.push(...measured.rows);
+      const [three, , thirty, hundred] = measured.perPage;
+      flat.push([template, thirty! / three!, hundred! / three!]);
     }
-    printTable(['document', 'pages', 'init → last signal (ms, median)', 'measurements', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
-    console.log(`\nper-page time, 30 pages against 3 pages: ${(perPage['~30 pages']! / perPage['~3 pages']!).toFixed(2)}`);
+    printTable(['template', 'document', 'pages', 'init → last signal (ms, median)', 'measurements', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
+    console.log('');
+    printTable(['template', 'ms per page: 30 pages against 3', '100 pages against 3'], flat);
 
+    await host.call('setmodule', 'default');
     const ten = pagesOf(10);
     await host.run(3, 'init', ten);
     const first = await heapAfterGc(cdp);
