@@ -2,7 +2,8 @@
 // title "个人简历", with a grid of labelled boxes beside the photo.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy } from '../kit/after-layout/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
@@ -111,12 +112,7 @@ const colorRoles: ColorRole[] = [
     property: 'background-color',
     contrast: { against: { from: 'font', own: own.titleText }, ratio: textContrast, ground: true },
   },
-  {
-    from: 'bg',
-    selector: '.printitem .skill .fill',
-    property: 'background-color',
-    contrast: { against: { own: own.skillTrack }, ratio: barContrast },
-  },
+  ...skillBarRoles({ from: 'bg', bars: '.skill', track: own.skillTrack, fadedTrack: false }),
   {
     from: 'bg',
     selector: '.printitem .info .label',

@@ -1,7 +1,8 @@
 // resume11: a banner of two triangles meeting in a V across the top of the first page, with the
 // round photo, name and introduction over it; a side column under it at the left, and title cells
 // of fixed texts above their contents at the right.
-import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { period, photo, skillBar } from '../kit/sections/fragments.ts';
 import type { SideColumn } from '../kit/after-layout/cleanup.ts';
 import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
@@ -63,7 +64,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav .itemTitle', property: 'border-bottom-color' },
   { from: 'font', selector: '.printitem tr > td:first-child', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .tri.dark', property: 'background-color' },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
   { from: 'bg', selector: '.printitem .tri.tan', property: 'background-color' },
 ];
 

@@ -2,7 +2,8 @@
 // one line of flat labels) where the order puts it, then sections under round icon headings.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, flatLabelCleanup } from '../kit/after-layout/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { roundHeading } from '../kit/sections/round-heading.ts';
 import { sideBandRows, sideBandWrapped, thirdsEntry } from '../kit/families/side-band.ts';
@@ -49,7 +50,7 @@ const ownTrack = '#f7efe6';
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: '#ffffff' }, ratio: barContrast } },
-  ...skillBarColors(ownTrack),
+  ...skillBarRoles({ track: ownTrack }),
 ];
 
 export const template: TemplateDefinition = {

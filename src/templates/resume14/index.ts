@@ -4,7 +4,8 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { accentTrack, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
+import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
 import { flowSideColumn } from '../kit/side-column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -66,7 +67,7 @@ function continueSideColumn(context: AfterLayoutContext): void {
 
 export const template: TemplateDefinition = {
   ...headedSectionsDefaults,
-  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'roleLine', interests: 'none' }),
+  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'roleBelow', interests: 'blocks', leaveOut: ['interest'] }),
   // The column comes first so that, where it floats (the long picture), it stands at the top.
   header: `${sideColumnMarkup}<div class="title"><span class="bar"></span>PERSONAL RESUME</div>`,
   headerLists: [
@@ -81,6 +82,6 @@ export const template: TemplateDefinition = {
     textOnPage('.printitem .title'),
     markOnPage('.printitem .title .bar', 'background-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
-    ...skillBarRoles(accent),
+    ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
   ],
 };

@@ -2,8 +2,10 @@
 // the name and the basic information; a title picture at the top left; sections with round icons.
 // Certificates and interests stand once, as sections of the main column.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedSectionRows, wrappedTexts } from '../kit/families/info-row-sections.ts';
+import { infoRowSectionRows } from '../kit/families/info-row-sections.ts';
+import { wrappedTexts } from '../kit/sections/standard.ts';
 import { basicInfoRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -11,7 +13,7 @@ const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="header
 
 const rows = [
   basicInfoRow('<div class="itemTitle"><span class="name">基本信息</span></div>'),
-  ...headedSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'timer', interests: 'blocks', ownExamHeading: true }),
+  ...infoRowSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'roleBelow', interests: 'blocks', ownExamHeading: true }),
 ];
 
 /** The style sheet's own colours where the roles meet. */
@@ -22,8 +24,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem td.lane .itemTitle .name', property: 'color', contrast: { against: { own: own.column }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .sidebar', property: 'border-left-color' },
   { from: 'font', selector: '.printitem .itemTitle .icon', property: 'background-color', contrast: { against: { own: own.icon }, ratio: barContrast, ground: true } },
-  { from: 'font', selector: '.printitem .skills .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .skills .track', property: 'background-color' },
+  ...skillBarRoles({ bars: '.skills', track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

@@ -1,6 +1,7 @@
 // resume7: a light grey band with the side column at the left of every page, an accent bar over
 // the table, "PERSONAL RESUME" in a slanted accent band above the photo, round icon headings.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/families/side-band.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -12,7 +13,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem > table', property: 'border-top-color' },
   { from: 'font', selector: '.printitem .prband', property: 'background-color', contrast: { against: { own: own.white }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

@@ -2,6 +2,8 @@
 // its numbered icon class (the lane lists'), its unit and the class a flat label carries. The
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
+import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
   /** The label a labelled item puts before the value ("性别："); a custom field's is its own name. */
@@ -49,18 +51,32 @@ const isCustom = (field: PersonalKey) => customFields.includes(field);
 /** The attribute of a flat label holding a custom field's name, which the clean-up puts before its value. */
 export const fieldNameAttribute = 'data';
 
+/** A flat basic-info line's markup: the element and its class, the labels' class, the fields in order. */
+export interface FlatLine {
+  tag: 'div' | 'p';
+  className: string;
+  labelClass: string;
+  fields?: PersonalKey[];
+}
+
 /**
- * A flat basic-info line: one label per field in an element `tag` of class `className`; the style
- * sheet draws the separators, units and prefixes, and a custom field carries its name in
- * `fieldNameAttribute` for the clean-up (after-layout/cleanup.ts, `flatLabelCleanup`).
+ * A flat basic-info line: one label per field; the style sheet draws the separators, units and
+ * prefixes, and a custom field carries its name in `fieldNameAttribute` for the clean-up.
  */
-export function flatLabelLine(tag: 'div' | 'p', className: string, labelClass: string, fields = flatLineFields): string {
+export function basicInfoLine(line: FlatLine): string {
   const label = (field: PersonalKey) => {
     const flatClass: string | undefined = (personalFields[field] as PersonalField).flatClass;
     const named = isCustom(field) ? ` ${fieldNameAttribute}="{{${field}Name}}"` : '';
-    return `<span class="${labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
+    return `<span class="${line.labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
   };
-  return `<${tag} class="${className}">${fields.map(label).join('')}</${tag}>`;
+  return `<${line.tag} class="${line.className}">${(line.fields ?? flatLineFields).map(label).join('')}</${line.tag}>`;
+}
+
+/** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value"); returns the copies. */
+export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
+  const copies = everyCopy(context);
+  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, fieldNameAttribute);
+  return copies;
 }
 
 /** How an item of a list may differ from its field's usual form. */
