@@ -2,8 +2,9 @@
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
+import { wrappedTexts } from '../kit/sections/standard.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#f7e7e7', white: '#ffffff' };
@@ -17,10 +18,10 @@ const colorRoles: ColorRole[] = [
 
 export const template: TemplateDefinition = {
   // Education entries show the school without the level.
-  rows: sideBandRows(stackedEntry, '{{school}}'),
+  rows: sideBandRows({ titleLine: 'roleBelow' }, { education: { parts: { name: '{{school}}' } } }),
   header: sideColumnHeader({ items: fullInfoItems }),
   headerLists: sideColumnLists,
-  wrapped: sideBandWrapped,
+  wrapped: wrappedTexts,
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
   afterLayout: sideBandAfterLayout({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
   colorRoles,

@@ -5,10 +5,12 @@ import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
 import { period, photo, skillBar } from '../kit/sections/fragments.ts';
 import type { SideColumn } from '../kit/after-layout/cleanup.ts';
-import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
+import { bandExam, bandItems, bandTitleLine, sideBandAfterLayout, sideColumnInfo, sideColumnLists, works } from '../kit/families/side-band.ts';
+import { columnFields } from '../kit/sections/basic-info.ts';
+import { hopeLine } from '../kit/sections/standard.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const items = infoItems(fullInfoItems.map((i) => i.field), { place: { label: '城市：' } });
+const items = bandItems(columnFields, { place: { label: '城市：' } });
 
 const header =
   '<div class="header">' +
@@ -23,10 +25,10 @@ const header =
  * reads on into a date.
  */
 const entry = (left: string, right: string, ...lines: string[]) =>
-  `<div class="entry">${lines.map((l) => `<p class="sub">${l}</p>`).join('')}${titleLine('pair', left, '', right)}<p class="tips">{{tips}}</p></div>`;
+  `<div class="entry">${lines.map((l) => `<p class="sub">${l}</p>`).join('')}${bandTitleLine('pair', left, '', right)}<p class="tips">{{tips}}</p></div>`;
 
 const rows = [
-  row('hope_work', { name: '求职意向', template: hopeLine }),
+  row('hope_work', { name: '求职意向', template: hopeLine('yx') }),
   row('education', { name: '教育背景', template: entry('{{school}}&nbsp;{{level}}', '{{major}}', period), split: true }),
   row('workexperience', { name: '工作经历', template: entry('{{company}}', '{{major}}', period), split: true }),
   row('projectexperience', { name: '项目经验', template: entry('{{projectname}}', '{{major}}', period), split: true }),
@@ -34,13 +36,13 @@ const rows = [
   // Free texts are the document's own values, placed as they are.
   row('self_evaluation', { name: '自我评价', class: 'text' }),
   row('other_information', { name: '其他信息', class: 'text' }),
-  row('ostgraduate', { name: '考研信息', template: examEntry }),
+  row('ostgraduate', { name: '考研信息', template: bandExam }),
   row('schoolexperience', { name: '在校经历', template: entry('{{organization}}', '{{major}}', period), split: true }),
   row('practiceexperience', { name: '实习经历', template: entry('{{school}}', '{{major}}', period), split: true }),
   row('treatise', { name: '论文期刊', template: entry('{{title}}', '{{time}}'), split: true }),
   row('opusshow', {
     name: '作品展示',
-    template: `<div class="worksItem">${titleLine('pair', '{{opusname}}', '', '')}<p class="sub">{{showtime}}</p>${works(false)}</div>`,
+    template: `<div class="worksItem">${bandTitleLine('pair', '{{opusname}}', '', '')}<p class="sub">{{showtime}}</p>${works(false)}</div>`,
     split: true,
   }),
   row('award', { name: '获奖经历', template: entry('{{awadname}}', '', '{{awadtime}}'), split: true }),

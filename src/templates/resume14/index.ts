@@ -4,6 +4,7 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
+import { numberedList } from '../kit/sections/basic-info.ts';
 import { accentTrack, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
 import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
 import { flowSideColumn } from '../kit/side-column.ts';
@@ -14,27 +15,8 @@ const accent = '#d42a17';
 /** The side column's ground, which its headings stand on. */
 const columnGround = '#f5f5f5';
 
-const item = (icon: string, value: string, before = '', after = '') =>
-  `<li class="${icon} fit">${before}<span class="value">${value}</span>${after}</li>`;
-const custom = (n: number) => `<li class="custom fit"><span class="fieldname">{{custom_field_${n}Name}}</span><span class="value">{{custom_field_${n}}}</span></li>`;
-
-const basicInfo =
-  '<ul class="baseinfo">' +
-  item('i1', '{{sex}}') +
-  item('i2', '{{nation}}') +
-  item('i3', '{{marital_status}}') +
-  item('i4', '{{age}}') +
-  item('i12', '{{bodyweight}}', '', 'KG') +
-  item('i11', '{{bodyheight}}', '', 'CM') +
-  item('i5', '{{political_status}}') +
-  item('i6', '{{native_place}}', '籍贯：') +
-  item('i7', '{{place}}') +
-  item('i8', '{{highest_education}}') +
-  item('i9', '{{phone}}') +
-  item('i10', '{{email}}') +
-  custom(1) +
-  custom(2) +
-  '</ul>';
+/** The basic-info list; a custom field's name stands in a span of its own. */
+const basicInfo = numberedList((field) => `<span class="fieldname">{{${field}Name}}</span>`);
 
 const sideColumnMarkup =
   '<div class="leftInfo">' +

@@ -2,8 +2,9 @@
 // the table, "PERSONAL RESUME" in a slanted accent band above the photo, round icon headings.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/families/side-band.ts';
+import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
+import { wrappedTexts } from '../kit/sections/standard.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#003966', track: '#e5ebf0', white: '#ffffff' };
@@ -17,10 +18,10 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: sideBandRows(thirdsEntry),
+  rows: sideBandRows({ titleLine: 'roleCentre' }),
   header: sideColumnHeader({ items: shortInfoItems, top: '<div class="prband">PERSONAL RESUME</div>' }),
   headerLists: sideColumnLists,
-  wrapped: sideBandWrapped,
+  wrapped: wrappedTexts,
   afterLayout: sideBandAfterLayout(sideBandColumn),
   colorRoles,
 };

@@ -2,8 +2,9 @@
 // icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
+import { wrappedTexts } from '../kit/sections/standard.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#b35f00', track: '#fef5e6', white: '#ffffff' };
@@ -14,10 +15,10 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: sideBandRows(wideEntry),
+  rows: sideBandRows({ titleLine: 'nameWide' }),
   header: sideColumnHeader({ items: fullInfoItems, headingIcons: true }),
   headerLists: sideColumnLists,
-  wrapped: sideBandWrapped,
+  wrapped: wrappedTexts,
   afterLayout: sideBandAfterLayout(sideBandColumn),
   colorRoles,
 };

@@ -2,8 +2,9 @@
 // with a folded corner, dark table headings after green icon circles.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
+import { wrappedTexts } from '../kit/sections/standard.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#cdeecf', white: '#ffffff' };
@@ -16,10 +17,10 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: sideBandRows(stackedEntry),
+  rows: sideBandRows({ titleLine: 'roleBelow' }),
   header: sideColumnHeader({ items: fullInfoItems }),
   headerLists: sideColumnLists,
-  wrapped: sideBandWrapped,
+  wrapped: wrappedTexts,
   afterLayout: sideBandAfterLayout(sideBandColumn),
   colorRoles,
 };

@@ -127,3 +127,7 @@ export function numberedItem(field: PersonalKey, options: ItemOptions & { custom
 /** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
 export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
   `<li><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
+
+/** A list of the column fields in lane items (class "baseinfo"), the native place labelled; `customName` as `numberedItem`'s. */
+export const numberedList = (customName?: (field: PersonalKey) => string): string =>
+  `<ul class="baseinfo">${columnFields.map((field) => numberedItem(field, { ...(field === 'native_place' ? { label: '籍贯：' } : {}), ...(customName ? { customName } : {}) })).join('')}</ul>`;

@@ -76,6 +76,8 @@ const noParts: TitleParts = { name: '', date: '' };
 
 /** A departure of one template from its family in one section. */
 export interface SectionChange {
+  /** Other title parts for the family's item (a school without its level). */
+  parts?: Partial<TitleParts>;
   template?: string;
   beforetemplate?: string;
   colspan?: number;
@@ -85,8 +87,10 @@ export interface SectionChange {
 /** The rows of `order`, each written by `family`, changed where `changes` says. */
 export function sectionRows(family: SectionFamily, order: readonly SectionKey[], changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
   return order.map((key) => {
+    const { parts, ...change } = changes[key] ?? {};
     const section: StandardSection = standardSections[key];
-    return row(key, { template: family.items[section.kind](section.parts ?? noParts, key), beforetemplate: family.beforetemplate(key, section), split: section.split, ...changes[key] });
+    const item = family.items[section.kind]({ ...(section.parts ?? noParts), ...parts }, key);
+    return row(key, { template: item, beforetemplate: family.beforetemplate(key, section), split: section.split, ...change });
   });
 }
 
