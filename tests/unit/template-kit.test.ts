@@ -106,6 +106,10 @@ function context(showorder: Partial<ShowOrderEntry>[]): AfterLayoutContext {
     longPage: document.querySelector<HTMLElement>('#long'),
     doc: {},
     showorder: showorder as ShowOrderEntry[],
+    isShown: (key) => showorder.some((e) => e.tr === key && e.show === 1),
+    addPage: () => {
+      throw new Error('no page is added here');
+    },
   };
 }
 

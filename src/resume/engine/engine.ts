@@ -5,12 +5,12 @@ import type { AfterLayoutContext, ArtModule, LetterRecord, QrCodeSetting, Resume
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
-import { Deck } from './deck.ts';
+import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize } from './export.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
-import { formatorder, validEntries } from './order.ts';
+import { formatorder, isShown, validEntries } from './order.ts';
 import { Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
@@ -282,11 +282,21 @@ export class ResumeEngine {
 
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
+    const slides = this.deck.pages();
+    const order = this.hostOrder;
     const context: AfterLayoutContext = {
-      slides: this.deck.pages(),
+      slides,
       longPage: this.longPage.element,
       doc: plan.doc,
-      showorder: this.hostOrder,
+      showorder: order,
+      isShown: (key) => order.some((entry) => entry.tr === key && isShown(entry)),
+      // Cover and letter pages come after this step, so the deck's last slide is the last resume page.
+      addPage: () => {
+        const page = pageElement('');
+        this.deck.append(page);
+        slides.push(page);
+        return page;
+      },
     };
     try {
       plan.callback(context);

@@ -8,6 +8,10 @@
 // is shown in, under the same style sheets: a measured height is the drawn height, and a closed page
 // is never copied or laid out again. The measuring layer, in the same frame, only receives the
 // header block before pagination moves it onto the first page.
+//
+// A row whose content cell floats is a side lane, drawn beside the sections: it stacks at the top of
+// its page's lane, and what of it runs past the page waits, cut between its items, for the next
+// page's lane, while the sections go on filling the page beside it.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { fitBoxes } from './fit-text.ts';
@@ -53,6 +57,15 @@ interface RowPart {
   start: Comment;
   end: Comment;
   /** Items of this row on this page. */
+  items: number;
+  /** The row stands in the side lane. */
+  lane: boolean;
+}
+
+/** What of a side-lane row waits for the next page's lane. */
+interface WaitingLane {
+  kind: RowKind;
+  content: DocumentFragment;
   items: number;
 }
 
@@ -126,6 +139,10 @@ export class Pagination {
   /** True once the current page holds a row (the header block alone does not count). */
   private hasRows = false;
   private readonly target: number;
+  /** The side lane's parts that the current page has no room for, in order. */
+  private laneWaiting: WaitingLane[] = [];
+  private readonly laneRows = new WeakSet<HTMLTableRowElement>();
+  private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
   constructor(private readonly t: PaginationTarget) {
     this.target = Math.min(t.limit - measuringAllowance, pageContentHeight);
@@ -167,6 +184,7 @@ export class Pagination {
     this.table = this.page.appendChild(document.createElement('table'));
     this.t.place(this.page);
     this.hasRows = false;
+    this.placeWaitingLane();
   }
 
   /** Lays the plan out, one page per slide. */
@@ -187,6 +205,8 @@ export class Pagination {
         first = false;
       }
     }
+    // A lane longer than the sections goes on over pages of its own, each earlier one's lane full.
+    while (this.laneWaiting.length) this.newPage();
     this.addpage(null, true);
     longPage.attach();
     if (longPage.element) fitBoxes([longPage.element]);
@@ -206,6 +226,13 @@ export class Pagination {
     if (layout.rowspan > 0) cell.rowSpan = layout.rowspan;
     if (mirror) this.t.longPage.mirror('t-ltd', cell.outerHTML);
     cell.innerHTML = withHeading(layout.beforetemplate, new Markup(contentSlot), doc);
+    const lane = this.isLane(layout, cell);
+    if (lane) {
+      this.laneRows.add(row);
+      // The lane stacks at the top of its page, above the sections in the markup as it is drawn.
+      const firstSection = Array.from(this.table.rows).find((r) => r !== row && !this.laneRows.has(r));
+      if (firstSection) firstSection.before(row);
+    }
     const walker = document.createTreeWalker(cell, NodeFilter.SHOW_COMMENT);
     let start: Comment | null = null;
     let end: Comment | null = null;
@@ -214,7 +241,86 @@ export class Pagination {
       if (!start && c.data === contentStart) start = c;
       else if (start && c.data === contentEnd) end = c;
     }
-    return { row, start: start!, end: end!, items: 0 };
+    return { row, start: start!, end: end!, items: 0, lane };
+  }
+
+  /** True when the layout's content cell floats beside the sections. */
+  private isLane(layout: CellLayout, cell: HTMLTableCellElement): boolean {
+    let lane = this.laneLayouts.get(layout);
+    if (lane === undefined) {
+      lane = getComputedStyle(cell).float !== 'none';
+      this.laneLayouts.set(layout, lane);
+    }
+    return lane;
+  }
+
+  /** True when the page's lane holds no row but `part`'s (the header block's part of it aside). */
+  private laneHoldsOnly(part: RowPart): boolean {
+    return !Array.from(this.table.rows).some((r) => r !== part.row && this.laneRows.has(r));
+  }
+
+  /**
+   * A lane part just filled: it stays when the page fits; else what runs past the page is cut off
+   * between its items and waits for the next page's lane, or the whole part waits when nothing of
+   * it can stay. The page stays open for the sections beside it. A part alone in a fresh page's
+   * lane stays however long it is, so every page takes some of the lane.
+   */
+  private placeLane(kind: RowKind, part: RowPart): void {
+    if (!this.laneWaiting.length) {
+      if (this.fits()) return this.finish(part);
+      const rest = this.cut(part, undefined);
+      if (rest) {
+        this.finish(part);
+        this.laneWaiting.push({ kind, content: rest, items: part.items });
+        return;
+      }
+      if (this.laneHoldsOnly(part) && this.page.firstElementChild === this.table) return this.finish(part);
+    }
+    const content = this.contentRange(part).extractContents();
+    part.row.remove();
+    this.finish(part);
+    this.laneWaiting.push({ kind, content, items: part.items });
+  }
+
+  /** One item of a lane list: on this page while the page fits, else waiting with what follows it. */
+  private addLaneItem(kind: RowKind, part: RowPart, filled: string, line: string): RowPart {
+    const waiting = this.laneWaiting.at(-1);
+    if (!waiting) {
+      const separator = part.items > 0 ? this.add(part, line) : [];
+      const added = this.add(part, filled);
+      part.items++;
+      if (this.fits() || (part.items === 1 && this.laneHoldsOnly(part) && this.page.firstElementChild === this.table)) return part;
+      for (const n of [...separator, ...added]) n.parentNode?.removeChild(n);
+      part.items--;
+      if (part.items === 0) part.row.remove();
+      const content = document.createDocumentFragment();
+      content.append(...added);
+      this.laneWaiting.push({ kind, content, items: 1 });
+      return part;
+    }
+    const markup = waiting.kind === kind && waiting.items > 0 ? line + filled : filled;
+    const content = parse(this.page, markup);
+    if (waiting.kind === kind) {
+      waiting.content.append(content);
+      waiting.items++;
+    } else this.laneWaiting.push({ kind, content, items: 1 });
+    return part;
+  }
+
+  /** A fresh page's lane takes what waits for it, in order, as far as it has room. */
+  private placeWaitingLane(): void {
+    const waiting = this.laneWaiting;
+    this.laneWaiting = [];
+    for (const piece of waiting) {
+      if (this.laneWaiting.length) {
+        this.laneWaiting.push(piece);
+        continue;
+      }
+      const part = this.openRow(piece.kind);
+      this.add(part, piece.content);
+      part.items = piece.items;
+      this.placeLane(piece.kind, part);
+    }
   }
 
   /** Adds markup at the end of a row part's content; returns the added nodes. */
@@ -248,7 +354,9 @@ export class Pagination {
 
     const part = this.openRow(kind, row, true);
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(content), doc));
-    this.finish(this.place(kind, part, this.add(part, content)));
+    const added = this.add(part, content);
+    if (part.lane) this.placeLane(kind, part);
+    else this.finish(this.place(kind, part, added));
   }
 
   private fillItems(kind: RowKind, items: unknown[], plan: LayoutPlan, row?: HTMLTableRowElement): void {
@@ -258,6 +366,10 @@ export class Pagination {
     items.forEach((item, i) => {
       const filled = settemp(layout.template, item);
       wholePart += (i > 0 ? plan.line : '') + filled;
+      if (part.lane) {
+        part = this.addLaneItem(kind, part, filled, plan.line);
+        return;
+      }
       // A continued part never starts with a separator.
       const separator = part.items > 0 ? this.add(part, plan.line) : [];
       part.items++;

@@ -99,7 +99,8 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | n
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
     const inline = style.display === 'inline';
     const lh = lineHeight(node);
-    if (rules.keepLines && !inline && r.height <= 2 * lh) return before(node);
+    // A box the style sheet keeps whole (`break-inside: avoid`: a value of a side column) moves as one.
+    if (rules.keepLines && !inline && (r.height <= 2 * lh || style.breakInside.startsWith('avoid'))) return before(node);
     const inner = findCut(Array.from(node.childNodes), limitY, rules);
     // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
     // fixed height). It stays; what follows it may not.

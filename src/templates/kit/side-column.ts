@@ -3,6 +3,7 @@
 // and list item by item, under a repeated heading. Past the last page, pages holding only the
 // column are added. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../resume/api.ts';
+import { pageClasses } from './after-layout/cleanup.ts';
 
 /** What the flow needs of a side-column template. */
 export interface ColumnFlow {
@@ -83,21 +84,10 @@ function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] |
 
 const columnOf = (holder: Element, selector: string) => (holder.matches(selector) ? holder : holder.querySelector(selector));
 
-/**
- * Adds an empty resume page after `after` on a slide of its own, for a side column that runs past
- * the last page: the deck is already built, so the slide goes straight into the carousel's
- * wrapper and the carousel is told to take it in.
- */
-export function addColumnPage(after: HTMLElement): HTMLElement {
-  const slide = document.createElement('div');
-  slide.className = 'swiper-slide';
-  const frame = slide.appendChild(document.createElement('div'));
-  frame.className = 'swiper-zoom-container pageframe';
-  const page = frame.appendChild(document.createElement('div'));
-  page.className = 'printitem nextpage';
-  const previous = after.closest('.swiper-slide')!;
-  previous.after(slide);
-  previous.closest<HTMLElement & { swiper?: { update(): void } }>('.swiper')?.swiper?.update();
+/** A page added past the last for a side column that runs past it: a later page, marked as such. */
+function addColumnPage(context: AfterLayoutContext): HTMLElement {
+  const page = context.addPage();
+  page.classList.add(pageClasses.next);
   return page;
 }
 
@@ -120,7 +110,7 @@ export function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): H
       overflowing = column;
       break;
     }
-    const next = pages[p + 1] ?? pages[pages.push(addColumnPage(page)) - 1]!;
+    const next = pages[p + 1] ?? addColumnPage(context);
     let nextColumn = next.querySelector(flow.column);
     if (!nextColumn) {
       const holder = flow.emptyHolder();

@@ -1,7 +1,6 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { isShown } from '../../../resume/engine/order.ts';
 import { emptiedColumnHolder, flowSideColumn } from '../side-column.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -111,9 +110,8 @@ export function sideColumnContinuation(context: AfterLayoutContext, p: SideColum
 
   const hide = (selector: string) => copies.forEach((copy) => all(copy, selector).forEach((el) => (el.style.display = 'none')));
   for (const key of sideColumnLists) {
-    const entry = context.showorder.find((e) => e.tr === key);
     const holder = first?.querySelector(`.${key}`) ?? context.longPage?.querySelector(`.${key}`);
-    if (entry && !isShown(entry)) hide(`.${key}, .${key}title`);
+    if (!context.isShown(key)) hide(`.${key}, .${key}title`);
     else if (holder && holder.children.length === 0 && (holder.textContent ?? '').trim() === '') hide(`.${key}title`);
   }
 
