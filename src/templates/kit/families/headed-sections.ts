@@ -79,7 +79,7 @@ export function headedSectionRows(p: HeadedSections): SectionRow[] {
 export const headedSectionsLine: FlatLine = { tag: 'div', className: 'info', labelClass: 'label' };
 
 /** Class of a basic-info line once tidied: until then its style sheet draws each custom field's name. */
-export const tidiedClass = 'tidied';
+const tidiedClass = 'tidied';
 
 /**
  * The after-layout step of the flat-label templates, over every copy of the header block. The

@@ -44,7 +44,7 @@ const customFields: PersonalKey[] = ['custom_field_1', 'custom_field_2'];
 export const columnFields: PersonalKey[] = ['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields];
 
 /** The fields of a flat basic-info line, in its usual order (the custom fields last). */
-export const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
+const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
 
 const isCustom = (field: PersonalKey) => customFields.includes(field);
 
@@ -119,7 +119,7 @@ export function bandItem(field: PersonalKey, options: ItemOptions = {}): string 
  * A lane list's item: the numbered icon class on the item, the label, the value in its holder,
  * the unit as plain text. `customName` writes a custom field's name (its label by default).
  */
-export function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
+function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
   const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
   return `<li class="${personalFields[field].numbered} fit">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
 }

@@ -2,7 +2,7 @@
 // pages. A family (families/) decides how a heading, an item and a title line look, and which of
 // these sections it leaves out; `sectionRows` puts the two together in a template's order.
 import type { SectionRow } from '../../../resume/api.ts';
-import { row } from '../define/template.ts';
+import { row, type RowOptions } from '../define/template.ts';
 import { period } from './fragments.ts';
 
 /** The parts of an entry's title line: its name, its role (dated entries only) and its date. */
@@ -66,22 +66,19 @@ export const titleField = (key: string): string => `{{${key}Name}}`;
 /** A family's item of each kind: entries, works items and the exam entry get the section's title parts, a text its key. */
 export type ItemForms = { [K in ItemKind]: (parts: TitleParts, key: SectionKey) => string };
 
-/** How a family writes a section: its items, and what stands ahead of (or, with {{template}}, around) them. */
+/** How a family writes a section: its items, what stands ahead of (or, with {{template}}, around) them, its title cell. */
 export interface SectionFamily {
   items: ItemForms;
-  beforetemplate: (key: SectionKey, section: StandardSection) => string;
+  beforetemplate?: (key: SectionKey, section: StandardSection) => string;
+  /** The title cell's content; none by default. */
+  titleCell?: (key: SectionKey) => string;
 }
 
 const noParts: TitleParts = { name: '', date: '' };
 
-/** A departure of one template from its family in one section. */
-export interface SectionChange {
-  /** Other title parts for the family's item (a school without its level). */
+/** A departure of one template from its family in one section: other title parts for the family's item (a school without its level), or other row options. */
+export interface SectionChange extends RowOptions {
   parts?: Partial<TitleParts>;
-  template?: string;
-  beforetemplate?: string;
-  colspan?: number;
-  split?: boolean;
 }
 
 /** The rows of `order`, each written by `family`, changed where `changes` says. */
@@ -90,7 +87,7 @@ export function sectionRows(family: SectionFamily, order: readonly SectionKey[],
     const { parts, ...change } = changes[key] ?? {};
     const section: StandardSection = standardSections[key];
     const item = family.items[section.kind]({ ...(section.parts ?? noParts), ...parts }, key);
-    return row(key, { template: item, beforetemplate: family.beforetemplate(key, section), split: section.split, ...change });
+    return row(key, { name: family.titleCell?.(key), template: item, beforetemplate: family.beforetemplate?.(key, section), split: section.split, ...change });
   });
 }
 
