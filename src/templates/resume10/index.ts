@@ -2,9 +2,7 @@
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
-import type { TemplateDefinition } from '../kit/define/template.ts';
-import { wrappedTexts } from '../kit/sections/standard.ts';
+import { fullInfoItems, sideBandColumn, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#f7e7e7', white: '#ffffff' };
@@ -16,13 +14,12 @@ const colorRoles: ColorRole[] = [
   ...skillBarRoles({ track: own.track }),
 ];
 
-export const template: TemplateDefinition = {
+export const template = sideBandTemplate({
+  titleLine: 'roleBelow',
+  look: { items: fullInfoItems },
   // Education entries show the school without the level.
-  rows: sideBandRows({ titleLine: 'roleBelow' }, { education: { parts: { name: '{{school}}' } } }),
-  header: sideColumnHeader({ items: fullInfoItems }),
-  headerLists: sideColumnLists,
-  wrapped: wrappedTexts,
+  changes: { education: { parts: { name: '{{school}}' } } },
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
-  afterLayout: sideBandAfterLayout({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
+  column: { ...sideBandColumn, offsets: {}, infoPart: '.infoma' },
   colorRoles,
-};
+});

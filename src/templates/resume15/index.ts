@@ -3,7 +3,7 @@
 import { photo } from '../kit/sections/fragments.ts';
 import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
-import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
+import { groundOfWhite, skillBarRoles } from '../kit/colour/roles.ts';
 
 const accent = '#334f66';
 
@@ -13,8 +13,6 @@ export const template = flatLabelTemplate({
   interests: 'chips',
   header: `<div class="header panel">${photo()}<h1 class="name fit">{{name}}</h1><div class="con">${basicInfoLine(headedSectionsLine)}</div></div>`,
   colorRoles: [
-    textOnPage('.printitem .zslist .jn b'),
-    markOnPage('.printitem .zslist .jn b', 'border-color'),
     groundOfWhite('.printitem .header'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),

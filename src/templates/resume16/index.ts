@@ -4,7 +4,7 @@ import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
-import { markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
+import { markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
 const accent = '#1559ab';
 /** The heading bars' grey, which the title text stands on. */
@@ -21,8 +21,6 @@ export const template = flatLabelTemplate({
     `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}</div>`,
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
-    textOnPage('.printitem .zslist .jn b'),
-    markOnPage('.printitem .zslist .jn b', 'border-color'),
     markOnPage('.printitem .header', 'background-color'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
     { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },

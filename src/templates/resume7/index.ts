@@ -2,9 +2,7 @@
 // the table, "PERSONAL RESUME" in a slanted accent band above the photo, round icon headings.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
-import type { TemplateDefinition } from '../kit/define/template.ts';
-import { wrappedTexts } from '../kit/sections/standard.ts';
+import { shortInfoItems, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#003966', track: '#e5ebf0', white: '#ffffff' };
@@ -17,11 +15,8 @@ const colorRoles: ColorRole[] = [
   ...skillBarRoles({ track: own.track }),
 ];
 
-export const template: TemplateDefinition = {
-  rows: sideBandRows({ titleLine: 'roleCentre' }),
-  header: sideColumnHeader({ items: shortInfoItems, top: '<div class="prband">PERSONAL RESUME</div>' }),
-  headerLists: sideColumnLists,
-  wrapped: wrappedTexts,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+export const template = sideBandTemplate({
+  titleLine: 'roleCentre',
+  look: { items: shortInfoItems, top: '<div class="prband">PERSONAL RESUME</div>' },
   colorRoles,
-};
+});

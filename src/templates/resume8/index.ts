@@ -2,9 +2,7 @@
 // icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
-import type { TemplateDefinition } from '../kit/define/template.ts';
-import { wrappedTexts } from '../kit/sections/standard.ts';
+import { fullInfoItems, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#b35f00', track: '#fef5e6', white: '#ffffff' };
@@ -14,11 +12,8 @@ const colorRoles: ColorRole[] = [
   ...skillBarRoles({ track: own.track }),
 ];
 
-export const template: TemplateDefinition = {
-  rows: sideBandRows({ titleLine: 'nameWide' }),
-  header: sideColumnHeader({ items: fullInfoItems, headingIcons: true }),
-  headerLists: sideColumnLists,
-  wrapped: wrappedTexts,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+export const template = sideBandTemplate({
+  titleLine: 'nameWide',
+  look: { items: fullInfoItems, headingIcons: true },
   colorRoles,
-};
+});

@@ -2,9 +2,7 @@
 // with a folded corner, dark table headings after green icon circles.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideColumnHeader, sideColumnLists } from '../kit/families/side-band.ts';
-import type { TemplateDefinition } from '../kit/define/template.ts';
-import { wrappedTexts } from '../kit/sections/standard.ts';
+import { fullInfoItems, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#cdeecf', white: '#ffffff' };
@@ -16,11 +14,8 @@ const colorRoles: ColorRole[] = [
   ...skillBarRoles({ track: own.track }),
 ];
 
-export const template: TemplateDefinition = {
-  rows: sideBandRows({ titleLine: 'roleBelow' }),
-  header: sideColumnHeader({ items: fullInfoItems }),
-  headerLists: sideColumnLists,
-  wrapped: wrappedTexts,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+export const template = sideBandTemplate({
+  titleLine: 'roleBelow',
+  look: { items: fullInfoItems },
   colorRoles,
-};
+});

@@ -3,7 +3,7 @@
 // labels that the after-layout step tidies. A preset of the standard sections (sections/standard.ts).
 import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
 import type { ColorRole } from '../colour/color-sheet.ts';
-import { overWhite } from '../colour/roles.ts';
+import { markOnPage, overWhite, textOnPage } from '../colour/roles.ts';
 import type { TemplateDefinition } from '../define/template.ts';
 import { type FlatLine, tidyFlatLine } from '../sections/basic-info.ts';
 import { qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
@@ -101,7 +101,11 @@ export const headedSectionsDefaults = {
   debounceColor: false,
 } satisfies Partial<TemplateDefinition>;
 
-/** A template of the pattern whose personal data is the basic-info line in its header block. */
+/** Interests as chips take the font colour, their text and border on the white page. */
+const chipRoles: ColorRole[] = [textOnPage('.printitem .zslist .jn b'), markOnPage('.printitem .zslist .jn b', 'border-color')];
+
+/** A template of the family whose personal data is the basic-info line in its header block; chips bring their colour roles. */
 export function flatLabelTemplate(p: HeadedSections & { header: string; colorRoles: ColorRole[] }): TemplateDefinition {
-  return { ...headedSectionsDefaults, rows: headedSectionRows(p), header: p.header, afterLayout: tidyBasicInfoLine, colorRoles: p.colorRoles };
+  const colorRoles = p.interests === 'chips' ? [...chipRoles, ...p.colorRoles] : p.colorRoles;
+  return { ...headedSectionsDefaults, rows: headedSectionRows(p), header: p.header, afterLayout: tidyBasicInfoLine, colorRoles };
 }

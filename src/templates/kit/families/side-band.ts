@@ -7,7 +7,9 @@ import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinu
 import { bandItem, columnFields, type ItemOptions, type PersonalKey } from '../sections/basic-info.ts';
 import { photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { roundHeading } from '../sections/round-heading.ts';
-import { examEntry, hopeLine, type SectionChange, type SectionFamily, type SectionKey, sectionRows, sectionsWithout, textBlock } from '../sections/standard.ts';
+import { examEntry, hopeLine, type SectionChange, type SectionFamily, type SectionKey, sectionRows, sectionsWithout, textBlock, wrappedTexts } from '../sections/standard.ts';
+import type { ColorRole } from '../colour/color-sheet.ts';
+import type { TemplateDefinition } from '../define/template.ts';
 
 /** The band's items of `fields`, in that order: the native place labelled, changed where `changes` says. */
 export const bandItems = (fields: PersonalKey[], changes: Partial<Record<PersonalKey, ItemOptions>> = {}): string[] =>
@@ -121,3 +123,13 @@ export const sideBandColumn: SideColumn = {
   longReach: '.infoma',
 };
 
+
+/** A template of the family: its rows in `titleLine`'s form, the column's look and parameters (the family's by default), its colour roles. */
+export const sideBandTemplate = (p: SideBand & { look: SideColumnLook; column?: SideColumn; changes?: Partial<Record<SectionKey, SectionChange>>; colorRoles: ColorRole[] }): TemplateDefinition => ({
+  rows: sideBandRows(p, p.changes),
+  header: sideColumnHeader(p.look),
+  headerLists: sideColumnLists,
+  wrapped: wrappedTexts,
+  afterLayout: sideBandAfterLayout(p.column ?? sideBandColumn),
+  colorRoles: p.colorRoles,
+});
