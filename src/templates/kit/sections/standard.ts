@@ -1,6 +1,6 @@
 // The standard sections, once: what each section's items hold and whether its list splits across
 // pages. A family (families/) decides how a heading, an item and a title line look, and which of
-// these sections it leaves out; `sectionRows` puts the two together in a template's order.
+// these sections it leaves out; `sectionRows` puts the two together.
 import type { SectionRow } from '../../../resume/api.ts';
 import { row, type RowOptions } from '../define/template.ts';
 import { period } from './fragments.ts';
@@ -33,7 +33,7 @@ export interface StandardSection {
 
 const dated = (name: string): StandardSection => ({ kind: 'entry', parts: { name, role: '{{major}}', date: period }, split: true });
 
-/** The fifteen sections a template can lay out, in the document's own order. */
+/** The fifteen sections a template can lay out. */
 export const standardSections = {
   hope_work: { kind: 'hope', split: false },
   education: { ...dated('{{school}}&nbsp;{{level}}'), split: false },
@@ -54,7 +54,7 @@ export const standardSections = {
 
 export type SectionKey = keyof typeof standardSections;
 
-/** Every standard section, in the document's own order. */
+/** Every standard section. */
 export const sectionKeys = Object.keys(standardSections) as SectionKey[];
 
 /** Text sections shown through a placeholder of their own name. */
@@ -81,9 +81,9 @@ export interface SectionChange extends RowOptions {
   parts?: Partial<TitleParts>;
 }
 
-/** The rows of `order`, each written by `family`, changed where `changes` says. */
-export function sectionRows(family: SectionFamily, order: readonly SectionKey[], changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
-  return order.map((key) => {
+/** The rows of the sections `keys`, each written by `family`, changed where `changes` says (the section order list orders them). */
+export function sectionRows(family: SectionFamily, keys: readonly SectionKey[], changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
+  return keys.map((key) => {
     const { parts, ...change } = changes[key] ?? {};
     const section: StandardSection = standardSections[key];
     const item = family.items[section.kind]({ ...(section.parts ?? noParts), ...parts }, key);
