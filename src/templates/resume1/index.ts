@@ -4,6 +4,7 @@
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
@@ -42,10 +43,9 @@ const own = { flag: '#91d251', flagText: '#1e3a0a', heading: '#f1f1f1', track: '
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .flag', property: 'background-color', contrast: { against: { own: own.flagText }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .itemTitle', property: 'border-right-color' },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .chip', property: 'border-color' },
   { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarRoles({ track: own.track }),
   { from: 'bg', selector: '.printitem .flag .icon', property: 'background-color', contrast: { against: { from: 'font', own: own.flag }, ratio: barContrast } },
 ];
 
