@@ -64,8 +64,8 @@ function afterLayout(context: AfterLayoutContext): void {
   removeItemsEmptyAfterIcon(copies, '.flag li', '.icon');
 }
 
-/** Text on the flag is dark: the design's light green under white text would read at 1.8:1. */
-const own = { flag: '#91d251', flagText: '#1e3a0a', heading: '#f1f1f1', track: '#eef8e5', page: '#ffffff' };
+/** The flag's green is shaded just far enough for its white text to read at 4.5:1. */
+const own = { flag: '#598232', flagText: '#ffffff', heading: '#f1f1f1', track: '#eef8e5', page: '#ffffff' };
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .flag', property: 'background-color', contrast: { against: { own: own.flagText }, ratio: textContrast, ground: true } },
