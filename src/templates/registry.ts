@@ -1,49 +1,49 @@
-// The one list of templates, in the order of the editor's template list (list.json). The build
-// writes a module and a style sheet for every template with a folder; the render command, the
-// playground, the table-driven tests and the catalog check read this list too.
+// The one list of templates, in the order of the editor's template list (list.json). Each template
+// lives in the folder of its id (src/templates/<id>/: index.ts, style.css, icons/). The build
+// writes a module and a style sheet for every one; the render command, the playground, the
+// table-driven tests and the catalog check read this list too. The record is typed against the
+// ids, so a template left out or named wrongly fails the type check; definitions.ts does the same
+// for the folders.
+
+type TemplateNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24;
+
+/** The id of a template: its folder, its module's name and the host's name for it. */
+export type TemplateId = 'default' | `resume${TemplateNumber}`;
 
 export interface TemplateRecord {
-  id: string;
-  /** Folder under src/templates holding index.ts, style.css and icons; null while the template is not written yet. */
-  folder: string | null;
   /** The colour choice list.json gives the template. */
   colorId: string;
 }
 
-export const catalogue = [
-  { id: 'default', folder: 'default', colorId: '88' },
-  { id: 'resume13', folder: 'resume13', colorId: '86' },
-  { id: 'resume9', folder: 'resume9', colorId: '51' },
-  { id: 'resume12', folder: 'resume12', colorId: '71' },
-  { id: 'resume15', folder: 'resume15', colorId: '86' },
-  { id: 'resume5', folder: 'resume5', colorId: '82' },
-  { id: 'resume7', folder: 'resume7', colorId: '86' },
-  { id: 'resume19', folder: 'resume19', colorId: '26' },
-  { id: 'resume20', folder: 'resume20', colorId: '76' },
-  { id: 'resume1', folder: 'resume1', colorId: '52' },
-  { id: 'resume2', folder: 'resume2', colorId: '26' },
-  { id: 'resume3', folder: 'resume3', colorId: '22' },
-  { id: 'resume4', folder: 'resume4', colorId: '46' },
-  { id: 'resume6', folder: 'resume6', colorId: '31' },
-  { id: 'resume8', folder: 'resume8', colorId: '72' },
-  { id: 'resume10', folder: 'resume10', colorId: '76' },
-  { id: 'resume11', folder: 'resume11', colorId: '86' },
-  { id: 'resume14', folder: 'resume14', colorId: '2' },
-  { id: 'resume16', folder: 'resume16', colorId: '26' },
-  { id: 'resume17', folder: 'resume17', colorId: '46' },
-  { id: 'resume18', folder: 'resume18', colorId: '47' },
-  { id: 'resume21', folder: 'resume21', colorId: '86' },
-  { id: 'resume22', folder: 'resume22', colorId: '86' },
-  { id: 'resume23', folder: 'resume23', colorId: '85' },
-  { id: 'resume24', folder: 'resume24', colorId: '86' },
-] as const satisfies readonly TemplateRecord[];
+const records = {
+  default: { colorId: '88' },
+  resume13: { colorId: '86' },
+  resume9: { colorId: '51' },
+  resume12: { colorId: '71' },
+  resume15: { colorId: '86' },
+  resume5: { colorId: '82' },
+  resume7: { colorId: '86' },
+  resume19: { colorId: '26' },
+  resume20: { colorId: '76' },
+  resume1: { colorId: '52' },
+  resume2: { colorId: '26' },
+  resume3: { colorId: '22' },
+  resume4: { colorId: '46' },
+  resume6: { colorId: '31' },
+  resume8: { colorId: '72' },
+  resume10: { colorId: '76' },
+  resume11: { colorId: '86' },
+  resume14: { colorId: '2' },
+  resume16: { colorId: '26' },
+  resume17: { colorId: '46' },
+  resume18: { colorId: '47' },
+  resume21: { colorId: '86' },
+  resume22: { colorId: '86' },
+  resume23: { colorId: '85' },
+  resume24: { colorId: '86' },
+} as const satisfies Record<TemplateId, TemplateRecord>;
 
-type Written = Extract<(typeof catalogue)[number], { folder: string }>;
+/** Every template with its record, in catalogue order (no id is a number, so the record keeps its order). */
+export const catalogue: readonly (TemplateRecord & { id: TemplateId })[] = Object.entries(records).map(([id, record]) => ({ id: id as TemplateId, ...record }));
 
-/** The id of a template that is written (and built). */
-export type TemplateId = Written['id'];
-
-/** The templates that are written, in catalogue order. */
-export const templates: readonly Written[] = catalogue.filter((t): t is Written => t.folder !== null);
-
-export const templateIds: readonly TemplateId[] = templates.map((t) => t.id);
+export const templateIds: readonly TemplateId[] = catalogue.map((t) => t.id);

@@ -6,19 +6,13 @@
 // long fixtures is frame-check.test.ts. A template's own test covers only its hook and edge cases.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
-import type { TemplateDefinition } from '../../src/templates/kit/template.ts';
-import { templates, type TemplateId } from '../../src/templates/registry.ts';
+import { definitions } from '../../src/templates/definitions.ts';
+import { catalogue, type TemplateId } from '../../src/templates/registry.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults } from '../support/frame.ts';
 import { occurrences, openResume, sample, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
-
-const definitions = new Map<TemplateId, TemplateDefinition>(
-  await Promise.all(
-    templates.map(async (t) => [t.id, ((await import(`../../src/templates/${t.folder}/index.ts`)) as { template: TemplateDefinition }).template] as const),
-  ),
-);
 
 /** The field of each list section that every template shows. */
 const shownField: Record<string, string> = {
@@ -135,8 +129,8 @@ const colourPairs: [string, string][] = [
   ['', '28599a'],
 ];
 
-describe.each(templates)('template $id', ({ id }) => {
-  const definition = definitions.get(id)!;
+describe.each(catalogue)('template $id', ({ id }) => {
+  const definition = definitions[id];
 
   it.each([
     ['the sample, one page or two', 1],

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { AfterLayoutContext, ShowOrderEntry } from '../../src/resume/api.ts';
-import { colorSheet, contrastRatio, keepContrast, luminance } from '../../src/templates/kit/color-sheet.ts';
+import { colorSheet, contrastRatio, keepContrast, luminance } from '../../src/templates/kit/colour/color-sheet.ts';
 import {
   flatLabelCleanup,
   markPages,
   removeEmptyItems,
   removeItemsEmptyAfterIcon,
   sideColumnContinuation,
-} from '../../src/templates/kit/cleanup.ts';
+} from '../../src/templates/kit/after-layout/cleanup.ts';
 
 const html = (markup: string) => {
   document.body.innerHTML = markup;

@@ -1,10 +1,10 @@
 // The default template: a ruled two-column table (section titles left, content right) under the
 // title "个人简历", with a grid of labelled boxes beside the photo.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { period, photo, qrHolder, skillBar, worksLines } from '../kit/fragments.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { everyCopy } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const item = (label: string, value: string, valueClass = '') =>
   `<div class="fl"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;

@@ -5,8 +5,8 @@
 // column (a float only rises, so the page keeps to its height), and every page gets the
 // full-height column drawn behind the lane.
 import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems } from './cleanup.ts';
-import { row } from './template.ts';
+import { everyCopy, removeEmptyItems } from './after-layout/cleanup.ts';
+import { row } from './define/template.ts';
 
 /** The basic-info list of a side column: one item per field behind its icon (i1..i12), each value in a holder of class "value". */
 export const basicInfoList =

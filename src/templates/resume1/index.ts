@@ -2,12 +2,12 @@
 // keeps a blank strip at its left on every page, opens with the photo, the name and a list of
 // labelled items, and heads each section with a grey bar ending in an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { period, photo, qrHolder, skillBar, worksLines } from '../kit/fragments.ts';
-import { apart, entry, examEntry, headedRows, hopeLine, plainHeading, textBlock, titleField, wrappedTexts } from '../kit/headed-rows.ts';
-import { labelledItem, personalItems } from '../kit/labelled-items.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
+import { apart, entry, examEntry, headedRows, hopeLine, plainHeading, textBlock, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { labelledItem, personalItems } from '../kit/sections/labelled-items.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const contact = (icon: string, field: string) => `<li><i class="icon ${icon}"></i><span class="fit">{{${field}}}</span></li>`;
 

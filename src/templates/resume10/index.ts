@@ -1,8 +1,8 @@
 // resume10: a dark band with the side column in white text, white dashed column headings, a red
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/side-band.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#f7e7e7', white: '#ffffff' };

@@ -1,11 +1,11 @@
 // resume11: a banner of two triangles meeting in a V across the top of the first page, with the
 // round photo, name and introduction over it; a side column under it at the left, and title cells
 // of fixed texts above their contents at the right.
-import { type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { period, photo, skillBar } from '../kit/fragments.ts';
-import type { SideColumn } from '../kit/cleanup.ts';
-import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/side-band.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { period, photo, skillBar } from '../kit/sections/fragments.ts';
+import type { SideColumn } from '../kit/after-layout/cleanup.ts';
+import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const items = infoItems(fullInfoItems.map((i) => i.field), { place: { label: '城市：' } });
 

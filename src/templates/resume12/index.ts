@@ -1,12 +1,12 @@
 // resume12: one column with no header block: the information row (photo at the right, the name,
 // one line of flat labels) where the order puts it, then sections under round icon headings.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, flatLabelCleanup } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { roundHeading } from '../kit/round-heading.ts';
-import { sideBandRows, sideBandWrapped, thirdsEntry } from '../kit/side-band.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { everyCopy, flatLabelCleanup } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, skillBarColors } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { roundHeading } from '../kit/sections/round-heading.ts';
+import { sideBandRows, sideBandWrapped, thirdsEntry } from '../kit/families/side-band.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 /** Field, and the label's class where the style sheet adds a text to it. */
 const labels: [string, string?][] = [

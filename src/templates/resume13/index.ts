@@ -1,7 +1,7 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
-import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/headed-sections.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/families/headed-sections.ts';
 
 const accent = '#334f66';
 

@@ -1,12 +1,12 @@
 // resume14: a side column at the right edge (photo, name, basic information; certificates and
 // interests from the second page on), beside sections with icon headings and a role line.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/cleanup.ts';
-import { textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
 import { flowSideColumn } from '../kit/side-column.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A shade darker than the design's #e9301c, so that headings in it read at 4.5:1 on the column's grey. */
 const accent = '#d42a17';

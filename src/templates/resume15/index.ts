@@ -1,7 +1,7 @@
 // resume15: a dark header panel with a light rule at its foot; sections open with an icon in an
 // accent circle and the title over a grey rule; interests as tags.
-import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
 
 const accent = '#334f66';
 

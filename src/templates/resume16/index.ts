@@ -1,8 +1,8 @@
 // resume16: an accent band across the top with a tag, the photo beside the name and basic-info
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
-import { textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/headed-sections.ts';
+import { textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
 
 const accent = '#1559ab';
 /** The heading bars' grey, which the title text stands on. */

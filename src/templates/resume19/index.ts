@@ -1,10 +1,10 @@
 // resume19: one column with an accent stripe down the table's left edge, tab headings folded over
 // it, and an info row opening the first page: name and basic-info line beside a photo set among
 // four turned triangles.
-import type { ColorRole } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/info-row-sections.ts';
-import { row } from '../kit/template.ts';
+import type { ColorRole } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { row } from '../kit/define/template.ts';
 
 const personalBlock =
   '<div class="pageHader">' +

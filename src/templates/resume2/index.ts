@@ -1,12 +1,12 @@
 // resume2: an orange band across the top with the photo on a blue panel, a side column under it
 // (page name, basic information, certificates, interests) and the sections beside it under
 // grey headings with a "+" mark.
-import { sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
+import { sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
 import { basicItem, customItem, fixedItem, sideColumnHeaderLists } from '../kit/side-column.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A heading with its round "+" mark. */
 const markedHeading = (title: string, extraClass = '') => `<div class="itemTitle${extraClass}"><i class="mark"></i>${title}</div>`;

@@ -1,11 +1,11 @@
 // resume21: an accent side column at the right of every page, carrying on the first page the photo,
 // the name and the basic information; a title picture at the top left; sections with round icons.
 // Certificates and interests stand once, as sections of the main column.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedSectionRows, wrappedTexts } from '../kit/info-row-sections.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedSectionRows, wrappedTexts } from '../kit/families/info-row-sections.ts';
 import { basicInfoRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2></div></div><div class="title"><h1></h1></div>`;
 

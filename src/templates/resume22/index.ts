@@ -1,9 +1,9 @@
 // resume22: one column under a personal block (photo, name, self-evaluation and basic-info line)
 // whose top right corner is an accent triangle carrying a badge; headings over a ruled line.
-import { type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { accentRoles, basicInfoLine, headedSectionRows, nameAndSelfEvaluation, withBasicInfoLine } from '../kit/info-row-sections.ts';
-import { row } from '../kit/template.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { accentRoles, basicInfoLine, headedSectionRows, nameAndSelfEvaluation, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { row } from '../kit/define/template.ts';
 
 const personalBlock = `<div class="pageHader"><div class="xz"><i class="badge"></i></div>${photo()}<div class="lt">${nameAndSelfEvaluation}${basicInfoLine}</div></div>`;
 

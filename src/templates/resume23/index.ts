@@ -1,8 +1,8 @@
 // resume23: a personal block over a scenic cover picture (photo, name and self-evaluation in white),
 // then the basic-info line as the first section; bold black headings over a heavy rule.
-import { photo } from '../kit/fragments.ts';
-import { basicInfoLine, headedSectionRows, nameAndSelfEvaluation, withBasicInfoLine } from '../kit/info-row-sections.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { basicInfoLine, headedSectionRows, nameAndSelfEvaluation, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 import { colorRoles } from '../resume22/index.ts';
 
 const personalBlock = `<div class="pageHader"><div class="cover"></div><div class="con">${photo()}<div class="lt">${nameAndSelfEvaluation}</div></div></div>`;

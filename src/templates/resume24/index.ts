@@ -2,11 +2,11 @@
 // the basic information, and the certificate and interest lists stand in it wherever the section
 // order puts them (carried on to the next page's column when they do not fit). The main column
 // opens with an info row on a picture: the name and the self-evaluation.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedSectionRows } from '../kit/info-row-sections.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedSectionRows } from '../kit/families/info-row-sections.ts';
 import { basicInfoRow, laneRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
-import { row, type TemplateDefinition } from '../kit/template.ts';
+import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="retav ${sideLaneClasses.head}"><div class="headerleft">${photo()}</div></div>`;
 

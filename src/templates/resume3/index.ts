@@ -2,12 +2,12 @@
 // the left (basic information, certificates, interests) and the sections beside it under grey
 // headings with an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, plainHeading as heading, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
+import { everyCopy, removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, plainHeading as heading, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
 import { customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 import { resume2BasicItems, resume2Order, sideLists } from '../resume2/index.ts';
 
 const contactItem = (icon: string, field: string, label = '') =>

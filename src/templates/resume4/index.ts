@@ -1,10 +1,10 @@
 // resume4: a green band across the top of the first page (round photo, name, two columns of
 // labelled items) and the sections under accent pills.
-import { barContrast, type ColorRole, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/headed-rows.ts';
-import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
   `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>` +

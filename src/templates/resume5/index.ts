@@ -1,11 +1,11 @@
 // resume5: a grey band across the top of the first page with a brown panel (round photo, name)
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
-import { itemColumns, tidyItemColumns } from '../kit/labelled-items.ts';
-import { iconHeading, type IconSection } from '../kit/section-icons.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
+import { iconHeading, type IconSection } from '../kit/sections/section-icons.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
   `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p></div>` +

@@ -2,13 +2,13 @@
 // the first page the side column (photo and name on white, then basic information, certificates
 // and interests) lies over the strip.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { photo } from '../kit/fragments.ts';
-import { headedRows, plainHeading, threePartSections, wrappedTexts } from '../kit/headed-rows.ts';
-import { iconHeading, type IconSection } from '../kit/section-icons.ts';
+import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { headedRows, plainHeading, threePartSections, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { iconHeading, type IconSection } from '../kit/sections/section-icons.ts';
 import { basicItem, customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 import { sideLists } from '../resume2/index.ts';
 
 const basicItems = [

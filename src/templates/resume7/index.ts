@@ -1,8 +1,8 @@
 // resume7: a light grey band with the side column at the left of every page, an accent bar over
 // the table, "PERSONAL RESUME" in a slanted accent band above the photo, round icon headings.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/side-band.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/families/side-band.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#003966', track: '#e5ebf0', white: '#ffffff' };

@@ -1,8 +1,8 @@
 // resume8: a dark band with the side column in white text, orange column heading bars with
 // icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
-import { type ColorRole, skillBarColors, textContrast } from '../kit/color-sheet.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/side-band.ts';
-import type { TemplateDefinition } from '../kit/template.ts';
+import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/families/side-band.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { accent: '#b35f00', track: '#fef5e6', white: '#ffffff' };

@@ -5,7 +5,7 @@ import path from 'node:path';
 import * as esbuild from 'esbuild';
 import type { BuildContext } from '../context.ts';
 import { headimgPng } from '../headimg.ts';
-import { templates } from '../../../src/templates/registry.ts';
+import { templateIds } from '../../../src/templates/registry.ts';
 
 const browserTarget = 'es2020';
 
@@ -72,24 +72,24 @@ export default async function buildResume(ctx: BuildContext): Promise<void> {
     fs.copyFile(src('src/resume/page/main.css'), path.join(css, 'main.css')),
     fs.copyFile(src('src/resume/page/resume.html'), path.join(ctx.dist, 'resume.html')),
     fs.copyFile(src('content/sample/data.json'), path.join(ctx.dist, 'data.json')),
-    ...templates.map((t) => buildTemplate(ctx, t.id, t.folder, common)),
+    ...templateIds.map((id) => buildTemplate(ctx, id, common)),
   ]);
-  ctx.log(`resume page and ${templates.length} template(s) written`);
+  ctx.log(`resume page and ${templateIds.length} template(s) written`);
 }
 
 /** A template's module: its definition (index.ts exports `template`) handed to the kit's module maker. */
 const templateEntry = (from: string, kit: string) =>
   `import { template } from ${JSON.stringify(path.join(from, 'index.ts'))};\n` +
-  `import { defineTemplate } from ${JSON.stringify(path.join(kit, 'module.ts'))};\n` +
+  `import { defineTemplate } from ${JSON.stringify(path.join(kit, 'define/module.ts'))};\n` +
   'defineTemplate(template);\n';
 
-async function buildTemplate(ctx: BuildContext, id: string, folder: string, common: esbuild.BuildOptions): Promise<void> {
-  const from = path.join(ctx.root, 'src/templates', folder);
+async function buildTemplate(ctx: BuildContext, id: string, common: esbuild.BuildOptions): Promise<void> {
+  const from = path.join(ctx.root, 'src/templates', id);
   const to = path.join(ctx.dist, 'style/template', id);
   await Promise.all([
     esbuild.build({
       ...common,
-      stdin: { contents: templateEntry(from, path.join(ctx.root, 'src/templates/kit')), resolveDir: from, loader: 'ts', sourcefile: `${folder}/module.ts` },
+      stdin: { contents: templateEntry(from, path.join(ctx.root, 'src/templates/kit')), resolveDir: from, loader: 'ts', sourcefile: `${id}/module.ts` },
       outfile: path.join(to, `${id}.js`),
     }),
     esbuild.build({

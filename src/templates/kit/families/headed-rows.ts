@@ -2,9 +2,9 @@
 // cell ahead of the entries, so a split section repeats it on every page it continues on. The
 // fragments here are what these templates share; each names its order, its heading and its
 // departures.
-import type { SectionRow } from '../../resume/api.ts';
-import { period, qrHolder, skillBar, worksLines } from './fragments.ts';
-import { row } from './template.ts';
+import type { SectionRow } from '../../../resume/api.ts';
+import { period, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { row } from '../define/template.ts';
 
 /** The lists that split across pages entry by entry. */
 export const splitLists = ['workexperience', 'projectexperience', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award'];

@@ -2,8 +2,8 @@
 // after-layout hook. A template's index.ts exports its `TemplateDefinition` as `template`; the
 // build turns it into the module the engine loads (module.ts). This file touches no page, so
 // tests read a template's data in Node.
-import type { AfterLayoutContext, CellLayout, HeaderList, QrCodeSetting, SectionRow } from '../../resume/api.ts';
-import type { ColorRole } from './color-sheet.ts';
+import type { AfterLayoutContext, CellLayout, HeaderList, QrCodeSetting, SectionRow } from '../../../resume/api.ts';
+import type { ColorRole } from '../colour/color-sheet.ts';
 
 export interface RowOptions {
   /** Title cell fragment; empty: no title cell. */

@@ -1,8 +1,8 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
-import type { AfterLayoutContext } from '../../resume/api.ts';
-import { isShown } from '../../resume/engine/order.ts';
-import { emptiedColumnHolder, flowSideColumn } from './side-column.ts';
+import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { isShown } from '../../../resume/engine/order.ts';
+import { emptiedColumnHolder, flowSideColumn } from '../side-column.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 

@@ -3,12 +3,12 @@
 // one content block ("con") holds all the items, and "outside", where each item brings its own
 // block and skills, certificates and interests stand bare under the heading. Personal data stands
 // in the header block, as a line of flat labels that the after-layout step tidies.
-import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
-import { everyCopy, flatLabelCleanup } from './cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from './color-sheet.ts';
-import { period, qrHolder, skillBar, worksLines } from './fragments.ts';
-import { iconOf } from './section-icons.ts';
-import { row, type TemplateDefinition } from './template.ts';
+import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
+import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../colour/color-sheet.ts';
+import { period, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { iconOf } from '../sections/section-icons.ts';
+import { row, type TemplateDefinition } from '../define/template.ts';
 
 export type SectionWrap = 'gutter' | 'outside';
 

@@ -2,9 +2,9 @@
 // height wait 500 ms on one timer shared by one installation: within a burst of calls only the
 // last takes effect. `changeColor` shares that timer in the default template and acts at once
 // in the others.
-import type { FontName } from '../../resume/api.ts';
-import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../resume/text-style.ts';
-import { type ColorRole, colorArgument, colorSheet, fadeAmount } from './color-sheet.ts';
+import type { FontName } from '../../../resume/api.ts';
+import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../../resume/text-style.ts';
+import { type ColorRole, colorArgument, colorSheet, fadeAmount } from '../colour/color-sheet.ts';
 import { engine, page } from './services.ts';
 
 export const restyleDelay = 500;

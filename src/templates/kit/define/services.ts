@@ -1,6 +1,6 @@
 // Templates reach the engine only through the page's `sp` instance and the module loader's global.
-import type { EngineServices, ResumePageFunctions, TemplateModule } from '../../resume/api.ts';
-import { loaderGlobal } from '../../resume/loader/module-file.ts';
+import type { EngineServices, ResumePageFunctions, TemplateModule } from '../../../resume/api.ts';
+import { loaderGlobal } from '../../../resume/loader/module-file.ts';
 
 export type PageWindow = Window & Partial<ResumePageFunctions> & Record<string, unknown>;
 

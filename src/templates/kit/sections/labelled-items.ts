@@ -1,8 +1,8 @@
 // Labelled one-line items of a header (a band's columns, an information list): "label：value",
 // each a one-line box that fits its text. The list clean-up removes an item whose value holder is
 // empty; a unit inside the holder keeps it.
-import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems } from './cleanup.ts';
+import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
 
 export function labelledItem(label: string, field: string, options: { unit?: string; unitInside?: boolean } = {}): string {
   const unit = options.unit ?? '';

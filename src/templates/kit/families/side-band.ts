@@ -1,11 +1,11 @@
 // The side-band family: a full-height side column (photo, name, basic information, certificates,
 // interests) drawn over a band at the left of every page, the table at its right. The fragments
 // here are shared by its templates, which differ in a few values and their style sheets.
-import type { AfterLayoutContext, HeaderList, SectionRow } from '../../resume/api.ts';
-import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinuation } from './cleanup.ts';
-import { period, photo, qrHolder, skillBar, worksLines } from './fragments.ts';
-import { roundHeading } from './round-heading.ts';
-import { row } from './template.ts';
+import type { AfterLayoutContext, HeaderList, SectionRow } from '../../../resume/api.ts';
+import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinuation } from '../after-layout/cleanup.ts';
+import { period, photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { roundHeading } from '../sections/round-heading.ts';
+import { row } from '../define/template.ts';
 
 /** One item of the basic-information list: an icon, an optional fixed label, the value, an optional unit. */
 export interface InfoItem {

@@ -2,12 +2,12 @@
 // inside one content cell, rather than in a title cell: the standard set of sections with its
 // split flags, written in one of two wrappings and one of three title-line forms. A template picks
 // its forms and the rows it leaves out; everything else is the same in all of them.
-import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
-import { everyCopy, flatLabelCleanup } from './cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from './color-sheet.ts';
-import { period, qrHolder, skillBar, worksLines } from './fragments.ts';
-import { iconOf } from './section-icons.ts';
-import { row, type TemplateDefinition } from './template.ts';
+import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
+import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
+import { barContrast, type ColorRole, textContrast } from '../colour/color-sheet.ts';
+import { period, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { iconOf } from '../sections/section-icons.ts';
+import { row, type TemplateDefinition } from '../define/template.ts';
 
 export interface HeadedSections {
   /**
