@@ -34,6 +34,22 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
 }
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
+/**
+ * Items shown side by side that were fitted one by one (labelled items in columns): each takes the
+ * smallest size any of them needed, so none reads smaller than its neighbours. Text only gets
+ * smaller, so nothing grows taller than it was measured.
+ */
+export function shrinkTogether(roots: readonly ParentNode[], items: string): void {
+  for (const root of roots) {
+    const boxes = Array.from(root.querySelectorAll<HTMLElement>(items));
+    const sizes = boxes.map((box) => parseFloat(getComputedStyle(box).fontSize));
+    const smallest = Math.min(...sizes);
+    boxes.forEach((box, i) => {
+      if (sizes[i]! > smallest) box.style.fontSize = `${smallest}px`;
+    });
+  }
+}
+
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
   for (const root of roots) {
     for (const el of all(root, item)) {

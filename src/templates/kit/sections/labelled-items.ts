@@ -2,7 +2,7 @@
 // each a one-line box that fits its text. The list clean-up removes an item whose value holder is
 // empty; a unit inside the holder keeps it.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, shrinkTogether } from '../after-layout/cleanup.ts';
 
 export function labelledItem(label: string, field: string, options: { unit?: string; unitInside?: boolean } = {}): string {
   const unit = options.unit ?? '';
@@ -32,5 +32,9 @@ export const personalItems: Record<string, string> = {
 export const itemColumns = (first: string[], second: string[]): string =>
   [first, second].map((fields) => `<ul class="bandcol">${fields.map((f) => personalItems[f]).join('')}</ul>`).join('');
 
-/** The list clean-up of the columns, in every copy. */
-export const tidyItemColumns = (context: AfterLayoutContext): void => removeEmptyItems(everyCopy(context), '.bandcol > li', '.value');
+/** The list clean-up of the columns, in every copy; the items left share one size. */
+export function tidyItemColumns(context: AfterLayoutContext): void {
+  const copies = everyCopy(context);
+  removeEmptyItems(copies, '.bandcol > li', '.value');
+  shrinkTogether(copies, '.bandcol .fit');
+}
