@@ -2,7 +2,7 @@
 // keeps a blank strip at its left on every page, opens with the photo, the name and a list of
 // labelled items, and heads each section with a grey bar ending in an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkTogether } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkItemsTogether } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
 import { apart, entry, examEntry, headedRows, hopeLine, plainHeading, textBlock, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
@@ -61,7 +61,7 @@ const order = Object.keys(sections);
 function afterLayout(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.infolist > li', '.value');
-  shrinkTogether(copies, '.infolist .fit');
+  shrinkItemsTogether(copies, '.infolist .fit');
   removeItemsEmptyAfterIcon(copies, '.flag li', '.icon');
 }
 

@@ -2,6 +2,7 @@
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { isShown } from '../../../resume/engine/order.ts';
+import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 import { emptiedColumnHolder, flowSideColumn } from '../side-column.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -34,20 +35,9 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
 }
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
-/**
- * Items shown side by side that were fitted one by one (labelled items in columns): each takes the
- * smallest size any of them needed, so none reads smaller than its neighbours. Text only gets
- * smaller, so nothing grows taller than it was measured.
- */
-export function shrinkTogether(roots: readonly ParentNode[], items: string): void {
-  for (const root of roots) {
-    const boxes = Array.from(root.querySelectorAll<HTMLElement>(items));
-    const sizes = boxes.map((box) => parseFloat(getComputedStyle(box).fontSize));
-    const smallest = Math.min(...sizes);
-    boxes.forEach((box, i) => {
-      if (sizes[i]! > smallest) box.style.fontSize = `${smallest}px`;
-    });
-  }
+/** Labelled items shown side by side in each root share one size (see shrinkTogether). */
+export function shrinkItemsTogether(roots: readonly ParentNode[], items: string): void {
+  for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
 }
 
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {

@@ -2,7 +2,7 @@
 // each a one-line box that fits its text. The list clean-up removes an item whose value holder is
 // empty; a unit inside the holder keeps it.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { everyCopy, removeEmptyItems, shrinkTogether } from '../after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, shrinkItemsTogether } from '../after-layout/cleanup.ts';
 
 export function labelledItem(label: string, field: string, options: { unit?: string; unitInside?: boolean } = {}): string {
   const unit = options.unit ?? '';
@@ -36,5 +36,5 @@ export const itemColumns = (first: string[], second: string[]): string =>
 export function tidyItemColumns(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.bandcol > li', '.value');
-  shrinkTogether(copies, '.bandcol .fit');
+  shrinkItemsTogether(copies, '.bandcol .fit');
 }
