@@ -1,7 +1,7 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/families/headed-sections.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, certificateMarks } from '../kit/families/headed-sections.ts';
 
 const accent = '#334f66';
 
@@ -19,6 +19,7 @@ export const template = flatLabelTemplate({
     markOnPage('.printitem .con > .entry', 'border-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles(accent),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
   ],
 });

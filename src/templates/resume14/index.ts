@@ -4,7 +4,7 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, certificateMarks, textOnPage } from '../kit/families/headed-sections.ts';
 import { flowSideColumn } from '../kit/side-column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -82,5 +82,6 @@ export const template: TemplateDefinition = {
     markOnPage('.printitem .title .bar', 'background-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles(accent),
+    certificateMarks,
   ],
 };

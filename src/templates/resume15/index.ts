@@ -1,7 +1,7 @@
 // resume15: a dark header panel with a light rule at its foot; sections open with an icon in an
 // accent circle and the title over a grey rule; interests as tags.
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, certificateMarks, textOnPage } from '../kit/families/headed-sections.ts';
 
 const accent = '#334f66';
 
@@ -16,6 +16,7 @@ export const template = flatLabelTemplate({
     groundOfWhite('.printitem .header'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles(accent),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header', property: 'border-bottom-color' },
   ],
 });

@@ -2,7 +2,7 @@
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, certificateMarks, textOnPage } from '../kit/families/headed-sections.ts';
 
 const accent = '#1559ab';
 /** The heading bars' grey, which the title text stands on. */
@@ -23,6 +23,7 @@ export const template = flatLabelTemplate({
     markOnPage('.printitem .zslist .jn b', 'border-color'),
     markOnPage('.printitem .header', 'background-color'),
     ...skillBarRoles(accent),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },
     markOnPage('.printitem .itemTitle', 'border-left-color', 'bg'),
   ],

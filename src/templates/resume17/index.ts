@@ -1,7 +1,7 @@
 // resume17: two tinted triangles at the top left corner, the personal block closed by an accent
 // rule; sections open with a filled accent tab; interests as tags.
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, certificateMarks, textOnPage } from '../kit/families/headed-sections.ts';
 
 /** A shade darker than the design's #2e8b3e, so that white tab titles read at 4.5:1. */
 const accent = '#2a7f38';
@@ -17,5 +17,6 @@ export const template = flatLabelTemplate({
     markOnPage('.printitem .pageHader', 'border-bottom-color'),
     groundOfWhite('.printitem .itemTitle .titletext'),
     ...skillBarRoles(accent),
+    certificateMarks,
   ],
 });

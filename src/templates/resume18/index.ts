@@ -1,7 +1,7 @@
 // resume18: a green band across the top with the name in white and a light pattern; each entry
 // stands in a block of its own under a heading with an icon circle over an accent rule.
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/families/headed-sections.ts';
+import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles, certificateMarks } from '../kit/families/headed-sections.ts';
 
 /** A deeper green than the design's #55c055, so that the white name on the band reads at 4.5:1. */
 const accent = '#2f8433';
@@ -17,5 +17,6 @@ export const template = flatLabelTemplate({
     groundOfWhite('.printitem .itemTitle .icon'),
     markOnPage('.printitem .itemTitle', 'border-bottom-color'),
     ...skillBarRoles(accent),
+    certificateMarks,
   ],
 });

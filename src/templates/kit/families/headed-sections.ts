@@ -168,6 +168,14 @@ export function skillBarRoles(accent: string): ColorRole[] {
   ];
 }
 
+/** The certificates' diamond marks, in the font colour on the white page. */
+export const certificateMarks: ColorRole = {
+  from: 'font',
+  selector: '.printitem .jn .cert',
+  property: 'border-top-color',
+  contrast: { against: { own: '#ffffff' }, ratio: barContrast },
+};
+
 /** A role painting text in the font colour on the white page. */
 export const textOnPage = (selector: string, property = 'color'): ColorRole => ({
   from: 'font',
