@@ -1,13 +1,13 @@
 // PDF and PNG export: pages in deck order, the print-image cache, fidelity against Chromium's
 // own rendering, the text layer as PDF readers see it, the long picture under a phone's canvas
 // limits, export from disk, and every export call answered.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
+import { pdfFonts, pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { differingShare, fromDataUrl, pdfPageCount, rgba } from '../support/pixels.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
@@ -177,16 +177,6 @@ const markerDoc = () =>
 
 const markerPattern = /MK[A-Z]+\d*|标记姓名|mk\.mail@example\.com|13912345678/g;
 
-function pdftotextPage(file: string, page: number): string {
-  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
-}
-
-async function savedPdf(bytes: Buffer): Promise<string> {
-  const file = `${fs.mkdtempSync('/tmp/export-test-')}/resume.pdf`;
-  fs.writeFileSync(file, bytes);
-  return file;
-}
-
 /** Each marker's box on slide i, as Chromium lays it out (page pixels, top-left origin). */
 const markerBoxes = (page: ResumePage, i: number) =>
   page.page.evaluate(
@@ -210,13 +200,12 @@ const markerBoxes = (page: ResumePage, i: number) =>
   );
 
 describe('text layer', () => {
-  it('gives pdftotext and pdf.js every value on its page, where it is drawn, with links over the works and the e-mail', async () => {
+  it('gives a PDF reader and pdf.js every value on its page, where it is drawn, with links over the works and the e-mail', async () => {
     const page = await openResume(session);
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.layout(markerDoc());
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_4'));
     const { bytes } = await exportPdf(page, 'markers');
-    const file = await savedPdf(bytes);
     const slides = await page.slideCount();
     const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
     expect(pdf.numPages).toBe(slides);
@@ -225,8 +214,8 @@ describe('text layer', () => {
     const links: string[] = [];
     for (let i = 0; i < slides; i++) {
       const shown = texts[i]!.match(markerPattern) ?? [];
-      const extracted = pdftotextPage(file, i + 1).replace(/\s+/g, '');
-      for (const marker of shown) expect(extracted, `pdftotext, page ${i + 1}`).toContain(marker);
+      const extracted = (await pdfText(bytes, i + 1)).replace(/\s+/g, '');
+      for (const marker of shown) expect(extracted, `${pdfReader}, page ${i + 1}`).toContain(marker);
 
       const pdfPage = await pdf.getPage(i + 1);
       const items = (await pdfPage.getTextContent()).items.filter((it): it is TextItem => 'str' in it && it.str.trim() !== '');
@@ -247,8 +236,7 @@ describe('text layer', () => {
     }
     // The works link as text and as QR code, and the e-mail address.
     expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
-    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
-    expect(fonts).toMatch(/RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+    expect(await pdfFonts(bytes)).toContainEqual({ name: 'RESUME+heiti', type: 'CID TrueType', embedded: true, subset: true, unicode: true });
     expect(page.errors).toEqual([]);
   });
 
@@ -347,7 +335,7 @@ describe('every export call answered', () => {
       expect(file).not.toBeNull();
       expect(page.errors).toEqual([]);
       if (fn === 'renderpdf') {
-        const text = execFileSync('pdftotext', [await savedPdf(file!), '-'], { encoding: 'utf8' });
+        const text = await pdfText(file!);
         expect(text).toContain(shows);
         expect(text).not.toContain('MKOLD');
       } else {

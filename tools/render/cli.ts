@@ -1,6 +1,7 @@
 // `npm run render -- [document.json…] [options]`: builds the asset set, then lays resumes out in
 // the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 import path from 'node:path';
+import { findChromium } from '../browser/chromium.ts';
 import { distDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
 import { type Command, parseOptions, readDocument, type RenderRequest, type Target, usage, UsageError } from './options.ts';
@@ -8,6 +9,10 @@ import { batchProgress } from './progress.ts';
 import { launchRenderer, renderBatch, renderDocument } from './render.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
+
+/** The first progress line names the browser: said once, before the first step that does work (a refusal is not one). */
+let browserNamed: Promise<void> | undefined;
+const nameBrowser = () => (browserNamed ??= findChromium().then((browser) => void say(`browser: ${browser.description}`)));
 
 /** A usage error is one line and exit code 2; anything else is not ours to explain. */
 function usageFailure(err: unknown): number {
@@ -23,6 +28,7 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   } catch (err) {
     return usageFailure(err);
   }
+  await nameBrowser();
   const browser = await launchRenderer();
   try {
     const { pageErrors } = await renderDocument(browser, doc, request.style, target, say);
@@ -35,6 +41,7 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
 
 async function renderInto(request: RenderRequest, out: string): Promise<number> {
   const { targets, jobs } = request;
+  await nameBrowser();
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
   const browser = await launchRenderer();
   try {
@@ -59,7 +66,10 @@ async function main(): Promise<number> {
     process.stdout.write(`${usage}\n`);
     return 0;
   }
-  if (command.build) await buildAssetSet(say);
+  if (command.build) {
+    await nameBrowser();
+    await buildAssetSet(say);
+  }
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
