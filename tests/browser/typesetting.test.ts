@@ -24,8 +24,8 @@ const largestSize = 6;
 const headingOverBody = 1.15;
 
 /**
- * Type faults of the slides: a text of up to eight characters (a word, a short value) whose line
- * boxes lie on more than one line; a title line whose parts differ in size; a section heading (a
+ * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
+ * line boxes lie on more than one line; a title line whose parts differ in size; a section heading (a
  * text equal to one of the document's section titles) under 1.15 x the body text (the first duty
  * of the first job).
  */
@@ -49,7 +49,8 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         // A text node split by <wbr> is part of a longer address: those break between their parts.
         const partOfAddress = n.previousSibling?.nodeName === 'WBR' || n.nextSibling?.nodeName === 'WBR';
-        if ([...text.replace(/\s/g, '')].length <= 8 && lines.size > 1 && !partOfAddress) faults.push(`"${text}" broken over ${lines.size} lines`);
+        // One word (no space in it) of up to eight characters: it may move to a line of its own, never break.
+        if (!/\s/.test(text) && [...text].length <= 8 && lines.size > 1 && !partOfAddress) faults.push(`"${text}" broken over ${lines.size} lines`);
         if (titles.includes(text)) headings.push([text, size(el)]);
         if (!body && bodyText && text.includes(bodyText)) body = size(el);
       }
