@@ -217,8 +217,15 @@ export interface AfterLayoutContext {
   longPage: HTMLElement | null;
   /** The document as it was laid out: titles refreshed from the section order list, listed text sections wrapped. */
   doc: Record<string, unknown>;
-  /** The section order list as the host last passed it to `init` (its records only). */
+  /** The section order list as the host last passed it to `init` (its records only); the standard one when it passed none. */
   showorder: ShowOrderEntry[];
+  /** True when `showorder` holds the section `key` with its show flag on, as the pages lay it out. */
+  isShown(key: string): boolean;
+  /**
+   * Adds an empty resume page (`.printitem`) on a new slide after the last resume page, the
+   * carousel taking it in, and appends it to `slides`; returns it. The long picture is not changed.
+   */
+  addPage(): HTMLElement;
 }
 
 /** What a template's `tablestyledata` returns. */

@@ -9,43 +9,10 @@ import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
 import { longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
+import { notShown } from '../support/shown-fields.ts';
 import { occurrences, openResume, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
-
-/** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
-const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
-/** What the templates with headed sections leave out of their basic information, and the work type. */
-const notInHeadedTemplates = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
-
-/** Fields of the document a template does not show by design. */
-const notShown: Record<TemplateId, string[]> = {
-  default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
-  resume7: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'marital_status'],
-  resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
-  resume11: ['wechat', 'remark', 'type', 'workage'],
-  resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume13: headedSectionsNotShown,
-  resume14: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
-  resume15: headedSectionsNotShown,
-  resume16: headedSectionsNotShown,
-  resume17: headedSectionsNotShown,
-  resume18: headedSectionsNotShown,
-  resume1: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume5: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume6: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'native_place', 'email'],
-  resume19: notInHeadedTemplates,
-  resume20: notInHeadedTemplates,
-  resume21: notInHeadedTemplates,
-  resume22: notInHeadedTemplates,
-  resume23: notInHeadedTemplates,
-  resume24: notInHeadedTemplates,
-};
 
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
 const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };

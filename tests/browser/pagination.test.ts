@@ -65,11 +65,12 @@ describe('splitting lists item by item', () => {
     const pages = await pageStructure(page);
     expect(pages.length).toBe(3);
     const work = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'work'));
-    // Header 200 + info 100 + hope 50 leave 720 of 1070: heading and three items.
+    // The first layout fills pages to 1210 px: header 200 + info 100 + hope 50 leave 860, a
+    // heading and three items of 200 (with separators of 10); a fresh page takes five.
     expect(work.map((r) => r.items)).toEqual([
       ['W1', 'W2', 'W3'],
-      ['W4', 'W5', 'W6', 'W7'],
-      ['W8', 'W9', 'W10'],
+      ['W4', 'W5', 'W6', 'W7', 'W8'],
+      ['W9', 'W10'],
     ]);
     for (const r of work) expect(r.first).toBe('heading');
     const firstAfterHeading = await page.page.evaluate(() =>
@@ -98,7 +99,7 @@ describe('splitting lists item by item', () => {
   });
 
   it('moves a section whose first item does not fit whole to the next page', async () => {
-    const page = await probePage({ itemHeight: 800 });
+    const page = await probePage({ itemHeight: 900 });
     await page.layout(probeDoc((d) => (d.workexperience = items(2, 'company', 'W'))), 'probe');
     const pages = await pageStructure(page);
     expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope']);
@@ -117,9 +118,10 @@ describe('splitting lists item by item', () => {
 });
 
 describe('block rows', () => {
-  it('moves a block that does not fit whole, with its row and cell, to the next page', async () => {
+  const tall = Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n');
+
+  it('cuts a block where the page ends and goes on under its repeated heading', async () => {
     const page = await probePage();
-    const tall = Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n');
     await page.layout(
       probeDoc((d) => {
         d.workexperience = items(3, 'company', 'W');
@@ -128,6 +130,25 @@ describe('block rows', () => {
       'probe',
     );
     const pages = await pageStructure(page);
+    // 350 + 670 of work leave 190: the heading of 30 and eight lines of 20.
+    expect(pages.map((p) => p.rows.find((r) => r.cls === 'selfeval')?.text.split('\n').filter(Boolean))).toEqual([
+      ['SELF_EVALUATION', ...Array.from({ length: 8 }, (_, i) => `line ${i}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 32 }, (_, i) => `line ${i + 8}`)],
+    ]);
+  });
+
+  it('moves a block whole, with its row and cell, when two of its lines do not fit', async () => {
+    const page = await probePage();
+    await page.layout(
+      probeDoc((d) => {
+        d.workexperience = items(2, 'company', 'W');
+        d.education = items(2, 'school', 'E');
+        d.self_evaluation = tall;
+      }),
+      'probe',
+    );
+    const pages = await pageStructure(page);
+    // 350 + 460 of work + 360 of education leave 40: the heading and one line.
     expect(pages.length).toBe(2);
     const self = pages[1]!.rows[0]!;
     expect(self.cls).toBe('selfeval');

@@ -1,9 +1,10 @@
 // The checks every template gets, one table row per written template of the registry: every item
 // once on the slides and once in the long picture with no placeholder left and every text inside
 // its page, skill bars by level, the works codes, the colour roles and their removal, no colour
-// pair that makes information vanish, and the restyle timer of the template's group. Every
-// browser test also fails on a console error (tests/support/browser.ts). The frame check over the
-// long fixtures is frame-check.test.ts. A template's own test covers only its hook and edge cases.
+// pair that makes information vanish, and a layout at the largest text; the restyle timer once
+// per restyle group. Every browser test also fails on a console error (tests/support/browser.ts).
+// The frame check over the long fixtures is frame-check.test.ts. A template's own test covers
+// only its hook and edge cases.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { definitions } from '../../src/templates/definitions.ts';
@@ -203,16 +204,36 @@ describe.each(catalogue)('template $id', ({ id }) => {
     }
   });
 
-  it(`lets changeColor ${definition.debounceColor ? 'wait on the shared timer: a burst keeps only its last call' : 'act at once, beside a waiting font change'}`, async () => {
+  it('lays out again at the largest size and line height, every text inside its page', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
-    await page.untilDismissed(definition.debounceColor ? 3 : 6, async () => {
+    // What changeFontsize(6) and changeLineheight(8) leave on the body; the restyle timer is the restyle group's test.
+    await page.page.evaluate(() => Object.assign(document.body.style, { fontSize: '28px', lineHeight: '50px' }));
+    await page.untilDismissed(3, () => page.call('defaultColor'));
+    expect(await frameFaults(page)).toEqual([]);
+  });
+});
+
+/**
+ * The restyle functions are one implementation; templates differ only in whether changeColor
+ * waits on the shared timer. One template of each group runs the timer's tests.
+ */
+const restyleGroups = [true, false].map((debounceColor) => ({
+  debounceColor,
+  id: (Object.entries(definitions) as [TemplateId, (typeof definitions)[TemplateId]][]).find(([, d]) => (d.debounceColor ?? false) === debounceColor)![0],
+}));
+
+describe.each(restyleGroups)('restyle group with debounced colours $debounceColor (template $id)', ({ debounceColor, id }) => {
+  it(`lets changeColor ${debounceColor ? 'wait on the shared timer: a burst keeps only its last call' : 'act at once, beside a waiting font change'}`, async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    await page.untilDismissed(debounceColor ? 3 : 6, async () => {
       await page.call('changeFont', 'kaiti');
       await page.call('changeColor', '8e2c48', 'f3e2d8');
     });
     await page.page.waitForTimeout(700);
-    expect((await page.signals()).dismiss.length).toBe(definition.debounceColor ? 6 : 9);
-    expect((await bodyStyle(page)).cls).toBe(definition.debounceColor ? 'heiti' : 'kaiti');
+    expect((await page.signals()).dismiss.length).toBe(debounceColor ? 6 : 9);
+    expect((await bodyStyle(page)).cls).toBe(debounceColor ? 'heiti' : 'kaiti');
     expect(await page.page.evaluate(() => document.getElementById('color')?.textContent)).not.toBe('');
   });
 

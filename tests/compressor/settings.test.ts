@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectedSize, leadingInt, linkResolution, pdfQuality, type ResolutionField } from '../../src/compressor/panels/settings.ts';
+import { settingsFrom, startSettings } from '../../src/compressor/stores/kinds.ts';
 
 describe('resolution link', () => {
   const hd = { oldwidth: 1920, oldheight: 1080 };
@@ -38,5 +39,24 @@ describe('typed numbers', () => {
 
   it('reads only the leading whole number', () => {
     expect([leadingInt(' -3x'), leadingInt('x3'), leadingInt(undefined)]).toEqual([-3, NaN, NaN]);
+  });
+});
+
+describe('stored settings', () => {
+  it.each<[string, 0 | 1 | 2 | 3, Record<string, unknown>, Record<string, unknown>]>([
+    ['a strength that is no number', 0, { compressQd: 'abc' }, { compressQd: 26 }],
+    ['a strength out of 1..51 or with a fraction', 0, { compressQd: 0, outformat: 7 }, { compressQd: 26, outformat: 1 }],
+    ['a strength of 51 given as text', 0, { compressQd: '51' }, { compressQd: 51 }],
+    ['mode 2 where the kind has two modes', 1, { compressmoshi: 2, outpathtype: -1, selfhw: 'on' }, { compressmoshi: 0, outpathtype: 1 }],
+    ['mode 2 of Word, a folder choice, a path, and a custom size toggle of another kind', 3, { compressmoshi: 2, outpathtype: 0, outpath: 'D:\\out', selfhw: 1 }, { compressmoshi: 2, outpathtype: 0, outpath: 'D:\\out' }],
+    ['a record quality other than 80, a path that is no text, user data and foreign fields', 2, { outzhiliang: 30, outpath: 5, userdata: 'x', extra: 1 }, {}],
+  ])('fall back to the start values for %s', (_name, kind, stored, changed) => {
+    const form = settingsFrom(kind, stored);
+    expect(form).toEqual({ ...startSettings(kind), ...changed });
+    expect(Object.keys(form)).toEqual(Object.keys({ ...startSettings(kind), ...changed }));
+  });
+
+  it('keep the custom size toggle of the image kind', () => {
+    expect(settingsFrom(1, { selfhw: 0, compressmoshi: '1' })).toMatchObject({ selfhw: 0, compressmoshi: 1 });
   });
 });

@@ -27,7 +27,7 @@ export function useSimulatorSite(): Session {
 }
 
 /** The window with a fast simulated shell (or one ticking every `tick` ms), started (init, setdpi) as the shell does. */
-export async function openWindow(session: Session, width = 1280, height = 800, tick = 25): Promise<TrackedPage> {
+export async function openWindow(session: Session, width = 1280, height = 800, tick = 25, before?: () => void): Promise<TrackedPage> {
   const tracked = await openPage(session, `${session.url}/playground/compressor/?tick=${tick}`, {
     viewport: { width, height },
     init: () => {
@@ -35,6 +35,11 @@ export async function openWindow(session: Session, width = 1280, height = 800, t
     },
     initScripts: [shippedFaceScript],
   });
+  if (before) {
+    // Set-up that must run before the window's own script, on this and every later load.
+    await tracked.page.addInitScript(before);
+    await tracked.page.reload();
+  }
   await tracked.page.waitForFunction(() => document.querySelector('.version')?.textContent !== '当前版本');
   await tracked.page.evaluate(() => document.fonts.ready);
   return tracked;

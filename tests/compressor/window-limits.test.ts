@@ -11,6 +11,47 @@ const rowCount = (t: TrackedPage) => t.page.locator('.files').getAttribute('data
 const converts = async (t: TrackedPage) => (await sentCalls(t)).filter((c) => c.payload?.clicktype === 'convert');
 const warnings = (t: TrackedPage) => t.messages.filter((m) => m.startsWith('warning:'));
 
+/** The rows IndexedDB holds for this window's list of `kind`, or 0 when it holds none. */
+const archivedRows = (t: TrackedPage, kind: number) =>
+  t.page.evaluate(
+    (key) =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('compressor-window');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('lists')) return resolve(0);
+          const get = db.transaction('lists').objectStore('lists').get([sessionStorage.getItem('compressor-window-id') ?? '', key]);
+          get.onsuccess = () => resolve((get.result as { rows?: unknown[] } | undefined)?.rows?.length ?? 0);
+          get.onerror = () => resolve(0);
+        };
+        request.onerror = () => resolve(0);
+      }),
+    `card${kind}`,
+  );
+
+it('keeps 100,000 dropped files through a reload of the page, in IndexedDB, and settings out of range fall back', async () => {
+  const t = await openWindow(session);
+  const { page } = t;
+  await page.evaluate(() => window.simulator!.drop(0, 100_000));
+  await page.click('.tile[data-kind="video"]');
+  expect(await rowCount(t)).toBe(100_000);
+  await expect.poll(() => archivedRows(t, 0), { timeout: 30_000 }).toBe(100_000);
+  // A stored strength that is no number, and a mode that does not exist.
+  await page.evaluate(() => sessionStorage.setItem('form0', JSON.stringify({ form: { compressQd: 'abc', outformat: 1, compressmoshi: 9, outpathtype: 1, outpath: '', userdata: '' } })));
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('.version')?.textContent !== '当前版本');
+  await page.click('.tile[data-kind="video"]');
+  expect(await rowCount(t)).toBe(100_000);
+  await page.click('text=开始压缩');
+  const convert = (await converts(t)).at(-1)!.payload!;
+  expect((convert.clickdata as { filepath: string }[]).map((r) => r.filepath).slice(-1)[0]).toContain('第100000批');
+  expect(convert.convertparam).toMatchObject({ compressQd: 26, compressmoshi: 0 });
+  expect(await page.locator('.box').count()).toBe(0);
+  expect(warnings(t)).toEqual([]);
+  expect(t.errors).toEqual([]);
+  await t.context.close();
+});
+
 describe.each([
   [1024, 680],
   [1440, 900],
@@ -42,21 +83,29 @@ describe.each([
     await t.context.close();
   });
 
-  it('keeps a list that storage cannot hold in any form, with one warning', async () => {
-    const t = await open();
+  it('says so in its message box when neither session storage nor IndexedDB can keep a list', async () => {
+    const t = await openWindow(session, width, height, 25, () => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined });
+    });
     const { page } = t;
-    // Two long lists together pass the quota even in the compact form.
+    // Two long lists together pass the session-storage quota even in the compact form.
     await page.evaluate(() => window.simulator!.drop(0, 20_000));
     await page.evaluate(() => window.simulator!.drop(3, 40_000));
+    await page.waitForSelector('.box >> text=文件列表无法保存');
+    expect(await page.locator('.box .text').textContent()).toContain('Word压缩的文件列表太长');
+    const sent = (await sentCalls(t)).length;
+    await page.click('.box >> text=知道了');
+    // The window's own message: its button tells the shell nothing.
+    expect((await sentCalls(t)).length).toBe(sent);
     await page.click('.tile[data-kind="word"]');
     expect(await rowCount(t)).toBe(40_000);
-    await expect.poll(() => warnings(t).length).toBe(1);
     await hostCall(t, 'tableprogress', { table: 3, path: 'nowhere', download: 5 });
     await page.click('.tab[data-kind="video"]');
     await page.click('.tab[data-kind="word"]');
     expect(await rowCount(t)).toBe(40_000);
     expect(warnings(t)).toHaveLength(1);
     expect(warnings(t)[0]).toContain('card3');
+    expect(await page.locator('.box').count()).toBe(0);
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
@@ -141,16 +190,16 @@ describe.each([
     const { page } = t;
     const tiles = await page.locator('.tiles').evaluate((el: HTMLElement) => ({
       overflows: el.scrollHeight > el.clientHeight,
-      scrollbar: el.offsetWidth - el.clientWidth,
       bottom: el.getBoundingClientRect().bottom,
     }));
     const footer = await page.locator('.footer').boundingBox();
     expect(tiles.bottom).toBeLessThanOrEqual(footer!.y);
-    expect(tiles.overflows).toBe(height < 750);
-    if (tiles.overflows) {
-      expect(tiles.scrollbar).toBeGreaterThan(0);
-      await page.locator('.tiles').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      expect((await page.locator('.tile[data-kind="ppt"]').boundingBox())!.y + 276).toBeLessThanOrEqual(footer!.y);
+    // All five tiles show whole above the footer, without a scroll range, in the smallest window too.
+    expect(tiles.overflows).toBe(false);
+    for (const tile of await page.locator('.tile').all()) {
+      const box = (await tile.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(footer!.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
     }
 
     await page.click('.tile[data-kind="video"]');
@@ -173,7 +222,13 @@ describe.each([
     expect(start.y + start.height).toBeLessThanOrEqual(settings.y + settings.height);
     const area = await page.locator('.options-area').evaluate((el) => ({ scrolls: el.scrollHeight > el.clientHeight, bottom: el.getBoundingClientRect().bottom }));
     expect(area.bottom).toBeLessThanOrEqual(start.y);
-    expect(area.scrolls).toBe(height < 750);
+    // Every option shows without scrolling, the output folder's own path line included.
+    await page.click('.lower .line:nth-child(2) .field');
+    await page.click('.options li:has-text("自定义")');
+    expect(await page.locator('.options-area').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(false);
+    const path = (await page.locator('input[name="outpath"]').boundingBox())!;
+    expect(path.y + path.height).toBeLessThanOrEqual(area.bottom);
+    expect(area.scrolls).toBe(false);
     expect(t.errors).toEqual([]);
     await t.context.close();
   });

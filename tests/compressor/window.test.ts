@@ -55,17 +55,24 @@ describe('home page', () => {
   });
 
   it('takes a recommendation click only while no download runs', async () => {
-    const t = await openWindow(session);
+    // The simulated shell never reports on its own here: the test reports the download's steps,
+    // so a busy machine cannot end the download before the second click.
+    const t = await openWindow(session, 1280, 800, 3_600_000);
     const { page } = t;
     const product = page.locator('[data-product="1"]');
+    const relates = async () => (await sentCalls(t)).filter((c) => c.payload?.clicktype === 'relate');
     await product.click();
+    await expect.poll(async () => (await relates()).length).toBe(1);
+    await hostCall(t, 'tjprogress', { download: 9 });
     await page.waitForSelector('[data-product="1"] .bar');
     expect(await product.evaluate((el) => el.getBoundingClientRect().height)).toBe(24);
+    // A click while the download runs is not taken.
     await product.click();
+    await hostCall(t, 'tjprogress', { download: 101 });
     await page.waitForFunction(() => !document.querySelector('[data-product="1"] .bar'));
+    expect(await relates()).toHaveLength(1);
     await product.click();
-    const relates = (await sentCalls(t)).filter((c) => c.payload?.clicktype === 'relate');
-    expect(relates).toHaveLength(2);
+    await expect.poll(async () => (await relates()).length).toBe(2);
     expect(t.errors).toEqual([]);
     await t.context.close();
   });
@@ -143,6 +150,8 @@ describe('a kind panel at work', () => {
     expect(statuses).toEqual(['100%', '100%', '100%', '失败', '0%', '100%', '100%']);
     expect(await page.locator('.files .line:not(.head) .bar.failed').count()).toBe(1);
     expect(await page.locator('text=开始压缩').count()).toBe(1);
+    // The shell's closing message names the file that failed.
+    expect(await page.locator('.box').textContent()).toMatch(/共处理 6 个文件：5 个已保存到输出目录，1 个失败（[^）]*损坏[^）]*）/);
 
     // The message box: right button sends mb_right and closes at once.
     await page.click('.box .right');

@@ -7,8 +7,8 @@ import {
   markPages,
   removeEmptyItems,
   removeItemsEmptyAfterIcon,
-  sideColumnContinuation,
 } from '../../src/templates/kit/after-layout/cleanup.ts';
+import { placeSideColumn, type SideColumn } from '../../src/templates/kit/side-column/column.ts';
 
 const html = (markup: string) => {
   document.body.innerHTML = markup;
@@ -106,6 +106,10 @@ function context(showorder: Partial<ShowOrderEntry>[]): AfterLayoutContext {
     longPage: document.querySelector<HTMLElement>('#long'),
     doc: {},
     showorder: showorder as ShowOrderEntry[],
+    isShown: (key) => showorder.some((e) => e.tr === key && e.show === 1),
+    addPage: () => {
+      throw new Error('no page is added here');
+    },
   };
 }
 
@@ -124,14 +128,14 @@ describe('side-column continuation', () => {
     '<ul class="baseinfo"><li>性别</li><li>民族<span class="value"></span></li><li>年龄<span class="value">28</span></li></ul>' +
     '<h3 class="itemTitle certificatetitle">证书</h3><div class="certificate"><span>CET-6</span></div>' +
     '<h3 class="itemTitle interesttitle">爱好</h3><div class="hobby interest"></div></div>';
-  const parameters = { container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } } };
+  const parameters: SideColumn = { mode: 'overlay', container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } } };
   const shown = [{ tr: 'certificate', show: 1 }, { tr: 'interest', show: 1 }];
   const hidden = (root: ParentNode, selector: string) => (root.querySelector(selector) as HTMLElement).style.display === 'none';
 
   it('cleans the first page, hides an empty list everywhere and carries the lists to the second page', () => {
     html(`<div class="page">${column}<table></table></div><div class="page"><table></table></div><div id="long">${column}</div>`);
     const c = context(shown);
-    sideColumnContinuation(c, parameters);
+    placeSideColumn(c, parameters);
     const [first, second] = c.slides as [HTMLElement, HTMLElement];
     expect(first.querySelectorAll('.baseinfo > li')).toHaveLength(2);
     expect(c.longPage!.querySelectorAll('.baseinfo > li')).toHaveLength(3);
@@ -149,7 +153,7 @@ describe('side-column continuation', () => {
 
   it('hides a list whose section is switched off on the page and in the long picture, and leaves a one-page resume its lists', () => {
     html(`<div class="page">${column}</div><div id="long">${column}</div>`);
-    sideColumnContinuation(context([{ tr: 'certificate', show: 0 }]), parameters);
+    placeSideColumn(context([{ tr: 'certificate', show: 0 }]), parameters);
     for (const root of [document.querySelector('.page')!, document.querySelector('#long')!]) {
       expect(hidden(root, '.certificate')).toBe(true);
       expect(hidden(root, '.certificatetitle')).toBe(true);

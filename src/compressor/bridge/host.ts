@@ -36,3 +36,23 @@ export const screenFunctions: readonly HostFunctionName[] = [
 export function installPlaceholders(): void {
   for (const name of screenFunctions) install(name, () => undefined);
 }
+
+/** Every function the shell may call, for the calls that arrive before the window is up. */
+const hostFunctionNames = [
+  'init', 'regetsavepath', 'tableprogress', 'dragaddfile', 'setdpi', 'swaptab', 'ShowHistory', 'HideHistory', 'showmsgbox',
+  'setlogininfo', 'logout', 'maxwindow', 'normalwindow', 'tjprogress', 'tjprogress2', 'swaptab2', 'locktab', 'unlocktab',
+  'reflash0', 'reflash1', 'reflash2', 'reflash3', 'reflash4',
+  'dragaddfile0', 'dragaddfile1', 'dragaddfile2', 'dragaddfile3', 'dragaddfile4',
+] as const satisfies readonly HostFunctionName[];
+
+/**
+ * Takes the shell's calls while the window is not up yet, and returns the function that plays
+ * them, in order, once it is (the window's own functions have replaced these by then).
+ */
+export function holdCalls(): () => void {
+  const held: { name: HostFunctionName; arg: unknown }[] = [];
+  for (const name of hostFunctionNames) target()[name] = ((arg?: unknown) => void held.push({ name, arg })) as never;
+  return () => {
+    for (const { name, arg } of held.splice(0)) (invoke as (n: HostFunctionName, a?: unknown) => void)(name, arg);
+  };
+}

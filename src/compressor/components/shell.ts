@@ -13,6 +13,8 @@ export interface Tip {
   leftstyle: string;
   rtext: string;
   rightstyle: string;
+  /** The window's own message, not the shell's: its buttons only close it. */
+  fromPage: boolean;
 }
 
 export interface ShellState {
@@ -41,7 +43,7 @@ export function startShell(): ShellState {
     hisscrolling: false,
     historytype: 0,
     tiplay: false,
-    tip: { caption: '', title: '', text: '', ltext: '', leftstyle: '', rtext: '', rightstyle: '' },
+    tip: { caption: '', title: '', text: '', ltext: '', leftstyle: '', rtext: '', rightstyle: '', fromPage: false },
     locks: kinds.map(() => false),
   };
 }
@@ -102,6 +104,21 @@ export function tipOf(record: MessageBoxRecord): Tip {
     leftstyle: buttonStyle(record.lcolor, record.lbgcolor),
     rtext: text(record.rtext),
     rightstyle: buttonStyle(record.rcolor, record.rbgcolor),
+    fromPage: false,
+  };
+}
+
+/** The window's message when a kind's list is too long to keep through a reload. */
+export function listNotKeptTip(tab: string): Tip {
+  return {
+    caption: '提示',
+    title: '文件列表无法保存',
+    text: `${tab}的文件列表太长，窗口无法保存。刷新或重新打开窗口后，需要重新添加这些文件。`,
+    ltext: '',
+    leftstyle: '',
+    rtext: '知道了',
+    rightstyle: '',
+    fromPage: true,
   };
 }
 

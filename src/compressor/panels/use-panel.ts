@@ -3,7 +3,7 @@
 import { computed, onUnmounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { doaction, send } from '../bridge/dispatch.ts';
 import { install } from '../bridge/host.ts';
-import { fileRows, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
+import { fileRows, settingsFrom, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
 import { appendList, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
 import { expectedSize, linkResolution, pdfQuality, type FieldRule } from './settings.ts';
 
@@ -61,8 +61,8 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
       if (info.selectOnLoad && list.length > 0) selectindex.value = 0;
     }
     const stored = readSettings(n);
-    // A stored record that lacks fields keeps the start values for them.
-    if (stored) form.value = { ...startSettings(n), ...stored };
+    // A stored record that lacks fields, or holds values out of their range, keeps the start values for them.
+    if (stored) form.value = settingsFrom(n, stored);
     applySavePath(readSavePaths() as Record<string, unknown> | undefined);
     recompute();
     store();

@@ -175,3 +175,38 @@ export function startSettings(kind: KindNumber): SettingsRecord {
       return { compressmoshi: 0, outpathtype: 1, outpath: '', userdata: '' };
   }
 }
+
+/** A whole number from a stored value given as number or numeric text, when it is one of `allowed`. */
+function storedChoice(value: unknown, allowed: (n: number) => boolean): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && allowed(n) ? n : undefined;
+}
+
+/**
+ * The settings record of a kind from a stored one: each field the kind has, when the stored value
+ * is in its range, and its start value otherwise (a strength of "abc" is 26 again). Fields the
+ * kind does not have are left out.
+ */
+export function settingsFrom(kind: KindNumber, stored: Record<string, unknown>): SettingsRecord {
+  const info = kinds[kind]!;
+  const form = startSettings(kind);
+  const ranges: Record<string, (n: number) => boolean> = {
+    compressQd: (n) => n >= 1 && n <= 51,
+    outformat: (n) => (info.formats ?? []).some((c) => c.key === n),
+    compressmoshi: (n) => info.modes.some((c) => c.key === n),
+    outpathtype: (n) => outputFolders.some((c) => c.key === n),
+    // The record's PDF quality is always 80: the quality a user sets belongs to the row.
+    outzhiliang: (n) => n === 80,
+  };
+  for (const [field, range] of Object.entries(ranges)) {
+    const value = field in form ? storedChoice(stored[field], range) : undefined;
+    if (value !== undefined) form[field] = value;
+  }
+  // The save path is whatever text the shell gave; `userdata` is always empty.
+  if (typeof stored.outpath === 'string') form.outpath = stored.outpath;
+  if (kind === 1) {
+    const selfhw = storedChoice(stored.selfhw, (n) => n === 0 || n === 1);
+    if (selfhw !== undefined) form.selfhw = selfhw;
+  }
+  return form;
+}

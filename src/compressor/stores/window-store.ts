@@ -1,14 +1,17 @@
 // The window store: each kind's list and settings live here in memory, and session storage keeps a
 // copy of them, so that a reload of the page finds them again; the kind shown last and the kind
 // started last go to session storage as they change. The lasting store (local storage) keeps the
-// save paths. Memory is the truth: a copy that session storage refuses (its quota is a few million
-// characters) never takes files away from the window.
+// save paths. Memory is the truth. A list too long for session storage (its quota is a few
+// million characters) is kept in IndexedDB instead, with a marker in its session-storage key; a
+// page that finds a marker reads those lists back before it starts (`restoreLists`). A list that
+// neither can keep stays in memory, and the window says so (`onListNotKept`).
 //
 // A stored value that is not valid JSON or has the wrong shape counts as absent, so a bad value
 // never stops the page; the next store overwrites it. Callers never change the rows they get or
 // give: a list is handed over as a new array of shared rows.
 import type { KindNumber, SavePathRecord } from '../bridge/types.ts';
 import { kindNumber, type FileRow, type SettingsRecord } from './kinds.ts';
+import { archiveAvailable, archivedLists, archiveList, claimWindow, dropArchivedList } from './list-archive.ts';
 
 type Area = 'sessionStorage' | 'localStorage';
 
@@ -31,7 +34,7 @@ function read(which: Area, key: string): string | null {
 let warned = false;
 
 /** Writes one copy; false when storage refuses it. The first refusal is reported, once per page. */
-function persist(which: Area, key: string, texts: readonly string[]): boolean {
+function persist(which: Area, key: string, texts: readonly string[], quiet = false): boolean {
   const store = storage(which);
   if (!store) return false;
   let refusal: unknown;
@@ -43,7 +46,7 @@ function persist(which: Area, key: string, texts: readonly string[]): boolean {
       refusal = err;
     }
   }
-  if (!warned) {
+  if (!warned && !quiet) {
     warned = true;
     console.warn(`compressor: ${which} refused ${key}; the window keeps it in memory only`, refusal);
   }
@@ -99,6 +102,13 @@ function expand(value: Record<string, unknown>): FileRow[] | undefined {
   return list;
 }
 
+/** What a list's session-storage key holds when the list itself is in IndexedDB. */
+const archivedMarker = (rows: number) => JSON.stringify({ archived: rows });
+const isMarker = (text: string | null): boolean => {
+  const value = parse(text);
+  return isRecord(value) && typeof value.archived === 'number';
+};
+
 function storedList(text: string | null): FileRow[] | undefined {
   const value = parse(text);
   if (!isRecord(value)) return undefined;
@@ -122,16 +132,86 @@ const copyDelay = 200;
 const unsaved = new Set<string>();
 let copyTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Writes every copy still due to session storage. */
+let notKept: ((kind: KindNumber) => void) | undefined;
+const toldNotKept = new Set<string>();
+// Kinds found lost before the window could tell anyone (while it restored its lists).
+const untold: KindNumber[] = [];
+
+/** Calls `tell` (once per kind and page) when a kind's list cannot be kept through a reload. */
+export function onListNotKept(tell: (kind: KindNumber) => void): void {
+  notKept = tell;
+  for (const kind of untold.splice(0)) tell(kind);
+}
+
+function listNotKept(key: string, reason: unknown): void {
+  if (toldNotKept.has(key)) return;
+  toldNotKept.add(key);
+  if (!warned) {
+    warned = true;
+    console.warn(`compressor: neither session storage nor IndexedDB keeps ${key}; the window keeps it in memory only`, reason);
+  }
+  const kind = kindNumber(key.slice('card'.length));
+  if (kind === undefined) return;
+  if (notKept) notKept(kind);
+  else untold.push(kind);
+}
+
+// The latest IndexedDB write of each list, by key (the writes run in the order they are made).
+const archiving = new Map<string, Promise<void>>();
+
+function keepList(key: string, list: readonly FileRow[]): void {
+  if (persist('sessionStorage', key, [JSON.stringify({ filelist: list }), JSON.stringify(compact(list))], archiveAvailable())) {
+    if (archiving.has(key)) archiving.set(key, dropArchivedList(key).catch(() => undefined));
+    return;
+  }
+  if (!archiveAvailable()) {
+    listNotKept(key, 'no IndexedDB');
+    return;
+  }
+  // The marker takes the place of the older copy, which must not come back on a reload.
+  storage('sessionStorage')?.removeItem(key);
+  if (!persist('sessionStorage', key, [archivedMarker(list.length)], true)) {
+    listNotKept(key, 'session storage refused even the marker');
+    return;
+  }
+  const written: Promise<void> = archiveList(key, list).catch((err: unknown) => {
+    // Only the latest copy speaks for the list: a later one may have found room since.
+    if (archiving.get(key) !== written) return;
+    storage('sessionStorage')?.removeItem(key);
+    listNotKept(key, err);
+  });
+  archiving.set(key, written);
+}
+
+/** Writes every copy still due to session storage or IndexedDB. */
 export function saveCopies(): void {
   clearTimeout(copyTimer);
   copyTimer = undefined;
   for (const key of unsaved) {
     const list = lists.get(key);
-    if (list) persist('sessionStorage', key, [JSON.stringify({ filelist: list }), JSON.stringify(compact(list))]);
+    if (list) keepList(key, list);
     else persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
   }
   unsaved.clear();
+}
+
+/**
+ * Reads back the lists that a page before a reload kept in IndexedDB. Undefined when there are
+ * none: the page may start at once. Otherwise the page starts when the promise settles.
+ */
+export function restoreLists(): Promise<void> | undefined {
+  if (!archiveAvailable()) return undefined;
+  void claimWindow().catch(() => undefined);
+  const keys = [0, 1, 2, 3, 4].map((n) => `card${n}`).filter((key) => isMarker(read('sessionStorage', key)));
+  if (keys.length === 0) return undefined;
+  return archivedLists(keys)
+    .then((found) => {
+      for (const [key, rows] of found) if (rows.every(isRecord)) lists.set(key, rows as FileRow[]);
+      for (const key of keys) if (!lists.has(key)) listNotKept(key, 'IndexedDB lost the list');
+    })
+    .catch((err: unknown) => {
+      for (const key of keys) listNotKept(key, err);
+    });
 }
 
 function copyLater(key: string): void {

@@ -5,12 +5,12 @@ import type { AfterLayoutContext, ArtModule, LetterRecord, QrCodeSetting, Resume
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
-import { Deck } from './deck.ts';
+import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize } from './export.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
-import { formatorder, validEntries } from './order.ts';
+import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
@@ -73,6 +73,7 @@ export class ResumeEngine {
       progress: this.progress,
       getimg: (el, next, failed) => this.getimg(el, next, failed),
       gettext: (frame) => this.gettext(frame),
+      settleLongPage: () => this.longPage.settled(),
     });
   }
 
@@ -254,6 +255,8 @@ export class ResumeEngine {
     this.pagination = new Pagination({
       measure: this.layers.measure,
       place: (page) => this.deck.place(page),
+      // Placed pages are not handed to the carousel before its refresh: their slides just go.
+      unplace: (page) => page.closest('.swiper-slide')?.remove(),
       code: this.layers.code,
       longPage: this.longPage,
       limit: this.heightLimit.current(),
@@ -270,6 +273,11 @@ export class ResumeEngine {
     next();
     this.progress.finished(true);
     this.options.signal();
+    // The long page is fitted once the host has its signal; a PNG export that comes first fits it then.
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) this.longPage.settled();
+    });
   }
 
   getheight(): boolean {
@@ -282,11 +290,21 @@ export class ResumeEngine {
 
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
+    const slides = this.deck.pages();
+    const order = this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(plan.doc);
     const context: AfterLayoutContext = {
-      slides: this.deck.pages(),
+      slides,
       longPage: this.longPage.element,
       doc: plan.doc,
-      showorder: this.hostOrder,
+      showorder: order,
+      isShown: (key) => order.some((entry) => entry.tr === key && isShown(entry)),
+      // Cover and letter pages come after this step, so the deck's last slide is the last resume page.
+      addPage: () => {
+        const page = pageElement('');
+        this.deck.append(page);
+        slides.push(page);
+        return page;
+      },
     };
     try {
       plan.callback(context);

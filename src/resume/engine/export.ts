@@ -170,6 +170,8 @@ export interface ExportContext {
   /** The engine's slide rasteriser and text reader, looked up at each call (hosts may wrap them). */
   getimg: (el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void) => void;
   gettext: (frame: HTMLElement) => PageText;
+  /** Finishes the long page, which a layout leaves to be fitted after its last signal. */
+  settleLongPage: () => void;
 }
 
 export class Exporter {
@@ -212,6 +214,7 @@ export class Exporter {
         await this.currentDeck();
         this.dropRasteriser();
         const epoch = this.printEpoch;
+        this.context.settleLongPage();
         const picture = await this.longPicture(this.context.layers.picture);
         // A layout or a cover or letter change while it was drawn: the picture is of an older deck.
         if (epoch !== this.printEpoch) continue;

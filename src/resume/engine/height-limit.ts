@@ -1,13 +1,26 @@
-// The page height limit: the number each page is measured against (pagination keeps its content
-// 180 px below it, and never below the page's content box). It is kept in the web view's session
+// The page height limit: the number each page is measured against. A page's content is filled to
+// 40 px below it, and never past the page's content box. It is kept in the web view's session
 // store under "formatheight"; some web views refuse storage, and the value is then kept in memory
 // for the page's life. The whole rule is here: what the host's init stores, what setheight steps
-// to, and what a layout reads.
+// to, what a layout reads, and how full it fills its pages.
 
 const key = 'formatheight';
 let memory: string | null = null;
 
 export const firstLimit = 1250;
+/** A page's content box: 1450 px less 50 px of padding above and below. No content ends lower. */
+export const pageContentHeight = 1350;
+/** What the limit keeps below a page's content. */
+const limitMargin = 40;
+
+/**
+ * How high a page's content may grow at the height limit `limit`: 1,210 px at the first layout's
+ * 1250, the whole content box from 1390 on. It grows with the limit, so a height step never fills
+ * pages less.
+ */
+export function fillTarget(limit: number): number {
+  return Math.min(limit - limitMargin, pageContentHeight);
+}
 const lastLimit = 1590;
 const step = 10;
 

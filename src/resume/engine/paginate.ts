@@ -1,25 +1,27 @@
-// Pagination: rows, and items of split-able lists, are added to the measuring layer one at a time;
-// after each addition the page is measured, and a page that no longer fits is closed as it was
-// before the addition, which is carried to a fresh page. What does not fit even a fresh page is
-// cut between its lines and continues on the next page under the section's repeated title.
+// Pagination: rows, and items of split-able lists, are added to the page one at a time; after each
+// addition the page is measured. An addition that does not fit is cut where the page ends, between
+// its lines or its items, when enough of it stays and enough goes on (see split.ts), and continues
+// on the next page under the section's repeated title; otherwise it moves to a fresh page, which
+// the page it leaves ends before. A header block taller than a page is cut the same way.
 // Every row is mirrored, whole, into the long page.
 //
 // Each page is filled and measured in its own slide, in the page frame and "printitem" element it
 // is shown in, under the same style sheets: a measured height is the drawn height, and a closed page
 // is never copied or laid out again. The measuring layer, in the same frame, only receives the
 // header block before pagination moves it onto the first page.
+//
+// A row whose content cell floats is a side lane, drawn beside the sections: it stacks at the top of
+// its page's lane, and what of it runs past the page waits, cut between its items, for the next
+// page's lane, while the sections go on filling the page beside it.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { fitBoxes } from './fit-text.ts';
+import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
-import { type Cut, findCut, nodeTop, topOf } from './split.ts';
+import { fillTarget, pageContentHeight } from './height-limit.ts';
+import { type Cut, cutInside, lineHeight, nodeTop } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
-
-/** Added to every measurement: the margin the page height limit keeps below the content. */
-export const measuringAllowance = 180;
-/** A page's content box: 1450 px less 50 px of padding above and below. No content ends lower. */
-export const pageContentHeight = 1350;
 
 export interface PaginationTarget {
   measure: HTMLElement;
@@ -28,17 +30,12 @@ export interface PaginationTarget {
   code: HTMLInputElement;
   longPage: LongPage;
   limit: number;
+  /** Removes a page this layout placed (a layout that starts over). */
+  unplace: (page: HTMLDivElement) => void;
 }
 
-function isSkipped(planned: PlannedRow, doc: Doc, wrapped: string[]): boolean {
-  if (planned.info) return false;
-  const value = doc[planned.key];
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (wrapped.includes(planned.key) && typeof value === 'object') {
-    return valueText((value as Doc)[planned.key]) === '';
-  }
-  return false;
+function isSkipped(planned: PlannedRow, doc: Doc): boolean {
+  return !planned.info && !hasData(doc[planned.key]);
 }
 
 // A row's content sits between two comments, inside its heading block or after it: content is
@@ -47,12 +44,25 @@ const contentStart = 'content';
 const contentEnd = '/content';
 const contentSlot = `<!--${contentStart}--><!--${contentEnd}-->`;
 
-/** One row's part on the current page. */
-interface RowPart {
-  row: HTMLTableRowElement;
+/** Content between two markers, which a cut shortens. */
+interface Slot {
   start: Comment;
   end: Comment;
+}
+
+/** One row's part on the current page. */
+interface RowPart extends Slot {
+  row: HTMLTableRowElement;
   /** Items of this row on this page. */
+  items: number;
+  /** The row stands in the side lane. */
+  lane: boolean;
+}
+
+/** What of a side-lane row waits for the next page's lane. */
+interface WaitingLane {
+  kind: RowKind;
+  content: DocumentFragment;
   items: number;
 }
 
@@ -114,6 +124,32 @@ function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void
   while (from.firstChild) into.insertBefore(from.firstChild, at);
 }
 
+/**
+ * Undoes `extract`: puts `rest`, what was cut off at `at` up to `before` in `parent`, back where it
+ * came from. Every element split by the cut gets its second half's nodes back, so every node keeps
+ * its identity.
+ */
+function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): void {
+  const split: Node[] = [];
+  for (let n: Node | null = at.node; n && n !== parent; n = n.parentNode) split.unshift(n);
+  let holder: Node = rest;
+  let into: Node = parent;
+  let ref: Node | null = before;
+  for (const original of split) {
+    const half = holder.firstChild!;
+    holder.removeChild(half);
+    while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
+    if (original instanceof Text) {
+      original.appendData((half as Text).data);
+      return;
+    }
+    holder = half;
+    into = original;
+    ref = null;
+  }
+  while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
+}
+
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -125,10 +161,16 @@ export class Pagination {
   private table!: HTMLTableElement;
   /** True once the current page holds a row (the header block alone does not count). */
   private hasRows = false;
-  private readonly target: number;
+  private target: number;
+  /** The pages this layout has placed. */
+  private placed: HTMLDivElement[] = [];
+  /** The side lane's parts that the current page has no room for, in order. */
+  private laneWaiting: WaitingLane[] = [];
+  private readonly laneRows = new WeakSet<HTMLTableRowElement>();
+  private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
   constructor(private readonly t: PaginationTarget) {
-    this.target = Math.min(t.limit - measuringAllowance, pageContentHeight);
+    this.target = fillTarget(t.limit);
   }
 
   /** The current page's height as it will be drawn. */
@@ -166,20 +208,45 @@ export class Pagination {
     this.page.append(...header);
     this.table = this.page.appendChild(document.createElement('table'));
     this.t.place(this.page);
+    this.placed.push(this.page);
     this.hasRows = false;
+    this.placeWaitingLane();
   }
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
     const { measure, longPage } = this.t;
-    this.t.code.value = '';
     const header = Array.from(measure.childNodes);
+    // Kept as filled, for a layout that starts over.
+    const spare = header.map((n) => n.cloneNode(true));
+    this.layOut(plan, header);
+    longPage.attach();
+    // A resume whose whole content fits one page box is one page, whatever the fill target.
+    if (this.placed.length > 1 && this.placed.length <= 3 && this.target < pageContentHeight && this.fitsOnePage()) {
+      for (const page of this.placed) this.t.unplace(page);
+      this.placed = [];
+      this.target = pageContentHeight;
+      this.layOut(plan, spare);
+      longPage.attach();
+    }
+  }
+
+  /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
+  private fitsOnePage(): boolean {
+    const long = this.t.longPage.settled();
+    return !!long && long.getBoundingClientRect().height <= pageContentHeight;
+  }
+
+  private layOut(plan: LayoutPlan, header: Node[]): void {
+    const { longPage } = this.t;
+    this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
     fitBoxes(header);
+    this.placeHeader();
 
     for (const planned of plan.rows) {
-      if (isSkipped(planned, plan.doc, plan.wrapped)) continue;
+      if (isSkipped(planned, plan.doc)) continue;
       longPage.mirror('t-ltr');
       let first = true;
       for (const layout of planned.row.data) {
@@ -187,9 +254,53 @@ export class Pagination {
         first = false;
       }
     }
+    // A lane longer than the sections goes on over pages of its own, each earlier one's lane full.
+    while (this.laneWaiting.length) this.newPage();
     this.addpage(null, true);
-    longPage.attach();
-    if (longPage.element) fitBoxes([longPage.element]);
+  }
+
+  /** Marks the content between `first` (none: nothing yet) and `before` on the current page. */
+  private slot(first: Node | null, before: Node): Slot {
+    const start = document.createComment(contentStart);
+    const end = document.createComment(contentEnd);
+    this.page.insertBefore(start, first ?? before);
+    this.page.insertBefore(end, before);
+    return { start, end };
+  }
+
+  /**
+   * A header block taller than the page is cut between its lines like any other block, and goes
+   * on at the top of the next pages, above their tables.
+   */
+  private placeHeader(): void {
+    if (this.page.firstChild === this.table || this.fits()) return;
+    let slot = this.slot(this.page.firstChild, this.table);
+    let waiting: DocumentFragment | null = null;
+    for (;;) {
+      if (this.fits()) {
+        if (!waiting) break;
+        rejoin(slot.end.parentNode!, slot.end, waiting);
+        waiting = null;
+        continue;
+      }
+      const rest = this.cut(slot, undefined, true);
+      if (!rest) {
+        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
+        break;
+      }
+      if (waiting) rejoin(rest, null, waiting);
+      waiting = holdBack(rest, this.waitingBudget(slot));
+      this.finish(slot);
+      this.newPage();
+      slot = this.slot(null, this.table);
+      this.page.insertBefore(rest, slot.end);
+    }
+    this.finish(slot);
+  }
+
+  /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
+  private waitingBudget(slot: Slot): number {
+    return 4 * this.contentRange(slot).toString().length + 2000;
   }
 
   /** A row part on the current page: title cell, content cell and the empty content slot. */
@@ -206,6 +317,13 @@ export class Pagination {
     if (layout.rowspan > 0) cell.rowSpan = layout.rowspan;
     if (mirror) this.t.longPage.mirror('t-ltd', cell.outerHTML);
     cell.innerHTML = withHeading(layout.beforetemplate, new Markup(contentSlot), doc);
+    const lane = this.isLane(layout, cell);
+    if (lane) {
+      this.laneRows.add(row);
+      // The lane stacks at the top of its page, above the sections in the markup as it is drawn.
+      const firstSection = Array.from(this.table.rows).find((r) => r !== row && !this.laneRows.has(r));
+      if (firstSection) firstSection.before(row);
+    }
     const walker = document.createTreeWalker(cell, NodeFilter.SHOW_COMMENT);
     let start: Comment | null = null;
     let end: Comment | null = null;
@@ -214,7 +332,87 @@ export class Pagination {
       if (!start && c.data === contentStart) start = c;
       else if (start && c.data === contentEnd) end = c;
     }
-    return { row, start: start!, end: end!, items: 0 };
+    return { row, start: start!, end: end!, items: 0, lane };
+  }
+
+  /** True when the layout's content cell floats beside the sections. */
+  private isLane(layout: CellLayout, cell: HTMLTableCellElement): boolean {
+    let lane = this.laneLayouts.get(layout);
+    if (lane === undefined) {
+      lane = getComputedStyle(cell).float !== 'none';
+      this.laneLayouts.set(layout, lane);
+    }
+    return lane;
+  }
+
+  /** True when `part` stands alone in the lane of a page after the first (no header block's part of the lane above it). */
+  private aloneInFreshLane(part: RowPart): boolean {
+    return this.page.firstElementChild === this.table && !Array.from(this.table.rows).some((r) => r !== part.row && this.laneRows.has(r));
+  }
+
+  /**
+   * A lane part just filled: it stays when the page fits; else what runs past the page is cut off
+   * between its items and waits for the next page's lane, or the whole part waits when nothing of
+   * it can stay. The page stays open for the sections beside it. A part alone in a fresh page's
+   * lane stays however long it is, so every page takes some of the lane.
+   */
+  private placeLane(kind: RowKind, part: RowPart): void {
+    if (!this.laneWaiting.length) {
+      if (this.fits()) return this.finish(part);
+      const alone = this.aloneInFreshLane(part);
+      const rest = this.cut(part, undefined, alone);
+      if (rest) {
+        this.finish(part);
+        this.laneWaiting.push({ kind, content: rest, items: part.items });
+        return;
+      }
+      if (alone) return this.finish(part);
+    }
+    const content = this.contentRange(part).extractContents();
+    part.row.remove();
+    this.finish(part);
+    this.laneWaiting.push({ kind, content, items: part.items });
+  }
+
+  /** One item of a lane list: on this page while the page fits, else waiting with what follows it. */
+  private addLaneItem(kind: RowKind, part: RowPart, filled: string, line: string): RowPart {
+    const waiting = this.laneWaiting.at(-1);
+    if (!waiting) {
+      const separator = part.items > 0 ? this.add(part, line) : [];
+      const added = this.add(part, filled);
+      part.items++;
+      if (this.fits() || (part.items === 1 && this.aloneInFreshLane(part))) return part;
+      for (const n of [...separator, ...added]) n.parentNode?.removeChild(n);
+      part.items--;
+      if (part.items === 0) part.row.remove();
+      const content = document.createDocumentFragment();
+      content.append(...added);
+      this.laneWaiting.push({ kind, content, items: 1 });
+      return part;
+    }
+    const markup = waiting.kind === kind && waiting.items > 0 ? line + filled : filled;
+    const content = parse(this.page, markup);
+    if (waiting.kind === kind) {
+      waiting.content.append(content);
+      waiting.items++;
+    } else this.laneWaiting.push({ kind, content, items: 1 });
+    return part;
+  }
+
+  /** A fresh page's lane takes what waits for it, in order, as far as it has room. */
+  private placeWaitingLane(): void {
+    const waiting = this.laneWaiting;
+    this.laneWaiting = [];
+    for (const piece of waiting) {
+      if (this.laneWaiting.length) {
+        this.laneWaiting.push(piece);
+        continue;
+      }
+      const part = this.openRow(piece.kind);
+      this.add(part, piece.content);
+      part.items = piece.items;
+      this.placeLane(piece.kind, part);
+    }
   }
 
   /** Adds markup at the end of a row part's content; returns the added nodes. */
@@ -248,7 +446,9 @@ export class Pagination {
 
     const part = this.openRow(kind, row, true);
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(content), doc));
-    this.finish(this.place(kind, part, this.add(part, content)));
+    const added = this.add(part, content);
+    if (part.lane) this.placeLane(kind, part);
+    else this.finish(this.place(kind, part, added));
   }
 
   private fillItems(kind: RowKind, items: unknown[], plan: LayoutPlan, row?: HTMLTableRowElement): void {
@@ -258,6 +458,10 @@ export class Pagination {
     items.forEach((item, i) => {
       const filled = settemp(layout.template, item);
       wholePart += (i > 0 ? plan.line : '') + filled;
+      if (part.lane) {
+        part = this.addLaneItem(kind, part, filled, plan.line);
+        return;
+      }
       // A continued part never starts with a separator.
       const separator = part.items > 0 ? this.add(part, plan.line) : [];
       part.items++;
@@ -274,10 +478,9 @@ export class Pagination {
 
   /**
    * After `added` (an item, after its `separator`, or a block) went into `part`: the page fits as it
-   * is; or the addition moves to a fresh page, the page it leaves ending with the previous item or
-   * row; or, when it would not fit a fresh page either, it is cut between lines where it stands and
-   * continues on fresh pages, under the row's repeated title, as often as needed. Returns the part
-   * on the last page.
+   * is; or the addition is cut where the page ends and continues on fresh pages, under the row's
+   * repeated title, as often as needed; or, when no cut keeps enough of it, it moves to a fresh
+   * page, the page it leaves ending with the previous item or row. Returns the part on the last page.
    */
   private place(kind: RowKind, part: RowPart, added: Node[], separator: Node[] = []): RowPart {
     // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
@@ -290,11 +493,10 @@ export class Pagination {
         waiting = null;
         continue;
       }
-      const alone = part.items <= 1 && !this.hasRows;
-      const rest = alone || this.tallerThanPage(part, added) ? this.cut(part, added[0]) : null;
+      const rest = this.cut(part, added[0], this.isEmpty());
       if (rest) {
         if (waiting) rejoin(rest, null, waiting);
-        waiting = holdBack(rest, 4 * this.contentRange(part).toString().length + 2000);
+        waiting = holdBack(rest, this.waitingBudget(part));
         this.finish(part);
         this.addpage(null, false);
         part = this.openRow(kind);
@@ -330,90 +532,82 @@ export class Pagination {
     return moved;
   }
 
-  /** True when the row, holding only the latest addition, would not fit even a fresh page. */
-  private tallerThanPage(part: RowPart, added: Node[]): boolean {
-    const before = contentTop(this.contentNodes(part)) ;
-    const own = contentTop(added);
-    return part.row.getBoundingClientRect().height - (own - before) > this.target;
-  }
-
   /**
-   * Cuts off the end of `part`'s content so that the page fits; returns what was cut off, or null
-   * when the cut would keep nothing of the content, or nothing of it from `from` on. A cut that turns
-   * out a little short (paddings of the blocks it passes through) is made again, higher, on the whole
-   * content, so that the continuation is one piece.
+   * Cuts off the end of `slot`'s content so that the page fits; returns what was cut off, or null
+   * when no cut keeps enough of the content (from `from` on). A cut that turns out a little short
+   * (paddings of the blocks it passes through) is made again, higher, so that the continuation is
+   * one piece. `alone`: nothing else is on the page, and a single line may stay rather than none.
    */
-  private cut(part: RowPart, from: Node | undefined): DocumentFragment | null {
-    const content = this.contentRange(part);
-    const whole = content.cloneContents();
-    const wholeText = whole.textContent?.length ?? 0;
-    const fromIndex = from ? this.contentNodes(part).indexOf(from) : -1;
+  private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
+    const content = this.contentRange(slot);
+    const wholeText = content.toString().length;
     const bottom = content.getBoundingClientRect().bottom;
-    const restore = () => {
-      this.contentRange(part).deleteContents();
-      part.end.parentNode!.insertBefore(whole.cloneNode(true), part.end);
-      // The nodes put back are copies: the addition now starts where its copy does.
-      from = fromIndex >= 0 ? this.contentNodes(part)[fromIndex] : undefined;
-    };
     let excess = this.height() - this.target;
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
-      const at = this.findCut(part, bottom - excess, from);
+      const at = this.findCut(slot, bottom - excess, from, alone);
       if (!at) break;
-      const rest = this.extract(part, at);
+      const rest = this.extract(slot, at);
       // A cut that keeps none of the text would carry the same content on for ever.
       if (wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText) {
-        restore();
+        putBack(at, rest, slot.end.parentNode!, slot.end);
         break;
       }
       const over = this.height() - this.target;
       if (over <= 0) return rest;
       kept = excess;
       excess += over;
-      restore();
+      putBack(at, rest, slot.end.parentNode!, slot.end);
     }
-    // No higher cut keeps anything: the last one that did stands, a little past the target.
+    // No higher cut keeps enough: the last one that did stands, a little past the target.
     if (kept === null) return null;
-    const at = this.findCut(part, bottom - kept, from);
-    return at ? this.extract(part, at) : null;
+    const at = this.findCut(slot, bottom - kept, from, alone);
+    return at ? this.extract(slot, at) : null;
   }
 
-  private contentNodes(part: RowPart): Node[] {
+  private contentNodes(slot: Slot): Node[] {
     const nodes: Node[] = [];
-    for (let n = part.start.nextSibling; n && n !== part.end; n = n.nextSibling) nodes.push(n);
+    for (let n = slot.start.nextSibling; n && n !== slot.end; n = n.nextSibling) nodes.push(n);
     return nodes;
   }
 
-  /** Where to cut `part`'s content so that nothing of it ends below `limitY`; null when that would keep nothing of it (from `from` on). */
-  private findCut(part: RowPart, limitY: number, from: Node | undefined): Cut | null {
-    const nodes = this.contentNodes(part);
-    const top = contentTop(from && nodes.includes(from) ? nodes.slice(nodes.indexOf(from)) : nodes);
-    // Blocks keep two lines where they are cut; on an empty page a single line may stay, rather than none.
-    for (const keepLines of this.isEmpty() ? [true, false] : [true]) {
-      const at = findCut(nodes, limitY, { keepLines });
-      if (at && topOf(at) - top > 0.5) return at;
+  /**
+   * Where to cut `slot`'s content so that nothing of it ends below `limitY`, keeping two lines of
+   * it from `from` on and carrying two on; null when no such cut exists.
+   */
+  private findCut(slot: Slot, limitY: number, from: Node | undefined, alone: boolean): Cut | null {
+    const nodes = this.contentNodes(slot);
+    const own = from && nodes.includes(from) ? nodes.slice(nodes.indexOf(from)) : nodes;
+    const box = {
+      top: contentTop(own),
+      bottom: this.contentRange(slot).getBoundingClientRect().bottom,
+      lineHeight: lineHeight(slot.end.parentNode as Element),
+    };
+    for (const keepLines of alone ? [true, false] : [true]) {
+      const at = cutInside(nodes, box, limitY, { keepLines });
+      if (at) return at;
     }
     return null;
   }
 
-  private extract(part: RowPart, at: Cut): DocumentFragment {
+  private extract(slot: Slot, at: Cut): DocumentFragment {
     const r = document.createRange();
     r.setStart(at.node, at.offset);
-    r.setEndBefore(part.end);
+    r.setEndBefore(slot.end);
     return r.extractContents();
   }
 
-  private contentRange(part: RowPart): Range {
+  private contentRange(slot: Slot): Range {
     const r = document.createRange();
-    r.setStartAfter(part.start);
-    r.setEndBefore(part.end);
+    r.setStartAfter(slot.start);
+    r.setEndBefore(slot.end);
     return r;
   }
 
-  /** The row part is complete on its page: its content markers go. */
-  private finish(part: RowPart): void {
-    part.start.remove();
-    part.end.remove();
+  /** The content is complete on its page: its markers go. */
+  private finish(slot: Slot): void {
+    slot.start.remove();
+    slot.end.remove();
   }
 }
 

@@ -1,6 +1,6 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
 import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
-import { formatorder, isShown, validEntries } from './order.ts';
+import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
 export type Doc = Record<string, unknown>;
@@ -101,22 +101,26 @@ export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescri
   return rows;
 }
 
-/** Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. */
-export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
-  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
-  for (const entry of validEntries(doc.showorder)) {
+/**
+ * Refreshes the shown sections' non-empty titles from the section order list, in place. A
+ * document laid out in the standard order also gets the standard titles where it has no title field.
+ */
+function refreshTitles(doc: Doc): void {
+  const standard = validEntries(doc.showorder).length === 0;
+  for (const entry of sectionOrder(doc)) {
     const field = `${entry.tr}Name`;
-    if (typeof doc[field] === 'string' && doc[field] !== '' && isShown(entry) && typeof entry.trName === 'string') {
-      doc[field] = entry.trName;
-    }
+    if (!isShown(entry) || typeof entry.trName !== 'string') continue;
+    if ((typeof doc[field] === 'string' && doc[field] !== '') || (standard && doc[field] === undefined)) doc[field] = entry.trName;
   }
 }
 
-/** Steps of preparation after the module has arrived: header block, rows, wrapping, titles. */
+/** Steps of preparation after the module has arrived: titles, header block, rows, wrapping. */
 export function planLayout(doc: Doc, descriptor: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
   const sections = formatorder(doc);
+  // Before the header block: a side column in it heads its sections with the same titles as the rows.
+  refreshTitles(doc);
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
-  prepareDocument(doc, descriptor);
+  for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
   return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback };
 }

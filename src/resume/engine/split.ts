@@ -1,8 +1,9 @@
 // Where content taller than the room left on a page is cut: between lines, never inside one.
 // The search walks the laid-out content in document order and descends only into blocks that
 // are tall enough to give up lines; short blocks (a skill bar, a one-line title with its first
-// line of text, a chip) and pictures move whole. A block keeps at least about two lines of its
-// own on the page it leaves, so a title line never stays behind alone.
+// line of text, a chip), tables and pictures move whole. A block that is cut keeps at least two
+// of its lines on the page it leaves and carries at least two on, so a title line never stays
+// behind alone and no line goes on alone.
 
 /** A boundary point in the DOM: before `node`'s child `offset`, or before character `offset` of a text. */
 export interface Cut {
@@ -12,7 +13,7 @@ export interface Cut {
 
 const replaced = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'PICTURE', 'IFRAME', 'OBJECT', 'INPUT', 'TEXTAREA', 'SELECT', 'BUTTON']);
 
-function lineHeight(el: Element): number {
+export function lineHeight(el: Element): number {
   const style = getComputedStyle(el);
   const lh = parseFloat(style.lineHeight);
   return Number.isFinite(lh) ? lh : 1.2 * (parseFloat(style.fontSize) || 16);
@@ -97,15 +98,48 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | n
     }
     if (r.bottom <= limitY) continue;
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
-    const inline = style.display === 'inline';
+    const children = Array.from(node.childNodes);
+    if (style.display === 'inline') {
+      const inner = findCut(children, limitY, rules);
+      if (inner) return inner;
+      continue;
+    }
     const lh = lineHeight(node);
-    if (rules.keepLines && !inline && r.height <= 2 * lh) return before(node);
-    const inner = findCut(Array.from(node.childNodes), limitY, rules);
+    // Tables (a score table), blocks of one or two lines and boxes the style sheet keeps whole
+    // (`break-inside: avoid`: a value of a side column) move whole.
+    if (rules.keepLines && (style.display.includes('table') || r.height <= 2 * lh || style.breakInside.startsWith('avoid'))) return before(node);
+    const inner = cutInside(children, { top: r.top, bottom: r.bottom - parseFloat(style.paddingBottom || '0'), lineHeight: lh }, limitY, rules);
     // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
     // fixed height). It stays; what follows it may not.
-    if (!inner) continue;
-    if (!inline && topOf(inner) - r.top < (rules.keepLines ? 1.5 * lh : 0.5)) return before(node);
-    return inner;
+    if (inner === undefined) continue;
+    return inner ?? before(node);
   }
   return null;
+}
+
+/** Where a block's content stands: its top, the bottom of its content and its line height. */
+export interface BlockBox {
+  top: number;
+  bottom: number;
+  lineHeight: number;
+}
+
+/**
+ * A cut among `children` of the block `box` so that nothing ends below `limitY`, keeping at
+ * least two of its lines where it is and carrying at least two on (with `keepLines`; otherwise
+ * anything but nothing stays). Undefined when everything ends above the limit; null when no cut
+ * keeps those lines, and the block moves whole.
+ */
+export function cutInside(children: Node[], box: BlockBox, limitY: number, rules: CutRules): Cut | null | undefined {
+  let at = findCut(children, limitY, rules);
+  if (!at) return undefined;
+  const twoLines = 1.5 * box.lineHeight;
+  if (!rules.keepLines) return topOf(at) - box.top > 0.5 ? at : null;
+  const top = topOf(at);
+  // A cut that would carry a single line on is made a line higher.
+  if (Number.isFinite(top) && box.bottom - top < twoLines) {
+    at = findCut(children, top - box.lineHeight / 2, rules);
+    if (!at) return null;
+  }
+  return topOf(at) - box.top < twoLines ? null : at;
 }

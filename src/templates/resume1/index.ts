@@ -4,59 +4,31 @@
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkItemsTogether } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
-import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
-import { apart, entry, examEntry, headedRows, hopeLine, plainHeading, textBlock, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
-import { labelledItem, personalItems } from '../kit/sections/labelled-items.ts';
+import { photo } from '../kit/sections/fragments.ts';
+import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
+import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
+import { fixedIconItem, labelledItem } from '../kit/sections/basic-info.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const contact = (icon: string, field: string) => `<li><i class="icon ${icon}"></i><span class="fit">{{${field}}}</span></li>`;
-
-const header = `<div class="flag"><ul>${contact('phone', 'phone')}${contact('email', 'email')}${contact('place', 'place')}</ul></div>`;
+const header = `<div class="flag"><ul>${fixedIconItem('phone')}${fixedIconItem('email')}${fixedIconItem('place')}</ul></div>`;
 
 /**
  * The information list: height and weight keep their unit inside the value, so their items always
  * stay. The city stands on the flag, and only there.
  */
-const infoItems = [
-  personalItems.sex,
-  personalItems.highest_education,
-  personalItems.native_place,
-  personalItems.age,
-  labelledItem('身高：', 'bodyheight', { unit: 'CM', unitInside: true }),
-  labelledItem('体重：', 'bodyweight', { unit: 'KG', unitInside: true }),
-  personalItems.political_status,
-  personalItems.marital_status,
-  personalItems.nation,
-  personalItems.custom_field_1,
-  personalItems.custom_field_2,
-];
+const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
+  labelledItem(field, { unitInside: field === 'bodyheight' || field === 'bodyweight' }),
+);
 
 const info = `<div class="info"><div class="photo">${photo()}</div><div class="about"><p class="name fit">{{name}}</p><ul class="infolist">${infoItems.join('')}</ul></div></div>`;
 
-/** An entry of this template: the title line, the period on a line of its own, the tips. */
-const dated = (left: string, right: string) => entry([left, right], `<p class="period">${apart}${period}</p>`);
-
-const sections: Record<string, string> = {
-  hope_work: hopeLine,
-  education: dated('{{school}}&nbsp;{{level}}', '{{major}}'),
-  workexperience: dated('{{company}}', '{{major}}'),
-  projectexperience: dated('{{projectname}}', '{{major}}'),
-  skill: skillBar(),
-  certificate: '<p class="cert">{{value}}</p>',
-  interest: '<span class="chip">{{value}}</span>',
-  self_evaluation: textBlock('self_evaluation'),
-  ostgraduate: examEntry,
-  other_information: textBlock('other_information'),
-  schoolexperience: dated('{{organization}}', '{{major}}'),
-  practiceexperience: dated('{{school}}', '{{major}}'),
-  treatise: entry(['{{title}}', '{{time}}']),
-  opusshow:
-    `<div class="worksItem"><div class="tline"><span>{{opusname}}</span></div><p class="period">${apart}{{showtime}}</p>` +
-    `<div class="works"><div class="wtext">${worksLines(false)}</div>${qrHolder}</div></div>`,
-  award: entry(['{{awadname}}'], `<p class="period">${apart}{{awadtime}}</p>`),
-};
-
-const order = Object.keys(sections);
+/** Entries show their dates on a line of their own, but for a paper's, which stands on the title line. */
+const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleField(key)), titleLine: 'datesBelow', worksSlash: false }, {
+  education: { split: true },
+  treatise: { template: entry(['{{title}}', '{{time}}']) },
+  certificate: { template: '<p class="cert">{{value}}</p>' },
+  interest: { template: '<span class="chip">{{value}}</span>' },
+});
 
 function afterLayout(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
@@ -81,7 +53,7 @@ const colorRoles: ColorRole[] = [
 export const template: TemplateDefinition = {
   rows: [
     row('info', { template: info, class: 'infoTr' }),
-    ...headedRows(order, sections, (key) => plainHeading(titleField(key)), { education: { split: true } }),
+    ...sections,
   ],
   inforange: [0],
   header,

@@ -1,7 +1,8 @@
 // resume10: a dark band with the side column in white text, white dashed column headings, a red
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -21,6 +22,6 @@ export const template: TemplateDefinition = {
   headerLists: sideColumnLists,
   wrapped: sideBandWrapped,
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
-  afterLayout: sideBandAfterLayout({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
+  afterLayout: sideColumnStep({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
   colorRoles,
 };

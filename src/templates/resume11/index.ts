@@ -3,9 +3,9 @@
 // of fixed texts above their contents at the right.
 import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { period, photo, skillBar } from '../kit/sections/fragments.ts';
-import type { SideColumn } from '../kit/after-layout/cleanup.ts';
-import { examEntry, fullInfoItems, hopeLine, infoItems, sideBandAfterLayout, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
+import { examEntry, fullInfoItems, hopeLine, infoItems, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
+import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
 
 const items = infoItems(fullInfoItems.map((i) => i.field), { place: { label: '城市：' } });
 
@@ -47,12 +47,14 @@ const rows = [
 
 /** The banner goes on to the second page as "header2": its side column's lists without the banner. */
 const sideColumn: SideColumn = {
+  mode: 'overlay',
   container: '.header',
   copyClass: 'header2',
   firstPageOnly: ['.content', '.tri'],
   offsets: { '.retav': { top: '40px' } },
   column: '.retav',
   longReach: '.infoma',
+  tidiesLongPage: true,
 };
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -72,6 +74,6 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnLists,
   line: '<div class="line"></div>',
-  afterLayout: sideBandAfterLayout(sideColumn),
+  afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

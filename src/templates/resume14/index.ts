@@ -1,11 +1,9 @@
 // resume14: a side column at the right edge (photo, name, basic information; certificates and
 // interests from the second page on), beside sections with icon headings and a role line.
-import type { AfterLayoutContext } from '../../resume/api.ts';
-import { removeEmptyItems, sideColumnClasses, sideColumnContinuation, sideColumnListSelector, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, certificateMarks, textOnPage } from '../kit/families/headed-sections.ts';
-import { flowSideColumn } from '../kit/side-column.ts';
+import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A shade darker than the design's #e9301c, so that headings in it read at 4.5:1 on the column's grey. */
@@ -46,23 +44,19 @@ const sideColumnMarkup =
 /** Class of the column on later pages, copied or made empty. */
 const copyClass = 'leftInfo continued';
 
-const sideColumn: SideColumn = { container: '.leftInfo', copyClass, firstPageOnly: ['.headerleft'] };
-
-function continueSideColumn(context: AfterLayoutContext): void {
-  sideColumnContinuation(context, sideColumn);
-  // The long picture's list loses its empty items too: an icon with only "KG" or "籍贯：" says nothing.
-  const longInfo = context.longPage?.querySelector('.baseinfo');
-  if (longInfo) removeEmptyItems([longInfo], ':scope > *', '.value');
-  const overflowing = flowSideColumn(context, {
-    column: '.leftInfo',
-    lists: sideColumnListSelector,
-    heading: sideColumnClasses.heading,
-    emptyHolder: () => Object.assign(document.createElement('div'), { className: copyClass }),
-    keepsPages: true,
-  });
-  // With no page left to carry to, the column's certificates give way: their section lists them.
-  overflowing?.querySelectorAll('.certificatetitle, .certificate').forEach((el) => el.remove());
-}
+/**
+ * Later pages show the column emptied. With no page left to carry to, the column's certificates
+ * give way: their section lists them.
+ */
+const sideColumn: SideColumn = {
+  mode: 'overlay',
+  container: '.leftInfo',
+  copyClass,
+  firstPageOnly: ['.headerleft'],
+  column: '.leftInfo',
+  givesWay: '.certificatetitle, .certificate',
+  tidiesLongPage: true,
+};
 
 export const template: TemplateDefinition = {
   ...headedSectionsDefaults,
@@ -73,7 +67,7 @@ export const template: TemplateDefinition = {
     { key: 'certificate', beforetemplate: '', template: '<p class="certitem fit">{{value}}</p>' },
     { key: 'interest', beforetemplate: '', template: '<span class="tag">{{value}}</span>' },
   ],
-  afterLayout: continueSideColumn,
+  afterLayout: sideColumnStep(sideColumn),
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: columnGround }, ratio: textContrast } },
     // The page's own edge colour is what later pages draw their empty column's edge in.

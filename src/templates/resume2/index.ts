@@ -1,32 +1,17 @@
 // resume2: an orange band across the top with the photo on a blue panel, a side column under it
 // (page name, basic information, certificates, interests) and the sections beside it under
 // grey headings with a "+" mark.
-import { sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedRows, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
-import { basicItem, customItem, fixedItem, sideColumnHeaderLists } from '../kit/side-column.ts';
+import { bandedColumnItems, headedRows, sideListHolders } from '../kit/families/headed-rows.ts';
+import { iconItem } from '../kit/sections/basic-info.ts';
+import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
+import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A heading with its round "+" mark. */
 const markedHeading = (title: string, extraClass = '') => `<div class="itemTitle${extraClass}"><i class="mark"></i>${title}</div>`;
-
-export const resume2BasicItems = [
-  fixedItem('sex', 'sex'),
-  basicItem('nation', 'nation'),
-  basicItem('marital', 'marital_status'),
-  basicItem('age', 'age'),
-  basicItem('weight', 'bodyweight', { unit: 'KG', unitInside: true }),
-  basicItem('height', 'bodyheight', { unit: 'CM' }),
-  basicItem('political', 'political_status'),
-  basicItem('native', 'native_place', { label: '籍贯：' }),
-  basicItem('education', 'highest_education', { label: '学历：' }),
-];
-
-/** The side column's lists under their headings, after the basic-info list. */
-export const sideLists = (heading: (title: string, extraClass: string) => string) =>
-  `${heading(titleField('certificate'), ' certificatetitle')}<div class="certificate"></div>` +
-  `${heading(titleField('interest'), ' interesttitle')}<div class="hobby interest"></div>`;
 
 const header =
   '<div class="pageHeader">' +
@@ -34,13 +19,11 @@ const header =
   '<div class="who"><p class="fit">求职人：{{name}}&nbsp;&nbsp;{{place}}</p><p class="fit">邮箱：{{email}}</p></div></div>' +
   '<div class="side"><p class="pagename">PERSONAL<br>RESUME</p>' +
   markedHeading('基本信息') +
-  `<ul class="baseinfo">${[...resume2BasicItems, basicItem('phone', 'phone', { label: '电话：' }), customItem(1), customItem(2)].join('')}</ul>` +
-  sideLists(markedHeading) +
+  `<ul class="baseinfo">${[...bandedColumnItems, iconItem('phone', { label: '电话：' }), iconItem('custom_field_1'), iconItem('custom_field_2')].join('')}</ul>` +
+  sideListHolders(markedHeading) +
   '</div></div>';
 
-export const resume2Order = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'ostgraduate', 'self_evaluation', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
-
-const sideColumn: SideColumn = { container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
+const sideColumn: SideColumn = { mode: 'overlay', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
 
 const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff' };
 
@@ -53,10 +36,10 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(resume2Order, threePartSections, (key) => markedHeading(titleField(key))),
+  rows: headedRows(sectionsWithout('certificate', 'interest'), { heading: (key) => markedHeading(titleField(key)) }),
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
-  afterLayout: (context) => sideColumnContinuation(context, sideColumn),
+  afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

@@ -4,7 +4,8 @@
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedSectionRows, wrappedTexts } from '../kit/families/info-row-sections.ts';
-import { basicInfoRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { basicInfoRow, sideLaneClasses } from '../kit/side-column/lane.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2></div></div><div class="title"><h1></h1></div>`;
@@ -31,6 +32,6 @@ export const template: TemplateDefinition = {
   inforange: [0],
   header,
   wrapped: wrappedTexts,
-  afterLayout: stackSideLane,
+  afterLayout: sideColumnStep({ mode: 'lane' }),
   colorRoles,
 };

@@ -5,7 +5,8 @@
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedSectionRows } from '../kit/families/info-row-sections.ts';
-import { basicInfoRow, laneRow, sideLaneClasses, stackSideLane } from '../kit/side-lane.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { basicInfoRow, laneRow, sideLaneClasses } from '../kit/side-column/lane.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="retav ${sideLaneClasses.head}"><div class="headerleft">${photo()}</div></div>`;
@@ -41,6 +42,6 @@ export const template: TemplateDefinition = {
   inforange: [0, 1],
   header,
   wrapped: ['other_information'],
-  afterLayout: stackSideLane,
+  afterLayout: sideColumnStep({ mode: 'lane' }),
   colorRoles,
 };

@@ -2,13 +2,15 @@
 // the left (basic information, certificates, interests) and the sections beside it under grey
 // headings with an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedRows, plainHeading as heading, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
-import { customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
+import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
+import { iconItem } from '../kit/sections/basic-info.ts';
+import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
+import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
-import { resume2BasicItems, resume2Order, sideLists } from '../resume2/index.ts';
 
 const contactItem = (icon: string, field: string, label = '') =>
   `<p class="fit"><i class="icon ${icon}"></i>${label}<span class="value">{{${field}}}</span></p>`;
@@ -18,12 +20,13 @@ const header =
   `<div class="face"><p class="who fit">求职人：{{name}}</p>${photo('headimg round')}<p class="post"></p></div>` +
   '<div class="side">' +
   heading('基本信息') +
-  `<ul class="baseinfo">${[...resume2BasicItems, customItem(1), customItem(2)].join('')}</ul>` +
-  sideLists(heading) +
+  `<ul class="baseinfo">${[...bandedColumnItems, iconItem('custom_field_1'), iconItem('custom_field_2')].join('')}</ul>` +
+  sideListHolders(heading) +
   '</div></div>' +
   `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>`;
 
 const sideColumn: SideColumn = {
+  mode: 'overlay',
   container: '.pageHeader',
   firstPageOnly: ['.face'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },
@@ -41,14 +44,14 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(resume2Order, threePartSections, (key) => heading(titleField(key)), {
+  rows: headedRows(sectionsWithout('certificate', 'interest'), { heading: (key) => heading(titleField(key)) }, {
     ostgraduate: { beforetemplate: `<div class="con">${heading(titleField('ostgraduate'))}{{template}}</div>` },
   }),
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
   afterLayout: (context: AfterLayoutContext) => {
-    sideColumnContinuation(context, sideColumn);
+    placeSideColumn(context, sideColumn);
     removeEmptyItems(everyCopy(context), '.contact > p', '.value');
   },
   colorRoles,

@@ -2,7 +2,8 @@
 // labelled items) and the sections under accent pills.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedRows, inGrid, plainHeading, threePartSections, titleField, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { headedRows, inGrid, plainHeading } from '../kit/families/headed-rows.ts';
+import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
 import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -15,8 +16,6 @@ const header =
   '</div>';
 
 const pill = (key: string) => plainHeading(`<span>${titleField(key)}</span>`);
-
-const order = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'ostgraduate', 'interest', 'self_evaluation', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
 
 /** The band's green, a shade deeper than the design's #2e8b3e so that its white text reads at 4.5:1. */
 const own = { band: '#2b8239', track: '#eaf3eb', page: '#ffffff' };
@@ -31,7 +30,7 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(order, threePartSections, pill, {
+  rows: headedRows(sectionKeys, { heading: pill }, {
     certificate: inGrid(pill('certificate')),
     interest: inGrid(pill('interest')),
     ostgraduate: { beforetemplate: `${pill('ostgraduate')}<div class="con">{{template}}</div>` },

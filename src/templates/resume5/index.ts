@@ -2,9 +2,10 @@
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedRows, inGrid, threePartSections, wrappedTexts } from '../kit/families/headed-rows.ts';
+import { headedRows, inGrid } from '../kit/families/headed-rows.ts';
+import { sectionKeys, wrappedTexts } from '../kit/sections/standard.ts';
 import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
-import { iconHeading, type IconSection } from '../kit/sections/section-icons.ts';
+import { iconHeading } from '../kit/sections/section-icons.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
@@ -14,8 +15,6 @@ const header =
     ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'custom_field_2'],
   ) +
   '</div>';
-
-const order: IconSection[] = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'interest', 'self_evaluation', 'ostgraduate', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
 
 const own = { track: '#f2eeee', page: '#ffffff' };
 
@@ -27,7 +26,7 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection), {
+  rows: headedRows(sectionKeys, { heading: iconHeading }, {
     certificate: inGrid(iconHeading('certificate')),
     interest: inGrid(iconHeading('interest')),
   }),

@@ -2,45 +2,32 @@
 // the first page the side column (photo and name on white, then basic information, certificates
 // and interests) lies over the strip.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, sideColumnContinuation, type SideColumn } from '../kit/after-layout/cleanup.ts';
+import { everyCopy } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedRows, plainHeading, threePartSections, wrappedTexts } from '../kit/families/headed-rows.ts';
-import { iconHeading, type IconSection } from '../kit/sections/section-icons.ts';
-import { basicItem, customItem, sideColumnHeaderLists } from '../kit/side-column.ts';
+import { headedRows, plainHeading, sideListHolders } from '../kit/families/headed-rows.ts';
+import { iconItem } from '../kit/sections/basic-info.ts';
+import { iconHeading } from '../kit/sections/section-icons.ts';
+import { sectionsWithout, wrappedTexts } from '../kit/sections/standard.ts';
+import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
+import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
-import { sideLists } from '../resume2/index.ts';
 
-const basicItems = [
-  basicItem('sex', 'sex'),
-  basicItem('nation', 'nation'),
-  basicItem('marital', 'marital_status'),
-  basicItem('age', 'age'),
-  basicItem('weight', 'bodyweight', { unit: 'KG' }),
-  basicItem('height', 'bodyheight', { unit: 'CM' }),
-  basicItem('political', 'political_status'),
-  basicItem('phone', 'phone'),
-  basicItem('education', 'highest_education'),
-  basicItem('place', 'place'),
-  customItem(1),
-  customItem(2),
-];
+const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'phone', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) => iconItem(field));
 
 const header =
   '<div class="retav">' +
   `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p></div>` +
-  `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideLists(plainHeading)}</div>` +
+  `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideListHolders(plainHeading)}</div>` +
   '</div>';
 
-const order: IconSection[] = ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'self_evaluation', 'schoolexperience', 'ostgraduate', 'practiceexperience', 'treatise', 'opusshow', 'award', 'other_information'];
-
-const sideColumn: SideColumn = { container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
+const sideColumn: SideColumn = { mode: 'overlay', container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
 
 /** The accent bar over each page's table, with its label: drawn, it takes no room on the page. */
 const accentBar = '<div class="topbar"><span class="label">RESUME</span></div>';
 
 function afterLayout(context: AfterLayoutContext): void {
-  sideColumnContinuation(context, sideColumn);
+  placeSideColumn(context, sideColumn);
   for (const page of everyCopy(context)) page.insertAdjacentHTML('afterbegin', accentBar);
 }
 
@@ -54,7 +41,7 @@ const colorRoles: ColorRole[] = [
 ];
 
 export const template: TemplateDefinition = {
-  rows: headedRows(order, threePartSections, (key) => iconHeading(key as IconSection)),
+  rows: headedRows(sectionsWithout('certificate', 'interest'), { heading: iconHeading }),
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,

@@ -1,7 +1,8 @@
 // resume7: a light grey band with the side column at the left of every page, an accent bar over
 // the table, "PERSONAL RESUME" in a slanted accent band above the photo, round icon headings.
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { shortInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/families/side-band.ts';
+import { shortInfoItems, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, thirdsEntry } from '../kit/families/side-band.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -20,6 +21,6 @@ export const template: TemplateDefinition = {
   header: sideColumnHeader({ items: shortInfoItems, top: '<div class="prband">PERSONAL RESUME</div>' }),
   headerLists: sideColumnLists,
   wrapped: sideBandWrapped,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+  afterLayout: sideColumnStep(sideBandColumn),
   colorRoles,
 };

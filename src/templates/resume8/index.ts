@@ -1,7 +1,8 @@
 // resume8: a dark band with the side column in white text, orange column heading bars with
 // icons, "PERSONAL RESUME" over a striped bar opening the table on every page.
 import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, wideEntry } from '../kit/families/side-band.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -17,6 +18,6 @@ export const template: TemplateDefinition = {
   header: sideColumnHeader({ items: fullInfoItems, headingIcons: true }),
   headerLists: sideColumnLists,
   wrapped: sideBandWrapped,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+  afterLayout: sideColumnStep(sideBandColumn),
   colorRoles,
 };

@@ -1,7 +1,8 @@
 // resume9: a light grey band with the side column in grey text, green column heading ribbons
 // with a folded corner, dark table headings after green icon circles.
 import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { fullInfoItems, sideBandAfterLayout, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { fullInfoItems, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -19,6 +20,6 @@ export const template: TemplateDefinition = {
   header: sideColumnHeader({ items: fullInfoItems }),
   headerLists: sideColumnLists,
   wrapped: sideBandWrapped,
-  afterLayout: sideBandAfterLayout(sideBandColumn),
+  afterLayout: sideColumnStep(sideBandColumn),
   colorRoles,
 };

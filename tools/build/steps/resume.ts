@@ -99,6 +99,16 @@ async function buildTemplate(ctx: BuildContext, id: string, common: esbuild.Buil
       outfile: path.join(to, `${id}.css`),
       // Icons and pictures travel inside the style sheet.
       loader: { '.svg': 'dataurl', '.png': 'dataurl', '.jpg': 'dataurl' },
-    }),
+    }).then(() => hideInnerReferences(path.join(to, `${id}.css`))),
   ]);
+}
+
+/**
+ * A picture's own references (a gradient's `url(#sky)`) stay inside its data URL with escaped
+ * brackets: a rasteriser that reads the sheet for url() would otherwise fetch "#sky" as a file.
+ */
+async function hideInnerReferences(sheet: string): Promise<void> {
+  const css = await fs.readFile(sheet, 'utf8');
+  const hidden = css.replace(/url\((%23[\w-]+)\)/g, 'url%28$1%29');
+  if (hidden !== css) await fs.writeFile(sheet, hidden);
 }

@@ -1,8 +1,8 @@
 // The side-band family: a full-height side column (photo, name, basic information, certificates,
 // interests) drawn over a band at the left of every page, the table at its right. The fragments
 // here are shared by its templates, which differ in a few values and their style sheets.
-import type { AfterLayoutContext, HeaderList, SectionRow } from '../../../resume/api.ts';
-import { removeEmptyItems, type SideColumn, sideColumnClasses, sideColumnContinuation } from '../after-layout/cleanup.ts';
+import type { HeaderList, SectionRow } from '../../../resume/api.ts';
+import type { OverlayColumn } from '../side-column/overlay.ts';
 import { period, photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { roundHeading } from '../sections/round-heading.ts';
 import { row } from '../define/template.ts';
@@ -160,25 +160,17 @@ export function sideBandRows(entry: EntryForm, education = '{{school}}&nbsp;{{le
 export const sideBandWrapped = ['self_evaluation', 'other_information'];
 
 /**
- * The after-layout step of the family: the basic-information clean-up in the long picture (whose
- * empty items would stand as bare icons; first, so that its page grows only as far as the column
- * needs), then the side-column continuation with its flow of what runs past a page.
+ * The family's column: an overlay whose copy's lists stand 40 px down, photo and name on the first
+ * page only; the column is a full-height band, so the long picture grows to hold its lists, and its
+ * basic-info list loses its empty items there too (they would stand as bare icons).
  */
-export const sideBandAfterLayout = (sideColumn: SideColumn) => (context: AfterLayoutContext) => {
-  const longList = context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`);
-  if (longList) removeEmptyItems([longList], ':scope > *', `.${sideColumnClasses.value}`);
-  sideColumnContinuation(context, sideColumn);
-};
-
-/**
- * The family's column parameters: the copy's lists 40 px down, photo and name on the first page
- * only; the column is a full-height band, so the long picture grows to hold its lists.
- */
-export const sideBandColumn: SideColumn = {
+export const sideBandColumn: OverlayColumn = {
+  mode: 'overlay',
   container: '.retav',
   firstPageOnly: ['.headerleft'],
   offsets: { '.infoma': { paddingTop: '40px' } },
   column: '.retav',
   longReach: '.infoma',
+  tidiesLongPage: true,
 };
 

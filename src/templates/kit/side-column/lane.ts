@@ -1,12 +1,12 @@
-// The side lane: a side column that pagination measures. The header block's side column (the photo)
-// and the rows drawn in the column (the basic information, lists) are floats beside the sections,
-// so the page's measured height is the taller of the two: what would run past its page is carried
-// to the next page's column, as sections are, and a one-page resume keeps everything on its page. After layout, the lane's rows move to the top of their page's
-// column (a float only rises, so the page keeps to its height), and every page gets the
-// full-height column drawn behind the lane.
-import type { AfterLayoutContext, SectionRow } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems } from './after-layout/cleanup.ts';
-import { row } from './define/template.ts';
+// The lane side column: rows of the table whose cells float beside the sections, so that
+// pagination measures them where they are drawn. The header block's part of the column (the photo)
+// and the lane rows (the basic information, lists) stack at the top of each page's lane; what runs
+// past a page waits, cut between its items, for the next page's lane while the sections fill the
+// page beside it (engine/paginate.ts), and a one-page resume keeps everything on its page. After
+// layout every page gets the full-height column drawn behind the lane.
+import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
+import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
+import { row } from '../define/template.ts';
 
 /** The basic-info list of a side column: one item per field behind its icon (i1..i12), each value in a holder of class "value". */
 export const basicInfoList =
@@ -47,8 +47,12 @@ export const laneRow = (key: string, heading: string, template: string, split: b
  */
 export const basicInfoRow = (heading: string): SectionRow => laneRow('info', heading, basicInfoList, false);
 
-/** Tidies the basic-info list and stacks the lane at the top of each page's column, in every copy. */
-export function stackSideLane(context: AfterLayoutContext): void {
+/**
+ * Tidies the basic-info list and puts the column behind the lane, in every copy. The long picture's
+ * lane rows move ahead of its sections, so that they stand at its top (the pages' stand there
+ * already).
+ */
+export function drawLane(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.baseinfo > li', '.value');
   for (const copy of copies) {

@@ -1,0 +1,113 @@
+// The personal fields a basic-info list or line shows, once: each field's label, its kit icon,
+// its numbered icon class (the lane lists'), its unit and the class a flat label carries. The
+// forms below are the ways templates write them; each form's markup is the contract with the
+// style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
+
+export interface PersonalField {
+  /** The label a labelled item puts before the value ("性别："); a custom field's is its own name. */
+  label: string;
+  /** The kit icon (icons/NAME.svg, icons/dark/NAME.svg). */
+  icon: string;
+  /** The numbered icon class of the lane lists (i1 … i12). */
+  numbered: string;
+  unit?: string;
+  /** The class a flat label carries where its style sheet adds a text to it. */
+  flatClass?: string;
+}
+
+const custom = (n: 1 | 2): PersonalField => ({ label: `{{custom_field_${n}Name}}：`, icon: 'custom', numbered: 'custom' });
+
+export const personalFields = {
+  sex: { label: '性别：', icon: 'sex', numbered: 'i1' },
+  nation: { label: '民族：', icon: 'nation', numbered: 'i2' },
+  marital_status: { label: '婚姻状况：', icon: 'marital', numbered: 'i3' },
+  age: { label: '年龄：', icon: 'age', numbered: 'i4' },
+  bodyweight: { label: '体重：', icon: 'weight', numbered: 'i12', unit: 'KG', flatClass: 'bodyweight' },
+  bodyheight: { label: '身高：', icon: 'height', numbered: 'i11', unit: 'CM', flatClass: 'bodyheight' },
+  political_status: { label: '政治面貌：', icon: 'political', numbered: 'i5' },
+  native_place: { label: '籍贯：', icon: 'native', numbered: 'i6', flatClass: 'native_place' },
+  place: { label: '所在城市：', icon: 'place', numbered: 'i7', flatClass: 'city' },
+  highest_education: { label: '学历：', icon: 'education', numbered: 'i8' },
+  phone: { label: '手机号：', icon: 'phone', numbered: 'i9', flatClass: 'phone' },
+  email: { label: '邮箱：', icon: 'email', numbered: 'i10' },
+  custom_field_1: custom(1),
+  custom_field_2: custom(2),
+} satisfies Record<string, PersonalField>;
+
+export type PersonalKey = keyof typeof personalFields;
+
+const customFields: PersonalKey[] = ['custom_field_1', 'custom_field_2'];
+
+/** The fields of a side column's list, in its usual order (the custom fields last). */
+export const columnFields: PersonalKey[] = ['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields];
+
+/** The fields of a flat basic-info line, in its usual order (the custom fields last). */
+export const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
+
+const isCustom = (field: PersonalKey) => customFields.includes(field);
+
+/** The attribute of a flat label holding a custom field's name, which the clean-up puts before its value. */
+export const fieldNameAttribute = 'data';
+
+/**
+ * A flat basic-info line: one label per field in an element `tag` of class `className`; the style
+ * sheet draws the separators, units and prefixes, and a custom field carries its name in
+ * `fieldNameAttribute` for the clean-up (after-layout/cleanup.ts, `flatLabelCleanup`).
+ */
+export function flatLabelLine(tag: 'div' | 'p', className: string, labelClass: string, fields = flatLineFields): string {
+  const label = (field: PersonalKey) => {
+    const flatClass: string | undefined = (personalFields[field] as PersonalField).flatClass;
+    const named = isCustom(field) ? ` ${fieldNameAttribute}="{{${field}Name}}"` : '';
+    return `<span class="${labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
+  };
+  return `<${tag} class="${className}">${fields.map(label).join('')}</${tag}>`;
+}
+
+/** How an item of a list may differ from its field's usual form. */
+export interface ItemOptions {
+  /** A fixed text before the value ("籍贯："); none by default. */
+  label?: string;
+  /** The unit stands inside the value holder, so the item stays when the value is empty. */
+  unitInside?: boolean;
+}
+
+const unitOf = (field: PersonalKey) => (personalFields[field] as PersonalField).unit;
+
+/** The value holder and the unit after or inside it; `unitMarkup` writes the unit. */
+function valueAndUnit(field: PersonalKey, options: ItemOptions, unitMarkup: (unit: string) => string): string {
+  const unit = unitOf(field) ? unitMarkup(unitOf(field)!) : '';
+  return `<span class="value">{{${field}}}${options.unitInside ? unit : ''}</span>${options.unitInside ? '' : unit}`;
+}
+
+const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
+
+/**
+ * A side column's item: the kit icon (an element of class "icon NAME"), the label, the value in
+ * its holder, the unit after it. A custom field's label is its name.
+ */
+export function iconItem(field: PersonalKey, options: ItemOptions = {}): string {
+  const label = isCustom(field) ? personalFields[field].label : (options.label ?? '');
+  return `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
+}
+
+/** A side column's item without a value holder: it always stays. */
+export const fixedIconItem = (field: PersonalKey): string => `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
+
+/** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
+export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {
+  const label = isCustom(field) ? `<span class="label">{{${field}Name}}</span>` : (options.label ?? '');
+  return `<li class="fit"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, options, unitSpan)}</li>`;
+}
+
+/**
+ * A lane list's item: the numbered icon class on the item, the label, the value in its holder,
+ * the unit as plain text. `customName` writes a custom field's name (its label by default).
+ */
+export function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
+  const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
+  return `<li class="${personalFields[field].numbered} fit">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
+}
+
+/** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
+export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
+  `<li><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;

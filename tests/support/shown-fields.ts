@@ -1,0 +1,37 @@
+// The fields of the resume document each template leaves out by design: the frame check and the
+// random-document check expect every other typed value on the slides.
+import type { TemplateId } from '../../src/templates/registry.ts';
+
+/** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
+const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+/** What the templates with headed sections leave out of their basic information, and the work type. */
+const notInHeadedTemplates = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
+
+/** Fields of the document a template does not show by design. */
+export const notShown: Record<TemplateId, string[]> = {
+  default: ['wechat', 'personal_introduce', 'remark', 'type', 'subjectName5', 'subjectScore5'],
+  resume7: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'marital_status'],
+  resume8: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume9: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
+  resume11: ['wechat', 'remark', 'type', 'workage'],
+  resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume13: headedSectionsNotShown,
+  resume14: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
+  resume15: headedSectionsNotShown,
+  resume16: headedSectionsNotShown,
+  resume17: headedSectionsNotShown,
+  resume18: headedSectionsNotShown,
+  resume1: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume4: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume5: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
+  resume6: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'native_place', 'email'],
+  resume19: notInHeadedTemplates,
+  resume20: notInHeadedTemplates,
+  resume21: notInHeadedTemplates,
+  resume22: notInHeadedTemplates,
+  resume23: notInHeadedTemplates,
+  resume24: notInHeadedTemplates,
+};
