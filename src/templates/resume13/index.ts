@@ -1,7 +1,7 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
 import { photo } from '../kit/sections/fragments.ts';
-import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
@@ -21,6 +21,7 @@ export const template = flatLabelTemplate({
     markOnPage('.printitem .con > .entry', 'border-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
   ],
 });

@@ -3,7 +3,7 @@
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { numberedList } from '../kit/sections/basic-info.ts';
-import { accentTrack, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
 import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
 import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
@@ -59,5 +59,6 @@ export const template: TemplateDefinition = {
     markOnPage('.printitem .title .bar', 'background-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
   ],
 };

@@ -1,7 +1,7 @@
 // resume15: a dark header panel with a light rule at its foot; sections open with an icon in an
 // accent circle and the title over a grey rule; interests as tags.
 import { photo } from '../kit/sections/fragments.ts';
-import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, skillBarRoles } from '../kit/colour/roles.ts';
 
@@ -16,6 +16,7 @@ export const template = flatLabelTemplate({
     groundOfWhite('.printitem .header'),
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header', property: 'border-bottom-color' },
   ],
 });

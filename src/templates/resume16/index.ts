@@ -2,7 +2,7 @@
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
@@ -23,6 +23,7 @@ export const template = flatLabelTemplate({
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
     markOnPage('.printitem .header', 'background-color'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },
     markOnPage('.printitem .itemTitle', 'border-left-color', 'bg'),
   ],

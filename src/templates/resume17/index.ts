@@ -1,7 +1,7 @@
 // resume17: two tinted triangles at the top left corner, the personal block closed by an accent
 // rule; sections open with a filled accent tab; interests as tags.
 import { photo } from '../kit/sections/fragments.ts';
-import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
@@ -17,5 +17,6 @@ export const template = flatLabelTemplate({
     markOnPage('.printitem .pageHader', 'border-bottom-color'),
     groundOfWhite('.printitem .itemTitle .titletext'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
   ],
 });

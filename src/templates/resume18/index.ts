@@ -1,7 +1,7 @@
 // resume18: a green band across the top with the name in white and a light pattern; each entry
 // stands in a block of its own under a heading with an icon circle over an accent rule.
 import { photo } from '../kit/sections/fragments.ts';
-import { accentTrack, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
@@ -19,5 +19,6 @@ export const template = flatLabelTemplate({
     groundOfWhite('.printitem .itemTitle .icon'),
     markOnPage('.printitem .itemTitle', 'border-bottom-color'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
   ],
 });

@@ -1,6 +1,7 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 
@@ -32,6 +33,11 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
 }
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
+/** Labelled items shown side by side in each root share one size (see shrinkTogether). */
+export function shrinkItemsTogether(roots: readonly ParentNode[], items: string): void {
+  for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
+}
+
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
   for (const root of roots) {
     for (const el of all(root, item)) {

@@ -93,6 +93,9 @@ export function tidyBasicInfoLine(context: AfterLayoutContext): void {
 /** The family's skill track: the accent at 10 % strength over white (headed-sections.css). */
 export const accentTrack = (accent: string): string => overWhite(accent, 0.1);
 
+/** The certificates' diamond marks, in the font colour on the white page. */
+export const certificateMarks: ColorRole = markOnPage('.printitem .jn .cert', 'border-top-color');
+
 /** What every template of the family declares alike. */
 export const headedSectionsDefaults = {
   inforange: [],
