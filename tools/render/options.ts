@@ -22,6 +22,10 @@ export interface StyleOptions {
   letter?: string;
   /** Picture pixels per page pixel (1 when absent); the PDF's page size stays. */
   scale?: ExportScale;
+  /** The PDF made of pictures of the slides instead of drawn from their layout. */
+  raster?: boolean;
+  /** The PDF's pages scaled onto A4 points. */
+  paper?: 'a4';
 }
 
 /** One document and the files it is exported to. */
@@ -48,16 +52,18 @@ export type Command = { help: true } | RenderRequest;
 export const usage = `usage: npm run render -- [document.json] [--pdf FILE] [--png FILE] [style options]
        npm run render -- DOCUMENT.json… | FOLDER… --out DIR [--png] [--jobs N] [style options]
 style options: [--template ID] [--color FONT,BG] [--font NAME] [--size -1..6] [--lineheight 1..8]
-               [--cover img_cover_N] [--letter letter_bg_N] [--scale 1|2|3]
+               [--cover img_cover_N] [--letter letter_bg_N] [--raster] [--scale 1|2|3] [--paper a4]
+--raster    a PDF of pictures of the slides (with their text under them) instead of drawn from their layout
 --scale N   pictures at N times the page's pixels, sharper on paper (default 1; the PDF's page size stays)
+--paper a4  the PDF's pages scaled onto A4 (595 x 842 points) instead of 1050 x 1450
 --out DIR   writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
 --jobs N    documents laid out at once (default: the number of cores, at most 4)
 --no-build  skips bringing dist/ up to date with the sources first (about 2 s when nothing changed)
 -h, --help  shows this text`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'pdf', 'png', 'out', 'jobs'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build'] as const;
+const switches = ['no-build', 'raster'] as const;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -81,7 +87,7 @@ function artName(text: string, kind: ArtKind): string {
   return name;
 }
 
-function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
+function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<string>): StyleOptions {
   const style: StyleOptions = { template: raw.template ?? 'default' };
   if (!(templateIds as readonly string[]).includes(style.template)) {
     throw new UsageError(`unknown template "${style.template}" (have: ${templateIds.join(', ')})`);
@@ -105,6 +111,11 @@ function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
     const scale = Number(raw.scale);
     if (!(exportScales as readonly number[]).includes(scale)) throw new UsageError(`--scale must be one of ${exportScales.join(', ')}, got "${raw.scale}"`);
     style.scale = scale as ExportScale;
+  }
+  if (on.has('raster')) style.raster = true;
+  if (raw.paper !== undefined) {
+    if (raw.paper !== 'a4') throw new UsageError(`--paper must be a4, got "${raw.paper}"`);
+    style.paper = 'a4';
   }
   return style;
 }
@@ -159,7 +170,7 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
     raw[flag as Valued] = value;
   }
 
-  const style = styleOptions(raw);
+  const style = styleOptions(raw, on);
   const jobs = raw.jobs === undefined ? defaultJobs : Number(raw.jobs);
   if (!Number.isInteger(jobs) || jobs < 1 || jobs > maxJobs) throw new UsageError(`--jobs must be a whole number from 1 to ${maxJobs}, got "${raw.jobs}"`);
   const documents = positional.length ? documentsOf(positional) : [path.resolve(defaults.document)];
