@@ -68,6 +68,9 @@ function textNodes(root: HTMLElement): Text[] {
 export interface TextLine {
   text: string;
   box: Box;
+  /** Offsets in the node of the line's first drawn character and past its last. */
+  start: number;
+  end: number;
 }
 
 const isSpace = (ch: string) => /\s/.test(ch);
@@ -91,35 +94,36 @@ export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): T
   const style = getComputedStyle(node.parentElement!);
   const collapse = collapsible(style.whiteSpace);
   const tidy = (s: string) => (collapse ? s.replace(/\s+/g, ' ') : s.replace(/\n/g, ' ')).trim();
-  if (rects.length === 1) return [{ text: tidy(data.slice(start, end)), box: place(rects[0]!) }];
+  if (rects.length === 1) return [{ text: tidy(data.slice(start, end)), box: place(rects[0]!), start, end }];
 
   const lines: TextLine[] = [];
   let current: TextLine | null = null;
   for (let i = start; i < end; ) {
     const size = data.codePointAt(i)! > 0xffff ? 2 : 1;
     const ch = data.slice(i, i + size);
+    const at = i;
+    i += size;
     if (isSpace(ch)) {
       if (current) current.text += ch;
-      i += size;
       continue;
     }
-    range.setStart(node, i);
-    range.setEnd(node, i + size);
+    range.setStart(node, at);
+    range.setEnd(node, at + size);
     const r = range.getBoundingClientRect();
-    i += size;
     if (r.width === 0 && r.height === 0) continue;
     const box = place(r);
     if (current && Math.abs(box.top - current.box.top) < box.height / 2) {
       current.text += ch;
       current.box.width = Math.max(current.box.width, box.left + box.width - current.box.left);
       current.box.height = Math.max(current.box.height, box.height);
+      current.end = i;
     } else {
       if (current) lines.push(current);
-      current = { text: ch, box };
+      current = { text: ch, box, start: at, end: i };
     }
   }
   if (current) lines.push(current);
-  return lines.map((l) => ({ text: tidy(l.text), box: l.box })).filter((l) => l.text);
+  return lines.map((l) => ({ ...l, text: tidy(l.text) })).filter((l) => l.text);
 }
 
 const onPage = (b: Box, page: { width: number; height: number }) =>

@@ -305,7 +305,8 @@ export class PageReader {
         const b = this.bordersOf(s);
         const padding = inset(box, b[0], b[1], b[2], b[3]);
         ownOps.push({ op: 'clip', path: roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3])) });
-        if (!m) this.clip = this.clip ? intersect(this.clip, padding) : padding;
+        const coversPage = padding.left <= 0 && padding.top <= 0 && padding.left + padding.width >= pageBox.width && padding.top + padding.height >= pageBox.height;
+        if (!m && !coversPage) this.clip = this.clip ? intersect(this.clip, padding) : padding;
       }
       const flow: DrawOp[] = [];
       const deferred: Deferred[] = [];
@@ -393,11 +394,14 @@ export class PageReader {
       }
     }
     if (bg && bg[3] > 0) out.push({ op: 'fill', path: roundedPath(clipBox, clipRadii), colour: bg });
-    const url = /^url\("?(.*?)"?\)$/.exec(s.backgroundImage)?.[1];
+    const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
     if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
     const bands = insetBands(s.boxShadow, padding);
     for (const band of bands ?? []) out.push({ op: 'fill', path: rectPath(band.box), colour: band.colour });
-    this.paintBorder(s, box, radii, b, out);
+    // A collapsed border stands centred on the cell's edge, which is where its box ends.
+    const collapsed = s.display === 'table-cell' && s.borderCollapse === 'collapse';
+    const borderBox = collapsed ? { left: box.left - b[3] / 2, top: box.top - b[0] / 2, width: box.width + (b[1] + b[3]) / 2, height: box.height + (b[0] + b[2]) / 2 } : box;
+    this.paintBorder(s, borderBox, radii, b, out);
     if (el instanceof HTMLImageElement) this.paintImage(el, s, padding, paddingRadii, out);
     else if (el instanceof HTMLCanvasElement) this.paintCanvas(el, padding, out);
   }
@@ -675,23 +679,46 @@ export class PageReader {
         const descent = (metrics.descender / metrics.unitsPerEm) * size;
         const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? b.top + Math.round(ascent) : b.top + (b.height * ascent) / (ascent + descent);
         const count = Array.from(text).length;
+        const letterSpacing = px(s.letterSpacing);
         const natural = face ? face.advance(text) * size : b.width;
-        const op: TextOp = {
-          text,
-          face: face ? faceName : '',
-          x: b.left,
-          baseline,
-          size,
-          colour,
-          alpha: state.alpha,
-          charSpace: count ? (b.width - natural) / count : 0,
-          bold,
-          invisible: state.patched,
-        };
-        if (state.clip) op.clip = state.clip;
-        this.drawing.texts.push(op);
+        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        // Glyphs placed by the font's advances alone land where the web view put them, unless
+        // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
+        // together is placed where it is drawn.
+        if (!face || state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) {
+          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0 });
+          continue;
+        }
+        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing)) {
+          this.drawing.texts.push({ ...base, text: transform(run.text), x: run.x, charSpace: letterSpacing });
+        }
       }
     }
+  }
+
+  /** The characters of a line grouped into runs that each stand at their font's advances. */
+  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number): { text: string; x: number }[] {
+    const runs: { text: string; x: number; next: number }[] = [];
+    const data = node.data;
+    for (let i = start; i < end; ) {
+      const at = i;
+      i += data.codePointAt(i)! > 0xffff ? 2 : 1;
+      range.setStart(node, at);
+      range.setEnd(node, i);
+      const r = range.getBoundingClientRect();
+      // Collapsed white space takes no room.
+      if (r.width === 0) continue;
+      const ch = /\s/.test(data[at]!) ? ' ' : data.slice(at, i);
+      const x = this.place(r).left;
+      let run = runs[runs.length - 1];
+      if (run && Math.abs(x - run.next) <= 0.3) run.text += ch;
+      else {
+        run = { text: ch, x, next: 0 };
+        runs.push(run);
+      }
+      run.next = x + face.advance(ch) * size + letterSpacing;
+    }
+    return runs.filter((r) => r.text.trim());
   }
 }
 

@@ -30,6 +30,12 @@ const n = (v: number) => {
   return Object.is(r, -0) ? '0' : String(r);
 };
 
+/** Matrix entries: a scale multiplies coordinates of up to 1450, so they keep more digits. */
+const exact = (v: number) => {
+  const r = Math.round(v * 1e6) / 1e6;
+  return Object.is(r, -0) ? '0' : String(r);
+};
+
 const colourOps = (c: Rgba, stroke: boolean) => `${n(c[0] / 255)} ${n(c[1] / 255)} ${n(c[2] / 255)} ${stroke ? 'RG' : 'rg'}`;
 
 /** Writes PDF operators into the current page's content stream. */
@@ -46,7 +52,7 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   const offsetX = (paper.width - pageSize.width * scale) / 2;
   const offsetY = (paper.height - pageSize.height * scale) / 2;
   const H = paper.height;
-  const pageMatrix = `${n(scale)} 0 0 ${n(scale)} ${n(offsetX)} ${n(scale * (pageSize.height - H) + offsetY)} cm`;
+  const pageMatrix = `${exact(scale)} 0 0 ${exact(scale)} ${exact(offsetX)} ${exact(scale * (pageSize.height - H) + offsetY)} cm`;
   const y = (v: number) => H - v;
 
   const textsByFace = new Map<string, string>();
@@ -85,7 +91,7 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     return parts.join(' ');
   };
   // A transform of page pixels written for PDF space, whose y runs up from H.
-  const pdfMatrix = ([a, b, c, d, e, f]: Matrix) => `${n(a)} ${n(-b)} ${n(-c)} ${n(d)} ${n(c * H + e)} ${n(H - d * H - f)} cm`;
+  const pdfMatrix = ([a, b, c, d, e, f]: Matrix) => `${exact(a)} ${exact(-b)} ${exact(-c)} ${exact(d)} ${exact(c * H + e)} ${exact(H - d * H - f)} cm`;
 
   const drawOps = (ops: DrawOp[]) => {
     const alphas = [1];
