@@ -1,5 +1,5 @@
-// PDF and PNG export: pages in deck order, the print-image cache, fidelity against Chromium's
-// own rendering, the text layer as PDF readers see it, the long picture under a phone's canvas
+// PDF and PNG export: pages in deck order, the print-image cache, fidelity of the PDF of pictures
+// against Chromium's own rendering, the text as PDF readers see it in both ways of making the PDF, the long picture under a phone's canvas
 // limits, export from disk, and every export call answered.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -62,7 +62,7 @@ describe('PDF', () => {
     await page.layout(threePages());
     expect(await page.slideCount()).toBe(3);
     await withCoverAndLetter(page);
-    const { file, bytes } = await exportPdf(page, 'resume');
+    const { file, bytes } = await exportPdf(page, 'resume', 'raster');
     expect(file).toBe('resume.pdf');
     expect(pdfPageCount(bytes)).toBe(5);
     const pictures = await cachedPictures(page);
@@ -79,13 +79,18 @@ describe('PDF', () => {
     const pages = await page.slideCount();
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_9'));
     await countRasterising(page);
-    await exportPdf(page);
+    await exportPdf(page, undefined, 'raster');
+    await exportPdf(page, undefined, 'raster');
+    expect(await rasterised(page)).toBe(pages + 1);
+    // The vector way reads the slides and draws no picture of them.
     await exportPdf(page);
     expect(await rasterised(page)).toBe(pages + 1);
 
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_9'));
+    expect(pdfPageCount((await exportPdf(page, undefined, 'raster')).bytes)).toBe(pages + 2);
     expect(pdfPageCount((await exportPdf(page)).bytes)).toBe(pages + 2);
     await page.untilDismissed(1, () => page.call('removeLetterpage'));
+    expect(pdfPageCount((await exportPdf(page, undefined, 'raster')).bytes)).toBe(pages + 1);
     expect(pdfPageCount((await exportPdf(page)).bytes)).toBe(pages + 1);
     const first = await page.page.evaluate(() => document.querySelector('.deck .swiper-zoom-container')!.firstElementChild!.className);
     expect(first).toBe('coverpage img_cover_9');
@@ -112,7 +117,7 @@ describe('PDF', () => {
       sp.getimg = (el, next, failed) => getimg(el, (url) => next(n++ === 0 ? 'data:image/png;base64,iVBORw0KGgo=' : url), failed);
     });
     const before = (await page.signals()).dismiss.length;
-    const { bytes } = await exportPdf(page);
+    const { bytes } = await exportPdf(page, undefined, 'raster');
     expect(pdfPageCount(bytes)).toBe(await page.slideCount());
     expect((await page.signals()).dismiss.length - before).toBe(1);
     expect(page.errors.filter((e) => e.includes('could not be put into the PDF'))).toHaveLength(1);
@@ -156,10 +161,14 @@ describe('opened from disk', () => {
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.layout(sampleWith());
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_6'));
-    const { bytes } = await exportPdf(page, 'disk');
+    const { bytes } = await exportPdf(page, 'disk', 'raster');
     expect(pdfPageCount(bytes)).toBe((await page.slideCount()));
     const pictures = await cachedPictures(page);
     for (const i of [0, 1]) expect(await shareAgainstScreenshot(page, pictures[i]!, i)).toBeLessThanOrEqual(0.01);
+    // Drawn from the layout, the cover's picture and the photo are read from disk too.
+    const vector = await exportPdf(page, 'disk');
+    expect(pdfPageCount(vector.bytes)).toBe(await page.slideCount());
+    expect(execFileSync('pdfimages', ['-list', await savedPdf(vector.bytes)], { encoding: 'utf8' }).trim().split('\n').length).toBeGreaterThan(3);
   });
 });
 
@@ -209,13 +218,13 @@ const markerBoxes = (page: ResumePage, i: number) =>
     [i, markerPattern.source] as const,
   );
 
-describe('text layer', () => {
-  it('gives pdftotext and pdf.js every value on its page, where it is drawn, with links over the works and the e-mail', async () => {
+describe('text', () => {
+  it.each(['vector', 'raster'] as const)('%s: gives pdftotext and pdf.js every value on its page in reading order, where it is drawn, with links over the works and the e-mail', async (way) => {
     const page = await openResume(session);
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.layout(markerDoc());
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_4'));
-    const { bytes } = await exportPdf(page, 'markers');
+    const { bytes } = await exportPdf(page, 'markers', way);
     const file = await savedPdf(bytes);
     const slides = await page.slideCount();
     const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
@@ -226,20 +235,17 @@ describe('text layer', () => {
     for (let i = 0; i < slides; i++) {
       const shown = texts[i]!.match(markerPattern) ?? [];
       const extracted = pdftotextPage(file, i + 1).replace(/\s+/g, '');
-      for (const marker of shown) expect(extracted, `pdftotext, page ${i + 1}`).toContain(marker);
+      expect(extracted.match(markerPattern) ?? [], `pdftotext, page ${i + 1}`).toEqual(shown);
 
       const pdfPage = await pdf.getPage(i + 1);
       const items = (await pdfPage.getTextContent()).items.filter((it): it is TextItem => 'str' in it && it.str.trim() !== '');
+      expect(items.map((it) => it.str).join('').replace(/\s+/g, '').match(markerPattern) ?? [], `pdf.js, page ${i + 1}`).toEqual(shown);
       expect(pdfPage.view).toEqual([0, 0, 1050, 1450]);
       for (const box of await markerBoxes(page, i)) {
-        const item = items.find((it) => it.str.includes(box.text));
+        // An item starts where the marker starts, on its line.
+        const item = items.find((it) => it.str.trimStart().startsWith(box.text.slice(0, 2)) && Math.abs((it.transform[4] as number) - box.left) < 4);
         expect(item, `pdf.js finds ${box.text} on page ${i + 1}`).toBeDefined();
-        // The item covers the drawn marker (starting where it starts, when it leads the item), on its line.
-        const left = item!.transform[4] as number;
         const baseline = 1450 - (item!.transform[5] as number);
-        if (item!.str.trimStart().startsWith(box.text)) expect(Math.abs(left - box.left), `${box.text}: left`).toBeLessThan(4);
-        expect(left, `${box.text}: left`).toBeLessThan(box.left + 4);
-        expect(left + item!.width, `${box.text}: right`).toBeGreaterThan(box.left + box.width - 4);
         expect(baseline, `${box.text}: baseline within the line`).toBeGreaterThan(box.top);
         expect(baseline).toBeLessThan(box.bottom);
       }
@@ -247,15 +253,27 @@ describe('text layer', () => {
     }
     // The works link as text and as QR code, and the e-mail address.
     expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
-    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
-    expect(fonts).toMatch(/RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' }).trim().split('\n').slice(2);
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
     expect(page.errors).toEqual([]);
+  });
+
+  it.each(['vector', 'raster'] as const)('%s: reads generated text as the page shows it (units after the height and weight)', async (way) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => {
+      d.bodyheight = 178;
+      d.bodyweight = 65;
+    }));
+    const text = execFileSync('pdftotext', [await savedPdf((await exportPdf(page, 'units', way)).bytes), '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
+    expect(text).toContain('178CM');
+    expect(text).toContain('65KG');
   });
 
   it('draws pictures at twice the page pixels with --scale 2, in a page of the same size', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith());
-    const { bytes } = await exportPdf(page, 'sharp', 2);
+    const { bytes } = await exportPdf(page, 'sharp', { way: 'raster', scale: 2 });
     const [picture] = await cachedPictures(page);
     const { width, height } = await rgba(fromDataUrl(picture!));
     expect([width, height]).toEqual([2100, 2900]);

@@ -28,7 +28,7 @@ interface PatchNote {
 
 /** One page at twice the pixels, reused by every case: each case lays out its document afresh. */
 async function hostAt2x(): Promise<ResumeHost> {
-  const tracked = await openPage(session, 'about:blank', { viewport: { width: 1050, height: 1500 }, deviceScaleFactor: 2 });
+  const tracked = await openPage(session, 'about:blank', { viewport: { width: 1050, height: 2300 }, deviceScaleFactor: 2 });
   const h = await ResumeHost.open(tracked.page, `${session.url}/resume.html`);
   // The carousel's buttons and page count stand over the slide; they are not part of the page.
   await h.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });

@@ -164,6 +164,9 @@ function insetBands(shadow: string, padding: Box): { box: Box; colour: Rgba }[] 
   return bands;
 }
 
+/** White space and format characters (zero-width spaces and joiners): nothing to draw. */
+const invisibleCharacter = /[\s\p{Cf}]/u;
+
 const firstFamily = (family: string) => family.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
 
 /** Outline width of the bold a renderer synthesises for a face without a bold weight. */
@@ -245,7 +248,7 @@ export class PageReader {
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
       for (const n of el.childNodes) {
         if (n.nodeType !== Node.TEXT_NODE) continue;
-        for (const ch of (n as Text).data) if (!/\s/.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
+        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
       }
       if (s.textDecorationLine !== 'none') return 'text decoration';
     }
@@ -673,7 +676,8 @@ export class PageReader {
       for (const line of linesOf(n, range, this.place)) {
         const b = line.box;
         if (!(b.width > 0 && b.height > 0 && b.top < pageBox.height && b.top + b.height > 0 && b.left < pageBox.width && b.left + b.width > 0)) continue;
-        const text = transform(line.text);
+        const text = transform(line.text.replace(/\p{Cf}/gu, ''));
+        if (!text.trim()) continue;
         const metrics = face?.metrics ?? { ascender: 880, descender: 120, unitsPerEm: 1000 };
         const ascent = (metrics.ascender / metrics.unitsPerEm) * size;
         const descent = (metrics.descender / metrics.unitsPerEm) * size;
@@ -708,7 +712,8 @@ export class PageReader {
       const r = range.getBoundingClientRect();
       // Collapsed white space takes no room.
       if (r.width === 0) continue;
-      const ch = /\s/.test(data[at]!) ? ' ' : data.slice(at, i);
+      const ch = /\s/.test(data[at]!) ? ' ' : data.slice(at, i).replace(/\p{Cf}/gu, '');
+      if (!ch) continue;
       const x = this.place(r).left;
       let run = runs[runs.length - 1];
       if (run && Math.abs(x - run.next) <= 0.3) run.text += ch;
