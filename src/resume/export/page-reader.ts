@@ -231,7 +231,6 @@ export class PageReader {
   private unsupported(el: HTMLElement, s: CSSStyleDeclaration, rotated: boolean): string | null {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
     if (s.filter !== 'none' && (paintsBelow(el) || !colourFilter(s.filter))) return `filter ${s.filter}`;
-    if (/gradient\(/.test(s.backgroundImage)) return 'gradient background';
     if (s.backgroundImage !== 'none' && s.backgroundImage.split(/,\s*url\(/).length > 1) return 'layered background';
     if (s.mixBlendMode !== 'normal' || (s.maskImage && s.maskImage !== 'none') || s.textShadow !== 'none') return 'blending, mask or text shadow';
     if (s.writingMode !== 'horizontal-tb') return 'vertical writing';
@@ -374,6 +373,22 @@ export class PageReader {
     );
   }
 
+  /**
+   * A background the reader does not draw (gradients) as a bitmap of the background alone: a bare
+   * box of the same size and background is rasterised, so no text of the box goes into the bitmap.
+   */
+  private patchBackground(el: HTMLElement, s: CSSStyleDeclaration, box: Box, borders: number[], out: DrawOp[]): void {
+    const stand = document.createElement('div');
+    stand.style.cssText = `position:fixed;left:0;top:0;width:${box.width}px;height:${box.height}px;box-sizing:border-box;border:0 solid transparent;border-width:${borders.map((w) => `${w}px`).join(' ')}`;
+    for (const p of ['background-image', 'background-size', 'background-position', 'background-repeat', 'background-origin', 'background-clip', 'border-radius']) stand.style.setProperty(p, s.getPropertyValue(p));
+    document.body.appendChild(stand);
+    const before = this.drawing.patches.length;
+    this.addPatch(stand, box, `background ${s.backgroundImage.slice(0, 40)}`, out);
+    const note = this.drawing.patches[before];
+    if (note) note.box = describe(el);
+    this.pending.push(Promise.allSettled(this.pending.slice(-1)).then(() => stand.remove()));
+  }
+
   private bordersOf(s: CSSStyleDeclaration): [number, number, number, number] {
     return borderSides.map((side) => (s.getPropertyValue(`border-${side}-style`) === 'none' ? 0 : px(s.getPropertyValue(`border-${side}-width`)))) as [number, number, number, number];
   }
@@ -399,6 +414,7 @@ export class PageReader {
     if (bg && bg[3] > 0) out.push({ op: 'fill', path: roundedPath(clipBox, clipRadii), colour: bg });
     const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
     if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
+    else if (s.backgroundImage !== 'none') this.patchBackground(el, s, box, b, out);
     const bands = insetBands(s.boxShadow, padding);
     for (const band of bands ?? []) out.push({ op: 'fill', path: rectPath(band.box), colour: band.colour });
     // A collapsed border stands centred on the cell's edge, which is where its box ends.
@@ -420,7 +436,8 @@ export class PageReader {
     const [t, r, bt, l] = widths;
     const innerBox = inset(box, t, r, bt, l);
     const ring: PathData = [...roundedPath(box, radii), ...roundedPath(innerBox, insetRadii(radii, t, r, bt, l))];
-    const same = shown.every((d) => d.style === 'solid' && d.colour.join() === shown[0]!.colour.join());
+    // One ring where every side with a width shows in the same solid colour.
+    const same = sides.every((d) => d.width <= 0 || (shown.includes(d) && d.style === 'solid' && d.colour.join() === shown[0]!.colour.join()));
     if (same) {
       out.push({ op: 'fill', path: ring, colour: shown[0]!.colour, evenOdd: true });
       return;
@@ -447,8 +464,10 @@ export class PageReader {
       const mid = [y + t / 2, x + w - r / 2, y + h - bt / 2, x + l / 2][i]!;
       const path: PathData = horizontal ? ['M', x, mid, 'L', x + w, mid] : ['M', mid, y, 'L', mid, y + h];
       const dotted = d.style === 'dotted';
-      const dash = dotted ? d.width : d.width * 3;
-      const count = Math.max(1, Math.round((length + dash) / (2 * dash)));
+      // Dashes of three widths and gaps of two (two and one from 3 px on), dots and gaps of one width.
+      const dash = dotted ? d.width : d.width * (d.width >= 3 ? 2 : 3);
+      const idealGap = dotted ? d.width : d.width * (d.width >= 3 ? 1 : 2);
+      const count = Math.max(1, Math.round((length + idealGap) / (dash + idealGap)));
       const gap = count > 1 ? (length - count * dash) / (count - 1) : length;
       const round = dotted && d.width >= 3;
       out.push({ op: 'stroke', path, colour: d.colour, width: d.width, dash: round ? [0, dash + gap] : [dash, gap], cap: round ? 1 : 0 });

@@ -47,6 +47,7 @@ export const pdfFontName = (face: string) => `RESUME+${face}`;
 export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   const paper = doc.paper === 'a4' ? a4 : pageSize;
   const pdf = new JsPDF({ orientation: 'portrait', unit: 'pt', format: [paper.width, paper.height], compress: true, putOnlyUsedFonts: true });
+  // jsPDF's own save and restore: it forgets the opacity it set inside, so it sets it again after.
   // The page drawn at its own size, scaled onto the paper and centred on it.
   const scale = Math.min(paper.width / pageSize.width, paper.height / pageSize.height);
   const offsetX = (paper.width - pageSize.width * scale) / 2;
@@ -98,19 +99,19 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     const alpha = () => alphas[alphas.length - 1]!;
     const withAlpha = (a: number, draw: () => void) => {
       if (a >= 0.999) return draw();
-      write('q');
+      pdf.saveGraphicsState();
       gstate(a * alpha());
       draw();
-      write('Q');
+      pdf.restoreGraphicsState();
     };
     for (const op of ops) {
       switch (op.op) {
         case 'save':
-          write('q');
+          pdf.saveGraphicsState();
           alphas.push(alpha());
           break;
         case 'restore':
-          write('Q');
+          pdf.restoreGraphicsState();
           alphas.pop();
           break;
         case 'transform':
@@ -147,14 +148,14 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
 
   doc.pages.forEach((page, i) => {
     if (i > 0) pdf.addPage([paper.width, paper.height], 'portrait');
-    write('q');
+    pdf.saveGraphicsState();
     write(pageMatrix);
     drawOps(page.ops);
     for (const t of page.texts) {
       if (!t.face) continue;
       const grouped = t.alpha * t.colour[3] < 0.999 || t.clip;
       if (grouped) {
-        write('q');
+        pdf.saveGraphicsState();
         if (t.clip) write(`${n(t.clip.left)} ${n(y(t.clip.top + t.clip.height))} ${n(t.clip.width)} ${n(t.clip.height)} re W n`);
         if (t.alpha * t.colour[3] < 0.999) gstate(t.alpha * t.colour[3]);
       }
@@ -166,9 +167,9 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
         pdf.setDrawColor(t.colour[0], t.colour[1], t.colour[2]);
       }
       pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
-      if (grouped) write('Q');
+      if (grouped) pdf.restoreGraphicsState();
     }
-    write('Q');
+    pdf.restoreGraphicsState();
     for (const link of page.links) {
       pdf.link(offsetX + link.left * scale, offsetY + link.top * scale, link.width * scale, link.height * scale, { url: link.url });
     }
