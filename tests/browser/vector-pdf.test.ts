@@ -36,7 +36,12 @@ async function hostAt2x(): Promise<ResumeHost> {
 }
 
 let shared: Promise<ResumeHost> | null = null;
-const host = () => (shared ??= hostAt2x());
+/** The shared page; a fresh one after the old one crashed (a machine short of memory). */
+const host = () =>
+  (shared ??= hostAt2x().then((h) => {
+    h.page.on('crash', () => (shared = null));
+    return h;
+  }));
 
 /** The PDF's pages drawn by pdftoppm at 144 dpi: 2100 x 2900 pixels for a 1050 x 1450 point page. */
 function pdfPages(pdf: Buffer): Buffer[] {

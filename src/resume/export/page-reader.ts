@@ -212,8 +212,16 @@ export class PageReader {
 
   // ---- boxes ----
 
+  /**
+   * A border box with its edges on the half-pixel grid, where the web view snaps boxes on a screen of
+   * two device pixels per page pixel (a phone's), so rules and edges fall on the same pixels.
+   */
   private boxOf(el: Element): Box {
-    return this.place(el.getBoundingClientRect());
+    const b = this.place(el.getBoundingClientRect());
+    const snap = (v: number) => Math.round(v * 2) / 2;
+    const left = snap(b.left);
+    const top = snap(b.top);
+    return { left, top, width: snap(b.left + b.width) - left, height: snap(b.top + b.height) - top };
   }
 
   /** The border box before its own transform, read with the transform switched off for a moment. */
