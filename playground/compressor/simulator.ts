@@ -103,6 +103,7 @@ let shownKind = -1;
 
 function compress(kind: number, rows: Record<string, unknown>[]): void {
   const queue = rows.filter((r) => Number(r.check) === 1);
+  const failed: string[] = [];
   let index = 0;
   let percent = 0;
   const report = (row: Record<string, unknown>, download: number, extra: Record<string, string> = {}) =>
@@ -113,8 +114,12 @@ function compress(kind: number, rows: Record<string, unknown>[]): void {
       clearInterval(timer);
       callPage('unlocktab', kind);
       if (queue.length > 0) {
+        const saved = queue.length - failed.length;
+        const text = failed.length
+          ? `共处理 ${queue.length} 个文件：${saved} 个已保存到输出目录，${failed.length} 个失败（${failed.join('、')}）。`
+          : `共处理 ${queue.length} 个文件，已保存到输出目录。`;
         callPage('showmsgbox', {
-          caption: '提示', title: '压缩完成', text: `共处理 ${queue.length} 个文件，已保存到输出目录。`,
+          caption: '提示', title: '压缩完成', text,
           ltext: '打开<b>文件夹</b>', rtext: '确定', lcolor: '', lbgcolor: '', rcolor: '', rbgcolor: '',
         });
       }
@@ -124,6 +129,7 @@ function compress(kind: number, rows: Record<string, unknown>[]): void {
     percent = Math.min(100, percent + 12 + ((index * 7 + percent) % 17));
     if (broken && percent >= 40) {
       report(row, -1);
+      failed.push(String(row.filename));
       index++;
       percent = 0;
       return;

@@ -217,7 +217,7 @@ export interface AfterLayoutContext {
   longPage: HTMLElement | null;
   /** The document as it was laid out: titles refreshed from the section order list, listed text sections wrapped. */
   doc: Record<string, unknown>;
-  /** The section order list as the host last passed it to `init` (its records only). */
+  /** The section order list as the host last passed it to `init` (its records only); the standard one when it passed none. */
   showorder: ShowOrderEntry[];
 }
 

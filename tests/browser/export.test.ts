@@ -1,13 +1,13 @@
 // PDF and PNG export: pages in deck order, the print-image cache, fidelity of the PDF of pictures
 // against Chromium's own rendering, the text as PDF readers see it in both ways of making the PDF, the long picture under a phone's canvas
 // limits, export from disk, and every export call answered.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
+import { pdfFonts, pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { differingShare, fromDataUrl, pdfPageCount, rgba } from '../support/pixels.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
@@ -168,7 +168,7 @@ describe('opened from disk', () => {
     // Drawn from the layout, the cover's picture and the photo are read from disk too.
     const vector = await exportPdf(page, 'disk');
     expect(pdfPageCount(vector.bytes)).toBe(await page.slideCount());
-    expect(execFileSync('pdfimages', ['-list', await savedPdf(vector.bytes)], { encoding: 'utf8' }).trim().split('\n').length).toBeGreaterThan(3);
+    expect((vector.bytes.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -185,16 +185,6 @@ const markerDoc = () =>
   });
 
 const markerPattern = /MK[A-Z]+\d*|标记姓名|mk\.mail@example\.com|13912345678/g;
-
-function pdftotextPage(file: string, page: number): string {
-  return execFileSync('pdftotext', ['-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
-}
-
-async function savedPdf(bytes: Buffer): Promise<string> {
-  const file = `${fs.mkdtempSync('/tmp/export-test-')}/resume.pdf`;
-  fs.writeFileSync(file, bytes);
-  return file;
-}
 
 /** Each marker's box on slide i, as Chromium lays it out (page pixels, top-left origin). */
 const markerBoxes = (page: ResumePage, i: number) =>
@@ -225,7 +215,6 @@ describe('text', () => {
     await page.layout(markerDoc());
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_4'));
     const { bytes } = await exportPdf(page, 'markers', way);
-    const file = await savedPdf(bytes);
     const slides = await page.slideCount();
     const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
     expect(pdf.numPages).toBe(slides);
@@ -234,8 +223,8 @@ describe('text', () => {
     const links: string[] = [];
     for (let i = 0; i < slides; i++) {
       const shown = texts[i]!.match(markerPattern) ?? [];
-      const extracted = pdftotextPage(file, i + 1).replace(/\s+/g, '');
-      expect(extracted.match(markerPattern) ?? [], `pdftotext, page ${i + 1}`).toEqual(shown);
+      const extracted = (await pdfText(bytes, i + 1)).replace(/\s+/g, '');
+      expect(extracted.match(markerPattern) ?? [], `${pdfReader}, page ${i + 1}`).toEqual(shown);
 
       const pdfPage = await pdf.getPage(i + 1);
       const items = (await pdfPage.getTextContent()).items.filter((it): it is TextItem => 'str' in it && it.str.trim() !== '');
@@ -253,9 +242,9 @@ describe('text', () => {
     }
     // The works link as text and as QR code, and the e-mail address.
     expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
-    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' }).trim().split('\n').slice(2);
+    const fonts = await pdfFonts(bytes);
     expect(fonts).toHaveLength(1);
-    expect(fonts[0]).toMatch(/RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+    expect(fonts).toContainEqual({ name: 'RESUME+heiti', type: 'CID TrueType', embedded: true, subset: true, unicode: true });
     expect(page.errors).toEqual([]);
   });
 
@@ -265,7 +254,7 @@ describe('text', () => {
       d.bodyheight = 178;
       d.bodyweight = 65;
     }));
-    const text = execFileSync('pdftotext', [await savedPdf((await exportPdf(page, 'units', way)).bytes), '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
+    const text = (await pdfText((await exportPdf(page, 'units', way)).bytes)).replace(/\s+/g, '');
     expect(text).toContain('178CM');
     expect(text).toContain('65KG');
   });
@@ -365,7 +354,7 @@ describe('every export call answered', () => {
       expect(file).not.toBeNull();
       expect(page.errors).toEqual([]);
       if (fn === 'renderpdf') {
-        const text = execFileSync('pdftotext', [await savedPdf(file!), '-'], { encoding: 'utf8' });
+        const text = await pdfText(file!);
         expect(text).toContain(shows);
         expect(text).not.toContain('MKOLD');
       } else {

@@ -1,30 +1,14 @@
 // The render command end to end through the built page: a small batch with a broken document
 // and a JSON array among good ones, and the single-document command's help and usage errors.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { repoRoot } from '../../tools/build/context.ts';
+import { renderCommand } from '../support/render-command.ts';
 import { onlySections, sampleWith } from '../support/resume-page.ts';
 
-interface Run {
-  code: number;
-  stdout: string;
-  stderr: string;
-}
-
 // npm test has just built dist/; a second build here would pull it away from the other test files.
-async function render(...args: string[]): Promise<Run> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'tools/render/cli.ts', ...args], { cwd: repoRoot });
-    return { code: 0, stdout, stderr };
-  } catch (err) {
-    const failed = err as { code: number; stdout: string; stderr: string };
-    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
-  }
-}
+const render = renderCommand;
 
 const pdfPages = (file: string) => fs.readFileSync(file, 'latin1').match(/\/Type\s*\/Page[^s]/g)?.length ?? 0;
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { cacheDir, distDir } from '../../tools/build/context.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
+import { shippedFaceScript } from '../../tools/compressor/page.ts';
 import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
 import { failOnConsoleErrors, openPage, type Session, type TrackedPage } from '../support/browser.ts';
 
@@ -32,8 +33,10 @@ export async function openWindow(session: Session, width = 1280, height = 800, t
     init: () => {
       window.simulatorOptions = { tick: Number(new URLSearchParams(location.search).get('tick')), latency: 5 };
     },
+    initScripts: [shippedFaceScript],
   });
   await tracked.page.waitForFunction(() => document.querySelector('.version')?.textContent !== '当前版本');
+  await tracked.page.evaluate(() => document.fonts.ready);
   return tracked;
 }
 

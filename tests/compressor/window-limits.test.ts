@@ -141,16 +141,16 @@ describe.each([
     const { page } = t;
     const tiles = await page.locator('.tiles').evaluate((el: HTMLElement) => ({
       overflows: el.scrollHeight > el.clientHeight,
-      scrollbar: el.offsetWidth - el.clientWidth,
       bottom: el.getBoundingClientRect().bottom,
     }));
     const footer = await page.locator('.footer').boundingBox();
     expect(tiles.bottom).toBeLessThanOrEqual(footer!.y);
-    expect(tiles.overflows).toBe(height < 750);
-    if (tiles.overflows) {
-      expect(tiles.scrollbar).toBeGreaterThan(0);
-      await page.locator('.tiles').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      expect((await page.locator('.tile[data-kind="ppt"]').boundingBox())!.y + 276).toBeLessThanOrEqual(footer!.y);
+    // All five tiles show whole above the footer, without a scroll range, in the smallest window too.
+    expect(tiles.overflows).toBe(false);
+    for (const tile of await page.locator('.tile').all()) {
+      const box = (await tile.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(footer!.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
     }
 
     await page.click('.tile[data-kind="video"]');
@@ -173,7 +173,13 @@ describe.each([
     expect(start.y + start.height).toBeLessThanOrEqual(settings.y + settings.height);
     const area = await page.locator('.options-area').evaluate((el) => ({ scrolls: el.scrollHeight > el.clientHeight, bottom: el.getBoundingClientRect().bottom }));
     expect(area.bottom).toBeLessThanOrEqual(start.y);
-    expect(area.scrolls).toBe(height < 750);
+    // Every option shows without scrolling, the output folder's own path line included.
+    await page.click('.lower .line:nth-child(2) .field');
+    await page.click('.options li:has-text("自定义")');
+    expect(await page.locator('.options-area').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(false);
+    const path = (await page.locator('input[name="outpath"]').boundingBox())!;
+    expect(path.y + path.height).toBeLessThanOrEqual(area.bottom);
+    expect(area.scrolls).toBe(false);
     expect(t.errors).toEqual([]);
     await t.context.close();
   });

@@ -143,6 +143,8 @@ describe('a kind panel at work', () => {
     expect(statuses).toEqual(['100%', '100%', '100%', '失败', '0%', '100%', '100%']);
     expect(await page.locator('.files .line:not(.head) .bar.failed').count()).toBe(1);
     expect(await page.locator('text=开始压缩').count()).toBe(1);
+    // The shell's closing message names the file that failed.
+    expect(await page.locator('.box').textContent()).toMatch(/共处理 6 个文件：5 个已保存到输出目录，1 个失败（[^）]*损坏[^）]*）/);
 
     // The message box: right button sends mb_right and closes at once.
     await page.click('.box .right');

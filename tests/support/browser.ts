@@ -73,6 +73,8 @@ export async function openPage(
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
     init?: () => void;
+    /** Script sources that run before the page's own, after `init`. */
+    initScripts?: string[];
     /** The test provokes console errors and checks them itself. */
     expectErrors?: boolean;
   } = {},
@@ -93,6 +95,7 @@ export async function openPage(
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
   if (options.init) await page.addInitScript(options.init);
+  for (const content of options.initScripts ?? []) await page.addInitScript({ content });
   const tracked = { page, context, errors, messages };
   if (!options.expectErrors) (session.watched ??= []).push(tracked);
   await page.goto(url);

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { jsonErrorOffset } from '../../tools/render/json-position.ts';
-import { defaultJobs, parseOptions, readDocument, type RenderRequest, UsageError } from '../../tools/render/options.ts';
+import { readDocument } from '../../tools/render/document.ts';
+import { defaultJobs, parseOptions, type RenderRequest, UsageError } from '../../tools/render/options.ts';
 
 const defaults = { document: '/default/data.json', pdf: '/default/out/resume.pdf' };
 const parse = (...argv: string[]) => parseOptions(argv, defaults) as RenderRequest;
@@ -17,9 +18,13 @@ describe('render options', () => {
       targets: [{ document: defaults.document, pdf: defaults.pdf }],
       jobs: defaultJobs,
       build: true,
+      from: 'auto',
+      timeout: 60,
     });
-    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build');
+    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
     expect(all).toMatchObject({
+      from: 'jsonresume',
+      timeout: 2.5,
       style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2 },
       targets: [{ document: path.resolve('doc.json'), png: path.resolve('b.png') }],
       build: false,
@@ -67,6 +72,12 @@ describe('render options', () => {
     [['a.json', '--out', 'o', '--pdf', 'x.pdf'], /--pdf FILE is for one document without --out/],
     [['a.json', '--out', 'o', '--png=x.png'], /--png takes no file with --out/],
     [['one/cv.json', 'two/cv.json', '--out', 'o'], /one\/cv\.json and two\/cv\.json would both be written to o\/cv\.pdf/],
+    [['--from', 'word'], /--from must be one of auto, jsonresume, resume/],
+    [['--timeout', '0'], /--timeout must be a number of seconds above 0/],
+    [['--timeout', 'soon'], /--timeout must be/],
+    [['--out', 'package.json'], /--out package\.json is a file, not a folder/],
+    [['--pdf', 'tests'], /--pdf tests is a folder, not a file/],
+    [['--png', 'package.json/x.png'], /--png package\.json\/x\.png cannot be written: package\.json is a file/],
   ])('refuses %j', (argv, message) => {
     expect(() => parse(...argv)).toThrow(UsageError);
     expect(() => parse(...argv)).toThrow(message);

@@ -3,6 +3,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { findChromium } from '../browser/chromium.ts';
 import { repoRoot } from '../build/context.ts';
 
 export type BenchSection = () => Promise<void>;
@@ -10,6 +11,8 @@ export type BenchSection = () => Promise<void>;
 async function main(): Promise<void> {
   const dir = path.join(repoRoot, 'tools/bench/sections');
   const only = process.argv.slice(2);
+  // The figures belong to the browser they were measured in.
+  console.log(`Browser: ${(await findChromium()).description}`);
   const names = (await fs.readdir(dir)).filter((f) => f.endsWith('.ts')).map((f) => f.replace(/\.ts$/, '')).sort();
   for (const name of names.filter((n) => only.length === 0 || only.includes(n))) {
     console.log(`\n## ${name}\n`);

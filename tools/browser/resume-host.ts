@@ -115,9 +115,16 @@ export class ResumeHost {
     return fs.readFileSync(await download.path());
   }
 
+  /** Exports and writes the file whole: under a temporary name beside it, renamed once complete. */
   async saveAs(fn: 'renderpdf' | 'renderpng', file: string, how?: unknown): Promise<void> {
     const bytes = await this.export(fn, path.parse(file).name, how);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, bytes);
+    const partial = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.part`);
+    try {
+      fs.writeFileSync(partial, bytes);
+      fs.renameSync(partial, file);
+    } finally {
+      fs.rmSync(partial, { force: true });
+    }
   }
 }

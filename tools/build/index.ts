@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { cacheDir, distDir, repoRoot, type BuildContext, type BuildStep } from './context.ts';
+import { clearStamp, sourcesHash, writeStamp } from './stamp.ts';
 
 const stepsDir = path.join(repoRoot, 'tools/build/steps');
 
@@ -13,6 +14,9 @@ async function main(): Promise<void> {
   if (only.length === 0) await fs.rm(distDir, { recursive: true, force: true });
   await fs.mkdir(distDir, { recursive: true });
   await fs.mkdir(cacheDir, { recursive: true });
+  // Taken before any step reads a source: a source changed during the build makes the next check build again.
+  const sources = sourcesHash();
+  clearStamp();
 
   const files = (await fs.readdir(stepsDir)).filter((f) => f.endsWith('.ts')).sort();
   const names = files.map((f) => f.replace(/\.ts$/, ''));
@@ -34,6 +38,7 @@ async function main(): Promise<void> {
       ctx.log(`done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     }),
   );
+  if (only.length === 0) writeStamp(sources);
   process.stderr.write(`[build] asset set written to dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

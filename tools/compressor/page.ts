@@ -17,3 +17,10 @@ ${simulator ? `<script src="${simulator}"></script>\n` : ''}<script src="${base}
 </html>
 `;
 }
+
+/**
+ * For screenshots and browser tests, served beside dist/: the window's first face, Noto Sans SC,
+ * from the subset the asset set ships for the resume page, so that the window draws its Chinese
+ * the same on a machine with or without a system CJK face.
+ */
+export const shippedFaceScript = "document.fonts.add(new FontFace('Noto Sans SC', 'url(/style/fonts/heiti.woff2)'));";

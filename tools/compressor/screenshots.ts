@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { cacheDir, distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
+import { shippedFaceScript } from './page.ts';
 import { serveStatic } from '../serve/static.ts';
 
 const outDir = path.resolve(process.argv[2] ?? 'out/compressor-shots');
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
       await context.addInitScript(() => {
         window.simulatorOptions = { tick: 30, latency: 5 };
       });
+      await context.addInitScript({ content: shippedFaceScript });
       const page = await context.newPage();
       page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
       page.on('pageerror', (e) => console.error(e.message));

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { realisticResume } from '../../tests/fixtures/realistic-resume.ts';
+import { findChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { distDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from '../render/build-first.ts';
@@ -56,6 +57,7 @@ ${rows.join('\n')}
 }
 
 async function main(): Promise<void> {
+  say(`browser: ${(await findChromium()).description}`);
   if (!process.argv.includes('--no-build')) await buildAssetSet(say);
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });

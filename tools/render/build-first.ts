@@ -1,11 +1,13 @@
-// The render command lays out what dist/ holds, so it builds first: the build keeps its slow
-// parts cached, which makes this about 2 s when nothing changed. Its own lines are shown only
-// when it fails.
+// The render command lays out what dist/ holds, so it brings dist/ up to date first. When nothing
+// changed since the last build (the build's stamp says so, in a few milliseconds) nothing is built;
+// otherwise the build runs, and its own lines are shown only when it fails.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot } from '../build/context.ts';
+import { isUpToDate } from '../build/stamp.ts';
 
 export async function buildAssetSet(say: (line: string) => void): Promise<void> {
+  if (isUpToDate()) return;
   say('building the asset set into dist/ (--no-build skips this)');
   const t0 = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'tools/build/index.ts')], {

@@ -7,7 +7,7 @@ import { artModuleName, artNames, type ArtKind } from '../../src/resume/art-name
 import { type ExportScale, exportScales } from '../../src/resume/engine/export.ts';
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
 import { templateIds } from '../../src/templates/registry.ts';
-import { jsonErrorOffset } from './json-position.ts';
+import { jsonResumeSummary } from './json-resume.ts';
 
 export class UsageError extends Error {}
 
@@ -45,28 +45,74 @@ export interface RenderRequest {
   jobs: number;
   /** Bring dist/ up to date first. */
   build: boolean;
+  /** What the documents are taken for. */
+  from: Source;
+  /** Seconds a document may take. */
+  timeout: number;
 }
 
 export type Command = { help: true } | RenderRequest;
 
-export const usage = `usage: npm run render -- [document.json] [--pdf FILE] [--png FILE] [style options]
-       npm run render -- DOCUMENT.json… | FOLDER… --out DIR [--png] [--jobs N] [style options]
-style options: [--template ID] [--color FONT,BG] [--font NAME] [--size -1..6] [--lineheight 1..8]
-               [--cover img_cover_N] [--letter letter_bg_N] [--raster] [--scale 1|2|3] [--paper a4]
---raster    a PDF of pictures of the slides (with their text under them) instead of drawn from their layout
---scale N   pictures at N times the page's pixels, sharper on paper (default 1; the PDF's page size stays)
---paper a4  the PDF's pages scaled onto A4 (595 x 842 points) instead of 1050 x 1450
---out DIR   writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
---jobs N    documents laid out at once (default: the number of cores, at most 4)
---no-build  skips bringing dist/ up to date with the sources first (about 2 s when nothing changed)
--h, --help  shows this text`;
+/** Template ids in their natural order: default, resume1, resume2, … resume24. */
+export const sortedTemplateIds: readonly string[] = [...templateIds].sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs'] as const;
+/** What a document is taken for: by its shape, or as the user says. */
+export const sources = ['auto', 'jsonresume', 'resume'] as const;
+export type Source = (typeof sources)[number];
+
+/** What one document may be: a resume with a large head picture is well under a megabyte. */
+export const documentLimits = { megabytes: 4, depth: 32 };
+
+/** Seconds a document may take from opening the page to its last file. */
+export const defaultTimeout = 60;
+
+/** `items` as lines of at most `width` characters, each after `indent`. */
+function wrapped(items: readonly string[], indent: string, width = 100): string {
+  const lines = [''];
+  for (const item of items) {
+    const line = lines[lines.length - 1]!;
+    if (line && indent.length + line.length + item.length + 2 > width) lines.push(item);
+    else lines[lines.length - 1] = line ? `${line}, ${item}` : item;
+  }
+  return lines.join(`,\n${indent}`);
+}
+
+const art = (kind: ArtKind) => `${artNames[kind].name(1)} to ${artNames[kind].name(artNames[kind].count)}`;
+const column = ' '.repeat(22);
+
+export const usage = `usage: npm run render -- [document.json] [--pdf FILE] [--png FILE] [options]
+       npm run render -- DOCUMENT.json… | FOLDER… --out DIR [--png] [--jobs N] [options]
+Without a document it renders the sample; without --pdf/--png it writes out/resume.pdf.
+
+style options:
+  --template ID       ${wrapped(sortedTemplateIds, column)} (default: default)
+  --color FONT,BG     text and background colours, six hexadecimal digits each (either may be empty)
+  --font NAME         ${fontNames.join(', ')}
+  --size N            font size, ${fontSizeRange.min} to ${fontSizeRange.max}
+  --lineheight N      line height, ${lineHeightRange.min} to ${lineHeightRange.max}
+  --cover NAME        a cover page in front: ${art('cover')}
+  --letter NAME       a cover letter page: ${art('letter')}
+  --raster            a PDF of pictures of the slides (their text under them) instead of drawn from their layout
+  --scale N           with --raster, pictures at N times the page's pixels: ${exportScales.join(', ')} (default 1; the PDF's page size stays)
+  --paper a4          the PDF's pages scaled onto A4 (595 x 842 points) instead of 1050 x 1450
+other options:
+  --from KIND         the kind of document: ${sources.join(', ')} (default auto: JSON Resume by its shape, else our own)
+  --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
+  --out DIR           writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
+  --jobs N            documents laid out at once (default: the number of cores, at most 4)
+  --no-build          skips bringing dist/ up to date with the sources first (well under a second when nothing changed)
+  -h, --help          shows this text
+A document is one JSON object of at most ${documentLimits.megabytes} MB, nested at most ${documentLimits.depth} levels; one that shows no section is refused.
+Without a showorder list the standard order is used, with every section that has data.
+${jsonResumeSummary}`;
+
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
 type Valued = (typeof valued)[number];
 const switches = ['no-build', 'raster'] as const;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
+const maxTimeout = 3600;
 
 /** A path as the user would type it from here. */
 export function shown(file: string): string {
@@ -90,7 +136,7 @@ function artName(text: string, kind: ArtKind): string {
 function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<string>): StyleOptions {
   const style: StyleOptions = { template: raw.template ?? 'default' };
   if (!(templateIds as readonly string[]).includes(style.template)) {
-    throw new UsageError(`unknown template "${style.template}" (have: ${templateIds.join(', ')})`);
+    throw new UsageError(`unknown template "${style.template}" (have: ${sortedTemplateIds.join(', ')})`);
   }
   if (raw.color !== undefined) {
     const parts = raw.color.split(',');
@@ -174,52 +220,42 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
   const jobs = raw.jobs === undefined ? defaultJobs : Number(raw.jobs);
   if (!Number.isInteger(jobs) || jobs < 1 || jobs > maxJobs) throw new UsageError(`--jobs must be a whole number from 1 to ${maxJobs}, got "${raw.jobs}"`);
   const documents = positional.length ? documentsOf(positional) : [path.resolve(defaults.document)];
-  const common = { help: false as const, style, jobs, build: !on.has('no-build') };
+  const from = (raw.from ?? 'auto') as Source;
+  if (!sources.includes(from)) throw new UsageError(`--from must be one of ${sources.join(', ')}, got "${raw.from}"`);
+  const timeout = raw.timeout === undefined ? defaultTimeout : Number(raw.timeout);
+  if (!(timeout > 0 && timeout <= maxTimeout)) throw new UsageError(`--timeout must be a number of seconds above 0 and at most ${maxTimeout}, got "${raw.timeout}"`);
+  const common = { help: false as const, style, jobs, build: !on.has('no-build'), from, timeout };
 
   if (raw.out !== undefined) {
     if (raw.pdf !== undefined) throw new UsageError('--pdf FILE is for one document without --out: with --out each document goes to DIR/<name>.pdf');
     const out = path.resolve(raw.out);
+    if (existsAs(out) === 'file') throw new UsageError(`--out ${raw.out} is a file, not a folder`);
     return { ...common, out, targets: batchTargets(documents, out, on.has('png')) };
   }
   if (documents.length > 1) throw new UsageError(`${documents.length} documents need --out DIR (each is written to DIR/<name>.pdf)`);
   const target: Target = { document: documents[0]! };
-  if (raw.pdf !== undefined) target.pdf = path.resolve(raw.pdf);
-  if (raw.png !== undefined) target.png = path.resolve(raw.png);
+  if (raw.pdf !== undefined) target.pdf = outputFile(raw.pdf, 'pdf');
+  if (raw.png !== undefined) target.png = outputFile(raw.png, 'png');
   if (!target.pdf && !target.png) target.pdf = path.resolve(defaults.pdf);
   return { ...common, targets: [target] };
 }
 
-function jsonKind(value: unknown): string {
-  if (Array.isArray(value)) return 'a JSON array';
-  if (value === null) return 'JSON null';
-  return `a JSON ${typeof value}`;
+function existsAs(file: string): 'file' | 'folder' | null {
+  try {
+    return fs.statSync(file).isDirectory() ? 'folder' : 'file';
+  } catch {
+    return null;
+  }
 }
 
-/**
- * Reads a resume document: one JSON object. A missing file, JSON that does not parse (named by
- * line and column) or any other JSON value is a usage error whose message starts with the file.
- */
-export function readDocument(file: string): Record<string, unknown> {
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch {
-    throw new UsageError(`${shown(file)}: no such file`);
+/** A file to write: not a folder, and in a folder that can be made (no file stands where one of its folders would be). */
+function outputFile(given: string, flag: string): string {
+  const file = path.resolve(given);
+  if (existsAs(file) === 'folder') throw new UsageError(`--${flag} ${given} is a folder, not a file`);
+  for (let dir = path.dirname(file); dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    const kind = existsAs(dir);
+    if (kind === 'file') throw new UsageError(`--${flag} ${given} cannot be written: ${shown(dir)} is a file, not a folder`);
+    if (kind === 'folder') break;
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text.replace(/^\uFEFF/, ''));
-  } catch (err) {
-    const found = jsonErrorOffset(text);
-    const at = found < 0 ? text.length : found;
-    const before = text.slice(0, at);
-    const line = before.split('\n').length;
-    const column = at - before.lastIndexOf('\n');
-    const near = at < text.length ? `unexpected ${JSON.stringify(text[at])}` : 'unexpected end';
-    throw new UsageError(`${shown(file)}:${line}:${column}: not valid JSON (${near}; ${(err as Error).name})`);
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new UsageError(`${shown(file)} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
-  }
-  return value as Record<string, unknown>;
+  return file;
 }

@@ -43,6 +43,9 @@ export function batchProgress(stream: { isTTY?: boolean; write(text: string): un
       running++;
       if (live) stream.write(`${clear}${bar()}`);
     },
+    warned(line) {
+      stream.write(`${clear}[render] warning: ${line}\n${bar()}`);
+    },
     finished(outcome) {
       running--;
       done++;

@@ -7,7 +7,8 @@ import type { Browser } from 'playwright-core';
 import { distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
-import { readDocument, shown, UsageError, type StyleOptions, type Target } from './options.ts';
+import { loadDocument } from './document.ts';
+import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
 
 export interface Rendered {
   /** Slides exported: the resume's pages, and the cover and letter pages. */
@@ -21,6 +22,8 @@ export type Outcome = { target: Target; ms: number } & ({ ok: true; rendered: Re
 
 export interface BatchEvents {
   started(target: Target): void;
+  /** A line about data of a document that is not laid out. */
+  warned(line: string): void;
   finished(outcome: Outcome): void;
 }
 
@@ -34,14 +37,39 @@ const firstLine = (err: unknown) => (err instanceof Error ? err.message : String
 /** The PDF's second argument: drawn from the layout, or pictures at the scale asked for; the paper. */
 const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vector', scale: style.scale ?? 1, ...(style.paper ? { paper: style.paper } : {}) });
 
-/** Lays `doc` out, restyles it, adds cover and letter, and writes the target's files; `step` hears each step. */
-export async function renderDocument(browser: Browser, doc: object, style: StyleOptions, target: Target, step?: (line: string) => void): Promise<Rendered> {
+/** How every document of a run is treated. */
+export interface RenderSettings {
+  style: StyleOptions;
+  /** Seconds a document may take from opening its page to its last file. */
+  timeout: number;
+  from?: Source;
+}
+
+/** A document that took longer than the time limit. */
+export class TooSlow extends Error {}
+
+/**
+ * Lays `doc` out, restyles it, adds cover and letter, and writes the target's files, each whole
+ * (under a temporary name, renamed when complete); `step` hears each step. A document that takes
+ * longer than the time limit has its page closed and fails with TooSlow.
+ */
+export async function renderDocument(browser: Browser, doc: object, settings: RenderSettings, target: Target, step?: (line: string) => void): Promise<Rendered> {
+  const { style } = settings;
   // A fresh page for every document: the page keeps state from one layout to the next (the
   // height limit, restyles, cover and letter), and one document must not change another.
   const context = await browser.newContext({ viewport: { width: 1050, height: 2300 }, acceptDownloads: true });
   let doing = 'opening the page';
+  let late = false;
+  let stop = () => context.close();
+  const limit = setTimeout(() => {
+    late = true;
+    void stop();
+  }, settings.timeout * 1000);
   try {
     const page = await context.newPage();
+    // A page busy in a long script would not close: its script is ended first, from outside it.
+    const devtools = await context.newCDPSession(page);
+    stop = () => devtools.send('Runtime.terminateExecution').catch(() => undefined).then(() => context.close());
     const pageErrors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') { pageErrors.push(m.text()); if (process.env.RENDER_DEBUG) step?.(m.text()); } });
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -77,9 +105,11 @@ export async function renderDocument(browser: Browser, doc: object, style: Style
     }
     return { pages: await host.slides(), files, pageErrors };
   } catch (err) {
+    if (late) throw new TooSlow(`took longer than ${settings.timeout} s (--timeout) at ${doing}`);
     throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });
   } finally {
-    await context.close();
+    clearTimeout(limit);
+    await stop();
   }
 }
 
@@ -87,7 +117,7 @@ export async function renderDocument(browser: Browser, doc: object, style: Style
  * Renders every target in one browser, `jobs` documents at a time. A document that cannot be read
  * or rendered is an outcome with its reason (naming the document); the others go on.
  */
-export async function renderBatch(browser: Browser, targets: Target[], style: StyleOptions, jobs: number, events: BatchEvents): Promise<Outcome[]> {
+export async function renderBatch(browser: Browser, targets: Target[], settings: RenderSettings, jobs: number, events: BatchEvents): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   let next = 0;
   const worker = async () => {
@@ -98,10 +128,12 @@ export async function renderBatch(browser: Browser, targets: Target[], style: St
       const t0 = performance.now();
       let outcome: Outcome;
       try {
-        const rendered = await renderDocument(browser, readDocument(target.document), style, target);
+        const { doc, warnings } = loadDocument(target.document, settings.from);
+        for (const warning of warnings) events.warned(`${shown(target.document)}: ${warning}`);
+        const rendered = await renderDocument(browser, doc, settings, target);
         outcome = { target, ms: performance.now() - t0, ok: true, rendered };
       } catch (err) {
-        // readDocument's reasons start with the document's name already.
+        // The document's own faults name the document already.
         const reason = err instanceof UsageError ? err.message : `${shown(target.document)}: ${firstLine(err)}`;
         outcome = { target, ms: performance.now() - t0, ok: false, reason };
       }

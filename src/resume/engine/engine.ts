@@ -11,7 +11,7 @@ import type { PatchNote } from '../export/drawing.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
-import { formatorder, validEntries } from './order.ts';
+import { formatorder, sectionOrder, validEntries } from './order.ts';
 import { Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
@@ -288,7 +288,7 @@ export class ResumeEngine {
       slides: this.deck.pages(),
       longPage: this.longPage.element,
       doc: plan.doc,
-      showorder: this.hostOrder,
+      showorder: this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(plan.doc),
     };
     try {
       plan.callback(context);

@@ -489,18 +489,18 @@ export class Exporter {
     const libs = await this.libraries();
     const width = size?.width ?? el.offsetWidth;
     const height = size?.height ?? el.offsetHeight;
-    this.rasteriser ??= {
-      context: await libs.createContext(el, {
+    if (!this.rasteriser) {
+      const context = await libs.createContext(el, {
         backgroundColor: '#ffffff',
         fetchFn: fetchPicture,
         // Chromium draws the picture once it has loaded; the repeated draws are for other engines.
         features: { fixSvgXmlDecode: false, copyScrollbar: false },
         // A zoomed slide must not come out zoomed.
         style: { transform: 'none' },
-      }),
-      properties: usedStyleProperties(),
-      generated: generatedText(),
-    };
+      });
+      context.sandbox = await loadedSandbox();
+      this.rasteriser = { context, properties: usedStyleProperties(), generated: generatedText() };
+    }
     const { context, properties, generated } = this.rasteriser;
     Object.assign(context, {
       node: el,
@@ -580,6 +580,23 @@ export class Exporter {
     });
     return png.finish();
   }
+}
+
+/**
+ * The frame in which the rasteriser reads default styles. Left to make its own, it reads from it at
+ * once, and the frame's document may not have arrived yet (the read then fails); this one has loaded.
+ */
+function loadedSandbox(): Promise<HTMLIFrameElement> {
+  const frame = document.createElement('iframe');
+  frame.width = '0';
+  frame.height = '0';
+  frame.style.visibility = 'hidden';
+  frame.style.position = 'fixed';
+  return new Promise((resolve) => {
+    frame.addEventListener('load', () => resolve(frame), { once: true });
+    frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+    document.body.appendChild(frame);
+  });
 }
 
 function printPage(dataUrl: string): HTMLDivElement {

@@ -11,6 +11,7 @@
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { fitBoxes } from './fit-text.ts';
+import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { type Cut, findCut, nodeTop, topOf } from './split.ts';
@@ -30,15 +31,8 @@ export interface PaginationTarget {
   limit: number;
 }
 
-function isSkipped(planned: PlannedRow, doc: Doc, wrapped: string[]): boolean {
-  if (planned.info) return false;
-  const value = doc[planned.key];
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (wrapped.includes(planned.key) && typeof value === 'object') {
-    return valueText((value as Doc)[planned.key]) === '';
-  }
-  return false;
+function isSkipped(planned: PlannedRow, doc: Doc): boolean {
+  return !planned.info && !hasData(doc[planned.key]);
 }
 
 // A row's content sits between two comments, inside its heading block or after it: content is
@@ -179,7 +173,7 @@ export class Pagination {
     fitBoxes(header);
 
     for (const planned of plan.rows) {
-      if (isSkipped(planned, plan.doc, plan.wrapped)) continue;
+      if (isSkipped(planned, plan.doc)) continue;
       longPage.mirror('t-ltr');
       let first = true;
       for (const layout of planned.row.data) {

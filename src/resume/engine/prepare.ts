@@ -1,6 +1,6 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
 import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
-import { formatorder, isShown, validEntries } from './order.ts';
+import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
 export type Doc = Record<string, unknown>;
@@ -101,14 +101,17 @@ export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescri
   return rows;
 }
 
-/** Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. */
+/**
+ * Wraps the listed text sections and refreshes the shown sections' non-empty titles, in place. A
+ * document laid out in the standard order also gets the standard titles where it has no title field.
+ */
 export function prepareDocument(doc: Doc, descriptor: LayoutDescriptor): void {
   for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
-  for (const entry of validEntries(doc.showorder)) {
+  const standard = validEntries(doc.showorder).length === 0;
+  for (const entry of sectionOrder(doc)) {
     const field = `${entry.tr}Name`;
-    if (typeof doc[field] === 'string' && doc[field] !== '' && isShown(entry) && typeof entry.trName === 'string') {
-      doc[field] = entry.trName;
-    }
+    if (!isShown(entry) || typeof entry.trName !== 'string') continue;
+    if ((typeof doc[field] === 'string' && doc[field] !== '') || (standard && doc[field] === undefined)) doc[field] = entry.trName;
   }
 }
 

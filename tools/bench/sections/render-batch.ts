@@ -12,8 +12,8 @@ import { printTable } from '../table.ts';
 const count = 12;
 // Documents of different lengths, like a folder of real resumes.
 const pagesCycle = [1, 3, 4];
-const style = { template: 'default' };
-const quiet = { started: () => {}, finished: () => {} };
+const settings = { style: { template: 'default' }, timeout: 600 };
+const quiet = { started: () => {}, warned: () => {}, finished: () => {} };
 
 export default async function renderBatchBench(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'render-bench-'));
@@ -28,17 +28,17 @@ export default async function renderBatchBench(): Promise<void> {
     const baseline = await timed(async () => {
       for (const [i, target] of targets.entries()) {
         const browser = await launchRenderer();
-        await renderDocument(browser, docs[i]!, style, target).finally(() => browser.close());
+        await renderDocument(browser, docs[i]!, settings, target).finally(() => browser.close());
       }
     });
     const rows: (string | number)[][] = [['baseline: a browser per document', '1', baseline / 1000, perMinute(baseline), 1]];
     let pages = 0;
     const browser = await launchRenderer();
     try {
-      await renderDocument(browser, docs[0]!, style, targets[0]!);
+      await renderDocument(browser, docs[0]!, settings, targets[0]!);
       for (const jobs of [1, 4]) {
         const outcomes: Outcome[] = [];
-        const ms = await timed(async () => outcomes.push(...(await renderBatch(browser, targets, style, jobs, quiet))));
+        const ms = await timed(async () => outcomes.push(...(await renderBatch(browser, targets, settings, jobs, quiet))));
         const reasons = outcomes.flatMap((o) => (o.ok ? [] : [o.reason]));
         if (reasons.length) throw new Error(`the batch failed: ${reasons.join('; ')}`);
         pages = outcomes.reduce((sum, o) => sum + (o.ok ? o.rendered.pages : 0), 0);

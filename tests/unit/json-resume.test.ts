@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { formatorder, sectionsWithContent } from '../../src/resume/engine/order.ts';
+import { loadDocument, tooDeepAt } from '../../tools/render/document.ts';
+import { fromJsonResume, JsonResumeFault, looksLikeJsonResume, monthOf, skillState } from '../../tools/render/json-resume.ts';
+import { broken, everySection, minimal, sampleShape } from '../fixtures/json-resumes.ts';
+import { sample } from '../support/resume-page.ts';
+
+const shown = (doc: Record<string, unknown>) => formatorder(doc).map((e) => e.tr);
+
+describe('JSON Resume mapping', () => {
+  it('maps the sample shape field by field, in its section order, with its own titles', () => {
+    const { document: doc, warnings } = fromJsonResume(sampleShape.resume);
+    expect(doc).toMatchObject({
+      name: 'Lin Qiao',
+      email: 'lin@example.com',
+      phone: '(912) 555-4321',
+      self_evaluation: 'A summary of Lin Qiao',
+      hope_work: { job: 'Programmer' },
+      custom_field_1Name: '个人主页',
+      custom_field_1: 'https://lin.example.com',
+      custom_field_2Name: 'Twitter',
+      custom_field_2: 'https://twitter.example.com/linq',
+      schoolexperienceName: '志愿经历',
+      other_informationName: '语言能力',
+    });
+    expect((doc.workexperience as unknown[])[0]).toEqual({
+      type: '',
+      begin: '2013.12',
+      end: '2014.12',
+      company: 'Pied Company',
+      major: 'CEO/President',
+      tips: 'Pied Company is a compression company\n· Started the company\nhttps://company.example.com',
+    });
+    expect((doc.skill as unknown[])[0]).toEqual({ sk: 'Web Development（HTML、CSS、JavaScript）', state: '4' });
+    expect(shown(doc)).toEqual([
+      'info', 'hope_work', 'self_evaluation', 'workexperience', 'projectexperience', 'education', 'skill', 'certificate', 'award', 'treatise', 'schoolexperience', 'other_information', 'interest',
+    ]);
+    expect(warnings).toEqual(['references dropped: 1 reference(s); the resume has no section for them']);
+  });
+
+  it('hides the sections a minimal resume has no data for', () => {
+    const { document: doc, warnings } = fromJsonResume(minimal.resume);
+    expect(shown(doc)).toEqual(['info']);
+    expect(sectionsWithContent(doc)).toEqual(['info']);
+    expect(warnings).toEqual([]);
+  });
+
+  it('puts a third link and more into the second custom field, and warns for what it drops', () => {
+    const { document: doc, warnings } = fromJsonResume({
+      ...everySection.resume,
+      basics: { url: 'https://me.example', profiles: [{ network: 'A', url: 'https://a.example' }, { network: 'B', username: 'bee' }] },
+    });
+    expect(doc).toMatchObject({ custom_field_1: 'https://me.example', custom_field_2Name: '社交账号', custom_field_2: 'A：https://a.example\nB：bee' });
+    expect(warnings).toEqual([
+      'hobbies dropped: not a JSON Resume field',
+      'skills[2].level "Guru" dropped: not a level we know (beginner, intermediate, advanced, expert, 1 to 4, or a percentage); its bar shows 3 of 4',
+    ]);
+  });
+
+  it.each([
+    ['2019-05-01', '2019.05'],
+    ['2019-05', '2019.05'],
+    ['2019', '2019'],
+    ['', ''],
+    [undefined, ''],
+  ])('dates: %j becomes %j', (date, month) => {
+    expect(monthOf(date)).toBe(month);
+  });
+
+  it('gives a begun period without an end "至今", and one without dates nothing', () => {
+    const { document: doc } = fromJsonResume({ work: [{ name: 'a', startDate: '2020-02' }, { name: 'b' }] });
+    expect((doc.workexperience as { begin: string; end: string }[]).map((w) => [w.begin, w.end])).toEqual([['2020.02', '至今'], ['', '']]);
+  });
+
+  it.each([
+    ['Beginner', '1'], ['intermediate', '2'], ['Advanced', '3'], ['Master', '4'], ['精通', '4'], ['熟练', '3'],
+    ['1', '1'], ['4', '4'], ['50%', '1'], ['80 %', '3'], ['100%', '4'], ['', '3'], [undefined, '3'], ['Guru', null], ['5', null],
+  ])('skill level %j is bar %j', (level, state) => {
+    expect(skillState(level)).toBe(state);
+  });
+
+  it.each(broken.map((c) => [c.name, c.resume, c.fault] as const))('refuses %s at the path of the fault', (_name, resume, fault) => {
+    expect(() => fromJsonResume(resume)).toThrow(JsonResumeFault);
+    expect(() => fromJsonResume(resume)).toThrow(new RegExp(`^${fault.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  });
+
+  it.each([
+    [{ basics: {} }, true],
+    [{ work: [] }, true],
+    [{ $schema: 'https://raw.example.com/jsonresume/resume-schema/v1.0.0/schema.json' }, true],
+    [{ education: [] }, false],
+    [{ name: 'x', showorder: [], skills: [] }, false],
+    [{ name: 'x' }, false],
+  ])('%j is taken for a JSON Resume: %s', (doc, is) => {
+    expect(looksLikeJsonResume(doc)).toBe(is);
+  });
+});
+
+describe('loading a document', () => {
+  const write = (value: unknown) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'intake-')), 'doc.json');
+    fs.writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+    return file;
+  };
+
+  it('maps a JSON Resume by its shape, or when told to, and takes our own document as it is', () => {
+    expect(loadDocument(write(minimal.resume))).toMatchObject({ kind: 'jsonresume', doc: { name: '周小满' } });
+    expect(loadDocument(write({ education: [{ institution: 'U' }] }), 'jsonresume').doc).toMatchObject({ education: [{ school: 'U' }] });
+    expect(loadDocument(write(sample))).toEqual({ kind: 'resume', doc: sample, warnings: [] });
+  });
+
+  it.each([
+    ['a document whose showorder shows nothing', { ...sample, showorder: sample.showorder!.map((e) => ({ ...e, show: 0 })) }, 'shows no section'],
+    ['a document without showorder and without data', { name: '', education: [], hope_work: { job: '' } }, 'shows no section'],
+    ['an empty JSON Resume', { basics: {}, work: [] }, 'this JSON Resume holds nothing to lay out'],
+    ['a JSON Resume with a fault', { basics: { name: 'x' }, work: 'x' }, 'not a JSON Resume: work: "x" is not a list'],
+    ['a document nested too deep', `{"a": ${'['.repeat(40)}${']'.repeat(40)}}`, 'doc.json:1:38: nested deeper than 32 levels'],
+  ])('refuses %s', (_name, value, message) => {
+    expect(() => loadDocument(write(value))).toThrow(message);
+  });
+
+  it('refuses a document over the size limit without reading it', () => {
+    const file = write('');
+    fs.truncateSync(file, 4 * 1024 * 1024 + 1);
+    expect(() => loadDocument(file)).toThrow('doc.json is 4.0 MB, over the limit of 4 MB for one document');
+  });
+
+  it.each([
+    ['{"a": [1, {"b": 2}]}', 3, -1],
+    ['{"a": [1, {"b": 2}]}', 2, 10],
+    ['{"a": "[[[[{{{{"}', 1, -1],
+    ['{"a": "\\"[[["}', 1, -1],
+    ['[[[', 2, 2],
+  ])('%j with a depth limit of %d is too deep at %d', (text, limit, at) => {
+    expect(tooDeepAt(text, limit)).toBe(at);
+  });
+});
+
+describe('the standard section order', () => {
+  it('shows, without a showorder list, every section with data in the standard order', () => {
+    const doc = { name: 'x', award: [{ awadname: 'a' }], education: [{ school: 's' }], hope_work: { job: '' }, ostgraduate: { school: '', subjectScore1: 0 } };
+    expect(shown(doc)).toEqual(['info', 'ostgraduate', 'education', 'award']);
+    expect(sectionsWithContent({ ...doc, showorder: 'none' })).toEqual(['info', 'ostgraduate', 'education', 'award']);
+  });
+
+  it('leaves out a record whose fields are all empty, as it does an empty list', () => {
+    const doc = { ...sample, ostgraduate: { school: '', major: '', subjectScore1: '' }, education: [] };
+    expect(sectionsWithContent(doc)).not.toContain('ostgraduate');
+    expect(sectionsWithContent(doc)).not.toContain('education');
+    expect(sectionsWithContent(doc)).toContain('hope_work');
+  });
+});

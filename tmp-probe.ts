@@ -1,0 +1,21 @@
+import { launchChromium } from './tools/browser/chromium.ts';
+import { ResumeHost } from './tools/browser/resume-host.ts';
+import { serveStatic } from './tools/serve/static.ts';
+import { distDir } from './tools/build/context.ts';
+import { sampleWith } from './tests/support/resume-page.ts';
+const server = await serveStatic([distDir]);
+const browser = await launchChromium();
+const page = await (await browser.newContext({ viewport: { width: 1050, height: 1500 } })).newPage();
+const host = await ResumeHost.open(page, `${server.url}/resume.html`);
+await host.call('setmodule', process.argv[2] ?? 'default');
+await host.run(3, 'init', sampleWith());
+console.log(await page.evaluate(async () => {
+  const sp = (window as any).sp;
+  const libs = await sp.exporter.libraries();
+  const frame = document.querySelector('.deck .swiper-zoom-container') as HTMLElement;
+  const d = await sp.exporter.readSlide(libs, frame, 1);
+  const ops = d.ops;
+  const i = ops.findIndex((o: any) => o.op === 'transform' && o.m[0] < 1);
+  return JSON.stringify(ops.slice(i - 3, i + 3)) + '\n' + JSON.stringify(d.texts.slice(0, 3)) + '\n' + JSON.stringify(d.patches);
+}));
+await browser.close(); await server.close();
