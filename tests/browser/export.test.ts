@@ -20,7 +20,7 @@ const threePages = () =>
   });
 
 async function exportPdf(page: ResumePage, name?: string, ...more: unknown[]): Promise<{ file: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined ? [] : [name, ...more]))]);
+  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined && more.length === 0 ? [] : [name, ...more]))]);
   const path = await download.path();
   return { file: download.suggestedFilename(), bytes: fs.readFileSync(path) };
 }
@@ -231,12 +231,14 @@ describe('text', () => {
       expect(items.map((it) => it.str).join('').replace(/\s+/g, '').match(markerPattern) ?? [], `pdf.js, page ${i + 1}`).toEqual(shown);
       expect(pdfPage.view).toEqual([0, 0, 1050, 1450]);
       for (const box of await markerBoxes(page, i)) {
-        // An item starts where the marker starts, on its line.
-        const item = items.find((it) => it.str.trimStart().startsWith(box.text.slice(0, 2)) && Math.abs((it.transform[4] as number) - box.left) < 4);
-        expect(item, `pdf.js finds ${box.text} on page ${i + 1}`).toBeDefined();
-        const baseline = 1450 - (item!.transform[5] as number);
-        expect(baseline, `${box.text}: baseline within the line`).toBeGreaterThan(box.top);
-        expect(baseline).toBeLessThan(box.bottom);
+        // The items on the marker's line that cover it read as the marker.
+        const covering = items.filter((it) => {
+          const left = it.transform[4] as number;
+          const baseline = 1450 - (it.transform[5] as number);
+          return baseline > box.top && baseline < box.bottom && left < box.left + box.width - 2 && left + it.width > box.left + 2;
+        });
+        expect(covering.map((it) => it.str).join(''), `pdf.js finds ${box.text} on page ${i + 1}, where it is drawn`).toContain(box.text);
+        expect(Math.min(...covering.map((it) => it.transform[4] as number)), `${box.text}: left`).toBeLessThan(box.left + 4);
       }
       for (const a of await pdfPage.getAnnotations()) if (a.subtype === 'Link') links.push(a.url as string);
     }
