@@ -4,7 +4,7 @@
 // readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
 import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
-import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
+import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 import { parseSvg, type SvgPicture } from './svg-paint.ts';
 

@@ -20,7 +20,11 @@ function rendererRss(): number {
   const mine = new Set([process.pid]);
   for (let grew = true; grew; ) {
     grew = false;
-    for (const p of procs) if (!mine.has(p.pid) && mine.has(p.ppid)) (mine.add(p.pid), (grew = true));
+    for (const p of procs) {
+      if (mine.has(p.pid) || !mine.has(p.ppid)) continue;
+      mine.add(p.pid);
+      grew = true;
+    }
   }
   const renderers = procs.filter((p) => mine.has(p.pid) && p.args.includes('--type=renderer'));
   return Math.max(0, ...renderers.map((p) => p.rss)) / 1024;
