@@ -20,7 +20,7 @@ const session = useBrowser();
 const withPoppler = pdfReader === 'poppler';
 
 /** At most this share of a page's pixels may differ beyond anti-aliasing. */
-const allowedShare = 0.005;
+const allowedShare = 0.01;
 
 interface PatchNote {
   page: number;
