@@ -92,10 +92,11 @@ describe('list clean-ups', () => {
     expect(root.querySelectorAll('.c')).toHaveLength(1);
   });
 
-  it('flatten labels: empty ones go, named ones read name:value', () => {
-    const root = html('<p><span class="l" data-name="">男</span><span class="l" data-name="爱好"></span><span class="l" data-name="博客">me.cn</span></p>');
-    flatLabelCleanup([root], '.l', 'data-name');
+  it('flatten labels: empty ones go, named ones read name:value, the line is marked tidied', () => {
+    const root = html('<p class="line"><span class="l" data-name="">男</span><span class="l" data-name="爱好"></span><span class="l" data-name="博客">me.cn</span></p>');
+    flatLabelCleanup([root], '.line', '.l', 'data-name');
     expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
+    expect(root.querySelector('.line')!.classList.contains('tidied')).toBe(true);
   });
 });
 

@@ -41,7 +41,7 @@ const block = (key: string) => row(key, { beforetemplate: roundHeading(key), tem
 const rows = [row('info', { template: info, class: 'inforow' }), ...sideBandRows(thirdsEntry), block('certificate'), block('interest')];
 
 function tidyBasicInfo(context: AfterLayoutContext): void {
-  flatLabelCleanup(everyCopy(context), '.baseinfo .lab', fieldNameAttribute);
+  flatLabelCleanup(everyCopy(context), '.baseinfo', '.lab', fieldNameAttribute);
 }
 
 /** The style sheet's own skill track: the accent at 10 % strength. */

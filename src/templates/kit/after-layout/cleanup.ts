@@ -44,18 +44,28 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 }
 
 /**
- * Flat-label clean-up of a basic-info line, in each root: empty labels go; a label with a field
- * name reads "name:value"; labels without one keep their content.
+ * Class of a basic-info line once tidied. Until then its style sheet draws each custom field's name
+ * in front of the value, so the pages are measured with it and writing it into the text makes
+ * nothing taller than it was measured.
  */
-export function flatLabelCleanup(roots: readonly ParentNode[], label: string, fieldNameAttribute: string): void {
+const tidiedClass = 'tidied';
+
+/**
+ * Flat-label clean-up of each basic-info `line` in each root: empty labels go; a label with a field
+ * name reads "name:value"; labels without one keep their content. The line is then marked tidied.
+ */
+export function flatLabelCleanup(roots: readonly ParentNode[], line: string, label: string, fieldNameAttribute: string): void {
   for (const root of roots) {
-    for (const el of all(root, label)) {
-      if (el.innerHTML === '') {
-        el.remove();
-        continue;
+    for (const lineEl of all(root, line)) {
+      for (const el of all(lineEl, label)) {
+        if (el.innerHTML === '') {
+          el.remove();
+          continue;
+        }
+        const fieldName = el.getAttribute(fieldNameAttribute);
+        if (fieldName) el.textContent = `${fieldName}:${el.textContent ?? ''}`;
       }
-      const fieldName = el.getAttribute(fieldNameAttribute);
-      if (fieldName) el.textContent = `${fieldName}:${el.textContent ?? ''}`;
+      lineEl.classList.add(tidiedClass);
     }
   }
 }

@@ -126,18 +126,9 @@ export const basicInfoLine =
   '<span class="label" data="{{custom_field_2Name}}">{{custom_field_2}}</span>' +
   '</div>';
 
-/** Class of a basic-info line once tidied: until then its style sheet draws each custom field's name. */
-export const tidiedClass = 'tidied';
-
-/**
- * The after-layout step of the flat-label templates, over every copy of the header block. The
- * pages were measured with the names drawn in front of the custom values, so writing them into the
- * text makes nothing taller than it was measured.
- */
+/** The after-layout step of the flat-label templates, over every copy of the header block. */
 export function tidyBasicInfoLine(context: AfterLayoutContext): void {
-  const copies = everyCopy(context);
-  flatLabelCleanup(copies, '.info .label', 'data');
-  for (const copy of copies) copy.querySelectorAll('.info').forEach((line) => line.classList.add(tidiedClass));
+  flatLabelCleanup(everyCopy(context), '.info', '.label', 'data');
 }
 
 /** "#rrggbb" laid at `alpha` over white, as the page draws a translucent accent. */

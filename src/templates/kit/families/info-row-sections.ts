@@ -139,7 +139,7 @@ export const basicInfoLine =
 export const nameAndSelfEvaluation = '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>';
 
 /** The basic-info line's clean-up, in every copy: empty labels go, named custom fields read "name:value". */
-const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info .lab', 'data');
+const tidyBasicInfoLine = (context: AfterLayoutContext): void => flatLabelCleanup(everyCopy(context), '.info', '.lab', 'data');
 
 /** What a template's accent is: the call's font or background colour, and its faded shade. */
 export type Accent = { colour: 'font'; faded: 'fadedFont' } | { colour: 'bg'; faded: 'fadedBg' };
