@@ -251,16 +251,31 @@ const panel: Motif = ({ pal, v, tips }) => {
 const ribbons: Motif = ({ pal, v, open }) => {
   const y = mid(open);
   const cols = [pal.a, pal.b, pal.c];
-  return cols
-    .map((col, i) => {
-      const off = (i - 1) * 120 + (v - 1.5) * 30;
-      const a = y + off - 260;
-      const b = y + off + 200;
-      const d = `M-10,${f(a)} C${W * 0.35},${f(a - 220)} ${W * 0.6},${f(b + 160)} ${W + 10},${f(b - 120)} L${W + 10},${f(b - 40)} C${W * 0.6},${f(b + 250)} ${W * 0.35},${f(a - 120)} -10,${f(a + 90)} Z`;
-      return `<path d="${d}" fill="${col}" opacity="${i === 2 ? 0.9 : 1}"/>`;
-    })
-    .join('');
+  let low = -Infinity;
+  const paths = cols.map((col, i) => {
+    const off = (i - 1) * 120 + (v - 1.5) * 30;
+    const a = y + off - 260;
+    const b = y + off + 200;
+    low = Math.max(low, lowestOf(b - 40, b + 250, a - 120, a + 90));
+    const d = `M-10,${f(a)} C${W * 0.35},${f(a - 220)} ${W * 0.6},${f(b + 160)} ${W + 10},${f(b - 120)} L${W + 10},${f(b - 40)} C${W * 0.6},${f(b + 250)} ${W * 0.35},${f(a - 120)} -10,${f(a + 90)} Z`;
+    return `<path d="${d}" fill="${col}" opacity="${i === 2 ? 0.9 : 1}"/>`;
+  });
+  // Ribbons that would sweep down past the open band into the name block are drawn flatter, from
+  // the band's top, rather than cut where the block stands.
+  const limit = open.y1 - 40;
+  const squeeze = low > limit && open.y1 < H ? `transform="translate(0 ${f(open.y0)}) scale(1 ${(limit - open.y0) / (low - open.y0)}) translate(0 ${f(-open.y0)})"` : '';
+  return `<g ${squeeze}>${paths.join('')}</g>`;
 };
+
+/** The lowest point of a cubic Bezier's y from y0 through the controls y1, y2 to y3. */
+function lowestOf(y0: number, y1: number, y2: number, y3: number): number {
+  let low = -Infinity;
+  for (let t = 0; t <= 1; t += 1 / 64) {
+    const u = 1 - t;
+    low = Math.max(low, u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3);
+  }
+  return low;
+}
 
 /** A mosaic of small squares dissolving away from one edge. */
 const mosaic: Motif = ({ pal, v, rnd }) => {
@@ -402,8 +417,9 @@ const grid: Motif = ({ pal, v, open, rnd }) => {
   const s = 70;
   const y0 = Math.ceil((open.y0 + 30) / s) * s;
   const y1 = Math.floor((open.y1 - 30) / s) * s;
-  const x0 = v % 2 === 0 ? 70 : 0;
-  const x1 = v % 2 === 0 ? W : W - 70;
+  // The same margin on both sides: the register marks stand whole inside the page.
+  const x0 = 70;
+  const x1 = W - 70;
   const out: string[] = [];
   for (let x = x0; x <= x1; x += s) out.push(`<rect x="${x - 0.75}" y="${y0}" width="1.5" height="${y1 - y0}" fill="${pal.a}"/>`);
   for (let y = y0; y <= y1; y += s) out.push(`<rect x="${x0}" y="${y - 0.75}" width="${x1 - x0}" height="1.5" fill="${pal.a}"/>`);

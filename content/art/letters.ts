@@ -4,6 +4,7 @@ import { mix, shadeFor } from './colour.ts';
 import { H, W, grow, letterRect, type Rect } from './layout.ts';
 import { grainFilter, grainLayer } from './svg.ts';
 import { outlineText } from '../../tools/glyphs/outline.ts';
+import { ruledLetters, ruledLineGap } from '../../src/resume/art/placements.ts';
 
 export interface LetterPalette {
   paper: string;
@@ -89,12 +90,14 @@ const letterhead: Stationery = (c) => {
   const left = v % 2 === 0;
   const foot = H * 0.92 + 40;
   const sq = 26;
+  // One row, the accent and its half tint: a tint as pale as the paper would read as a stray block.
+  const tint = mix(pal.a, pal.paper, 0.5);
   const cluster = [
     [0, 0, pal.a],
-    [sq + 8, 0, pal.b],
-    [0, sq + 8, pal.b],
+    [sq + 8, 0, tint],
+    [2 * (sq + 8), 0, pal.a],
   ] as const;
-  const cx = left ? W - 80 - 2 * sq - 8 : 80;
+  const cx = left ? W - 80 - 3 * sq - 16 : 80;
   return (
     `<rect x="${W * 0.05}" y="${rule}" width="${W * 0.9}" height="3" fill="${pal.a}"/>` +
     (left ? `<rect x="52" y="${area.y * 0.5 - 44}" width="12" height="76" fill="${pal.a}"/>` : '') +
@@ -107,7 +110,7 @@ const letterhead: Stationery = (c) => {
 /** Ruled lines with a margin rule under a tinted head, like good writing paper. */
 const ruled: Stationery = (c) => {
   const { pal, area, v } = c;
-  const gap = 60;
+  const gap = ruledLineGap;
   const out: string[] = [`<rect width="${W}" height="${area.y - 40}" fill="${mix(pal.b, pal.paper, 0.7)}"/>`];
   for (let y = area.y + gap; y < H - 60; y += gap) out.push(`<rect x="0" y="${y}" width="${W}" height="3" fill="${pal.b}"/>`);
   const mx = v % 2 === 0 ? 30 : W - 34;
@@ -255,6 +258,7 @@ export const letterDesigns: LetterDesign[] = [
 export function letterSvg(n: number): [string, string] {
   const design = letterDesigns[n - 1];
   if (!design) throw new Error(`no design for letter ${n}`);
+  if ((design.kind === 'ruled') !== ruledLetters.includes(n)) throw new Error(`letter ${n}: the ruled letters' list and the designs differ`);
   const paper = shadeFor('#000000', design.pal.paper, paperContrast);
   const area = letterRect(n);
   const ctx: LetterContext = { pal: { ...design.pal, paper }, area, v: design.v };

@@ -269,10 +269,11 @@ export interface ResumePageFunctions {
   showinfo(markup: string): void;
   /**
    * Saves the deck as NAME.pdf, once the layout running now has finished; NAME is made safe for a
-   * file name and defaults to the Unix time in whole seconds. SCALE 2 or 3 makes the pictures that
-   * many times sharper (the page size stays).
+   * file name and defaults to the Unix time in whole seconds. The pages are drawn as vectors from
+   * the slides' layout; HOW "raster" (or a picture scale 1 to 3, or { way: 'raster', scale }) makes
+   * them pictures of the slides instead; { paper: 'a4' } scales the pages onto A4 points.
    */
-  renderpdf(name?: string, scale?: 1 | 2 | 3): void;
+  renderpdf(name?: string, how?: 'vector' | 'raster' | 1 | 2 | 3 | { way?: 'vector' | 'raster'; scale?: 1 | 2 | 3; paper?: 'page' | 'a4' }): void;
   /** Saves the long picture (cover, letter and the whole resume) as NAME.png, SCALE times the page's pixels. */
   renderpng(name?: string, scale?: 1 | 2 | 3): void;
   /** Adds or replaces the cover page: img_cover_1 to img_cover_61, with or without an extension. */

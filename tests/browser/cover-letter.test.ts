@@ -294,7 +294,7 @@ describe('texts fit their pages', () => {
   });
 
   it.each([
-    { length: 1250, background: 'letter_bg_3', pages: 1 },
+    { length: 1250, background: 'letter_bg_4', pages: 1 },
     { length: 6000, background: 'letter_bg_7', pages: 2 },
   ])('fits a letter of $length characters on $background into its area, on $pages page(s), every character kept', async ({ length, background, pages: expected }) => {
     const letter = longLetter(length);
@@ -419,7 +419,7 @@ describe('texts fit their pages', () => {
     { cover: 'img_cover_8', name: longName(1).slice(0, 12), phone: '13912345678', wraps: false },
     { cover: 'img_cover_53', name: longName(4), phone: '13912345678', wraps: true },
     { cover: 'img_cover_37', name: '李雷', phone: '+86 139 1234 5678 转 8001', wraps: false },
-  ])('keeps the name block of $cover inside its calm area and the page, shrinking only the line too wide', async ({ cover, name, phone, wraps }) => {
+  ])('keeps the name block of $cover inside its calm area and the page, its lines at one size', async ({ cover, name, phone, wraps }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { name, phone })));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
@@ -439,9 +439,9 @@ describe('texts fit their pages', () => {
       expect(box.right).toBeLessThanOrEqual(room.x + room.w + 0.5);
       expect(box.bottom).toBeLessThanOrEqual(room.y + room.h + 0.5);
       if (!wraps) expect(box.top).toBeGreaterThanOrEqual(room.y - 0.5);
-      // The wide line shrinks (to no less than half) and wraps only at half; the other keeps its 40 px on one line.
+      // The wide line shrinks (to no less than half) and wraps only at half; the other takes its size, on one line.
       const [wide, narrow] = name.length > phone.length ? lines : [...lines].reverse();
-      expect(narrow).toEqual({ size: 40, count: 1 });
+      expect(narrow).toEqual({ size: wide!.size, count: 1 });
       expect(wide!.size).toBeLessThan(40);
       expect(wide!.size).toBeGreaterThanOrEqual(20);
       expect(wide!.count > 1).toBe(wraps);

@@ -1,5 +1,5 @@
-// PDF and PNG export: pages in deck order, the print-image cache, fidelity against Chromium's
-// own rendering, the text layer as PDF readers see it, the long picture under a phone's canvas
+// PDF and PNG export: pages in deck order, the print-image cache, fidelity of the PDF of pictures
+// against Chromium's own rendering, the text as PDF readers see it in both ways of making the PDF, the long picture under a phone's canvas
 // limits, export from disk, and every export call answered.
 import fs from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -20,7 +20,7 @@ const threePages = () =>
   });
 
 async function exportPdf(page: ResumePage, name?: string, ...more: unknown[]): Promise<{ file: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined ? [] : [name, ...more]))]);
+  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', ...(name === undefined && more.length === 0 ? [] : [name, ...more]))]);
   const path = await download.path();
   return { file: download.suggestedFilename(), bytes: fs.readFileSync(path) };
 }
@@ -62,7 +62,7 @@ describe('PDF', () => {
     await page.layout(threePages());
     expect(await page.slideCount()).toBe(3);
     await withCoverAndLetter(page);
-    const { file, bytes } = await exportPdf(page, 'resume');
+    const { file, bytes } = await exportPdf(page, 'resume', 'raster');
     expect(file).toBe('resume.pdf');
     expect(pdfPageCount(bytes)).toBe(5);
     const pictures = await cachedPictures(page);
@@ -79,13 +79,18 @@ describe('PDF', () => {
     const pages = await page.slideCount();
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_9'));
     await countRasterising(page);
-    await exportPdf(page);
+    await exportPdf(page, undefined, 'raster');
+    await exportPdf(page, undefined, 'raster');
+    expect(await rasterised(page)).toBe(pages + 1);
+    // The vector way reads the slides and draws no picture of them.
     await exportPdf(page);
     expect(await rasterised(page)).toBe(pages + 1);
 
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_9'));
+    expect(pdfPageCount((await exportPdf(page, undefined, 'raster')).bytes)).toBe(pages + 2);
     expect(pdfPageCount((await exportPdf(page)).bytes)).toBe(pages + 2);
     await page.untilDismissed(1, () => page.call('removeLetterpage'));
+    expect(pdfPageCount((await exportPdf(page, undefined, 'raster')).bytes)).toBe(pages + 1);
     expect(pdfPageCount((await exportPdf(page)).bytes)).toBe(pages + 1);
     const first = await page.page.evaluate(() => document.querySelector('.deck .swiper-zoom-container')!.firstElementChild!.className);
     expect(first).toBe('coverpage img_cover_9');
@@ -112,7 +117,7 @@ describe('PDF', () => {
       sp.getimg = (el, next, failed) => getimg(el, (url) => next(n++ === 0 ? 'data:image/png;base64,iVBORw0KGgo=' : url), failed);
     });
     const before = (await page.signals()).dismiss.length;
-    const { bytes } = await exportPdf(page);
+    const { bytes } = await exportPdf(page, undefined, 'raster');
     expect(pdfPageCount(bytes)).toBe(await page.slideCount());
     expect((await page.signals()).dismiss.length - before).toBe(1);
     expect(page.errors.filter((e) => e.includes('could not be put into the PDF'))).toHaveLength(1);
@@ -156,10 +161,14 @@ describe('opened from disk', () => {
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.layout(sampleWith());
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_6'));
-    const { bytes } = await exportPdf(page, 'disk');
+    const { bytes } = await exportPdf(page, 'disk', 'raster');
     expect(pdfPageCount(bytes)).toBe((await page.slideCount()));
     const pictures = await cachedPictures(page);
     for (const i of [0, 1]) expect(await shareAgainstScreenshot(page, pictures[i]!, i)).toBeLessThanOrEqual(0.01);
+    // Drawn from the layout, the cover's picture and the photo are read from disk too.
+    const vector = await exportPdf(page, 'disk');
+    expect(pdfPageCount(vector.bytes)).toBe(await page.slideCount());
+    expect((vector.bytes.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -199,13 +208,13 @@ const markerBoxes = (page: ResumePage, i: number) =>
     [i, markerPattern.source] as const,
   );
 
-describe('text layer', () => {
-  it('gives a PDF reader and pdf.js every value on its page, where it is drawn, with links over the works and the e-mail', async () => {
+describe('text', () => {
+  it.each(['vector', 'raster'] as const)('%s: gives pdftotext and pdf.js every value on its page in reading order, where it is drawn, with links over the works and the e-mail', async (way) => {
     const page = await openResume(session);
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.layout(markerDoc());
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_4'));
-    const { bytes } = await exportPdf(page, 'markers');
+    const { bytes } = await exportPdf(page, 'markers', way);
     const slides = await page.slideCount();
     const pdf = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
     expect(pdf.numPages).toBe(slides);
@@ -215,35 +224,47 @@ describe('text layer', () => {
     for (let i = 0; i < slides; i++) {
       const shown = texts[i]!.match(markerPattern) ?? [];
       const extracted = (await pdfText(bytes, i + 1)).replace(/\s+/g, '');
-      for (const marker of shown) expect(extracted, `${pdfReader}, page ${i + 1}`).toContain(marker);
+      expect(extracted.match(markerPattern) ?? [], `${pdfReader}, page ${i + 1}`).toEqual(shown);
 
       const pdfPage = await pdf.getPage(i + 1);
       const items = (await pdfPage.getTextContent()).items.filter((it): it is TextItem => 'str' in it && it.str.trim() !== '');
+      expect(items.map((it) => it.str).join('').replace(/\s+/g, '').match(markerPattern) ?? [], `pdf.js, page ${i + 1}`).toEqual(shown);
       expect(pdfPage.view).toEqual([0, 0, 1050, 1450]);
       for (const box of await markerBoxes(page, i)) {
-        const item = items.find((it) => it.str.includes(box.text));
-        expect(item, `pdf.js finds ${box.text} on page ${i + 1}`).toBeDefined();
-        // The item covers the drawn marker (starting where it starts, when it leads the item), on its line.
-        const left = item!.transform[4] as number;
-        const baseline = 1450 - (item!.transform[5] as number);
-        if (item!.str.trimStart().startsWith(box.text)) expect(Math.abs(left - box.left), `${box.text}: left`).toBeLessThan(4);
-        expect(left, `${box.text}: left`).toBeLessThan(box.left + 4);
-        expect(left + item!.width, `${box.text}: right`).toBeGreaterThan(box.left + box.width - 4);
-        expect(baseline, `${box.text}: baseline within the line`).toBeGreaterThan(box.top);
-        expect(baseline).toBeLessThan(box.bottom);
+        // The items on the marker's line that cover it read as the marker.
+        const covering = items.filter((it) => {
+          const left = it.transform[4] as number;
+          const baseline = 1450 - (it.transform[5] as number);
+          return baseline > box.top && baseline < box.bottom && left < box.left + box.width - 2 && left + it.width > box.left + 2;
+        });
+        expect(covering.map((it) => it.str).join(''), `pdf.js finds ${box.text} on page ${i + 1}, where it is drawn`).toContain(box.text);
+        expect(Math.min(...covering.map((it) => it.transform[4] as number)), `${box.text}: left`).toBeLessThan(box.left + 4);
       }
       for (const a of await pdfPage.getAnnotations()) if (a.subtype === 'Link') links.push(a.url as string);
     }
     // The works link as text and as QR code, and the e-mail address.
     expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
-    expect(await pdfFonts(bytes)).toContainEqual({ name: 'RESUME+heiti', type: 'CID TrueType', embedded: true, subset: true, unicode: true });
+    const fonts = await pdfFonts(bytes);
+    expect(fonts).toHaveLength(1);
+    expect(fonts).toContainEqual({ name: 'RESUME+heiti', type: 'CID TrueType', embedded: true, subset: true, unicode: true });
     expect(page.errors).toEqual([]);
+  });
+
+  it.each(['vector', 'raster'] as const)('%s: reads generated text as the page shows it (units after the height and weight)', async (way) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => {
+      d.bodyheight = 178;
+      d.bodyweight = 65;
+    }));
+    const text = (await pdfText((await exportPdf(page, 'units', way)).bytes)).replace(/\s+/g, '');
+    expect(text).toContain('178CM');
+    expect(text).toContain('65KG');
   });
 
   it('draws pictures at twice the page pixels with --scale 2, in a page of the same size', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith());
-    const { bytes } = await exportPdf(page, 'sharp', 2);
+    const { bytes } = await exportPdf(page, 'sharp', { way: 'raster', scale: 2 });
     const [picture] = await cachedPictures(page);
     const { width, height } = await rgba(fromDataUrl(picture!));
     expect([width, height]).toEqual([2100, 2900]);

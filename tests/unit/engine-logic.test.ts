@@ -20,6 +20,12 @@ describe('settemp', () => {
     expect(settemp(fragment, record)).toBe(expected);
   });
 
+  it('lets an address in page text break only after @ . / - _, and leaves attributes and other words alone', () => {
+    expect(settemp('<p>{{v}}</p>', { v: '邮箱 li.wen@ex-ample.cn' })).toBe('<p>邮箱 li.<wbr>wen@<wbr>ex-<wbr>ample.<wbr>cn</p>');
+    expect(settemp('<p>{{v}}</p>', { v: 'https://a.b/c_d?x=<1>' })).toBe('<p>https:/<wbr>/<wbr>a.<wbr>b/<wbr>c_<wbr>d?x=&lt;1&gt;</p>');
+    expect(settemp('<a data-code="{{v}}">{{w}}</a>', { v: 'https://a.b', w: '2020.03-至今' })).toBe('<a data-code="https://a.b">2020.03-至今</a>');
+  });
+
   it('never scans an inserted value for placeholders', () => {
     expect(settemp('{{a}}{{b}}', { a: '{{b}}', b: 'B' })).toBe('{{b}}B');
     expect(settemp('{{a}}', { a: 'cost: $& and $$' })).toBe('cost: $&amp; and $$');

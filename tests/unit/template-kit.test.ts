@@ -9,6 +9,12 @@ import {
   removeItemsEmptyAfterIcon,
 } from '../../src/templates/kit/after-layout/cleanup.ts';
 import { placeSideColumn, type SideColumn } from '../../src/templates/kit/side-column/column.ts';
+import { headedSectionsLine } from '../../src/templates/kit/families/headed-sections.ts';
+import { infoRowLine } from '../../src/templates/kit/families/info-row-sections.ts';
+import { bandItems } from '../../src/templates/kit/families/side-band.ts';
+import { basicInfoLine, columnFields, iconItem, numberedList, personalFields, tidyFlatLine } from '../../src/templates/kit/sections/basic-info.ts';
+import { sectionKeys } from '../../src/templates/kit/sections/standard.ts';
+import { definitions } from '../../src/templates/definitions.ts';
 
 const html = (markup: string) => {
   document.body.innerHTML = markup;
@@ -92,11 +98,10 @@ describe('list clean-ups', () => {
     expect(root.querySelectorAll('.c')).toHaveLength(1);
   });
 
-  it('flatten labels: empty ones go, named ones read name:value, the line is marked tidied', () => {
-    const root = html('<p class="line"><span class="l" data-name="">男</span><span class="l" data-name="爱好"></span><span class="l" data-name="博客">me.cn</span></p>');
-    flatLabelCleanup([root], '.line', '.l', 'data-name');
+  it('flatten labels: empty ones go, named ones read name:value', () => {
+    const root = html('<p><span class="l" data-name="">男</span><span class="l" data-name="爱好"></span><span class="l" data-name="博客">me.cn</span></p>');
+    flatLabelCleanup([root], '.l', 'data-name');
     expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
-    expect(root.querySelector('.line')!.classList.contains('tidied')).toBe(true);
   });
 });
 
@@ -159,5 +164,43 @@ describe('side-column continuation', () => {
       expect(hidden(root, '.certificate')).toBe(true);
       expect(hidden(root, '.certificatetitle')).toBe(true);
     }
+  });
+});
+
+describe('the standard sections', () => {
+  it.each(Object.entries(definitions))('%s lays out each section in one row at most, and shows the others in its header or its rows', (_id, t) => {
+    const rowKeys = t.rows.map((r) => r.data[0]!.key).filter((key) => key !== 'info');
+    expect(rowKeys.filter((key, i) => rowKeys.indexOf(key) !== i || !(sectionKeys as string[]).includes(key))).toEqual([]);
+    const markup = [t.header ?? '', ...t.rows.map((r) => r.data[0]!.template)].join('');
+    const shownElsewhere = (key: string) => (t.headerLists ?? []).some((list) => list.key === key) || markup.includes(`{{${key}}}`);
+    expect(sectionKeys.filter((key) => !rowKeys.includes(key) && !shownElsewhere(key))).toEqual([]);
+  });
+});
+
+describe('the personal fields', () => {
+  it.each([
+    ['a flat line', basicInfoLine(headedSectionsLine)],
+    ['a lane list', numberedList()],
+    ['a band list', bandItems(columnFields).join('')],
+  ])('%s shows every field once, each custom field with its name', (_what, markup) => {
+    for (const field of Object.keys(personalFields)) expect(markup.split(`{{${field}}}`)).toHaveLength(2);
+    for (const n of [1, 2]) expect(markup).toContain(`{{custom_field_${n}Name}}`);
+  });
+
+  it.each([
+    ['headed sections', headedSectionsLine],
+    ['info rows', infoRowLine],
+  ])('a flat line of the %s family is tidied by its own clean-up', (_family, line) => {
+    const filled = basicInfoLine(line).replace(/\{\{(\w+)\}\}/g, (_m, key: string) => ({ sex: '男', custom_field_1: 'me.cn', custom_field_1Name: '博客' })[key] ?? '');
+    html(`<div class="page">${filled}</div><div id="long">${filled}</div>`);
+    const c = context([]);
+    tidyFlatLine(c, line);
+    for (const copy of [...c.slides, c.longPage!]) expect(Array.from(copy.querySelectorAll(`.${line.labelClass}`)).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
+  });
+
+  it('keeps an empty item whose unit stands inside its value holder, and drops one whose unit stands after it', () => {
+    const root = html(`<ul>${iconItem('bodyweight', { unitInside: true })}${iconItem('bodyheight')}</ul>`.replace(/\{\{\w+\}\}/g, ''));
+    removeEmptyItems([root], 'li', '.value');
+    expect(root.textContent).toBe('KG');
   });
 });

@@ -106,15 +106,18 @@ export class ResumeHost {
     return this.page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
   }
 
-  /** Exports through `fn` (pictures at `scale` times the page's pixels) and returns the downloaded file's bytes. */
-  async export(fn: 'renderpdf' | 'renderpng', name: string, scale = 1): Promise<Buffer> {
-    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(fn, name, scale)]);
+  /**
+   * Exports through `fn` and returns the downloaded file's bytes; `how` is the function's second
+   * argument (the PNG's scale; for the PDF, how it is made).
+   */
+  async export(fn: 'renderpdf' | 'renderpng', name: string, how?: unknown): Promise<Buffer> {
+    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(fn, name, ...(how === undefined ? [] : [how]))]);
     return fs.readFileSync(await download.path());
   }
 
   /** Exports and writes the file whole: under a temporary name beside it, renamed once complete. */
-  async saveAs(fn: 'renderpdf' | 'renderpng', file: string, scale = 1): Promise<void> {
-    const bytes = await this.export(fn, path.parse(file).name, scale);
+  async saveAs(fn: 'renderpdf' | 'renderpng', file: string, how?: unknown): Promise<void> {
+    const bytes = await this.export(fn, path.parse(file).name, how);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const partial = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.part`);
     try {

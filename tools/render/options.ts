@@ -22,6 +22,10 @@ export interface StyleOptions {
   letter?: string;
   /** Picture pixels per page pixel (1 when absent); the PDF's page size stays. */
   scale?: ExportScale;
+  /** The PDF made of pictures of the slides instead of drawn from their layout. */
+  raster?: boolean;
+  /** The PDF's pages scaled onto A4 points. */
+  paper?: 'a4';
 }
 
 /** One document and the files it is exported to. */
@@ -88,7 +92,9 @@ style options:
   --lineheight N      line height, ${lineHeightRange.min} to ${lineHeightRange.max}
   --cover NAME        a cover page in front: ${art('cover')}
   --letter NAME       a cover letter page: ${art('letter')}
-  --scale N           pictures at N times the page's pixels, sharper on paper: ${exportScales.join(', ')} (default 1; the PDF's page size stays)
+  --raster            a PDF of pictures of the slides (their text under them) instead of drawn from their layout
+  --scale N           with --raster, pictures at N times the page's pixels: ${exportScales.join(', ')} (default 1; the PDF's page size stays)
+  --paper a4          the PDF's pages scaled onto A4 (595 x 842 points) instead of 1050 x 1450
 other options:
   --from KIND         the kind of document: ${sources.join(', ')} (default auto: JSON Resume by its shape, else our own)
   --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
@@ -100,9 +106,9 @@ A document is one JSON object of at most ${documentLimits.megabytes} MB, nested 
 Without a showorder list the standard order is used, with every section that has data.
 ${jsonResumeSummary}`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build'] as const;
+const switches = ['no-build', 'raster'] as const;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -127,7 +133,7 @@ function artName(text: string, kind: ArtKind): string {
   return name;
 }
 
-function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
+function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<string>): StyleOptions {
   const style: StyleOptions = { template: raw.template ?? 'default' };
   if (!(templateIds as readonly string[]).includes(style.template)) {
     throw new UsageError(`unknown template "${style.template}" (have: ${sortedTemplateIds.join(', ')})`);
@@ -151,6 +157,11 @@ function styleOptions(raw: Partial<Record<Valued, string>>): StyleOptions {
     const scale = Number(raw.scale);
     if (!(exportScales as readonly number[]).includes(scale)) throw new UsageError(`--scale must be one of ${exportScales.join(', ')}, got "${raw.scale}"`);
     style.scale = scale as ExportScale;
+  }
+  if (on.has('raster')) style.raster = true;
+  if (raw.paper !== undefined) {
+    if (raw.paper !== 'a4') throw new UsageError(`--paper must be a4, got "${raw.paper}"`);
+    style.paper = 'a4';
   }
   return style;
 }
@@ -205,7 +216,7 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
     raw[flag as Valued] = value;
   }
 
-  const style = styleOptions(raw);
+  const style = styleOptions(raw, on);
   const jobs = raw.jobs === undefined ? defaultJobs : Number(raw.jobs);
   if (!Number.isInteger(jobs) || jobs < 1 || jobs > maxJobs) throw new UsageError(`--jobs must be a whole number from 1 to ${maxJobs}, got "${raw.jobs}"`);
   const documents = positional.length ? documentsOf(positional) : [path.resolve(defaults.document)];

@@ -34,6 +34,9 @@ const pageUrl = pathToFileURL(path.join(distDir, 'resume.html')).href;
 
 const firstLine = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0]!;
 
+/** The PDF's second argument: drawn from the layout, or pictures at the scale asked for; the paper. */
+const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vector', scale: style.scale ?? 1, ...(style.paper ? { paper: style.paper } : {}) });
+
 /** How every document of a run is treated. */
 export interface RenderSettings {
   style: StyleOptions;
@@ -92,8 +95,12 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
       if (!file) continue;
       doing = `export to ${shown(file)}`;
-      await host.saveAs(fn, file, style.scale ?? 1);
+      await host.saveAs(fn, file, fn === 'renderpdf' ? pdfHow(style) : (style.scale ?? 1));
       step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
+      if (fn === 'renderpdf' && !style.raster) {
+        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
+        for (const p of patches) step?.(`page ${p.page}: ${p.box} drawn as a bitmap (${p.reason})`);
+      }
       files.push(file);
     }
     return { pages: await host.slides(), files, pageErrors };

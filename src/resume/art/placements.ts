@@ -212,5 +212,10 @@ export const letterTop: Readonly<Record<number, number>> = Object.fromEntries(
 /** Bottom of the letter text area on every background, % of the page height: the footer art starts below. */
 export const letterBottom = 92;
 
+/** The letter backgrounds ruled like writing paper: the text stands on their rules. */
+export const ruledLetters: readonly number[] = [3, 13, 23];
+/** Distance between the rules of a ruled letter, px; the first rule lies one gap below the text area's top. */
+export const ruledLineGap = 48;
+
 export const coverName = (n: number): string => `img_cover_${n}`;
 export const letterName = (n: number): string => `letter_bg_${n}`;

@@ -2,8 +2,9 @@
 // The text must show in full inside its page, so both pages are fitted where they are drawn:
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
 import type { LetterRecord } from '../api.ts';
-import { coverLooks, coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth } from '../art/placements.ts';
+import { coverLooks, coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth, ruledLetters, ruledLineGap } from '../art/placements.ts';
 import { fitElements } from './fit-text.ts';
+import { shrinkTogether } from './shrink-together.ts';
 
 /** A cover line too wide for its block shrinks down to half its size (40 px to the body's 20 px) before it wraps. */
 const coverSmallestScale = 0.5;
@@ -66,7 +67,10 @@ export function coverPage(name: string, bg: string, tipsText: string): HTMLDivEl
 
 /** Fits the cover's lines into the width of its name block; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
-  fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
+  const lines = Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline'));
+  fitElements(lines, coverSmallestScale);
+  // The block reads as one: a long name does not stand smaller than the phone line under it.
+  shrinkTogether(lines);
   return [page];
 }
 
@@ -85,8 +89,15 @@ export function letterPage(name: string, bg: string, letter: LetterRecord): HTML
   const page = picturePage('letterpage', name, bg);
   const tips = document.createElement('div');
   tips.className = 'tips';
-  const top = letterTop[letterNumber(name)];
+  const n = letterNumber(name);
+  const top = letterTop[n];
   if (top !== undefined) tips.style.top = `${top}%`;
+  // On ruled paper each line stands on a rule, whatever size the letter is fitted at.
+  if (ruledLetters.includes(n)) {
+    tips.style.lineHeight = `${ruledLineGap}px`;
+    // The first line's baseline (about 0.35 em below its box's middle) just above the first rule.
+    tips.style.paddingTop = `calc(${ruledLineGap / 2 - 6}px - 0.35em)`;
+  }
   fill(tips, letterTexts(letter), letterStart, null);
   page.appendChild(tips);
   return page;

@@ -6,7 +6,8 @@ import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
-import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize } from './export.ts';
+import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
+import type { PatchNote } from '../export/drawing.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
@@ -74,6 +75,7 @@ export class ResumeEngine {
       getimg: (el, next, failed) => this.getimg(el, next, failed),
       gettext: (frame) => this.gettext(frame),
       settleLongPage: () => this.longPage.settled(),
+      documentInfo: () => this.documentInfo(),
     });
   }
 
@@ -485,8 +487,21 @@ export class ResumeEngine {
   readonly base64ToBlob = base64ToBlob;
 
   /** Saves the deck as `name`.pdf, one page per slide, once the latest layout has finished. */
-  render(name: string, scale: ExportScale = 1): void {
-    this.exporter.pdf(name, scale);
+  render(name: string, options: PdfOptions = { way: 'vector', scale: 1, paper: 'page' }): void {
+    this.exporter.pdf(name, options);
+  }
+
+  /** The boxes the latest vector PDF shows as bitmaps, and why: the export's debug report. */
+  exportreport(): PatchNote[] {
+    return this.exporter.patches;
+  }
+
+  /** The PDF's title (the person's name and 简历), author and subject (the job sought). */
+  private documentInfo(): { title: string; author: string; subject: string } {
+    const doc = this.savedDocument();
+    const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
+    const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
+    return { title: `${name}简历`, author: name, subject: job ? `求职意向：${job}` : '个人简历' };
   }
 
   /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */

@@ -1,15 +1,20 @@
-// Export of the deck as a PDF (one picture per slide, with the slide's text invisible under it)
-// and of the picture layer as one long PNG. Every export call is answered: it waits for a layout
+// Export of the deck as a PDF, one page per slide: drawn as vectors from the slide's own layout, or
+// (asked for) one picture per slide with the slide's text invisible under it; and of the picture
+// layer as one long PNG. Every export call is answered: it waits for a layout
 // that is still running and exports the deck that layout leaves; one that cannot make a file
 // says so on the console and signals the host once.
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { Context, createContext as CreateContext, destroyContext as DestroyContext, domToForeignObjectSvg as DomToForeignObjectSvg } from 'modern-screenshot';
 import type { ModuleLoader } from '../loader/loader.ts';
+import type { PageDrawing, PatchNote } from '../export/drawing.ts';
+import type { ReaderServices } from '../export/page-reader.ts';
 import type { PngStream } from '../export/png-stream.ts';
 import type { TrueTypeFace } from '../export/sfnt.ts';
+import type { Paper, VectorDocument } from '../export/vector-pdf.ts';
 import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
+import { withGeneratedContent } from './generated-content.ts';
 import type { PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
@@ -19,9 +24,26 @@ export interface ExportLibraries {
   jsPDF: typeof JsPdf;
   trueTypeFace: (woff2: Uint8Array) => Promise<TrueTypeFace>;
   pngStream: (width: number, height: number) => PngStream;
+  readPage: (frame: HTMLElement, page: number, services: ReaderServices) => Promise<PageDrawing>;
+  writeVectorPdf: (jsPDF: typeof JsPdf, doc: VectorDocument) => Blob;
+}
+
+/** How a PDF is made: drawn from the layout (`vector`) or from pictures of the slides (`raster`, at `scale`). */
+export interface PdfOptions {
+  way: 'vector' | 'raster';
+  scale: ExportScale;
+  paper: Paper;
 }
 
 export const pageSize = { width: 1050, height: 1450 };
+/** A4 in points, for hosts that print the PDF on paper. */
+const a4Points = { width: 595.28, height: 841.89 };
+
+/** The faces the page may set text in (style/fonts). */
+const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
+
+/** Bitmap patches of boxes the vector painter cannot draw: pixels per page pixel. */
+const patchScale = 3;
 
 /** Picture pixels per page pixel. */
 export type ExportScale = 1 | 2 | 3;
@@ -154,6 +176,21 @@ function generatedText(): string {
 
 const printableAscii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 
+/** The project faces the text under `root` is set in. */
+function facesUsed(root: HTMLElement): Set<string> {
+  const names = new Set<string>();
+  const seen = new Set<Element>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const parent = n.parentElement;
+    if (!parent || seen.has(parent) || !(n as Text).data.trim()) continue;
+    seen.add(parent);
+    const family = getComputedStyle(parent).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+    if (projectFaces.includes(family)) names.add(family);
+  }
+  return names;
+}
+
 /** A slide's picture in the print-image cache and the text under it. */
 interface PrintedPage {
   text: PageText;
@@ -172,6 +209,8 @@ export interface ExportContext {
   gettext: (frame: HTMLElement) => PageText;
   /** Finishes the long page, which a layout leaves to be fitted after its last signal. */
   settleLongPage: () => void;
+  /** Title, author and subject of the PDF, from the laid-out document. */
+  documentInfo: () => { title: string; author: string; subject: string };
 }
 
 export class Exporter {
@@ -179,13 +218,21 @@ export class Exporter {
   private queue: Promise<void> = Promise.resolve();
   /** Parallel to the print layer's pictures. */
   private printed: PrintedPage[] = [];
-  /** The PDF made of the cached pictures, once it has been written: a repeat export only saves it again. */
-  private written: Blob | null = null;
+  /** The slides read for the vector PDF, in deck order. */
+  private drawn: PageDrawing[] = [];
+  /** PDFs of the deck as it stands, by how they were made: a repeat export only saves one again. */
+  private readonly written = new Map<string, Blob>();
   /** Bumped whenever the print-image cache is emptied: a picture made before belongs to an older deck. */
   private printEpoch = 0;
   /** The scale of the export running now, and of the pictures in the cache. */
   scale: ExportScale = 1;
   private readonly faces = new Map<string, Promise<TrueTypeFace>>();
+  /** Pictures and SVG drawings the vector painter has read, kept until the deck changes. */
+  private readonly pictures = new Map<string, Promise<HTMLImageElement>>();
+  private readonly svgs: ReaderServices['svgs'] = new Map();
+  private images: ReaderServices['images'] = new Map();
+  /** Boxes of the latest vector PDF that are drawn as bitmaps: the debug report. */
+  patches: PatchNote[] = [];
   /**
    * The rasteriser's state for one export (its sandbox of default styles, the style properties to
    * copy): made for the first page drawn and dropped when the export ends.
@@ -199,12 +246,15 @@ export class Exporter {
   emptyPrintCache(): void {
     this.printEpoch++;
     this.printed = [];
-    this.written = null;
+    this.drawn = [];
+    this.written.clear();
+    this.pictures.clear();
+    this.images = new Map();
     this.context.layers.print.replaceChildren();
   }
 
-  pdf(name: string, scale: ExportScale): void {
-    this.enqueue(() => this.savePdf(name, scale));
+  pdf(name: string, options: PdfOptions): void {
+    this.enqueue(() => (options.way === 'raster' ? this.saveRasterPdf(name, options) : this.saveVectorPdf(name, options)));
   }
 
   png(name: string, scale: ExportScale): void {
@@ -266,36 +316,104 @@ export class Exporter {
     if (this.context.deck.count === 0) throw new ExportFailure('the deck has no slides');
   }
 
-  private async savePdf(name: string, scale: ExportScale): Promise<void> {
-    const libs = await this.libraries();
+  /**
+   * Brings `cache` up to the deck, one slide at a time in deck order with `make`; a layout or a
+   * cover or letter change under it starts over.
+   */
+  private async fillCache<T>(cache: () => T[], make: (frame: HTMLElement, index: number) => Promise<T>): Promise<void> {
     for (;;) {
       await this.currentDeck();
       // A restart follows a new layout, maybe with other style sheets.
       this.dropRasteriser();
-      if (scale !== this.scale) this.emptyPrintCache();
-      this.scale = scale;
       const epoch = this.printEpoch;
       const unchanged = () => epoch === this.printEpoch;
-      // One slide at a time, in deck order; a layout or a cover or letter change under it starts over.
-      while (unchanged() && this.printed.length < this.context.deck.count) {
-        const frame = this.context.deck.frame(this.printed.length);
+      while (unchanged() && cache().length < this.context.deck.count) {
+        const index = cache().length;
+        const frame = this.context.deck.frame(index);
         if (!frame) break;
-        const text = this.context.gettext(frame);
-        const picture = await new Promise<string>((resolve, reject) => this.context.getimg(frame, resolve, reject));
+        const made = await make(frame, index);
         if (!unchanged()) break;
-        this.printed.push({ text });
-        this.context.layers.print.appendChild(printPage(picture));
+        cache().push(made);
       }
-      if (unchanged() && this.printed.length === this.context.deck.count) break;
+      if (unchanged() && cache().length === this.context.deck.count) return;
     }
-    const pictures = Array.from(this.context.layers.print.querySelectorAll('img'), (img) => img.src);
-    this.written ??= await this.writePdf(libs, pictures, this.printed.map((p) => p.text));
-    download(this.written, `${name}.pdf`);
   }
 
-  private async writePdf(libs: ExportLibraries, pictures: string[], texts: PageText[]): Promise<Blob> {
+  private async saveVectorPdf(name: string, options: PdfOptions): Promise<void> {
+    const libs = await this.libraries();
+    await this.fillCache(() => this.drawn, (frame, index) => this.readSlide(libs, frame, index + 1));
+    const key = `vector ${options.paper}`;
+    let pdf = this.written.get(key);
+    if (!pdf) {
+      const faces = new Map<string, TrueTypeFace>();
+      for (const face of new Set(this.drawn.flatMap((d) => d.texts.map((t) => t.face)))) if (face) faces.set(face, await this.face(libs, face));
+      pdf = libs.writeVectorPdf(libs.jsPDF, { pages: this.drawn, faces, paper: options.paper, ...this.context.documentInfo() });
+      this.written.set(key, pdf);
+    }
+    this.patches = this.drawn.flatMap((d) => d.patches);
+    download(pdf, `${name}.pdf`);
+  }
+
+  /** A slide as the vector painter draws it, with its generated content read as text and its links. */
+  private readSlide(libs: ExportLibraries, frame: HTMLElement, page: number): Promise<PageDrawing> {
+    return withGeneratedContent(frame, async () => {
+      const faces = new Map<string, TrueTypeFace>();
+      for (const name of facesUsed(frame)) faces.set(name, await this.face(libs, name));
+      const services: ReaderServices = {
+        faces,
+        picture: (src) => this.picture(src),
+        patch: (el, size) => this.patchPicture(el, size),
+        svgs: this.svgs,
+        images: this.images,
+      };
+      const drawing = await libs.readPage(frame, page, services);
+      drawing.links = this.context.gettext(frame).links;
+      return drawing;
+    });
+  }
+
+  /** A picture loaded from its URL (read by us, so that pages opened from disk can draw it too). */
+  private picture(src: string): Promise<HTMLImageElement> {
+    let found = this.pictures.get(src);
+    if (!found) {
+      found = fetchPicture(src).then(async (data) => {
+        const img = new Image();
+        img.src = data || src;
+        await img.decode();
+        return img;
+      });
+      this.pictures.set(src, found);
+    }
+    return found;
+  }
+
+  private async saveRasterPdf(name: string, options: PdfOptions): Promise<void> {
+    const libs = await this.libraries();
+    if (options.scale !== this.scale) this.emptyPrintCache();
+    this.scale = options.scale;
+    await this.fillCache(
+      () => this.printed,
+      async (frame) => {
+        const text = await withGeneratedContent(frame, () => this.context.gettext(frame));
+        const picture = await new Promise<string>((resolve, reject) => this.context.getimg(frame, resolve, reject));
+        this.context.layers.print.appendChild(printPage(picture));
+        return { text };
+      },
+    );
+    const key = `raster ${options.paper}`;
+    let pdf = this.written.get(key);
+    if (!pdf) {
+      const pictures = Array.from(this.context.layers.print.querySelectorAll('img'), (img) => img.src);
+      pdf = await this.writeRasterPdf(libs, pictures, this.printed.map((p) => p.text), options.paper);
+      this.written.set(key, pdf);
+    }
+    download(pdf, `${name}.pdf`);
+  }
+
+  private async writeRasterPdf(libs: ExportLibraries, pictures: string[], texts: PageText[], paper: Paper): Promise<Blob> {
     const { width, height } = pageSize;
-    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [width, height], compress: true });
+    const sheet = paper === 'a4' ? a4Points : pageSize;
+    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [sheet.width, sheet.height], compress: true, putOnlyUsedFonts: true });
     const faceName = this.faceName();
     const face = await this.face(libs, faceName);
     const drawable = (run: string) => Array.from(run, (ch) => (face.has(ch.codePointAt(0)!) && ch.length === 1 ? ch : '')).join('');
@@ -306,8 +424,14 @@ export class Exporter {
     pdf.addFont(fontName, fontName, 'normal', 'Identity-H');
     pdf.setFont(fontName, 'normal');
     const { ascender, descender } = face.metrics;
+    const k = Math.min(sheet.width / width, sheet.height / height);
+    const dx = (sheet.width - width * k) / 2;
+    const dy = (sheet.height - height * k) / 2;
+    const write = (ops: string) => (pdf.internal as unknown as { write(s: string): void }).write(ops);
     pictures.forEach((picture, i) => {
-      if (i > 0) pdf.addPage([width, height], 'portrait');
+      if (i > 0) pdf.addPage([sheet.width, sheet.height], 'portrait');
+      // The page at its own size, scaled onto the sheet and centred on it.
+      write(`q ${k} 0 0 ${k} ${dx} ${k * (height - sheet.height) + dy} cm`);
       // The text goes under the picture: found by search and selection, never seen.
       for (const run of texts[i]?.runs ?? []) {
         const text = drawable(run.text);
@@ -323,8 +447,11 @@ export class Exporter {
         console.error(`page ${i + 1} could not be put into the PDF: ${String(err)}`);
         this.context.signal();
       }
-      for (const link of texts[i]?.links ?? []) pdf.link(link.left, link.top, link.width, link.height, { url: link.url });
+      write('Q');
+      for (const link of texts[i]?.links ?? []) pdf.link(dx + link.left * k, dy + link.top * k, link.width * k, link.height * k, { url: link.url });
     });
+    pdf.setDocumentProperties({ ...this.context.documentInfo(), creator: 'resume page' });
+    pdf.setLanguage('zh-CN');
     return pdf.output('blob');
   }
 
@@ -356,11 +483,15 @@ export class Exporter {
    * within the canvas limits; `strip` gets each canvas (in the canvas layer while it is read) and the
    * first row it holds.
    */
-  private async draw(el: HTMLElement, size: { width: number; height: number } | null, strip: (canvas: HTMLCanvasElement, top: number) => Promise<void>): Promise<void> {
+  private async draw(
+    el: HTMLElement,
+    size: { width: number; height: number } | null,
+    strip: (canvas: HTMLCanvasElement, top: number) => Promise<void>,
+    { scale = this.scale, background = '#ffffff' as string | null } = {},
+  ): Promise<void> {
     const libs = await this.libraries();
     const width = size?.width ?? el.offsetWidth;
     const height = size?.height ?? el.offsetHeight;
-    const scale = this.scale;
     if (!this.rasteriser) {
       const context = await libs.createContext(el, {
         backgroundColor: '#ffffff',
@@ -378,6 +509,7 @@ export class Exporter {
       node: el,
       width,
       height,
+      backgroundColor: background,
       font: { cssText: await this.fontRule(libs, el, generated) },
       includeStyleProperties: properties.length ? [...properties, ...inlineStyleProperties(el)] : null,
       svgStyleElement: document.createElement('style'),
@@ -402,8 +534,10 @@ export class Exporter {
       canvas.height = Math.round(rows * scale);
       const ctx = canvas.getContext('2d', { willReadFrequently: size === null });
       if (!ctx) throw new ExportFailure(`no canvas of ${canvas.width} x ${canvas.height} pixels`);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      if (background) {
+        ctx.fillStyle = background;
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+      }
       ctx.drawImage(image, 0, top, width, rows, 0, 0, canvas.width, canvas.height);
       this.context.layers.canvas.replaceChildren(canvas);
       try {
@@ -421,6 +555,15 @@ export class Exporter {
     await this.draw(el, pageSize, async (canvas) => {
       url = canvas.toDataURL('image/jpeg', 1.0);
     });
+    return url;
+  }
+
+  /** A box the vector painter cannot draw, as a PNG at three times its size with its transparency. */
+  async patchPicture(el: HTMLElement, size: { width: number; height: number }): Promise<string> {
+    let url = '';
+    await this.draw(el, size, async (canvas) => {
+      url = canvas.toDataURL('image/png');
+    }, { scale: patchScale, background: null });
     return url;
   }
 

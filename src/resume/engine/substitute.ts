@@ -10,13 +10,22 @@ export class Markup {
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /**
- * Escapes a value for the place it goes: in element content a typed line break becomes a <br>;
- * inside a tag (an attribute value) it stays a line break, as a character reference.
+ * Escapes a value for the place it goes: in element content a typed line break becomes a <br>,
+ * and an address gets its break points; inside a tag (an attribute value) a line break stays one,
+ * as a character reference.
  */
 export function escapeText(text: string, inTag = false): string {
-  const escaped = text.replace(/[&<>"']/g, (c) => entities[c]!);
-  return escaped.replace(/\r\n|\r|\n/g, inTag ? '&#10;' : '<br>');
+  const escape = (part: string) => part.replace(/[&<>"']/g, (c) => entities[c]!);
+  if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
+  return text
+    .split(/(\S+)/)
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? part.split(/(?<=[@./\-_])/).map(escape).join('<wbr>') : escape(part)))
+    .join('')
+    .replace(/\r\n|\r|\n/g, '<br>');
 }
+
+/** An e-mail address or a link: in page text it may break after "@ . / - _" and nowhere else. */
+const addressLike = /@|:\/\/|^www\./i;
 
 /** A field value as text: texts as they are, numbers in ordinary decimal form, anything else empty. */
 export function valueText(value: unknown): string {

@@ -41,7 +41,7 @@ export function linkUrl(text: string, kind: 'web' | 'mail'): string | null {
   return /^[a-z0-9-]+(\.[a-z0-9-]+)+(\/[^\s<>"]*)?$/i.test(value) ? `https://${value}` : null;
 }
 
-interface Box {
+export interface Box {
   left: number;
   top: number;
   width: number;
@@ -49,7 +49,7 @@ interface Box {
 }
 
 /** Reads boxes relative to the page frame, undoing any zoom of the slide. */
-function framePlacer(frame: HTMLElement): (r: DOMRect) => Box {
+export function framePlacer(frame: HTMLElement): (r: DOMRect) => Box {
   const origin = frame.getBoundingClientRect();
   const zoom = frame.offsetWidth ? origin.width / frame.offsetWidth : 1;
   return (r) => ({ left: (r.left - origin.left) / zoom, top: (r.top - origin.top) / zoom, width: r.width / zoom, height: r.height / zoom });
@@ -64,39 +64,66 @@ function textNodes(root: HTMLElement): Text[] {
   return nodes;
 }
 
-/** The lines of one text node: per character where it spans more than one line box. */
-function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): { text: string; box: Box }[] {
-  range.selectNodeContents(node);
+/** One line of a text node: its text (white space as drawn) and the box of its visible characters. */
+export interface TextLine {
+  text: string;
+  box: Box;
+  /** Offsets in the node of the line's first drawn character and past its last. */
+  start: number;
+  end: number;
+}
+
+const isSpace = (ch: string) => /\s/.test(ch);
+
+/**
+ * The lines of one text node. Where the node takes one line box, one range read gives it; where it
+ * spans more, its characters are grouped by the line they stand on. White space at either end of a
+ * line is left out of both the text and the box, so the box starts at the first drawn character.
+ */
+export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): TextLine[] {
+  const data = node.data;
+  let start = 0;
+  let end = data.length;
+  while (start < end && isSpace(data[start]!)) start++;
+  while (end > start && isSpace(data[end - 1]!)) end--;
+  if (start === end) return [];
+  range.setStart(node, start);
+  range.setEnd(node, end);
   const rects = range.getClientRects();
   if (rects.length === 0) return [];
   const style = getComputedStyle(node.parentElement!);
   const collapse = collapsible(style.whiteSpace);
   const tidy = (s: string) => (collapse ? s.replace(/\s+/g, ' ') : s.replace(/\n/g, ' ')).trim();
-  if (rects.length === 1) return [{ text: tidy(node.data), box: place(rects[0]!) }];
+  if (rects.length === 1) return [{ text: tidy(data.slice(start, end)), box: place(rects[0]!), start, end }];
 
-  const lines: { text: string; box: Box }[] = [];
-  let current: { text: string; box: Box } | null = null;
-  const data = node.data;
-  for (let i = 0; i < data.length; ) {
+  const lines: TextLine[] = [];
+  let current: TextLine | null = null;
+  for (let i = start; i < end; ) {
     const size = data.codePointAt(i)! > 0xffff ? 2 : 1;
-    range.setStart(node, i);
-    range.setEnd(node, i + size);
-    const r = range.getBoundingClientRect();
     const ch = data.slice(i, i + size);
+    const at = i;
     i += size;
+    if (isSpace(ch)) {
+      if (current) current.text += ch;
+      continue;
+    }
+    range.setStart(node, at);
+    range.setEnd(node, at + size);
+    const r = range.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) continue;
     const box = place(r);
     if (current && Math.abs(box.top - current.box.top) < box.height / 2) {
       current.text += ch;
       current.box.width = Math.max(current.box.width, box.left + box.width - current.box.left);
       current.box.height = Math.max(current.box.height, box.height);
+      current.end = i;
     } else {
       if (current) lines.push(current);
-      current = { text: ch, box };
+      current = { text: ch, box, start: at, end: i };
     }
   }
   if (current) lines.push(current);
-  return lines.map((l) => ({ text: tidy(l.text), box: l.box })).filter((l) => l.text);
+  return lines.map((l) => ({ ...l, text: tidy(l.text) })).filter((l) => l.text);
 }
 
 const onPage = (b: Box, page: { width: number; height: number }) =>

@@ -34,6 +34,7 @@ export class TrueTypeFace {
   private readonly glyphOffsets: Uint32Array;
   private readonly codeToGlyph: Map<number, number>;
   private readonly substitutions: Substitution[] = [];
+  private readonly advances: Uint16Array;
   readonly metrics: Metrics;
 
   constructor(readonly bytes: Uint8Array) {
@@ -61,6 +62,18 @@ export class TrueTypeFace {
       ascender: this.view.getInt16(hhea + 4),
       descender: -this.view.getInt16(hhea + 6),
     };
+    // Glyphs past the last long metric share its advance.
+    const longMetrics = this.view.getUint16(hhea + 34);
+    const hmtx = this.table('hmtx').offset;
+    this.advances = new Uint16Array(numGlyphs);
+    for (let g = 0; g < numGlyphs; g++) this.advances[g] = this.view.getUint16(hmtx + Math.min(g, longMetrics - 1) * 4);
+  }
+
+  /** The advance of `text` without kerning, in ems: what a PDF reader places its glyphs by. */
+  advance(text: string): number {
+    let units = 0;
+    for (const ch of text) units += this.advances[this.codeToGlyph.get(ch.codePointAt(0)!) ?? 0]!;
+    return units / this.metrics.unitsPerEm;
   }
 
   private table(tag: string): TableEntry {

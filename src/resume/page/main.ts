@@ -3,7 +3,7 @@
 import type { ResumeDocument, ResumePageFunctions } from '../api.ts';
 import { artModuleName, type ArtKind } from '../art-name.ts';
 import { ResumeEngine } from '../engine/engine.ts';
-import { type ExportScale, exportScales, safeFileName } from '../engine/export.ts';
+import { type ExportScale, exportScales, type PdfOptions, safeFileName } from '../engine/export.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { loaderGlobal } from '../loader/module-file.ts';
 import { callBridge, openaccess } from './bridge.ts';
@@ -40,6 +40,27 @@ function exportScale(scale: unknown, caller: string): ExportScale {
   return 1;
 }
 
+/**
+ * How the host asks for the PDF: nothing or "vector" (drawn from the layout), "raster" (pictures of
+ * the slides), a picture scale (pictures, that many times sharper, as before the vector way), or a
+ * record { way, scale, paper: "a4" }.
+ */
+function pdfOptions(how: unknown): PdfOptions {
+  const options: PdfOptions = { way: 'vector', scale: 1, paper: 'page' };
+  if (how === undefined || how === null || how === 'vector') return options;
+  if (how === 'raster') return { ...options, way: 'raster' };
+  if (typeof how === 'number') return { ...options, way: 'raster', scale: exportScale(how, 'renderpdf') };
+  if (typeof how === 'object') {
+    const record = how as Record<string, unknown>;
+    if (record.way === 'raster') options.way = 'raster';
+    if (record.scale !== undefined) options.scale = exportScale(record.scale, 'renderpdf');
+    if (record.paper === 'a4') options.paper = 'a4';
+    return options;
+  }
+  console.error(`renderpdf: "${String(how)}" is not a way of making the PDF; drawing it from the layout`);
+  return options;
+}
+
 const showFirst = () => sp.showSlide(0);
 
 const functions: ResumePageFunctions = {
@@ -64,8 +85,8 @@ const functions: ResumePageFunctions = {
   showinfo(markup: string) {
     sp.showinfo(markup);
   },
-  renderpdf(name?: string, scale?: ExportScale) {
-    sp.render(exportName(name), exportScale(scale, 'renderpdf'));
+  renderpdf(name?: string, how?: unknown) {
+    sp.render(exportName(name), pdfOptions(how));
   },
   renderpng(name?: string, scale?: ExportScale) {
     sp.addrenderpic('render', exportName(name), exportScale(scale, 'renderpng'));

@@ -2,8 +2,10 @@
 // title "个人简历", with a grid of labelled boxes beside the photo.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy } from '../kit/after-layout/cleanup.ts';
-import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
-import { period, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
+import { photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
+import { hopeLine, type SectionFamily, sectionKeys, sectionRows, titleField } from '../kit/sections/standard.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const item = (label: string, value: string, valueClass = '') =>
@@ -37,44 +39,41 @@ const entry = (left: string, middle: string, right: string) =>
   '<p class="tips">{{tips}}</p>' +
   '</div>';
 
-const rows = [
-  row('info', { template: info, class: 'nopadding nobg', colspan: 2 }),
-  row('hope_work', {
-    name: '{{hope_workName}}',
-    template:
-      '<div class="hope"><span class="i1 fit">{{job}}</span><span class="i2 fit">{{city}}</span><span class="i3 fit">{{join_time}}</span><span class="i4 fit">{{salary}}</span></div>',
-  }),
-  row('education', { name: '{{educationName}}', template: entry(period, '{{school}}&nbsp;{{level}}', '{{major}}'), split: true }),
-  row('workexperience', { name: '{{workexperienceName}}', template: entry(period, '{{company}}', '{{major}}'), split: true }),
-  row('projectexperience', { name: '{{projectexperienceName}}', template: entry(period, '{{projectname}}', '{{major}}'), split: true }),
-  row('skill', { name: '{{skillName}}', template: skillBar('skill') }),
-  row('certificate', { name: '{{certificateName}}', template: '<p class="cert">{{value}}</p>' }),
-  row('interest', { name: '{{interestName}}', template: '<span class="chip">{{value}}</span>' }),
-  row('self_evaluation', { name: '{{self_evaluationName}}', class: 'tleft' }),
-  row('other_information', { name: '{{other_informationName}}', class: 'tleft' }),
-  row('schoolexperience', { name: '{{schoolexperienceName}}', template: entry(period, '{{organization}}', '{{major}}'), split: true }),
-  row('practiceexperience', { name: '{{practiceexperienceName}}', template: entry(period, '{{school}}', '{{major}}'), split: true }),
-  row('treatise', { name: '{{treatiseName}}', template: entry('{{title}}', '', '{{time}}'), split: true }),
-  row('ostgraduate', {
-    name: '{{ostgraduateName}}',
-    template:
+/** The sections in title cells: a dated entry reads dates | name | role, another name | date. */
+const sections: SectionFamily = {
+  titleCell: titleField,
+  items: {
+    hope: () => hopeLine('hope', 'i'),
+    entry: ({ name, role, date }) => (role ? entry(date, name, role) : entry(name, '', date)),
+    works: ({ name, date }) =>
       '<div class="entry">' +
-      '<div class="tline"><span class="tl">报考院校：{{school}}</span><span class="tm">报考专业：{{major}}</span></div>' +
+      `<div class="tline"><span class="tl">${name}</span><span class="tr">${date}</span></div>` +
+      `<div class="works"><div class="wtext">${worksLines(false)}</div>${qrHolder}</div>` +
+      '</div>',
+    // The exam scores as one line of "subject:score" pairs.
+    exam: ({ name, date }) =>
+      '<div class="entry">' +
+      `<div class="tline"><span class="tl">报考院校：${name}</span><span class="tm">报考专业：${date}</span></div>` +
       '<p class="tips">{{subjectName1}}:{{subjectScore1}}&nbsp;&nbsp;{{subjectName2}}:{{subjectScore2}}&nbsp;&nbsp;' +
       '{{subjectName3}}:{{subjectScore3}}&nbsp;&nbsp;{{subjectName4}}:{{subjectScore4}}</p>' +
       '</div>',
+    skill: () => skillBar('skill'),
+    certificate: () => '<p class="cert">{{value}}</p>',
+    interest: () => '<span class="chip">{{value}}</span>',
+    // Free texts are the document's own values, placed as they are.
+    text: () => '',
+  },
+};
+
+const rows = [
+  row('info', { template: info, class: 'nopadding nobg', colspan: 2 }),
+  ...sectionRows(sections, sectionKeys, {
+    education: { split: true },
+    self_evaluation: { class: 'tleft' },
+    other_information: { class: 'tleft' },
+    // This template keeps its own award title whatever the section is called.
+    award: { name: '获奖经历' },
   }),
-  row('opusshow', {
-    name: '{{opusshowName}}',
-    template:
-      '<div class="entry">' +
-      '<div class="tline"><span class="tl">{{opusname}}</span><span class="tr">{{showtime}}</span></div>' +
-      `<div class="works"><div class="wtext">${worksLines(false)}</div>${qrHolder}</div>` +
-      '</div>',
-    split: true,
-  }),
-  // This template keeps its own award title whatever the section is called.
-  row('award', { name: '获奖经历', template: entry('{{awadname}}', '', '{{awadtime}}'), split: true }),
 ];
 
 /** The first eight boxes (name to e-mail) always stay; later empty ones go. */
@@ -111,12 +110,7 @@ const colorRoles: ColorRole[] = [
     property: 'background-color',
     contrast: { against: { from: 'font', own: own.titleText }, ratio: textContrast, ground: true },
   },
-  {
-    from: 'bg',
-    selector: '.printitem .skill .fill',
-    property: 'background-color',
-    contrast: { against: { own: own.skillTrack }, ratio: barContrast },
-  },
+  ...skillBarRoles({ from: 'bg', bars: '.skill', track: own.skillTrack, fadedTrack: false }),
   {
     from: 'bg',
     selector: '.printitem .info .label',

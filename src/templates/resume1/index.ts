@@ -2,8 +2,9 @@
 // keeps a blank strip at its left on every page, opens with the photo, the name and a list of
 // labelled items, and heads each section with a grey bar ending in an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkItemsTogether } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
@@ -33,19 +34,19 @@ const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleF
 function afterLayout(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.infolist > li', '.value');
+  shrinkItemsTogether(copies, '.infolist .fit');
   removeItemsEmptyAfterIcon(copies, '.flag li', '.icon');
 }
 
-/** Text on the flag is dark: the design's light green under white text would read at 1.8:1. */
-const own = { flag: '#91d251', flagText: '#1e3a0a', heading: '#f1f1f1', track: '#eef8e5', page: '#ffffff' };
+/** The flag's green is shaded just far enough for its white text to read at 4.5:1. */
+const own = { flag: '#598232', flagText: '#ffffff', heading: '#f1f1f1', track: '#eef8e5', page: '#ffffff' };
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .flag', property: 'background-color', contrast: { against: { own: own.flagText }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .itemTitle', property: 'border-right-color' },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .chip', property: 'border-color' },
   { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarRoles({ track: own.track }),
   { from: 'bg', selector: '.printitem .flag .icon', property: 'background-color', contrast: { against: { from: 'font', own: own.flag }, ratio: barContrast } },
 ];
 

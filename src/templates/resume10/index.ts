@@ -1,27 +1,25 @@
 // resume10: a dark band with the side column in white text, white dashed column headings, a red
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { fullInfoItems, sideBandColumn, sideBandRows, sideBandWrapped, sideColumnHeader, sideColumnLists, stackedEntry } from '../kit/families/side-band.ts';
-import { sideColumnStep } from '../kit/side-column/column.ts';
-import type { TemplateDefinition } from '../kit/define/template.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
+import { fullInfoItems, sideBandColumn, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
 const own = { track: '#f7e7e7', white: '#ffffff' };
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .rh-text', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
-  { from: 'font', selector: '.printitem > table', property: 'border-left-color' },
+  { from: 'font', selector: '.printitem .retav', property: 'border-right-color' },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
-export const template: TemplateDefinition = {
+export const template = sideBandTemplate({
+  titleLine: 'roleBelow',
+  look: { items: fullInfoItems },
   // Education entries show the school without the level.
-  rows: sideBandRows(stackedEntry, '{{school}}'),
-  header: sideColumnHeader({ items: fullInfoItems }),
-  headerLists: sideColumnLists,
-  wrapped: sideBandWrapped,
+  changes: { education: { parts: { name: '{{school}}' } } },
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
-  afterLayout: sideColumnStep({ ...sideBandColumn, offsets: {}, infoPart: '.infoma' }),
+  column: { ...sideBandColumn, offsets: {}, infoPart: '.infoma' },
   colorRoles,
-};
+});

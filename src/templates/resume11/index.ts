@@ -1,13 +1,16 @@
 // resume11: a banner of two triangles meeting in a V across the top of the first page, with the
 // round photo, name and introduction over it; a side column under it at the left, and title cells
 // of fixed texts above their contents at the right.
-import { type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
-import { period, photo, skillBar } from '../kit/sections/fragments.ts';
-import { examEntry, fullInfoItems, hopeLine, infoItems, sideColumnInfo, sideColumnLists, titleLine, works } from '../kit/families/side-band.ts';
-import { row, type TemplateDefinition } from '../kit/define/template.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
+import { photo, skillBar } from '../kit/sections/fragments.ts';
+import { bandExam, bandItems, bandTitleLine, sideColumnInfo, sideColumnLists, works } from '../kit/families/side-band.ts';
+import { columnFields } from '../kit/sections/basic-info.ts';
+import { hopeLine, type SectionFamily, type SectionKey, sectionRows, sectionsWithout } from '../kit/sections/standard.ts';
+import type { TemplateDefinition } from '../kit/define/template.ts';
 import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
 
-const items = infoItems(fullInfoItems.map((i) => i.field), { place: { label: '城市：' } });
+const items = bandItems(columnFields, { place: { label: '城市：' } });
 
 const header =
   '<div class="header">' +
@@ -22,28 +25,47 @@ const header =
  * reads on into a date.
  */
 const entry = (left: string, right: string, ...lines: string[]) =>
-  `<div class="entry">${lines.map((l) => `<p class="sub">${l}</p>`).join('')}${titleLine('pair', left, '', right)}<p class="tips">{{tips}}</p></div>`;
+  `<div class="entry">${lines.map((l) => `<p class="sub">${l}</p>`).join('')}${bandTitleLine('pair', left, '', right)}<p class="tips">{{tips}}</p></div>`;
 
-const rows = [
-  row('hope_work', { name: '求职意向', template: hopeLine }),
-  row('education', { name: '教育背景', template: entry('{{school}}&nbsp;{{level}}', '{{major}}', period), split: true }),
-  row('workexperience', { name: '工作经历', template: entry('{{company}}', '{{major}}', period), split: true }),
-  row('projectexperience', { name: '项目经验', template: entry('{{projectname}}', '{{major}}', period), split: true }),
-  row('skill', { name: '职业技能', template: skillBar('jn') }),
-  // Free texts are the document's own values, placed as they are.
-  row('self_evaluation', { name: '自我评价', class: 'text' }),
-  row('other_information', { name: '其他信息', class: 'text' }),
-  row('ostgraduate', { name: '考研信息', template: examEntry }),
-  row('schoolexperience', { name: '在校经历', template: entry('{{organization}}', '{{major}}', period), split: true }),
-  row('practiceexperience', { name: '实习经历', template: entry('{{school}}', '{{major}}', period), split: true }),
-  row('treatise', { name: '论文期刊', template: entry('{{title}}', '{{time}}'), split: true }),
-  row('opusshow', {
-    name: '作品展示',
-    template: `<div class="worksItem">${titleLine('pair', '{{opusname}}', '', '')}<p class="sub">{{showtime}}</p>${works(false)}</div>`,
-    split: true,
-  }),
-  row('award', { name: '获奖经历', template: entry('{{awadname}}', '', '{{awadtime}}'), split: true }),
-];
+/** The title cells' fixed texts. */
+const titles: Partial<Record<SectionKey, string>> = {
+  hope_work: '求职意向',
+  education: '教育背景',
+  workexperience: '工作经历',
+  projectexperience: '项目经验',
+  skill: '职业技能',
+  self_evaluation: '自我评价',
+  other_information: '其他信息',
+  ostgraduate: '考研信息',
+  schoolexperience: '在校经历',
+  practiceexperience: '实习经历',
+  treatise: '论文期刊',
+  opusshow: '作品展示',
+  award: '获奖经历',
+};
+
+/** A dated entry's period stands under its name and role; certificates and interests are the column's. */
+const sections: SectionFamily = {
+  titleCell: (key) => titles[key] ?? '',
+  items: {
+    hope: () => hopeLine('yx'),
+    entry: ({ name, role, date }) => (role ? entry(name, role, date) : entry(name, date)),
+    works: ({ name, date }) => `<div class="worksItem">${bandTitleLine('pair', name, '', '')}<p class="sub">${date}</p>${works(false)}</div>`,
+    exam: () => bandExam,
+    skill: () => skillBar('jn'),
+    certificate: () => '',
+    interest: () => '',
+    // Free texts are the document's own values, placed as they are.
+    text: () => '',
+  },
+};
+
+const rows = sectionRows(sections, sectionsWithout('certificate', 'interest'), {
+  education: { split: true },
+  self_evaluation: { class: 'text' },
+  other_information: { class: 'text' },
+  award: { template: entry('{{awadname}}', '', '{{awadtime}}') },
+});
 
 /** The banner goes on to the second page as "header2": its side column's lists without the banner. */
 const sideColumn: SideColumn = {
@@ -54,7 +76,6 @@ const sideColumn: SideColumn = {
   offsets: { '.retav': { top: '40px' } },
   column: '.retav',
   longReach: '.infoma',
-  tidiesLongPage: true,
 };
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -65,7 +86,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav .itemTitle', property: 'border-bottom-color' },
   { from: 'font', selector: '.printitem tr > td:first-child', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .tri.dark', property: 'background-color' },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
   { from: 'bg', selector: '.printitem .tri.tan', property: 'background-color' },
 ];
 

@@ -1,16 +1,18 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, groundOfWhite, markOnPage, skillBarRoles } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { basicInfoLine } from '../kit/sections/basic-info.ts';
+import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
 const accent = '#334f66';
 
 export const template = flatLabelTemplate({
   wrap: 'gutter',
-  titleLine: 'datesMiddle',
-  interests: 'jn',
+  titleLine: 'datesCentre',
+  interests: 'blocks',
   header:
-    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}` +
+    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}` +
     '<div class="border"><span class="l"></span><span class="r"></span></div></div>',
   colorRoles: [
     groundOfWhite('.printitem .header'),
@@ -18,7 +20,8 @@ export const template = flatLabelTemplate({
     // The item diamonds take their colour from their entry's (unpainted) border colour.
     markOnPage('.printitem .con > .entry', 'border-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
-    ...skillBarRoles(accent),
+    ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
   ],
 });

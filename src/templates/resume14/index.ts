@@ -2,7 +2,9 @@
 // interests from the second page on), beside sections with icon headings and a role line.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { groundOfWhite, headedSectionRows, headedSectionsDefaults, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { numberedList } from '../kit/sections/basic-info.ts';
+import { accentTrack, certificateMarks, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
+import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
 import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
@@ -11,27 +13,8 @@ const accent = '#d42a17';
 /** The side column's ground, which its headings stand on. */
 const columnGround = '#f5f5f5';
 
-const item = (icon: string, value: string, before = '', after = '') =>
-  `<li class="${icon} fit">${before}<span class="value">${value}</span>${after}</li>`;
-const custom = (n: number) => `<li class="custom fit"><span class="fieldname">{{custom_field_${n}Name}}</span><span class="value">{{custom_field_${n}}}</span></li>`;
-
-const basicInfo =
-  '<ul class="baseinfo">' +
-  item('i1', '{{sex}}') +
-  item('i2', '{{nation}}') +
-  item('i3', '{{marital_status}}') +
-  item('i4', '{{age}}') +
-  item('i12', '{{bodyweight}}', '', 'KG') +
-  item('i11', '{{bodyheight}}', '', 'CM') +
-  item('i5', '{{political_status}}') +
-  item('i6', '{{native_place}}', '籍贯：') +
-  item('i7', '{{place}}') +
-  item('i8', '{{highest_education}}') +
-  item('i9', '{{phone}}') +
-  item('i10', '{{email}}') +
-  custom(1) +
-  custom(2) +
-  '</ul>';
+/** The basic-info list; a custom field's name stands in a span of its own. */
+const basicInfo = numberedList((field) => `<span class="fieldname">{{${field}Name}}</span>`);
 
 const sideColumnMarkup =
   '<div class="leftInfo">' +
@@ -60,7 +43,7 @@ const sideColumn: SideColumn = {
 
 export const template: TemplateDefinition = {
   ...headedSectionsDefaults,
-  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'roleLine', interests: 'none' }),
+  rows: headedSectionRows({ wrap: 'gutter', titleLine: 'roleBelow', interests: 'blocks', leaveOut: ['interest'] }),
   // The column comes first so that, where it floats (the long picture), it stands at the top.
   header: `${sideColumnMarkup}<div class="title"><span class="bar"></span>PERSONAL RESUME</div>`,
   headerLists: [
@@ -75,6 +58,7 @@ export const template: TemplateDefinition = {
     textOnPage('.printitem .title'),
     markOnPage('.printitem .title .bar', 'background-color'),
     groundOfWhite('.printitem .itemTitle .icon'),
-    ...skillBarRoles(accent),
+    ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
   ],
 };

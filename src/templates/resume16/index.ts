@@ -2,7 +2,9 @@
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { basicInfoLine, flatLabelTemplate, markOnPage, skillBarRoles, textOnPage } from '../kit/families/headed-sections.ts';
+import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
+import { basicInfoLine } from '../kit/sections/basic-info.ts';
+import { markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
 
 const accent = '#1559ab';
 /** The heading bars' grey, which the title text stands on. */
@@ -12,17 +14,16 @@ const tagText = '#222222';
 
 export const template = flatLabelTemplate({
   wrap: 'gutter',
-  titleLine: 'datesMiddle',
+  titleLine: 'datesCentre',
   interests: 'chips',
   header:
     '<div class="header"><span class="tag">个人简历</span></div>' +
-    `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine}</div>`,
+    `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}</div>`,
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
-    textOnPage('.printitem .zslist .jn b'),
-    markOnPage('.printitem .zslist .jn b', 'border-color'),
     markOnPage('.printitem .header', 'background-color'),
-    ...skillBarRoles(accent),
+    ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
+    certificateMarks,
     { from: 'bg', selector: '.printitem .header .tag', property: 'background-color', contrast: { against: { own: tagText }, ratio: textContrast } },
     markOnPage('.printitem .itemTitle', 'border-left-color', 'bg'),
   ],

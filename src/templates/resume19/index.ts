@@ -3,19 +3,20 @@
 // four turned triangles.
 import type { ColorRole } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { accentRoles, infoRowLine, infoRowSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { row } from '../kit/define/template.ts';
 
 const personalBlock =
   '<div class="pageHader">' +
   `<div class="face"><i class="g g1"></i><i class="g g2"></i><i class="o o1"></i><i class="o o2"></i>${photo()}</div>` +
   '<h2 class="name fit">{{name}}</h2><p class="blank"></p>' +
-  basicInfoLine +
+  basicInfoLine(infoRowLine) +
   '</div>';
 
 const rows = [
   row('info', { template: personalBlock }),
-  ...headedSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'thirds', interests: 'chips', ownExamHeading: true, folds: true }),
+  ...infoRowSectionRows({ wrapping: 'gutter', icons: true, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: true, folds: true }),
 ];
 
 /** The stripe, the headings, chips and skills take the background colour; folds and tracks its faded shade. */

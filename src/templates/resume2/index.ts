@@ -1,7 +1,8 @@
 // resume2: an orange band across the top with the photo on a blue panel, a side column under it
 // (page name, basic information, certificates, interests) and the sections beside it under
 // grey headings with a "+" mark.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
@@ -32,7 +33,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .pagename', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .panel', property: 'background-color' },
   { from: 'font', selector: '.printitem .mark', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

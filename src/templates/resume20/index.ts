@@ -2,14 +2,15 @@
 // beside the photo, tab headings with a grey fold, and an accent rule left of every content block.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { accentRoles, basicInfoLine, headedSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { accentRoles, infoRowLine, infoRowSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
+import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { row } from '../kit/define/template.ts';
 
-const personalBlock = `<div class="pageHader con"><div class="lt"><h2 class="name fit">{{name}}</h2><p class="blank"></p>${basicInfoLine}</div><div class="face">${photo()}</div></div>`;
+const personalBlock = `<div class="pageHader con"><div class="lt"><h2 class="name fit">{{name}}</h2><p class="blank"></p>${basicInfoLine(infoRowLine)}</div><div class="face">${photo()}</div></div>`;
 
 const rows = [
   row('info', { template: personalBlock }),
-  ...headedSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'thirds', interests: 'chips', ownExamHeading: false, folds: true }),
+  ...infoRowSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: false, folds: true }),
 ];
 
 /** The personal block, the content rules, headings, chips and skills take the font colour; folds and tracks its faded shade. */

@@ -2,11 +2,12 @@
 // the basic information, and the certificate and interest lists stand in it wherever the section
 // order puts them (carried on to the next page's column when they do not fit). The main column
 // opens with an info row on a picture: the name and the self-evaluation.
-import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
-import { headedSectionRows } from '../kit/families/info-row-sections.ts';
-import { sideColumnStep } from '../kit/side-column/column.ts';
+import { infoRowSectionRows } from '../kit/families/info-row-sections.ts';
 import { basicInfoRow, laneRow, sideLaneClasses } from '../kit/side-column/lane.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="retav ${sideLaneClasses.head}"><div class="headerleft">${photo()}</div></div>`;
@@ -19,7 +20,7 @@ const laneList = (key: string, entry: string) => laneRow(key, laneHeading(`{{${k
 const rows = [
   basicInfoRow(laneHeading('基本信息')),
   row('info', { class: 'headerCon', template: '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>' }),
-  ...headedSectionRows({ wrapping: 'outside', icons: false, titleLine: 'time', interests: 'blocks', ownExamHeading: false, leaveOut: ['self_evaluation', 'certificate', 'interest'] }),
+  ...infoRowSectionRows({ wrapping: 'outside', icons: false, titleLine: 'roleBelow', roleLineClass: 'time', interests: 'blocks', ownExamHeading: false, leaveOut: ['self_evaluation', 'certificate', 'interest'] }),
   laneList('certificate', '<p class="con certificate">{{value}}</p>'),
   laneList('interest', '<span class="con hobby interest">{{value}}</span>'),
 ];
@@ -34,7 +35,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .sidebar', property: 'background-color', contrast: underWhiteText },
   { from: 'font', selector: '.printitem .retav', property: 'background-color', contrast: underWhiteText },
   { from: 'font', selector: '.printitem td.lane', property: 'background-color', contrast: underWhiteText },
-  { from: 'font', selector: '.printitem .skills .fill', property: 'background-color', contrast: { against: { own: own.track }, ratio: barContrast } },
+  ...skillBarRoles({ bars: '.skills', track: own.track, fadedTrack: false }),
 ];
 
 export const template: TemplateDefinition = {

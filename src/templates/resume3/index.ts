@@ -3,7 +3,8 @@
 // headings with an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
@@ -40,7 +41,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .itemTitle', property: 'border-left-color' },
   { from: 'font', selector: '.printitem .face', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .contact .icon', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

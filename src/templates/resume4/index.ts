@@ -1,6 +1,7 @@
 // resume4: a green band across the top of the first page (round photo, name, two columns of
 // labelled items) and the sections under accent pills.
-import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedRows, inGrid, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
@@ -23,10 +24,9 @@ const own = { band: '#2b8239', track: '#eaf3eb', page: '#ffffff' };
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .band', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .itemTitle > span', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: own.track }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .chip', property: 'border-color' },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

@@ -1,6 +1,7 @@
 // resume5: a grey band across the top of the first page with a brown panel (round photo, name)
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedRows, inGrid } from '../kit/families/headed-rows.ts';
 import { sectionKeys, wrappedTexts } from '../kit/sections/standard.ts';
@@ -22,7 +23,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .chip', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .panel', property: 'background-color', contrast: { against: { own: own.page }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .iconheading .icon', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

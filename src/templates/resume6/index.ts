@@ -3,7 +3,8 @@
 // and interests) lies over the strip.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy } from '../kit/after-layout/cleanup.ts';
-import { barContrast, type ColorRole, skillBarColors, textContrast } from '../kit/colour/color-sheet.ts';
+import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
+import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { headedRows, plainHeading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
@@ -37,7 +38,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: own.strip }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .topbar', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
   { from: 'font', selector: '.printitem .topbar .label', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
-  ...skillBarColors(own.track),
+  ...skillBarRoles({ track: own.track }),
 ];
 
 export const template: TemplateDefinition = {

@@ -1,90 +1,118 @@
-// PDF and PNG export of laid-out resumes: time and size per page at 1x and 2x, with the text layer
-// and without it, the second export from the print-image cache, and the heap; against Chromium's
-// own screenshot of the same slide.
+// PDF and PNG export of laid-out resumes: time and size per page of the PDF drawn from the layout
+// and of the PDF of pictures, against Chromium's own print (`page.pdf`) of the same slides, the
+// second export from the cache, and the peak memory of the page's process.
+import { execFileSync } from 'node:child_process';
 import { launchChromium } from '../../browser/chromium.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
-import { heapAfterGc, heapNow, openBenchPage, serveDist, timed } from '../resume-bench.ts';
+import { openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
-const runs = 3;
-/** The PDF exports measured: picture scale, and whether the text layer is written. */
-const variants = [
-  { scale: 1, text: true },
-  { scale: 1, text: false },
-  { scale: 2, text: true },
-  { scale: 2, text: false },
-] as const;
-const decks = [
-  { pages: 1 },
-  { pages: 3 },
-  { pages: 10 },
-];
+const decks = [1, 3, 10, 31];
+const runsFor = (pages: number) => (pages >= 31 ? 1 : 3);
+
+/** Resident memory of this process's Chromium renderers, in MB (the largest one: the resume page). */
+function rendererRss(): number {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' }).trim().split('\n');
+  const procs = rows.map((r) => {
+    const [pid, ppid, rss, ...args] = r.trim().split(/\s+/);
+    return { pid: Number(pid), ppid: Number(ppid), rss: Number(rss), args: args.join(' ') };
+  });
+  const mine = new Set([process.pid]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const p of procs) {
+      if (mine.has(p.pid) || !mine.has(p.ppid)) continue;
+      mine.add(p.pid);
+      grew = true;
+    }
+  }
+  const renderers = procs.filter((p) => mine.has(p.pid) && p.args.includes('--type=renderer'));
+  return Math.max(0, ...renderers.map((p) => p.rss)) / 1024;
+}
+
+/** Peak renderer memory while `work` runs, sampled every 50 ms. */
+async function peakRss(work: () => Promise<unknown>): Promise<number> {
+  let peak = rendererRss();
+  const poll = setInterval(() => (peak = Math.max(peak, rendererRss())), 50);
+  try {
+    await work();
+  } finally {
+    clearInterval(poll);
+  }
+  return Math.max(peak, rendererRss());
+}
+
+/** Shows only the slides, one per printed page, for Chromium's own PDF of the deck. */
+const printSheet = `@media print {
+  @page { size: 1050px 1450px; margin: 0; }
+  body > *:not(.deck), .swiper-pagination, .swiper-button-prev, .swiper-button-next { display: none !important; }
+  .deck, .deck .swiper-wrapper { display: block !important; transform: none !important; height: auto !important; }
+  .deck .swiper-slide { display: block !important; width: 1050px !important; height: 1450px !important; overflow: hidden; break-after: page; transform: none !important; }
+}`;
 
 export default async function exportBench(): Promise<void> {
   const server = await serveDist();
   const browser = await launchChromium();
   try {
-    const { page, host, cdp } = await openBenchPage(browser, server);
+    const { page, host } = await openBenchPage(browser, server);
+    await page.addStyleTag({ content: printSheet });
     const slideCount = () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
-    // Without the text layer: the engine's text reader hands over nothing.
-    await page.evaluate(() => {
-      const w = window as unknown as { sp: { gettext: (f: HTMLElement) => unknown }; __withText: boolean };
-      const gettext = w.sp.gettext.bind(w.sp);
-      w.__withText = true;
-      w.sp.gettext = (frame) => (w.__withText ? gettext(frame) : { runs: [], links: [] });
-    });
-    const withText = (on: boolean) => page.evaluate((v) => ((window as unknown as { __withText: boolean }).__withText = v), on);
-    const pdfRows: (string | number)[][] = [];
+    const rows: (string | number)[][] = [];
+    const memory: (string | number)[][] = [];
     const pngRows: (string | number)[][] = [];
-    let memory: (string | number)[] = [];
 
-    // Warm the export module, the embedded font and the rasteriser.
+    // Warm the export module, the faces and the rasteriser.
     await host.run(3, 'init', pagesOf(1));
     await host.export('renderpdf', 'warm');
+    await host.export('renderpdf', 'warm', 'raster');
 
-    for (const deck of decks) {
-      const doc = pagesOf(deck.pages);
+    for (const want of decks) {
+      const doc = pagesOf(want);
       await host.run(3, 'init', doc);
       const pages = await slideCount();
-      const shots: number[] = [];
-      for (let r = 0; r < runs; r++) shots.push(await timed(() => page.locator('.deck .swiper-zoom-container').first().screenshot()));
-      const screenshot = median(shots);
-      for (const variant of variants) {
-        await withText(variant.text);
+      const runs = runsFor(want);
+      const print: number[] = [];
+      let printSize = 0;
+      let printPages = 0;
+      for (let r = 0; r < runs; r++) {
+        print.push(await timed(async () => {
+          const pdf = await page.pdf({ width: '1050px', height: '1450px', printBackground: true, margin: { top: 0, right: 0, bottom: 0, left: 0 } });
+          printSize = pdf.length;
+          printPages = (pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length;
+        }));
+      }
+      const baseline = median(print) / pages;
+      rows.push([pages, "Chromium's page.pdf (baseline)", baseline, printSize / pages / 1024, 1, '-', printPages === pages ? '' : `printed ${printPages} pages`]);
+      for (const way of ['vector', 'raster'] as const) {
         const first: number[] = [];
         const cached: number[] = [];
         let size = 0;
+        let rss = 0;
         for (let r = 0; r < runs; r++) {
           await host.run(3, 'init', doc);
-          const measureMemory = deck.pages === 10 && r === runs - 1 && variant.scale === 1 && variant.text;
-          const before = measureMemory ? await heapAfterGc(cdp) : 0;
-          let peak = before;
-          const poll = measureMemory
-            ? setInterval(() => void heapNow(cdp).then((h) => (peak = Math.max(peak, h)), () => {}), 25)
-            : undefined;
-          first.push(await timed(async () => (size = (await host.export('renderpdf', 'bench', variant.scale)).length)));
-          clearInterval(poll);
-          cached.push(await timed(() => host.export('renderpdf', 'bench', variant.scale)));
-          if (measureMemory) memory = [before, peak, await heapAfterGc(cdp)];
+          const exportOnce = async () => (size = (await host.export('renderpdf', 'bench', way === 'raster' ? 'raster' : undefined)).length);
+          if (want === 31) rss = await peakRss(async () => first.push(await timed(exportOnce)));
+          else first.push(await timed(exportOnce));
+          cached.push(await timed(() => host.export('renderpdf', 'bench', way === 'raster' ? 'raster' : undefined)));
           // Chromium drops downloads that a page starts faster than about ten a second.
           await page.waitForTimeout(300);
         }
         const perPage = median(first) / pages;
-        pdfRows.push([pages, `${variant.scale}x`, variant.text ? 'yes' : 'no', perPage, size / pages / 1024, median(first) / median(cached), screenshot, perPage / screenshot]);
+        rows.push([pages, way === 'vector' ? 'drawn from the layout' : 'pictures (raster, 1x)', perPage, size / pages / 1024, perPage / baseline, median(first) / median(cached), '']);
+        if (want === 31) memory.push([pages, way === 'vector' ? 'drawn from the layout' : 'pictures (raster, 1x)', rss]);
       }
-      await withText(true);
-      if (deck.pages >= 3) {
+      if (want >= 3 && want <= 10) {
         const png: number[] = [];
         let pngSize = 0;
         for (let r = 0; r < runs; r++) png.push(await timed(async () => (pngSize = (await host.export('renderpng', 'bench')).length)));
         pngRows.push([pages, median(png), median(png) / pages, pngSize / 1024]);
       }
     }
-    printTable(['resume pages', 'scale', 'text layer', 'PDF: ms per page (median)', 'KB per page', 'first export / second (from the cache)', 'baseline: Chromium screenshot of a slide (ms)', 'ratio to baseline'], pdfRows);
+    printTable(['pages', 'PDF', 'ms per page (median)', 'KB per page (fonts once)', 'ms ratio to page.pdf', 'first export / second (cached)', 'note'], rows);
+    console.log('');
+    printTable(['pages', 'PDF', 'peak RSS of the page process during the export (MB)'], memory, 0);
     console.log('');
     printTable(['resume pages', 'PNG of the long picture (ms, median)', 'ms per page', 'PNG size (KB)'], pngRows);
-    console.log('');
-    printTable(['10-page PDF export: heap before (MB)', 'peak during (MB)', 'after (MB)'], [memory]);
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,7 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 
@@ -32,6 +33,11 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
 }
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
+/** Labelled items shown side by side in each root share one size (see shrinkTogether). */
+export function shrinkItemsTogether(roots: readonly ParentNode[], items: string): void {
+  for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
+}
+
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
   for (const root of roots) {
     for (const el of all(root, item)) {
@@ -44,28 +50,18 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 }
 
 /**
- * Class of a basic-info line once tidied. Until then its style sheet draws each custom field's name
- * in front of the value, so the pages are measured with it and writing it into the text makes
- * nothing taller than it was measured.
+ * Flat-label clean-up of a basic-info line, in each root: empty labels go; a label with a field
+ * name reads "name:value"; labels without one keep their content.
  */
-const tidiedClass = 'tidied';
-
-/**
- * Flat-label clean-up of each basic-info `line` in each root: empty labels go; a label with a field
- * name reads "name:value"; labels without one keep their content. The line is then marked tidied.
- */
-export function flatLabelCleanup(roots: readonly ParentNode[], line: string, label: string, fieldNameAttribute: string): void {
+export function flatLabelCleanup(roots: readonly ParentNode[], label: string, fieldNameAttribute: string): void {
   for (const root of roots) {
-    for (const lineEl of all(root, line)) {
-      for (const el of all(lineEl, label)) {
-        if (el.innerHTML === '') {
-          el.remove();
-          continue;
-        }
-        const fieldName = el.getAttribute(fieldNameAttribute);
-        if (fieldName) el.textContent = `${fieldName}:${el.textContent ?? ''}`;
+    for (const el of all(root, label)) {
+      if (el.innerHTML === '') {
+        el.remove();
+        continue;
       }
-      lineEl.classList.add(tidiedClass);
+      const fieldName = el.getAttribute(fieldNameAttribute);
+      if (fieldName) el.textContent = `${fieldName}:${el.textContent ?? ''}`;
     }
   }
 }

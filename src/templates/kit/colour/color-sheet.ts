@@ -119,12 +119,3 @@ export function colorSheet(
     })
     .join('\n');
 }
-
-/**
- * A skill bar's two roles: the fill in the font colour, kept at 3:1 against its track, and the track
- * in the faded font colour. `track` is the style sheet's own track colour.
- */
-export const skillBarColors = (track: string): ColorRole[] => [
-  { from: 'font', selector: '.printitem .jn .fill', property: 'background-color', contrast: { against: { from: 'fadedFont', own: track }, ratio: barContrast } },
-  { from: 'fadedFont', selector: '.printitem .jn .track', property: 'background-color' },
-];

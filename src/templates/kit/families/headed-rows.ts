@@ -1,6 +1,6 @@
 // The headed-rows family: no title cells; each section's heading (class "itemTitle") stands in its
 // content cell ahead of the entries, so a split section repeats it on every page it continues on.
-// An entry is one title line of unnamed parts, then the tips. Each template names its order, its
+// An entry is one title line of unnamed parts, then the tips. Each template names its sections, its
 // heading and its departures.
 import type { SectionRow } from '../../../resume/api.ts';
 import { fixedIconItem, iconItem } from '../sections/basic-info.ts';
@@ -30,8 +30,8 @@ export interface HeadedRows {
   worksSlash?: boolean;
 }
 
-/** The rows of `order` in the family's form, changed where `changes` says. */
-export function headedRows(order: readonly SectionKey[], p: HeadedRows, changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
+/** The rows of the sections `keys` in the family's form, changed where `changes` says. */
+export function headedRows(keys: readonly SectionKey[], p: HeadedRows, changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
   const below = p.titleLine === 'datesBelow';
   const lineParts = ({ name, role }: TitleParts) => (role ? [name, role] : [name]);
   const slash = p.worksSlash ?? true;
@@ -48,7 +48,7 @@ export function headedRows(order: readonly SectionKey[], p: HeadedRows, changes:
     },
     beforetemplate: (key) => p.heading(key),
   };
-  return sectionRows(family, order, changes);
+  return sectionRows(family, keys, changes);
 }
 
 /** The certificate and interest entries in a grid of four columns under `heading` (style: .zsgrid). */

@@ -2,6 +2,8 @@
 // its numbered icon class (the lane lists'), its unit and the class a flat label carries. The
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
+import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
   /** The label a labelled item puts before the value ("性别："); a custom field's is its own name. */
@@ -42,25 +44,47 @@ const customFields: PersonalKey[] = ['custom_field_1', 'custom_field_2'];
 export const columnFields: PersonalKey[] = ['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields];
 
 /** The fields of a flat basic-info line, in its usual order (the custom fields last). */
-export const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
+const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
 
 const isCustom = (field: PersonalKey) => customFields.includes(field);
 
 /** The attribute of a flat label holding a custom field's name, which the clean-up puts before its value. */
 export const fieldNameAttribute = 'data';
 
+/** A flat basic-info line's markup: the element and its class, the labels' class, the fields in order. */
+export interface FlatLine {
+  tag: 'div' | 'p';
+  className: string;
+  labelClass: string;
+  fields?: PersonalKey[];
+}
+
 /**
- * A flat basic-info line: one label per field in an element `tag` of class `className`; the style
- * sheet draws the separators, units and prefixes, and a custom field carries its name in
- * `fieldNameAttribute` for the clean-up (after-layout/cleanup.ts, `flatLabelCleanup`).
+ * A flat basic-info line: one label per field; the style sheet draws the separators, units and
+ * prefixes, and a custom field carries its name in `fieldNameAttribute` for the clean-up.
  */
-export function flatLabelLine(tag: 'div' | 'p', className: string, labelClass: string, fields = flatLineFields): string {
+export function basicInfoLine(line: FlatLine): string {
   const label = (field: PersonalKey) => {
     const flatClass: string | undefined = (personalFields[field] as PersonalField).flatClass;
     const named = isCustom(field) ? ` ${fieldNameAttribute}="{{${field}Name}}"` : '';
-    return `<span class="${labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
+    return `<span class="${line.labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
   };
-  return `<${tag} class="${className}">${fields.map(label).join('')}</${tag}>`;
+  return `<${line.tag} class="${line.className}">${(line.fields ?? flatLineFields).map(label).join('')}</${line.tag}>`;
+}
+
+/**
+ * Class of a basic-info line once tidied. Until then its style sheet draws each custom field's name
+ * in front of the value, so the pages are measured with it and writing it into the text makes
+ * nothing taller than it was measured.
+ */
+const tidiedClass = 'tidied';
+
+/** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
+export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
+  const copies = everyCopy(context);
+  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, fieldNameAttribute);
+  for (const copy of copies) copy.querySelectorAll(`.${line.className}`).forEach((el) => el.classList.add(tidiedClass));
+  return copies;
 }
 
 /** How an item of a list may differ from its field's usual form. */
@@ -103,7 +127,7 @@ export function bandItem(field: PersonalKey, options: ItemOptions = {}): string 
  * A lane list's item: the numbered icon class on the item, the label, the value in its holder,
  * the unit as plain text. `customName` writes a custom field's name (its label by default).
  */
-export function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
+function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
   const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
   return `<li class="${personalFields[field].numbered} fit">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
 }
@@ -111,3 +135,7 @@ export function numberedItem(field: PersonalKey, options: ItemOptions & { custom
 /** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
 export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
   `<li><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
+
+/** A list of the column fields in lane items (class "baseinfo"), the native place labelled; `customName` as `numberedItem`'s. */
+export const numberedList = (customName?: (field: PersonalKey) => string): string =>
+  `<ul class="baseinfo">${columnFields.map((field) => numberedItem(field, { ...(field === 'native_place' ? { label: '籍贯：' } : {}), ...(customName ? { customName } : {}) })).join('')}</ul>`;

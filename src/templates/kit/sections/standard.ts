@@ -1,8 +1,8 @@
 // The standard sections, once: what each section's items hold and whether its list splits across
 // pages. A family (families/) decides how a heading, an item and a title line look, and which of
-// these sections it leaves out; `sectionRows` puts the two together in a template's order.
+// these sections it leaves out; `sectionRows` puts the two together.
 import type { SectionRow } from '../../../resume/api.ts';
-import { row } from '../define/template.ts';
+import { row, type RowOptions } from '../define/template.ts';
 import { period } from './fragments.ts';
 
 /** The parts of an entry's title line: its name, its role (dated entries only) and its date. */
@@ -33,7 +33,7 @@ export interface StandardSection {
 
 const dated = (name: string): StandardSection => ({ kind: 'entry', parts: { name, role: '{{major}}', date: period }, split: true });
 
-/** The fifteen sections a template can lay out, in the document's own order. */
+/** The fifteen sections a template can lay out. */
 export const standardSections = {
   hope_work: { kind: 'hope', split: false },
   education: { ...dated('{{school}}&nbsp;{{level}}'), split: false },
@@ -54,7 +54,7 @@ export const standardSections = {
 
 export type SectionKey = keyof typeof standardSections;
 
-/** Every standard section, in the document's own order. */
+/** Every standard section. */
 export const sectionKeys = Object.keys(standardSections) as SectionKey[];
 
 /** Text sections shown through a placeholder of their own name. */
@@ -66,27 +66,28 @@ export const titleField = (key: string): string => `{{${key}Name}}`;
 /** A family's item of each kind: entries, works items and the exam entry get the section's title parts, a text its key. */
 export type ItemForms = { [K in ItemKind]: (parts: TitleParts, key: SectionKey) => string };
 
-/** How a family writes a section: its items, and what stands ahead of (or, with {{template}}, around) them. */
+/** How a family writes a section: its items, what stands ahead of (or, with {{template}}, around) them, its title cell. */
 export interface SectionFamily {
   items: ItemForms;
-  beforetemplate: (key: SectionKey, section: StandardSection) => string;
+  beforetemplate?: (key: SectionKey, section: StandardSection) => string;
+  /** The title cell's content; none by default. */
+  titleCell?: (key: SectionKey) => string;
 }
 
 const noParts: TitleParts = { name: '', date: '' };
 
-/** A departure of one template from its family in one section. */
-export interface SectionChange {
-  template?: string;
-  beforetemplate?: string;
-  colspan?: number;
-  split?: boolean;
+/** A departure of one template from its family in one section: other title parts for the family's item (a school without its level), or other row options. */
+export interface SectionChange extends RowOptions {
+  parts?: Partial<TitleParts>;
 }
 
-/** The rows of `order`, each written by `family`, changed where `changes` says. */
-export function sectionRows(family: SectionFamily, order: readonly SectionKey[], changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
-  return order.map((key) => {
+/** The rows of the sections `keys`, each written by `family`, changed where `changes` says (the section order list orders them). */
+export function sectionRows(family: SectionFamily, keys: readonly SectionKey[], changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
+  return keys.map((key) => {
+    const { parts, ...change } = changes[key] ?? {};
     const section: StandardSection = standardSections[key];
-    return row(key, { template: family.items[section.kind](section.parts ?? noParts, key), beforetemplate: family.beforetemplate(key, section), split: section.split, ...changes[key] });
+    const item = family.items[section.kind]({ ...(section.parts ?? noParts), ...parts }, key);
+    return row(key, { name: family.titleCell?.(key), template: item, beforetemplate: family.beforetemplate?.(key, section), split: section.split, ...change });
   });
 }
 

@@ -7,29 +7,10 @@
 import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
 import { row } from '../define/template.ts';
+import { numberedList } from '../sections/basic-info.ts';
 
-/** The basic-info list of a side column: one item per field behind its icon (i1..i12), each value in a holder of class "value". */
-export const basicInfoList =
-  '<ul class="baseinfo">' +
-  [
-    ['i1', '{{sex}}', ''],
-    ['i2', '{{nation}}', ''],
-    ['i3', '{{marital_status}}', ''],
-    ['i4', '{{age}}', ''],
-    ['i12', '{{bodyweight}}', 'KG'],
-    ['i11', '{{bodyheight}}', 'CM'],
-    ['i5', '{{political_status}}', ''],
-    ['i6', '{{native_place}}', '', '籍贯：'],
-    ['i7', '{{place}}', ''],
-    ['i8', '{{highest_education}}', ''],
-    ['i9', '{{phone}}', ''],
-    ['i10', '{{email}}', ''],
-    ['custom', '{{custom_field_1}}', '', '{{custom_field_1Name}}：'],
-    ['custom', '{{custom_field_2}}', '', '{{custom_field_2Name}}：'],
-  ]
-    .map(([icon, value, unit, prefix]) => `<li class="${icon} fit">${prefix ?? ''}<span class="value">${value}</span>${unit}</li>`)
-    .join('') +
-  '</ul>';
+/** The basic-info list of a side column: one item per field behind its numbered icon, each value in a holder of class "value". */
+export const basicInfoList = numberedList();
 
 /**
  * Classes of the lane: the header block's part of it (`head`), the section cells drawn in the

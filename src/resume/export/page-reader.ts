@@ -1,0 +1,762 @@
+// Reads a slide as the web view has laid it out (element boxes, computed styles, the line boxes of
+// its text) into drawing operations. Boxes paint in the order the page paints them: in flow, then
+// positioned boxes by z-index; text is drawn last, in document order, which is also the order PDF
+// readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
+// patch of that box alone, listed with its reason.
+import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
+import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba } from './drawing.ts';
+import type { TrueTypeFace } from './sfnt.ts';
+import { parseSvg, type SvgPicture } from './svg-paint.ts';
+
+/** What the reader needs from the export: faces, pictures and bitmaps of boxes. */
+export interface ReaderServices {
+  faces: ReadonlyMap<string, TrueTypeFace>;
+  /** A picture as an image the reader can measure and draw into a canvas. */
+  picture(src: string): Promise<HTMLImageElement>;
+  /** A bitmap of `el` at three times its size, as a PNG data URL. */
+  patch(el: HTMLElement, size: { width: number; height: number }): Promise<string>;
+  /** Drawings of SVG pictures and encoded images, kept for the whole export. */
+  svgs: Map<string, SvgPicture | null>;
+  images: Map<string, Promise<{ data: string; format: 'JPEG' | 'PNG'; key: string }>>;
+}
+
+export const pageBox = { width: 1050, height: 1450 };
+
+type Radii = [number, number][];
+
+interface Deferred {
+  el: HTMLElement;
+  style: CSSStyleDeclaration;
+  z: number;
+}
+
+interface TextState {
+  alpha: number;
+  clip: Box | undefined;
+  patched: boolean;
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+const borderSides = ['top', 'right', 'bottom', 'left'] as const;
+const drawnBorderStyles = new Set(['none', 'hidden', 'solid', 'dashed', 'dotted']);
+const simpleFilter = /^(?:\s*(?:brightness|invert)\(([\d.]+%?)\))+\s*$/;
+
+function rectPath(b: Box): PathData {
+  return ['M', b.left, b.top, 'L', b.left + b.width, b.top, 'L', b.left + b.width, b.top + b.height, 'L', b.left, b.top + b.height, 'Z'];
+}
+
+/** A box with elliptical corners (top-left, top-right, bottom-right, bottom-left). */
+function roundedPath(b: Box, r: Radii): PathData {
+  if (r.every(([x, y]) => x <= 0 || y <= 0)) return rectPath(b);
+  const k = 0.5522847498;
+  const [tl, tr, br, bl] = r as [[number, number], [number, number], [number, number], [number, number]];
+  const { left: x, top: y, width: w, height: h } = b;
+  return [
+    'M', x + tl[0], y,
+    'L', x + w - tr[0], y,
+    'C', x + w - tr[0] * (1 - k), y, x + w, y + tr[1] * (1 - k), x + w, y + tr[1],
+    'L', x + w, y + h - br[1],
+    'C', x + w, y + h - br[1] * (1 - k), x + w - br[0] * (1 - k), y + h, x + w - br[0], y + h,
+    'L', x + bl[0], y + h,
+    'C', x + bl[0] * (1 - k), y + h, x, y + h - bl[1] * (1 - k), x, y + h - bl[1],
+    'L', x, y + tl[1],
+    'C', x, y + tl[1] * (1 - k), x + tl[0] * (1 - k), y, x + tl[0], y,
+    'Z',
+  ];
+}
+
+function inset(b: Box, t: number, r: number, btm: number, l: number): Box {
+  return { left: b.left + l, top: b.top + t, width: Math.max(0, b.width - l - r), height: Math.max(0, b.height - t - btm) };
+}
+
+function insetRadii(r: Radii, t: number, rt: number, b: number, l: number): Radii {
+  return [
+    [Math.max(0, r[0]![0] - l), Math.max(0, r[0]![1] - t)],
+    [Math.max(0, r[1]![0] - rt), Math.max(0, r[1]![1] - t)],
+    [Math.max(0, r[2]![0] - rt), Math.max(0, r[2]![1] - b)],
+    [Math.max(0, r[3]![0] - l), Math.max(0, r[3]![1] - b)],
+  ];
+}
+
+/** The corner radii of a border box, scaled down as CSS does where neighbours would overlap. */
+function cornerRadii(s: CSSStyleDeclaration, b: Box): Radii {
+  const one = (v: string): [number, number] => {
+    const [a, c] = v.split(' ');
+    const resolve = (p: string | undefined, size: number) => (p === undefined ? NaN : p.endsWith('%') ? (parseFloat(p) / 100) * size : px(p));
+    const x = resolve(a, b.width);
+    const y = c === undefined ? (a!.endsWith('%') ? resolve(a, b.height) : x) : resolve(c, b.height);
+    return [x || 0, y || 0];
+  };
+  const r = [one(s.borderTopLeftRadius), one(s.borderTopRightRadius), one(s.borderBottomRightRadius), one(s.borderBottomLeftRadius)];
+  const f = Math.min(
+    1,
+    b.width / (r[0]![0] + r[1]![0] || Infinity),
+    b.width / (r[3]![0] + r[2]![0] || Infinity),
+    b.height / (r[0]![1] + r[3]![1] || Infinity),
+    b.height / (r[1]![1] + r[2]![1] || Infinity),
+  );
+  return f < 1 ? r.map(([x, y]) => [x * f, y * f] as [number, number]) : r;
+}
+
+/** A CSS length of a clip-path polygon: px, %, or calc(% ± px). */
+function polygonLength(v: string, size: number): number | null {
+  const t = v.trim();
+  if (/^-?[\d.]+px$/.test(t) || t === '0') return px(t);
+  if (/^-?[\d.]+%$/.test(t)) return (parseFloat(t) / 100) * size;
+  const calc = /^calc\(\s*(-?[\d.]+)%\s*([+-])\s*(-?[\d.]+)px\s*\)$/.exec(t);
+  if (calc) return (parseFloat(calc[1]!) / 100) * size + (calc[2] === '-' ? -1 : 1) * parseFloat(calc[3]!);
+  return null;
+}
+
+function clipPolygon(value: string, b: Box): PathData | null {
+  const m = /^polygon\((.*)\)$/.exec(value.trim());
+  if (!m || /evenodd|nonzero/.test(m[1]!)) return null;
+  const path: PathData = [];
+  for (const point of m[1]!.split(/,(?![^(]*\))/)) {
+    const parts = point.trim().match(/calc\([^)]*\)|\S+/g) ?? [];
+    const x = parts[0] ? polygonLength(parts[0], b.width) : null;
+    const y = parts[1] ? polygonLength(parts[1], b.height) : null;
+    if (x === null || y === null) return null;
+    path.push(path.length ? 'L' : 'M', b.left + x, b.top + y);
+  }
+  path.push('Z');
+  return path;
+}
+
+/** Colour functions of the CSS filters this reader applies to pictures (brightness, invert). */
+function colourFilter(filter: string): ((c: Rgba) => Rgba) | null {
+  if (filter === 'none') return (c) => c;
+  if (!simpleFilter.test(filter)) return null;
+  const steps = Array.from(filter.matchAll(/(brightness|invert)\(([\d.]+)(%?)\)/g), ([, name, v, pct]) => ({ name, amount: parseFloat(v!) / (pct ? 100 : 1) }));
+  return (c) => {
+    let [r, g, b] = c;
+    for (const { name, amount } of steps) {
+      if (name === 'brightness') [r, g, b] = [r, g, b].map((v) => Math.min(255, v * amount)) as [number, number, number];
+      else [r, g, b] = [r, g, b].map((v) => v + (255 - 2 * v) * Math.min(1, amount)) as [number, number, number];
+    }
+    return [r, g, b, c[3]];
+  };
+}
+
+function parseMatrix(transform: string): Matrix | null {
+  const m = /^matrix\(([^)]*)\)$/.exec(transform);
+  if (!m) return null;
+  const v = m[1]!.split(',').map(Number);
+  return v.length === 6 && v.every(Number.isFinite) ? (v as Matrix) : null;
+}
+
+/** Inset shadows without blur or spread (used as rules): the bands they paint; null for any other shadow. */
+function insetBands(shadow: string, padding: Box): { box: Box; colour: Rgba }[] | null {
+  if (shadow === 'none') return [];
+  const bands: { box: Box; colour: Rgba }[] = [];
+  for (const one of shadow.split(/,(?![^(]*\))/)) {
+    const colourText = /rgba?\([^)]*\)/.exec(one)?.[0];
+    const colour = colourText ? parseColour(colourText) : null;
+    const lengths = one.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g)?.map(px) ?? [];
+    if (!colour || !/\binset\b/.test(one) || lengths.length < 2 || (lengths[2] ?? 0) !== 0 || (lengths[3] ?? 0) !== 0) return null;
+    const [x, y] = lengths as [number, number];
+    const { left, top, width, height } = padding;
+    if (y > 0) bands.push({ box: { left, top, width, height: Math.min(y, height) }, colour });
+    if (y < 0) bands.push({ box: { left, top: top + height + y, width, height: -y }, colour });
+    if (x > 0) bands.push({ box: { left, top, width: Math.min(x, width), height }, colour });
+    if (x < 0) bands.push({ box: { left: left + width + x, top, width: -x, height }, colour });
+  }
+  return bands;
+}
+
+/** White space and format characters (zero-width spaces and joiners): nothing to draw. */
+const invisibleCharacter = /[\s\p{Cf}]/u;
+
+const firstFamily = (family: string) => family.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+
+/** Outline width of the bold a renderer synthesises for a face without a bold weight. */
+function fakeBoldWidth(size: number): number {
+  const t = Math.min(1, Math.max(0, (size - 9) / 27));
+  return size * (1 / 24 + t * (1 / 32 - 1 / 24));
+}
+
+function hasOwnText(el: Element): boolean {
+  for (const n of el.childNodes) if (n.nodeType === Node.TEXT_NODE && (n as Text).data.trim()) return true;
+  return false;
+}
+
+function paintsBelow(el: Element): boolean {
+  return el.children.length > 0 || hasOwnText(el);
+}
+
+/** A short name of a box for the debug report: tag and classes. */
+function describe(el: Element): string {
+  return `${el.localName}${Array.from(el.classList, (c) => `.${c}`).join('')}`;
+}
+
+export class PageReader {
+  private readonly place: (r: DOMRect) => Box;
+  private readonly ops: DrawOp[] = [];
+  private readonly states = new Map<Element, TextState>();
+  private readonly pending: Promise<void>[] = [];
+  private readonly drawing: PageDrawing = { ops: this.ops, texts: [], links: [], patches: [] };
+  private alpha = 1;
+  private clip: Box | undefined;
+  private patched = false;
+
+  constructor(private readonly frame: HTMLElement, private readonly page: number, private readonly services: ReaderServices) {
+    this.place = framePlacer(frame);
+  }
+
+  async read(): Promise<PageDrawing> {
+    this.paintLayer(this.frame, getComputedStyle(this.frame), this.ops);
+    this.readTexts();
+    await Promise.all(this.pending);
+    return this.drawing;
+  }
+
+  // ---- boxes ----
+
+  /**
+   * A border box with its edges on the half-pixel grid, where the web view snaps boxes on a screen of
+   * two device pixels per page pixel (a phone's), so rules and edges fall on the same pixels.
+   */
+  private boxOf(el: Element): Box {
+    const b = this.place(el.getBoundingClientRect());
+    const snap = (v: number) => Math.round(v * 2) / 2;
+    const left = snap(b.left);
+    const top = snap(b.top);
+    return { left, top, width: snap(b.left + b.width) - left, height: snap(b.top + b.height) - top };
+  }
+
+  /** The border box before its own transform, read with the transform switched off for a moment. */
+  private untransformedBox(el: HTMLElement): Box {
+    const inline = el.style.getPropertyValue('transform');
+    const priority = el.style.getPropertyPriority('transform');
+    el.style.setProperty('transform', 'none', 'important');
+    const box = this.boxOf(el);
+    if (inline) el.style.setProperty('transform', inline, priority);
+    else el.style.removeProperty('transform');
+    return box;
+  }
+
+  /** Why the box cannot be drawn exactly, or null. */
+  private unsupported(el: HTMLElement, s: CSSStyleDeclaration, rotated: boolean): string | null {
+    if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
+    if (s.filter !== 'none' && (paintsBelow(el) || !colourFilter(s.filter))) return `filter ${s.filter}`;
+    if (s.backgroundImage !== 'none' && s.backgroundImage.split(/,\s*url\(/).length > 1) return 'layered background';
+    if (s.mixBlendMode !== 'normal' || (s.maskImage && s.maskImage !== 'none') || s.textShadow !== 'none') return 'blending, mask or text shadow';
+    if (s.writingMode !== 'horizontal-tb') return 'vertical writing';
+    if (s.clipPath !== 'none' && !/^polygon\(/.test(s.clipPath)) return `clip-path ${s.clipPath}`;
+    for (const side of borderSides) {
+      const style = s.getPropertyValue(`border-${side}-style`);
+      if (!drawnBorderStyles.has(style) && px(s.getPropertyValue(`border-${side}-width`)) > 0) return `border style ${style}`;
+    }
+    if (s.outlineStyle !== 'none' && px(s.outlineWidth) > 0) return 'outline';
+    if (el.localName === 'iframe' || el.localName === 'video' || el.localName === 'object' || el.localName === 'embed') return el.localName;
+    if (hasOwnText(el)) {
+      if (s.fontStyle !== 'normal') return `${s.fontStyle} text`;
+      const face = this.services.faces.get(firstFamily(s.fontFamily));
+      if (!face) return `text in ${firstFamily(s.fontFamily)}`;
+      for (const n of el.childNodes) {
+        if (n.nodeType !== Node.TEXT_NODE) continue;
+        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
+      }
+      if (s.textDecorationLine !== 'none') return 'text decoration';
+    }
+    return null;
+  }
+
+  private paintLayer(el: HTMLElement, s: CSSStyleDeclaration, out: DrawOp[]): void {
+    const saved = { alpha: this.alpha, clip: this.clip, patched: this.patched };
+    const ownOps: DrawOp[] = [];
+    let m: Matrix | null = null;
+    let box: Box;
+    let unreadTransform = false;
+    if (s.transform !== 'none') {
+      m = parseMatrix(s.transform);
+      unreadTransform = m === null;
+      const translation = m && m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1;
+      if (translation) {
+        // Boxes inside are read where the translation moved them.
+        m = null;
+        box = this.boxOf(el);
+      } else {
+        box = this.untransformedBox(el);
+        if (m) {
+          const [ox, oy] = s.transformOrigin.split(' ').map(px) as [number, number];
+          const cx = box.left + ox;
+          const cy = box.top + oy;
+          m = multiply(multiply([1, 0, 0, 1, cx, cy], m), [1, 0, 0, 1, -cx, -cy]);
+        }
+      }
+    } else box = this.boxOf(el);
+    const reason = unreadTransform ? `transform ${s.transform}` : this.unsupported(el, s, m !== null);
+    const opacity = parseFloat(s.opacity);
+    const clipsChildren = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+    const grouped = m !== null || opacity < 1 || s.clipPath !== 'none' || clipsChildren;
+    if (grouped) ownOps.push({ op: 'save' });
+    if (m) {
+      ownOps.push({ op: 'transform', m });
+      this.clip = undefined;
+    }
+    if (s.clipPath !== 'none') {
+      const path = clipPolygon(s.clipPath, box);
+      if (path) ownOps.push({ op: 'clip', path });
+    }
+    if (opacity < 1) {
+      this.alpha *= opacity;
+      ownOps.push({ op: 'alpha', value: this.alpha });
+    }
+    const visible = s.visibility === 'visible';
+    this.states.set(el, { alpha: this.alpha, clip: this.clip, patched: this.patched || reason !== null });
+    if (reason !== null) {
+      if (!this.patched) this.addPatch(el, box, reason, ownOps);
+      this.patched = true;
+      this.markPatched(el);
+    } else {
+      if (visible) this.paintBox(el, s, box, ownOps);
+      if (clipsChildren) {
+        const b = this.bordersOf(s);
+        const padding = inset(box, b[0], b[1], b[2], b[3]);
+        ownOps.push({ op: 'clip', path: roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3])) });
+        const coversPage = padding.left <= 0 && padding.top <= 0 && padding.left + padding.width >= pageBox.width && padding.top + padding.height >= pageBox.height;
+        if (!m && !coversPage) this.clip = this.clip ? intersect(this.clip, padding) : padding;
+      }
+      const flow: DrawOp[] = [];
+      const deferred: Deferred[] = [];
+      this.paintChildren(el, flow, deferred);
+      deferred.sort((a, b) => a.z - b.z);
+      for (const d of deferred) if (d.z < 0) this.paintLayer(d.el, d.style, ownOps);
+      ownOps.push(...flow);
+      for (const d of deferred) if (d.z >= 0) this.paintLayer(d.el, d.style, ownOps);
+    }
+    if (grouped) ownOps.push({ op: 'restore' });
+    out.push(...ownOps);
+    this.alpha = saved.alpha;
+    this.clip = saved.clip;
+    this.patched = saved.patched;
+  }
+
+  private paintChildren(el: Element, out: DrawOp[], deferred: Deferred[]): void {
+    for (const child of el.children) {
+      if (!(child instanceof HTMLElement || child instanceof SVGSVGElement)) continue;
+      const s = getComputedStyle(child);
+      if (s.display === 'none') continue;
+      if (child instanceof SVGSVGElement) {
+        this.states.set(child, { alpha: this.alpha, clip: this.clip, patched: this.patched });
+        if (!this.patched) this.paintInlineSvg(child, s, out);
+        continue;
+      }
+      const positioned = s.position !== 'static';
+      const layer = s.transform !== 'none' || parseFloat(s.opacity) < 1 || s.clipPath !== 'none' || s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.filter !== 'none';
+      if (positioned) deferred.push({ el: child, style: s, z: parseInt(s.zIndex, 10) || 0 });
+      else if (layer) this.paintLayer(child, s, out);
+      else {
+        const box = this.boxOf(child);
+        const reason = this.unsupported(child, s, false);
+        this.states.set(child, { alpha: this.alpha, clip: this.clip, patched: this.patched || reason !== null });
+        if (reason !== null) {
+          this.addPatch(child, box, reason, out);
+          this.markPatched(child);
+          continue;
+        }
+        if (s.visibility === 'visible') this.paintBox(child, s, box, out);
+        this.paintChildren(child, out, deferred);
+      }
+    }
+  }
+
+  /** Text under a patched box is read, never drawn: the bitmap shows it. */
+  private markPatched(el: Element): void {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) this.states.set(n as Element, { alpha: 1, clip: undefined, patched: true });
+  }
+
+  private addPatch(el: HTMLElement, box: Box, reason: string, out: DrawOp[]): void {
+    if (box.width <= 0 || box.height <= 0) return;
+    const op: DrawOp = { op: 'image', data: '', format: 'PNG', key: '', x: box.left, y: box.top, w: box.width, h: box.height };
+    out.push(op);
+    this.drawing.patches.push({ page: this.page, box: describe(el), reason, left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) });
+    this.pending.push(
+      this.services.patch(el, box).then((data) => {
+        op.data = data;
+        op.key = `patch-${this.page}-${this.drawing.patches.length}-${Math.round(box.left)}-${Math.round(box.top)}`;
+      }),
+    );
+  }
+
+  /**
+   * A background the reader does not draw (gradients) as a bitmap of the background alone: a bare
+   * box of the same size and background is rasterised, so no text of the box goes into the bitmap.
+   */
+  private patchBackground(el: HTMLElement, s: CSSStyleDeclaration, box: Box, borders: number[], out: DrawOp[]): void {
+    const stand = document.createElement('div');
+    stand.style.cssText = `position:fixed;left:0;top:0;width:${box.width}px;height:${box.height}px;box-sizing:border-box;border:0 solid transparent;border-width:${borders.map((w) => `${w}px`).join(' ')}`;
+    for (const p of ['background-image', 'background-size', 'background-position', 'background-repeat', 'background-origin', 'background-clip', 'border-radius']) stand.style.setProperty(p, s.getPropertyValue(p));
+    document.body.appendChild(stand);
+    const before = this.drawing.patches.length;
+    this.addPatch(stand, box, `background ${s.backgroundImage.slice(0, 40)}`, out);
+    const note = this.drawing.patches[before];
+    if (note) note.box = describe(el);
+    this.pending.push(Promise.allSettled(this.pending.slice(-1)).then(() => stand.remove()));
+  }
+
+  private bordersOf(s: CSSStyleDeclaration): [number, number, number, number] {
+    return borderSides.map((side) => (s.getPropertyValue(`border-${side}-style`) === 'none' ? 0 : px(s.getPropertyValue(`border-${side}-width`)))) as [number, number, number, number];
+  }
+
+  private paintBox(el: HTMLElement, s: CSSStyleDeclaration, box: Box, out: DrawOp[]): void {
+    if (box.width <= 0 && box.height <= 0) return;
+    const radii = cornerRadii(s, box);
+    const b = this.bordersOf(s);
+    const padding = inset(box, b[0], b[1], b[2], b[3]);
+    const paddingRadii = insetRadii(radii, b[0], b[1], b[2], b[3]);
+    const bg = parseColour(s.backgroundColor);
+    let clipBox = box;
+    let clipRadii = radii;
+    if (s.backgroundClip === 'padding-box' || s.backgroundClip === 'content-box') {
+      clipBox = padding;
+      clipRadii = paddingRadii;
+      if (s.backgroundClip === 'content-box') {
+        const p = [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map(px) as [number, number, number, number];
+        clipBox = inset(padding, ...p);
+        clipRadii = insetRadii(paddingRadii, ...p);
+      }
+    }
+    if (bg && bg[3] > 0) out.push({ op: 'fill', path: roundedPath(clipBox, clipRadii), colour: bg });
+    const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
+    if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
+    else if (s.backgroundImage !== 'none') this.patchBackground(el, s, box, b, out);
+    const bands = insetBands(s.boxShadow, padding);
+    for (const band of bands ?? []) out.push({ op: 'fill', path: rectPath(band.box), colour: band.colour });
+    // A collapsed border stands centred on the cell's edge, which is where its box ends.
+    const collapsed = s.display === 'table-cell' && s.borderCollapse === 'collapse';
+    const borderBox = collapsed ? { left: box.left - b[3] / 2, top: box.top - b[0] / 2, width: box.width + (b[1] + b[3]) / 2, height: box.height + (b[0] + b[2]) / 2 } : box;
+    this.paintBorder(s, borderBox, radii, b, out);
+    if (el instanceof HTMLImageElement) this.paintImage(el, s, padding, paddingRadii, out);
+    else if (el instanceof HTMLCanvasElement) this.paintCanvas(el, padding, out);
+  }
+
+  private paintBorder(s: CSSStyleDeclaration, box: Box, radii: Radii, widths: [number, number, number, number], out: DrawOp[]): void {
+    const sides = borderSides.map((side, i) => ({
+      width: widths[i]!,
+      style: s.getPropertyValue(`border-${side}-style`),
+      colour: parseColour(s.getPropertyValue(`border-${side}-color`)) ?? ([0, 0, 0, 1] as Rgba),
+    }));
+    const shown = sides.filter((d) => d.width > 0 && d.style !== 'none' && d.style !== 'hidden' && d.colour[3] > 0);
+    if (!shown.length) return;
+    const [t, r, bt, l] = widths;
+    const innerBox = inset(box, t, r, bt, l);
+    const ring: PathData = [...roundedPath(box, radii), ...roundedPath(innerBox, insetRadii(radii, t, r, bt, l))];
+    // One ring where every side with a width shows in the same solid colour.
+    const same = sides.every((d) => d.width <= 0 || (shown.includes(d) && d.style === 'solid' && d.colour.join() === shown[0]!.colour.join()));
+    if (same) {
+      out.push({ op: 'fill', path: ring, colour: shown[0]!.colour, evenOdd: true });
+      return;
+    }
+    const { left: x, top: y, width: w, height: h } = box;
+    // Each side owns the part of the ring between the lines from outer to inner corners.
+    const regions: PathData[] = [
+      ['M', x, y, 'L', x + w, y, 'L', x + w - r, y + t, 'L', x + l, y + t, 'Z'],
+      ['M', x + w, y, 'L', x + w, y + h, 'L', x + w - r, y + h - bt, 'L', x + w - r, y + t, 'Z'],
+      ['M', x + w, y + h, 'L', x, y + h, 'L', x + l, y + h - bt, 'L', x + w - r, y + h - bt, 'Z'],
+      ['M', x, y + h, 'L', x, y, 'L', x + l, y + t, 'L', x + l, y + h - bt, 'Z'],
+    ];
+    sides.forEach((d, i) => {
+      if (d.width <= 0 || d.style === 'none' || d.style === 'hidden' || d.colour[3] <= 0) return;
+      if (d.style === 'solid') {
+        const rounded = radii.some(([a, c]) => a > 0 && c > 0);
+        if (rounded) out.push({ op: 'save' }, { op: 'clip', path: regions[i]! }, { op: 'fill', path: ring, colour: d.colour, evenOdd: true }, { op: 'restore' });
+        else out.push({ op: 'fill', path: regions[i]!, colour: d.colour });
+        return;
+      }
+      // Dashes and dots along the middle of the side, spaced to start and end the side whole.
+      const horizontal = i % 2 === 0;
+      const length = horizontal ? w : h;
+      const mid = [y + t / 2, x + w - r / 2, y + h - bt / 2, x + l / 2][i]!;
+      const path: PathData = horizontal ? ['M', x, mid, 'L', x + w, mid] : ['M', mid, y, 'L', mid, y + h];
+      const dotted = d.style === 'dotted';
+      // Dashes of three widths and gaps of two (two and one from 3 px on), dots and gaps of one width.
+      const dash = dotted ? d.width : d.width * (d.width >= 3 ? 2 : 3);
+      const idealGap = dotted ? d.width : d.width * (d.width >= 3 ? 1 : 2);
+      const count = Math.max(1, Math.round((length + idealGap) / (dash + idealGap)));
+      const gap = count > 1 ? (length - count * dash) / (count - 1) : length;
+      const round = dotted && d.width >= 3;
+      out.push({ op: 'stroke', path, colour: d.colour, width: d.width, dash: round ? [0, dash + gap] : [dash, gap], cap: round ? 1 : 0 });
+      if (round) out[out.length - 1] = { ...(out[out.length - 1] as Extract<DrawOp, { op: 'stroke' }>), path: horizontal ? ['M', x + dash / 2, mid, 'L', x + w, mid] : ['M', mid, y + dash / 2, 'L', mid, y + h] };
+    });
+  }
+
+  /** A placed picture: its size and offset inside `area` as background-size and -position set them. */
+  private backgroundPlacement(s: CSSStyleDeclaration, area: Box, iw: number, ih: number): Box {
+    const size = s.backgroundSize.split(',')[0]!.trim();
+    let w = iw;
+    let h = ih;
+    if (size === 'contain' || size === 'cover') {
+      const k = size === 'contain' ? Math.min(area.width / iw, area.height / ih) : Math.max(area.width / iw, area.height / ih);
+      w = iw * k;
+      h = ih * k;
+    } else if (size !== 'auto' && size !== 'auto auto') {
+      const [a, b = 'auto'] = size.split(' ');
+      const len = (v: string, whole: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * whole : px(v));
+      w = a === 'auto' ? NaN : len(a!, area.width);
+      h = b === 'auto' ? NaN : len(b, area.height);
+      if (Number.isNaN(w)) w = Number.isNaN(h) ? iw : (iw * h) / ih;
+      if (Number.isNaN(h)) h = (ih * w) / iw;
+    }
+    const pos = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : polygonLength(v, free) ?? px(v));
+    const x = pos(s.backgroundPositionX.split(',')[0]!.trim(), area.width - w);
+    const y = pos(s.backgroundPositionY.split(',')[0]!.trim(), area.height - h);
+    return { left: area.left + x, top: area.top + y, width: w, height: h };
+  }
+
+  private paintBackgroundImage(url: string, s: CSSStyleDeclaration, padding: Box, clipBox: Box, clipRadii: Radii, out: DrawOp[]): void {
+    const area = s.backgroundOrigin === 'border-box' ? clipBox : padding;
+    const repeats = !/no-repeat/.test(s.backgroundRepeat) && s.backgroundRepeat !== 'no-repeat';
+    const filter = colourFilter(s.filter) ?? ((c: Rgba) => c);
+    const group: DrawOp[] = [{ op: 'save' }, { op: 'clip', path: roundedPath(clipBox, clipRadii) }];
+    out.push(...group);
+    if (url.startsWith('data:image/svg+xml')) {
+      const picture = this.svg(url);
+      if (picture) {
+        const [vx, vy, vw, vh] = picture.viewBox;
+        const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : area.width);
+        const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : area.height);
+        const placed = this.backgroundPlacement(s, area, iw, ih);
+        if (!repeats || (placed.width >= clipBox.width - 0.5 && placed.height >= clipBox.height - 0.5)) {
+          const k = Math.min(placed.width / vw, placed.height / vh);
+          const tx = placed.left + (placed.width - vw * k) / 2 - vx * k;
+          const ty = placed.top + (placed.height - vh * k) / 2 - vy * k;
+          out.push({ op: 'clip', path: rectPath(placed) }, { op: 'transform', m: [k, 0, 0, k, tx, ty] }, ...picture.draw(filter), { op: 'restore' });
+          return;
+        }
+      }
+    }
+    // A raster picture (or an SVG this reader does not draw, rendered by the web view).
+    const op: Extract<DrawOp, { op: 'image' }> = { op: 'image', data: '', format: 'PNG', key: '', x: 0, y: 0, w: 0, h: 0 };
+    out.push(op, { op: 'restore' });
+    this.pending.push(
+      this.services.picture(url).then(async (img) => {
+        const placed = this.backgroundPlacement(s, area, img.naturalWidth || area.width, img.naturalHeight || area.height);
+        Object.assign(op, { x: placed.left, y: placed.top, w: placed.width, h: placed.height }, await this.encoded(url, img, null, placed));
+      }),
+    );
+  }
+
+  private svg(url: string): SvgPicture | null {
+    let picture = this.services.svgs.get(url);
+    if (picture === undefined) {
+      const comma = url.indexOf(',');
+      const head = url.slice(0, comma);
+      const body = url.slice(comma + 1);
+      let markup: string;
+      try {
+        markup = head.endsWith(';base64') ? new TextDecoder().decode(Uint8Array.from(atob(body), (c) => c.charCodeAt(0))) : decodeURIComponent(body);
+      } catch {
+        markup = '';
+      }
+      picture = markup ? parseSvg(markup) : null;
+      this.services.svgs.set(url, picture);
+    }
+    return picture;
+  }
+
+  private paintInlineSvg(el: SVGSVGElement, s: CSSStyleDeclaration, out: DrawOp[]): void {
+    const box = this.boxOf(el);
+    const picture = parseSvg(new XMLSerializer().serializeToString(el));
+    if (!picture) {
+      this.addPatch(el as unknown as HTMLElement, box, 'SVG feature', out);
+      return;
+    }
+    const [vx, vy, vw, vh] = picture.viewBox;
+    const k = Math.min(box.width / vw, box.height / vh);
+    const filter = colourFilter(s.filter) ?? ((c: Rgba) => c);
+    out.push({ op: 'save' }, { op: 'clip', path: rectPath(box) }, { op: 'transform', m: [k, 0, 0, k, box.left + (box.width - vw * k) / 2 - vx * k, box.top + (box.height - vh * k) / 2 - vy * k] }, ...picture.draw(filter), { op: 'restore' });
+  }
+
+  /**
+   * A picture as the PDF takes it: JPEG for photos, PNG where it has transparency, at most twice
+   * the drawn size; a JPEG small enough goes in as it is.
+   */
+  private encoded(src: string, img: HTMLImageElement, crop: { sx: number; sy: number; sw: number; sh: number } | null, drawn: Box): Promise<{ data: string; format: 'JPEG' | 'PNG'; key: string }> {
+    const sw = crop?.sw ?? img.naturalWidth;
+    const sh = crop?.sh ?? img.naturalHeight;
+    const w = Math.max(1, Math.round(Math.min(sw, drawn.width * 2)));
+    const h = Math.max(1, Math.round(Math.min(sh, drawn.height * 2)));
+    const key = `${src.length}:${src.slice(-64)}|${crop ? Object.values(crop).map(Math.round).join(',') : ''}|${w}x${h}`;
+    let found = this.services.images.get(key);
+    if (!found) {
+      found = (async () => {
+        const id = `img${this.services.images.size}`;
+        if (!crop && /^data:image\/jpeg/.test(src) && img.naturalWidth <= drawn.width * 2 + 1 && img.naturalHeight <= drawn.height * 2 + 1) return { data: src, format: 'JPEG' as const, key: id };
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+        ctx.imageSmoothingQuality = 'high';
+        let source: HTMLImageElement = img;
+        try {
+          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
+          ctx.getImageData(0, 0, 1, 1);
+        } catch {
+          // A picture from disk taints the canvas: read it as data first.
+          source = await this.services.picture(src);
+          ctx.clearRect(0, 0, w, h);
+          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
+        }
+        const pixels = ctx.getImageData(0, 0, w, h).data;
+        let opaque = true;
+        for (let i = 3; i < pixels.length; i += 4) {
+          if (pixels[i]! < 255) {
+            opaque = false;
+            break;
+          }
+        }
+        return opaque ? { data: canvas.toDataURL('image/jpeg', 0.92), format: 'JPEG' as const, key: id } : { data: canvas.toDataURL('image/png'), format: 'PNG' as const, key: id };
+      })();
+      this.services.images.set(key, found);
+    }
+    return found;
+  }
+
+  private paintImage(img: HTMLImageElement, s: CSSStyleDeclaration, border: Box, borderRadii: Radii, out: DrawOp[]): void {
+    if (!img.naturalWidth || !img.naturalHeight) return;
+    const p = [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map(px) as [number, number, number, number];
+    const content = inset(border, ...p);
+    const radii = insetRadii(borderRadii, ...p);
+    const nw = img.naturalWidth;
+    const nh = img.naturalHeight;
+    const fit = s.objectFit;
+    const [posX = '50%', posY = '50%'] = s.objectPosition.split(' ');
+    const offset = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : px(v));
+    let crop: { sx: number; sy: number; sw: number; sh: number } | null = null;
+    let placed = content;
+    if (fit === 'cover') {
+      const k = Math.max(content.width / nw, content.height / nh);
+      const dx = offset(posX, content.width - nw * k);
+      const dy = offset(posY, content.height - nh * k);
+      crop = { sx: -dx / k, sy: -dy / k, sw: content.width / k, sh: content.height / k };
+    } else if (fit === 'contain' || fit === 'scale-down' || fit === 'none') {
+      const k = fit === 'none' ? 1 : Math.min(content.width / nw, content.height / nh, fit === 'scale-down' ? 1 : Infinity);
+      placed = { left: content.left + offset(posX, content.width - nw * k), top: content.top + offset(posY, content.height - nh * k), width: nw * k, height: nh * k };
+    }
+    const op: Extract<DrawOp, { op: 'image' }> = { op: 'image', data: '', format: 'JPEG', key: '', x: placed.left, y: placed.top, w: placed.width, h: placed.height };
+    out.push({ op: 'save' }, { op: 'clip', path: roundedPath(content, radii) }, op, { op: 'restore' });
+    this.pending.push(this.encoded(img.currentSrc || img.src, img, crop, placed).then((e) => void Object.assign(op, e)));
+  }
+
+  /** A canvas of two colours (the QR codes) as squares; any other canvas as its picture. */
+  private paintCanvas(canvas: HTMLCanvasElement, content: Box, out: DrawOp[]): void {
+    const { width, height } = canvas;
+    if (!width || !height) return;
+    const ctx = canvas.getContext('2d');
+    const pixels = ctx?.getImageData(0, 0, width, height).data;
+    const sx = content.width / width;
+    const sy = content.height / height;
+    const twoTone = pixels && pixels.every((v, i) => (i % 4 === 3 ? v === 255 : v < 16 || v > 239));
+    if (!pixels || !twoTone) {
+      const data = canvas.toDataURL('image/png');
+      out.push({ op: 'image', data, format: 'PNG', key: `canvas-${this.page}-${Math.round(content.left)}-${Math.round(content.top)}`, x: content.left, y: content.top, w: content.width, h: content.height });
+      return;
+    }
+    out.push({ op: 'fill', path: rectPath(content), colour: [255, 255, 255, 1] });
+    const dark: PathData = [];
+    // Runs of dark pixels, row by row; a run repeated on the rows below grows into one rectangle.
+    let open = new Map<string, { x0: number; x1: number; y0: number }>();
+    const close = (r: { x0: number; x1: number; y0: number }, y1: number) =>
+      dark.push(...rectPath({ left: content.left + r.x0 * sx, top: content.top + r.y0 * sy, width: (r.x1 - r.x0) * sx, height: (y1 - r.y0) * sy }));
+    for (let y = 0; y <= height; y++) {
+      const next = new Map<string, { x0: number; x1: number; y0: number }>();
+      if (y < height) {
+        for (let x = 0; x < width; ) {
+          if (pixels[(y * width + x) * 4]! >= 128) {
+            x++;
+            continue;
+          }
+          const x0 = x;
+          while (x < width && pixels[(y * width + x) * 4]! < 128) x++;
+          const key = `${x0},${x}`;
+          next.set(key, open.get(key) ?? { x0, x1: x, y0: y });
+        }
+      }
+      for (const [key, r] of open) if (next.get(key) !== r) close(r, y);
+      open = next;
+    }
+    if (dark.length) out.push({ op: 'fill', path: dark, colour: [0, 0, 0, 1] });
+  }
+
+  // ---- text ----
+
+  private readTexts(): void {
+    const range = document.createRange();
+    const walker = document.createTreeWalker(this.frame, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      if (!n.data.trim()) continue;
+      const parent = n.parentElement;
+      const state = parent && this.states.get(parent);
+      if (!parent || !state) continue;
+      const s = getComputedStyle(parent);
+      const colour = parseColour(s.color);
+      if (s.visibility !== 'visible' || !colour) continue;
+      const faceName = firstFamily(s.fontFamily);
+      const face = this.services.faces.get(faceName);
+      if (!face && !state.patched) continue;
+      const size = parseFloat(s.fontSize) || 16;
+      const bold = parseInt(s.fontWeight, 10) >= 600 ? fakeBoldWidth(size) : 0;
+      const transform = s.textTransform === 'uppercase' ? (t: string) => t.toUpperCase() : s.textTransform === 'lowercase' ? (t: string) => t.toLowerCase() : (t: string) => t;
+      for (const line of linesOf(n, range, this.place)) {
+        const b = line.box;
+        if (!(b.width > 0 && b.height > 0 && b.top < pageBox.height && b.top + b.height > 0 && b.left < pageBox.width && b.left + b.width > 0)) continue;
+        const text = transform(line.text.replace(/\p{Cf}/gu, ''));
+        if (!text.trim()) continue;
+        const metrics = face?.metrics ?? { ascender: 880, descender: 120, unitsPerEm: 1000 };
+        const ascent = (metrics.ascender / metrics.unitsPerEm) * size;
+        const descent = (metrics.descender / metrics.unitsPerEm) * size;
+        const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? b.top + Math.round(ascent) : b.top + (b.height * ascent) / (ascent + descent);
+        const count = Array.from(text).length;
+        const letterSpacing = px(s.letterSpacing);
+        const natural = face ? face.advance(text) * size : b.width;
+        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        // Glyphs placed by the font's advances alone land where the web view put them, unless
+        // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
+        // together is placed where it is drawn.
+        if (!face || state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) {
+          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0 });
+          continue;
+        }
+        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing)) {
+          this.drawing.texts.push({ ...base, text: transform(run.text), x: run.x, charSpace: letterSpacing });
+        }
+      }
+    }
+  }
+
+  /** The characters of a line grouped into runs that each stand at their font's advances. */
+  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number): { text: string; x: number }[] {
+    const runs: { text: string; x: number; next: number }[] = [];
+    const data = node.data;
+    for (let i = start; i < end; ) {
+      const at = i;
+      i += data.codePointAt(i)! > 0xffff ? 2 : 1;
+      range.setStart(node, at);
+      range.setEnd(node, i);
+      const r = range.getBoundingClientRect();
+      // Collapsed white space takes no room.
+      if (r.width === 0) continue;
+      const ch = /\s/.test(data[at]!) ? ' ' : data.slice(at, i).replace(/\p{Cf}/gu, '');
+      if (!ch) continue;
+      const x = this.place(r).left;
+      let run = runs[runs.length - 1];
+      if (run && Math.abs(x - run.next) <= 0.3) run.text += ch;
+      else {
+        run = { text: ch, x, next: 0 };
+        runs.push(run);
+      }
+      run.next = x + face.advance(ch) * size + letterSpacing;
+    }
+    return runs.filter((r) => r.text.trim());
+  }
+}
+
+function intersect(a: Box, b: Box): Box {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  return { left, top, width: Math.max(0, Math.min(a.left + a.width, b.left + b.width) - left), height: Math.max(0, Math.min(a.top + a.height, b.top + b.height) - top) };
+}
+

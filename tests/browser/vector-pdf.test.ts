@@ -1,0 +1,179 @@
+// The PDF drawn from the slides' layout: every template (the sample and a three-page resume), a
+// cover and a letter, each PDF page drawn by pdftoppm at 2x against the slide's own screenshot at
+// 2x; no page is a picture of itself; A4 paper; the document's properties.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { describe, expect, it } from 'vitest';
+import { templateIds } from '../../src/templates/registry.ts';
+import { ResumeHost } from '../../tools/browser/resume-host.ts';
+import { pagesOf } from '../fixtures/long-resumes.ts';
+import { openPage, useBrowser } from '../support/browser.ts';
+import { pdfReader } from '../support/pdf-reader.ts';
+import { rgba } from '../support/pixels.ts';
+import { sampleWith } from '../support/resume-page.ts';
+
+const session = useBrowser();
+
+/** The pages are drawn by poppler's pdftoppm; a machine without poppler skips this file. */
+const withPoppler = pdfReader === 'poppler';
+
+/** At most this share of a page's pixels may differ beyond anti-aliasing. */
+const allowedShare = 0.005;
+
+interface PatchNote {
+  page: number;
+  box: string;
+  reason: string;
+  width: number;
+  height: number;
+}
+
+/** One page at twice the pixels, reused by every case: each case lays out its document afresh. */
+async function hostAt2x(): Promise<ResumeHost> {
+  const tracked = await openPage(session, 'about:blank', { viewport: { width: 1050, height: 2300 }, deviceScaleFactor: 2 });
+  const h = await ResumeHost.open(tracked.page, `${session.url}/resume.html`);
+  // The carousel's buttons and page count stand over the slide; they are not part of the page.
+  await h.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
+  return h;
+}
+
+let shared: Promise<ResumeHost> | null = null;
+/** The shared page; a fresh one after the old one crashed (a machine short of memory). */
+const host = () =>
+  (shared ??= hostAt2x().then((h) => {
+    h.page.on('crash', () => (shared = null));
+    return h;
+  }));
+
+/** The PDF's pages drawn by pdftoppm at 144 dpi: 2100 x 2900 pixels for a 1050 x 1450 point page. */
+function pdfPages(pdf: Buffer): Buffer[] {
+  const dir = fs.mkdtempSync('/tmp/vector-pdf-');
+  fs.writeFileSync(path.join(dir, 'doc.pdf'), pdf);
+  execFileSync('pdftoppm', ['-r', '144', '-png', path.join(dir, 'doc.pdf'), path.join(dir, 'page')]);
+  return fs.readdirSync(dir).filter((f) => f.startsWith('page')).sort().map((f) => fs.readFileSync(path.join(dir, f)));
+}
+
+/**
+ * Pixels that differ (pixelmatch, colour threshold 0.1) and are not anti-aliasing: pixelmatch
+ * leaves out a differing pixel that its neighbours show to be an edge's anti-aliasing in either picture.
+ */
+async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([rgba(a), rgba(b)]);
+  if (x.width !== y.width || x.height !== y.height) throw new Error(`sizes differ: ${x.width}x${x.height} against ${y.width}x${y.height}`);
+  const out = process.env.DIFF_DIR ? Buffer.alloc(x.data.length) : undefined;
+  const share = pixelmatch(x.data, y.data, out, x.width, x.height, { threshold: 0.1, includeAA: false }) / (x.width * x.height);
+  if (out) {
+    const sharp = (await import('sharp')).default;
+    const n = fs.readdirSync(process.env.DIFF_DIR!).length;
+    await sharp(out, { raw: { width: x.width, height: x.height, channels: 4 } }).png().toFile(`${process.env.DIFF_DIR}/${n}-diff.png`);
+    fs.writeFileSync(`${process.env.DIFF_DIR}/${n}-pdf.png`, a);
+    fs.writeFileSync(`${process.env.DIFF_DIR}/${n}-shot.png`, b);
+  }
+  return share;
+}
+
+async function slideShot(h: ResumeHost, i: number): Promise<Buffer> {
+  await h.page.evaluate((n) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(n), i);
+  await h.page.waitForTimeout(30);
+  return h.page.locator('.deck .swiper-zoom-container').nth(i).screenshot({ animations: 'disabled' });
+}
+
+/** Exports the deck as drawn from the layout and compares each page with its slide. */
+async function fidelity(h: ResumeHost): Promise<{ shares: number[]; patches: PatchNote[]; pdf: Buffer }> {
+  const pdf = await h.export('renderpdf', 'fidelity');
+  const pages = pdfPages(pdf);
+  expect(pages).toHaveLength(await h.slides());
+  const shares: number[] = [];
+  for (let i = 0; i < pages.length; i++) shares.push(await differingShare(pages[i]!, await slideShot(h, i)));
+  const patches = await h.page.evaluate(() => (window as unknown as { sp: { exportreport(): PatchNote[] } }).sp.exportreport());
+  return { shares, patches, pdf };
+}
+
+/** No page is a bitmap of itself: what is drawn as bitmaps on a page stays a small part of it. */
+function expectNoPagePicture(patches: PatchNote[], pages: number): void {
+  for (let page = 1; page <= pages; page++) {
+    const area = patches.filter((p) => p.page === page).reduce((sum, p) => sum + p.width * p.height, 0);
+    expect(area, `bitmap area on page ${page}: ${patches.map((p) => `${p.box} (${p.reason})`).join(', ')}`).toBeLessThan(0.1 * 1050 * 1450);
+  }
+}
+
+const documents = [
+  ['sample', () => sampleWith()],
+  ['three pages', () => pagesOf(3)],
+] as const;
+
+describe.runIf(withPoppler)('vector PDF against the slides', () => {
+  it.each(templateIds.flatMap((id) => documents.map(([what, doc]) => [id, what, doc] as const)))('%s, %s', async (id, _what, doc) => {
+    const h = await host();
+    await h.call('setmodule', id);
+    await h.run(3, 'init', doc());
+    const { shares, patches } = await fidelity(h);
+    expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
+    expectNoPagePicture(patches, shares.length);
+  });
+
+  it.each([
+    ['img_cover_2', 'letter_bg_4'],
+    ['img_cover_17', 'letter_bg_23'],
+    ['img_cover_40', 'letter_bg_37'],
+  ])('cover %s and letter %s', async (cover, letter) => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    await h.run(3, 'init', sampleWith());
+    await h.run(1, 'addLetterpage', letter);
+    await h.run(1, 'addCoverpage', cover);
+    const { shares, patches } = await fidelity(h);
+    expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
+    expectNoPagePicture(patches, shares.length);
+  });
+});
+
+describe.runIf(withPoppler)('vector PDF as a file', () => {
+  it('holds the title, author, subject, language and creator, one embedded face, and A4 pages on request', async () => {
+    const h = await host();
+    await h.call('setmodule', 'resume3');
+    await h.run(3, 'init', sampleWith((d) => {
+      d.name = '李四';
+      d.hope_work = { ...d.hope_work, job: '产品经理' };
+    }));
+    const dir = fs.mkdtempSync('/tmp/vector-pdf-');
+    const file = path.join(dir, 'a.pdf');
+    fs.writeFileSync(file, await h.export('renderpdf', 'info'));
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    expect(info).toMatch(/Title:\s+李四简历/);
+    expect(info).toMatch(/Author:\s+李四/);
+    expect(info).toMatch(/Subject:\s+.*产品经理/);
+    expect(info).toMatch(/Creator:\s+\S/);
+    expect(info).toMatch(/Page size:\s+1050 x 1450 pts/);
+    expect(fs.readFileSync(file, 'latin1')).toMatch(/\/Lang \(zh-CN\)/);
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' }).trim().split('\n').slice(2);
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/^RESUME\+heiti\s+CID TrueType\s+Identity-H\s+yes yes yes/);
+
+    fs.writeFileSync(file, await h.export('renderpdf', 'a4', { paper: 'a4' }));
+    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.2\d x 841\.8\d pts \(A4\)/);
+    // The same page, scaled: the name stands where it stands on the slide, in A4 points.
+    const box = await h.page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('.deck .swiper-zoom-container')!;
+      const origin = frame.getBoundingClientRect();
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n as Text).data.includes('李四')) {
+          const r = document.createRange();
+          r.selectNodeContents(n);
+          const b = r.getBoundingClientRect();
+          return { left: b.left - origin.left, top: b.top - origin.top };
+        }
+      }
+      return null;
+    });
+    const bbox = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+    const word = /<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>[^<]*李四/.exec(bbox);
+    expect(word).not.toBeNull();
+    const k = 595.28 / 1050;
+    expect(Math.abs(Number(word![1]) - box!.left * k)).toBeLessThan(3);
+    expect(Math.abs(Number(word![2]) - (box!.top * k + (841.89 - 1450 * k) / 2))).toBeLessThan(4);
+  });
+});
