@@ -242,8 +242,10 @@ describe('text', () => {
       }
       for (const a of await pdfPage.getAnnotations()) if (a.subtype === 'Link') links.push(a.url as string);
     }
-    // The works link as text and as QR code, and the e-mail address.
-    expect(links.sort()).toEqual(['https://example.com/MKWORK', 'https://example.com/MKWORK', 'mailto:mk.mail@example.com']);
+    // The works link as text and as QR code, and the e-mail address once per line it wraps onto.
+    expect(links.filter((url) => url === 'https://example.com/MKWORK')).toHaveLength(2);
+    expect(links.filter((url) => url === 'mailto:mk.mail@example.com').length).toBeGreaterThanOrEqual(1);
+    expect(new Set(links)).toEqual(new Set(['https://example.com/MKWORK', 'mailto:mk.mail@example.com']));
     const fonts = await pdfFonts(bytes);
     expect(fonts).toHaveLength(1);
     expect(fonts).toContainEqual({ name: 'RESUME+heiti', type: 'CID TrueType', embedded: true, subset: true, unicode: true });
@@ -286,7 +288,7 @@ describe('long picture under a phone canvas', () => {
   it('writes a 30-page resume whole: its last strip holds the last entry', async () => {
     const page = await openResume(session, { before: (p) => p.addInitScript(capCanvases) });
     const doc = sampleWith((d) => {
-      d.workexperience = Array.from({ length: 170 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
+      d.workexperience = Array.from({ length: 200 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
     });
     await page.layout(doc);
     expect(await page.slideCount()).toBeGreaterThanOrEqual(30);

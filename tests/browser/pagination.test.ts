@@ -171,14 +171,18 @@ describe('block rows', () => {
 });
 
 describe('what is laid out', () => {
-  it('skips empty lists and texts but always lays out record sections', async () => {
+  it.each([
+    ['no fields', {}, ['inforow', 'ost']],
+    ['only empty fields', { job: '', city: '' }, ['inforow', 'ost']],
+    ['one value among empty fields', { job: '', salary: '8K' }, ['inforow', 'hope', 'ost']],
+  ])('skips empty lists and texts, and lays out a record section only when it holds a value: %s', async (_, hopeWork, rows) => {
     const page = await probePage();
-    await page.layout(probeDoc((d) => (d.hope_work = {})), 'probe');
+    await page.layout(probeDoc((d) => (d.hope_work = hopeWork)), 'probe');
     const pages = await pageStructure(page);
     expect(pages.length).toBe(1);
-    expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope', 'ost']);
+    expect(pages[0]!.rows.map((r) => r.cls)).toEqual(rows);
     const longRows = await page.page.evaluate(() => Array.from(document.querySelectorAll('.piclay .t td:last-child')).map((td) => td.className));
-    expect(longRows).toEqual(['inforow', 'hope', 'ost']);
+    expect(longRows).toEqual(rows);
   });
 
   it('fills the info row from the whole document wherever the info section stands', async () => {

@@ -49,7 +49,7 @@ describe('signals', () => {
 describe('page height limit', () => {
   it('lays the first init out against 1250 and later ones against 1450', async () => {
     const page = await openResume(session);
-    const long = sampleWith((d) => (d.workexperience = Array.from({ length: 30 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
+    const long = sampleWith((d) => (d.workexperience = Array.from({ length: 80 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
     await page.layout(long);
     expect(await storedLimit(page)).toBe('1250');
     const first = await page.slideCount();

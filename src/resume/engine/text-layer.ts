@@ -126,6 +126,50 @@ export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): T
   return lines.map((l) => ({ ...l, text: tidy(l.text) })).filter((l) => l.text);
 }
 
+/**
+ * The boxes of every place `text` is shown inside `root`, one per line it stands on. An address is
+ * split into several text nodes by its break points, so the search runs over the text of all nodes
+ * joined in order, and the pieces of one line make one box.
+ */
+function textBoxes(root: HTMLElement, text: string, range: Range, place: (r: DOMRect) => Box): Box[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const nodes: { node: Text; from: number }[] = [];
+  let joined = '';
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    nodes.push({ node: n, from: joined.length });
+    joined += n.data;
+  }
+  /** The node holding the character at `offset` of the joined text, with the offset inside it. */
+  const locate = (offset: number, end: boolean): [Text, number] => {
+    let i = nodes.length - 1;
+    while (i > 0 && (end ? nodes[i]!.from >= offset : nodes[i]!.from > offset)) i--;
+    return [nodes[i]!.node, offset - nodes[i]!.from];
+  };
+  const boxes: Box[] = [];
+  if (!text) return boxes;
+  for (let at = joined.indexOf(text); at >= 0; at = joined.indexOf(text, at + text.length)) {
+    range.setStart(...locate(at, false));
+    range.setEnd(...locate(at + text.length, true));
+    let line: Box | null = null;
+    for (const r of range.getClientRects()) {
+      const box = place(r);
+      if (box.width === 0 || box.height === 0) continue;
+      if (line && Math.abs(box.top - line.top) < Math.min(box.height, line.height) / 2) {
+        const right = Math.max(line.left + line.width, box.left + box.width);
+        const bottom = Math.max(line.top + line.height, box.top + box.height);
+        line.left = Math.min(line.left, box.left);
+        line.top = Math.min(line.top, box.top);
+        line.width = right - line.left;
+        line.height = bottom - line.top;
+      } else {
+        line = { ...box };
+        boxes.push(line);
+      }
+    }
+  }
+  return boxes;
+}
+
 const onPage = (b: Box, page: { width: number; height: number }) =>
   b.width > 0 && b.height > 0 && b.top < page.height && b.top + b.height > 0 && b.left < page.width && b.left + b.width > 0;
 
@@ -140,15 +184,10 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
     for (const line of linesOf(node, range, place)) {
       if (onPage(line.box, page)) runs.push({ text: line.text, ...line.box, fontSize });
     }
-    for (const target of targets) {
-      for (let at = node.data.indexOf(target.text); at >= 0; at = node.data.indexOf(target.text, at + target.text.length)) {
-        range.setStart(node, at);
-        range.setEnd(node, at + target.text.length);
-        for (const r of range.getClientRects()) {
-          const box = place(r);
-          if (onPage(box, page)) links.push({ url: target.url, ...box });
-        }
-      }
+  }
+  for (const target of targets) {
+    for (const box of textBoxes(frame, target.text, range, place)) {
+      if (onPage(box, page)) links.push({ url: target.url, ...box });
     }
   }
   for (const setting of qrcodes) {
