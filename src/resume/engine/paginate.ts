@@ -627,8 +627,9 @@ export class Pagination {
       limitY -= Math.max(over, 1);
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
-    // No higher cut keeps enough: the last one that did stands, a little past the target.
-    if (kept === null) return null;
+    // No higher cut keeps enough. On a page holding something else the addition moves on whole;
+    // alone on its page, the last cut that kept enough stands, a little past the target.
+    if (kept === null || !alone) return null;
     const at = this.findCut(slot, kept, from, alone);
     return at ? this.extract(slot, at) : null;
   }

@@ -78,16 +78,13 @@ export function headedSectionRows(p: HeadedSections): SectionRow[] {
 /** The family's basic-info line: flat labels in a block of class "info". */
 export const headedSectionsLine: FlatLine = { tag: 'div', className: 'info', labelClass: 'label' };
 
-/** Class of a basic-info line once tidied: until then its style sheet draws each custom field's name. */
-const tidiedClass = 'tidied';
-
 /**
  * The after-layout step of the flat-label templates, over every copy of the header block. The
  * pages were measured with the names drawn in front of the custom values, so writing them into the
  * text makes nothing taller than it was measured.
  */
 export function tidyBasicInfoLine(context: AfterLayoutContext): void {
-  for (const copy of tidyFlatLine(context, headedSectionsLine)) copy.querySelectorAll(`.${headedSectionsLine.className}`).forEach((line) => line.classList.add(tidiedClass));
+  tidyFlatLine(context, headedSectionsLine);
 }
 
 /** The family's skill track: the accent at 10 % strength over white (headed-sections.css). */

@@ -72,10 +72,18 @@ export function basicInfoLine(line: FlatLine): string {
   return `<${line.tag} class="${line.className}">${(line.fields ?? flatLineFields).map(label).join('')}</${line.tag}>`;
 }
 
-/** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value"); returns the copies. */
+/**
+ * Class of a basic-info line once tidied. Until then its style sheet draws each custom field's name
+ * in front of the value, so the pages are measured with it and writing it into the text makes
+ * nothing taller than it was measured.
+ */
+const tidiedClass = 'tidied';
+
+/** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
 export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
   const copies = everyCopy(context);
   flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, fieldNameAttribute);
+  for (const copy of copies) copy.querySelectorAll(`.${line.className}`).forEach((el) => el.classList.add(tidiedClass));
   return copies;
 }
 
