@@ -13,8 +13,11 @@ import { sampleWith } from '../support/resume-page.ts';
 // npm test has just built dist/; a second build here would pull it away from the other test files.
 const render = (...args: string[]) => renderCommand('--no-build', ...args);
 
-/** The PDF's text with every space and line break taken out: a value may wrap anywhere. */
-const pdfText = async (file: string) => (await readPdfText(fs.readFileSync(file))).replace(/\s+/g, '');
+/**
+ * The PDF's text in the order the page writes it, with every space and line break taken out: a
+ * value may wrap anywhere, and a link wrapped in a cell beside its label reads on from its first line.
+ */
+const pdfText = async (file: string) => (await readPdfText(fs.readFileSync(file), undefined, { contentOrder: true })).replace(/\s+/g, '');
 const unspaced = (value: string) => value.replace(/\s+/g, '');
 
 function folder(docs: Record<string, unknown>): string {

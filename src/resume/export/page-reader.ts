@@ -716,21 +716,26 @@ export class PageReader {
         // Glyphs placed by the font's advances alone land where the web view put them, unless
         // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
         // together is placed where it is drawn.
-        if (!face || state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) {
+        if (!face || ((state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) && Array.from(text).every((ch) => writable(face, ch)))) {
           this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0 });
           continue;
         }
-        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing)) {
-          this.drawing.texts.push({ ...base, text: transform(run.text), x: run.x, charSpace: letterSpacing });
+        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform)) {
+          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing });
         }
       }
     }
   }
 
-  /** The characters of a line grouped into runs that each stand at their font's advances. */
-  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number): { text: string; x: number }[] {
+  /**
+   * The characters of a line grouped into runs that each stand at their font's advances. A
+   * character the face cannot write ends its run and is left out, so the ones after it keep their
+   * places and their text.
+   */
+  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number, transform: (t: string) => string): { text: string; x: number }[] {
     const runs: { text: string; x: number; next: number }[] = [];
     const data = node.data;
+    let broken = false;
     for (let i = start; i < end; ) {
       const at = i;
       i += data.codePointAt(i)! > 0xffff ? 2 : 1;
@@ -739,19 +744,33 @@ export class PageReader {
       const r = range.getBoundingClientRect();
       // Collapsed white space takes no room.
       if (r.width === 0) continue;
-      const ch = /\s/.test(data[at]!) ? ' ' : data.slice(at, i).replace(/\p{Cf}/gu, '');
+      const ch = /\s/.test(data[at]!) ? ' ' : transform(data.slice(at, i).replace(/\p{Cf}/gu, ''));
       if (!ch) continue;
+      if (!Array.from(ch).every((c) => writable(face, c))) {
+        broken = true;
+        continue;
+      }
       const x = this.place(r).left;
       let run = runs[runs.length - 1];
-      if (run && Math.abs(x - run.next) <= 0.3) run.text += ch;
+      if (run && !broken && Math.abs(x - run.next) <= 0.3) run.text += ch;
       else {
         run = { text: ch, x, next: 0 };
         runs.push(run);
       }
+      broken = false;
       run.next = x + face.advance(ch) * size + letterSpacing;
     }
     return runs.filter((r) => r.text.trim());
   }
+}
+
+/**
+ * Whether the PDF can write a character in this face: the PDF's text is written a UTF-16 unit at
+ * a time, and the writer ends a string at the first unit its face has no glyph for.
+ */
+function writable(face: TrueTypeFace, ch: string): boolean {
+  const code = ch.codePointAt(0)!;
+  return code <= 0xffff && face.has(code);
 }
 
 function intersect(a: Box, b: Box): Box {
