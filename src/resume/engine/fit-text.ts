@@ -9,23 +9,7 @@ export const wrappedClass = 'fitwrap';
 /** The smallest size a fitted text is given, as a share of its own size. */
 export const smallestScale = 0.75;
 
-/** The page element that fitted boxes stand in. */
-const pageSelector = '.printitem';
-
-/**
- * The width a box's text may take: its own, and never past its page's content edge. A box in a
- * cell that grows with its content (a table sized to fit it) never overflows itself; its page
- * still bounds it.
- */
-function room(el: HTMLElement): number {
-  const page = el.closest<HTMLElement>(pageSelector);
-  if (!page) return el.clientWidth;
-  const pageRight = page.getBoundingClientRect().right - page.clientLeft - (parseFloat(getComputedStyle(page).paddingRight) || 0);
-  const ownLeft = el.getBoundingClientRect().left + el.clientLeft;
-  return Math.min(el.clientWidth, pageRight - ownLeft);
-}
-
-const overflows = (el: HTMLElement) => el.scrollWidth > room(el) + 0.5;
+const overflows = (el: HTMLElement) => el.scrollWidth > el.clientWidth + 0.5;
 
 function fontSize(el: HTMLElement): number {
   return parseFloat(getComputedStyle(el).fontSize) || 0;
@@ -49,7 +33,7 @@ export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void 
 export function fitElements(boxes: HTMLElement[], minScale = smallestScale): void {
   const wide = boxes
     .filter((el) => !el.classList.contains(wrappedClass) && overflows(el))
-    .map((el) => ({ el, size: fontSize(el), ratio: room(el) / el.scrollWidth }));
+    .map((el) => ({ el, size: fontSize(el), ratio: el.clientWidth / el.scrollWidth }));
   for (const { el, size, ratio } of wide) {
     if (ratio >= minScale) el.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
     else wrap(el, size * minScale);
