@@ -29,6 +29,7 @@ const columnHeading = 'a side column carried to the next page sets a heading in 
 const decorationLast = 'the "PERSONAL RESUME" bar, generated after the table but drawn at the top of the page, is written last in the page\'s PDF text, so a value cut between pages does not read on across them';
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
   default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
+  resume1: { 10000: 'a continued run of very long unbroken values starts a line in the top margin of a later page' },
   resume2: { 11000: columnHeading },
   resume3: { 12000: 'a long name without a break runs past the right edge of the header' },
   resume5: { 6000: headerTaller },

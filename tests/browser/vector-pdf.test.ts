@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import pixelmatch from 'pixelmatch';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
@@ -30,22 +30,18 @@ interface PatchNote {
   height: number;
 }
 
-/** One page at twice the pixels, reused by every case: each case lays out its document afresh. */
-async function hostAt2x(): Promise<ResumeHost> {
+/**
+ * A page at twice the pixels for one case: a page of its own for each case, so that the renderer's
+ * memory of earlier 2x screenshots is given back between cases.
+ */
+async function host(): Promise<ResumeHost> {
   const tracked = await openPage(session, 'about:blank', { viewport: { width: 1050, height: 2300 }, deviceScaleFactor: 2 });
+  onTestFinished(() => tracked.context.close());
   const h = await ResumeHost.open(tracked.page, `${session.url}/resume.html`);
   // The carousel's buttons and page count stand over the slide; they are not part of the page.
   await h.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
   return h;
 }
-
-let shared: Promise<ResumeHost> | null = null;
-/** The shared page; a fresh one after the old one crashed (a machine short of memory). */
-const host = () =>
-  (shared ??= hostAt2x().then((h) => {
-    h.page.on('crash', () => (shared = null));
-    return h;
-  }));
 
 /** The PDF's pages drawn by pdftoppm at 144 dpi: 2100 x 2900 pixels for a 1050 x 1450 point page. */
 function pdfPages(pdf: Buffer): Buffer[] {
