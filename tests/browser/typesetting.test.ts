@@ -25,13 +25,14 @@ const headingOverBody = 1.15;
 
 /**
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
- * line boxes lie on more than one line; a title line whose parts differ in size; a section heading (a
- * text equal to one of the document's section titles) under 1.15 x the body text (the first duty
- * of the first job).
+ * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
+ * certificate or chip broken though its list's line would hold it; skill names of one row, or the
+ * parts of a title line, in different sizes; a section heading (a text equal to one of the
+ * document's section titles) under 1.15 x the body text (the first duty of the first job).
  */
 const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
   page.page.evaluate(
-    ({ titles, bodyText, ratio }) => {
+    ({ titles, bodyText, ratio, chips, chipLists }) => {
       const faults: string[] = [];
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
       const range = document.createRange();
@@ -54,6 +55,42 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         if (titles.includes(text)) headings.push([text, size(el)]);
         if (!body && bodyText && text.includes(bodyText)) body = size(el);
       }
+      // An address (text split by <wbr>) never leaves a short end ("com", "cn") alone on a line.
+      for (const address of new Set(Array.from(deck.querySelectorAll('.printitem wbr'), (w) => w.parentElement!))) {
+        const onLine = new Map<number, string>();
+        for (const n of address.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE) continue;
+          range.selectNodeContents(n);
+          const rect = Array.from(range.getClientRects()).find((r) => r.width > 0);
+          if (rect) onLine.set(Math.round(rect.top + rect.height / 2), (onLine.get(Math.round(rect.top + rect.height / 2)) ?? '') + n.textContent);
+        }
+        if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
+      }
+      // A certificate or chip breaks only when its text is longer than its list's line.
+      for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
+        range.selectNodeContents(item);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
+        if (lines.size < 2) continue;
+        const list = item.closest(chipLists) ?? item.parentElement!.parentElement!;
+        // The line's room: the list's content box less what the item and its holders keep at their sides.
+        const sides = (el: Element, edges: string[]) => edges.reduce((sum, edge) => sum + parseFloat(getComputedStyle(el).getPropertyValue(edge)), 0);
+        let room = list.clientWidth - sides(list, ['padding-left', 'padding-right']);
+        for (let el: Element | null = item; el && el !== list; el = el.parentElement) room -= sides(el, ['padding-left', 'padding-right', 'margin-left', 'margin-right', 'border-left-width', 'border-right-width']);
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (width < room - 2) faults.push(`"${item.textContent}" breaks though its line holds ${Math.round(room)}px`);
+      }
+      // Skill names side by side in one row share one size.
+      const skillRows = new Map<string, number[]>();
+      let listNo = 0;
+      const listIds = new Map<Element, number>();
+      for (const name of deck.querySelectorAll('.printitem .sk')) {
+        const list = name.parentElement!.parentElement!;
+        if (!listIds.has(list)) listIds.set(list, listNo++);
+        const key = `${listIds.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
+        skillRows.set(key, [...(skillRows.get(key) ?? []), size(name)]);
+      }
+      for (const sizes of skillRows.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`skill names of one row in sizes ${sizes.join(', ')}`);
       for (const line of document.querySelectorAll('.deck .printitem .tline')) {
         const sizes = Array.from(line.children, (part) => size(part));
         if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`title line "${(line.textContent ?? '').slice(0, 24)}" in sizes ${sizes.join(', ')}`);
@@ -67,6 +104,8 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         .map(([, value]) => value as string),
       bodyText: (doc.workexperience?.[0]?.tips ?? '').split('\n')[0]!.slice(0, 12),
       ratio: headingOverBody,
+      chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *)',
+      chipLists: '.zsgrid, .zslist, .interest, .certificate, .con, td',
     },
   );
 
