@@ -44,10 +44,10 @@ export interface ResumePage extends TrackedPage {
 
 export async function openResume(
   session: Session,
-  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown>; expectErrors?: boolean } = {},
+  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown>; expectErrors?: boolean; closedByTest?: boolean } = {},
 ): Promise<ResumePage> {
   const base = options.fromDisk ? session.fileUrl : session.url;
-  const tracked = await openPage(session, 'about:blank', { expectErrors: options.expectErrors });
+  const tracked = await openPage(session, 'about:blank', { expectErrors: options.expectErrors, closedByTest: options.closedByTest });
   const { page } = tracked;
   const host = await ResumeHost.open(page, `${base}/resume.html`, { bridge: options.bridge, beforeLoad: options.before });
   return {
