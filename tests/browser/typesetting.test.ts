@@ -29,7 +29,8 @@ const headingOverBody = 1.15;
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
  * certificate or chip broken though its list's line would hold it; skill names of one row, or the
  * parts of a title line, in different sizes; a section heading (a text equal to one of the
- * document's section titles) under 1.15 x the body text (the first duty of the first job).
+ * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
+ * text on lines under 1.3 x its size.
  */
 const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
   page.page.evaluate(
@@ -54,7 +55,11 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         // One word (no space in it) of up to eight characters: it may move to a line of its own, never break.
         if (!/\s/.test(text) && [...text].length <= 8 && lines.size > 1 && !partOfAddress) faults.push(`"${text}" broken over ${lines.size} lines`);
         if (titles.includes(text)) headings.push([text, size(el)]);
-        if (!body && bodyText && text.includes(bodyText)) body = size(el);
+        if (!body && bodyText && text.includes(bodyText)) {
+          body = size(el);
+          const leading = parseFloat(getComputedStyle(el).lineHeight);
+          if (leading < body * 1.3) faults.push(`body text ${body}px on ${leading}px lines`);
+        }
       }
       // An address (text split by <wbr>) never leaves a short end ("com", "cn") alone on a line.
       for (const address of new Set(Array.from(deck.querySelectorAll('.printitem wbr'), (w) => w.parentElement!))) {
@@ -142,7 +147,7 @@ const faintTracks = async (page: ResumePage) => {
 };
 
 describe.each(templateIds)('template %s sets its type', (id) => {
-  it.each(documents)('keeps words whole, title parts at one size and headings above body, with %s at size 6', async (_what, fixture) => {
+  it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();
     await page.layout(doc, id);
