@@ -27,7 +27,7 @@ const headingOverBody = 1.15;
 /**
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
- * certificate or chip broken though its list's line would hold it; skill names of one row, or the
+ * certificate, chip or basic-info label broken though its list's line would hold it; skill names of one row, or the
  * parts of a title line, in different sizes; a section heading (a text equal to one of the
  * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
  * text on lines under 1.3 x its size.
@@ -72,10 +72,11 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         }
         if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
       }
-      // A certificate or chip breaks only when its text is longer than its list's line.
+      // A certificate, a chip or a basic-info label (with its drawn prefix) breaks only when it is longer than its list's line.
       for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
         range.selectNodeContents(item);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : range.getClientRects();
+        const rects = Array.from(boxes).filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         if (lines.size < 2) continue;
         const list = item.closest(chipLists) ?? item.parentElement!.parentElement!;
@@ -110,8 +111,8 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         .map(([, value]) => value as string),
       bodyText: (doc.workexperience?.[0]?.tips ?? '').split('\n')[0]!.slice(0, 12),
       ratio: headingOverBody,
-      chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *)',
-      chipLists: '.zsgrid, .zslist, .interest, .certificate, .con, td',
+      chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *, :is(.info, .baseinfo) > :is(.label, .lab))',
+      chipLists: '.zsgrid, .zslist, .interest, .certificate, .info, .baseinfo, .con, td',
     },
   );
 
