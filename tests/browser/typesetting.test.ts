@@ -7,6 +7,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { longValues } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
+import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { installContrast } from '../support/contrast.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
@@ -16,6 +17,8 @@ const session = useBrowser();
 const documents: [string, () => ResumeDocument][] = [
   ['long values', longValues],
   ['a realistic resume', realisticResume],
+  // The sample's placeholders: long skill names, certificates and titles of the kind a first draft has.
+  ['the sample', () => sampleWith()],
 ];
 
 /** The largest size step the host can send. */
@@ -27,7 +30,8 @@ const headingOverBody = 1.15;
 /**
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
- * certificate, chip or basic-info label broken though its list's line would hold it; skill names of one row, or the
+ * certificate, chip or basic-info label broken though its list's line would hold it; a skill name
+ * broken between two Chinese characters; skill names of one row, or the
  * parts of a title line, in different sizes; a section heading (a text equal to one of the
  * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
  * text on lines under 1.3 x its size.
@@ -87,6 +91,33 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         const width = rects.reduce((sum, r) => sum + r.width, 0);
         if (width < room - 2) faults.push(`"${item.textContent}" breaks though its line holds ${Math.round(room)}px`);
       }
+      // A skill name that wraps breaks after punctuation or a space, never between two Chinese
+      // characters, unless their run of Chinese is longer than the line.
+      const han = /\p{Script=Han}/u;
+      const longerThanLine = (node: Node, chars: string[], i: number, line: number) => {
+        let [from, to] = [i - 1, i];
+        while (from > 0 && han.test(chars[from - 1]!)) from--;
+        while (to < chars.length - 1 && han.test(chars[to + 1]!)) to++;
+        const offset = (k: number) => chars.slice(0, k).join('').length;
+        range.setStart(node, offset(from));
+        range.setEnd(node, offset(to + 1));
+        const width = Array.from(range.getClientRects()).reduce((sum, r) => sum + r.width, 0);
+        return width > line - 1;
+      };
+      for (const name of deck.querySelectorAll('.printitem .sk')) {
+        const text = name.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) continue;
+        const chars = [...(text.textContent ?? '')];
+        let at = 0;
+        let lastTop: number | null = null;
+        for (let i = 0; i < chars.length; at += chars[i]!.length, i++) {
+          range.setStart(text, at);
+          range.setEnd(text, at + chars[i]!.length);
+          const rect = range.getBoundingClientRect();
+          if (lastTop !== null && rect.top > lastTop + 2 && han.test(chars[i - 1]!) && han.test(chars[i]!) && !longerThanLine(text, chars, i, name.clientWidth)) faults.push(`skill "${text.textContent}" breaks between "${chars[i - 1]}" and "${chars[i]}"`);
+          lastTop = rect.top;
+        }
+      }
       // Skill names side by side in one row share one size.
       const skillRows = new Map<string, number[]>();
       let listNo = 0;
@@ -108,7 +139,9 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
     {
       titles: Object.entries(doc)
         .filter(([key, value]) => key.endsWith('Name') && !key.startsWith('custom_field') && typeof value === 'string' && value !== '')
-        .map(([, value]) => value as string),
+        .map(([, value]) => value as string)
+        // A list value may read like a title (the sample has an interest named "兴趣爱好"): it is no heading.
+        .filter((title) => ![...(doc.interest ?? []), ...(doc.certificate ?? [])].some((item) => item.value === title)),
       bodyText: (doc.workexperience?.[0]?.tips ?? '').split('\n')[0]!.slice(0, 12),
       ratio: headingOverBody,
       chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *, :is(.info, .baseinfo) > :is(.label, .lab))',
