@@ -4,6 +4,7 @@
 // and list item by item, under a repeated heading; past the last page, pages holding the column
 // are added through the page API. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
+import { cutBetweenLines } from '../../../resume/engine/split.ts';
 import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
 
 /** What the flow needs of a column. */
@@ -36,6 +37,21 @@ function contentBottom(page: HTMLElement): number {
 const cuttable = (el: Element, flow: ColumnFlow) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
 
 /**
+ * Cuts off what of `block` ends below `limit`, between its lines, and returns it in a shallow copy
+ * of `block`; null when not a line of it can stay, or all of it fits.
+ */
+function cutLines(block: Element, limit: number): Element | null {
+  const at = cutBetweenLines(block, limit);
+  if (!at) return null;
+  const r = document.createRange();
+  r.setStart(at.node, at.offset);
+  r.setEnd(block, block.childNodes.length);
+  const continued = block.cloneNode(false) as Element;
+  continued.append(r.extractContents());
+  return continued;
+}
+
+/**
  * Takes out of `box` what ends below `limit` and returns it as the blocks of a continuation (shallow
  * copies of the lists it cuts, with the copies of their headings), or null when all of it fits.
  * `atTop` is true when nothing stands above `box` in its column: its first block always stays, or a
@@ -62,7 +78,10 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
     i++;
   } else {
     if (atTop && !keepsSome) {
-      // The first block runs past by itself: it stays, and the flow goes on after it.
+      // The first block runs past by itself: what of it has no room goes on between its lines,
+      // and what follows it goes on after that.
+      const tail = cutLines(child, limit);
+      if (tail) blocks.push(tail);
       i++;
     } else {
       // A heading at the foot of a page goes on with what it heads.
@@ -79,7 +98,12 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
 function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] | null {
   const items = Array.from(list.children);
   let i = items.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
-  if (i === 0 && keepFirst) i = 1;
+  if (i === 0 && keepFirst) {
+    // The first item runs past by itself: it is cut between its lines.
+    const tail = cutLines(items[0]!, limit);
+    if (tail) return [tail, ...items.slice(1)];
+    i = 1;
+  }
   if (i <= 0 || i >= items.length) return null;
   return items.slice(i);
 }
