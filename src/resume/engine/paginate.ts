@@ -57,6 +57,8 @@ interface RowPart extends Slot {
   items: number;
   /** The row stands in the side lane. */
   lane: boolean;
+  /** The row's own boxes (a title cell, a section heading) are fitted with its first content. */
+  headingFitted: boolean;
 }
 
 /** What of a side-lane row waits for the next page's lane. */
@@ -375,7 +377,7 @@ export class Pagination {
       if (!start && c.data === contentStart) start = c;
       else if (start && c.data === contentEnd) end = c;
     }
-    return { row, start: start!, end: end!, items: 0, lane };
+    return { row, start: start!, end: end!, items: 0, lane, headingFitted: false };
   }
 
   /** True when the layout's content cell floats beside the sections. */
@@ -459,14 +461,18 @@ export class Pagination {
   }
 
   /**
-   * Adds markup at the end of a row part's content and fits its boxes; returns the added nodes.
-   * A separator holds no typed value: it is only added, so that it and its item are laid out once.
+   * Adds markup at the end of a row part's content and fits its boxes, the first time the row's
+   * own too; returns the added nodes. A separator holds no typed value: it is only added, so that
+   * it and its item are laid out once.
    */
   private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
-    if (fit) fitBoxes(nodes);
+    if (fit) {
+      fitBoxes(part.headingFitted ? nodes : [part.row]);
+      part.headingFitted = true;
+    }
     return nodes;
   }
 
