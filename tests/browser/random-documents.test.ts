@@ -28,11 +28,9 @@ const decorationLast = 'the "PERSONAL RESUME" bar, generated after the table but
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
   default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
   resume1: { 10000: 'a continued run of very long unbroken values starts a line in the top margin of a later page' },
-  resume3: { 12000: 'a long name without a break runs past the right edge of the header' },
   resume8: { 15000: decorationLast },
   resume10: { 16000: decorationLast },
   resume13: { 2000: gutterDate },
-  resume24: { 25000: 'a nation value shows on no slide, and one tips value is missing from the PDF\'s text' },
 };
 
 /** Sections whose title a template writes itself, or leaves out (a self-evaluation under the name). */

@@ -238,11 +238,14 @@ export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): 
   }
   if (p.column && container) {
     const column = p.column;
+    // A header block taller than its page leaves its column to the part cut off: the frame of a
+    // continuing column comes from the whole header, in the long picture.
+    const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
     const overflowing = flowSideColumn(context, {
       column,
       lists: sideColumnListSelector,
       heading: sideColumnClasses.heading,
-      emptyHolder: () => emptiedColumnHolder(continuationCopy(container, p), column),
+      emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
       ...(p.longReach ? { longReach: p.longReach } : {}),
       keepsPages: p.givesWay !== undefined,
     });
