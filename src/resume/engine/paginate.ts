@@ -81,6 +81,25 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
+/** The top of the glyphs of the first line of text in `nodes`: the highest of its first texts. */
+function firstLineTop(nodes: Node[]): number {
+  const r = document.createRange();
+  let top = Infinity;
+  let seen = 0;
+  for (const root of nodes) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 8; n = walker.nextNode() as Text | null) {
+      if (!/\S/.test(n.data)) continue;
+      r.selectNodeContents(n);
+      const rect = r.getClientRects()[0];
+      if (!rect) continue;
+      top = Math.min(top, rect.top);
+      seen++;
+    }
+  }
+  return top;
+}
+
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
  * is no longer), so that the two can be put together again by `rejoin`.
@@ -338,9 +357,22 @@ export class Pagination {
       this.finish(slot);
       this.newPage();
       slot = this.slot(null, this.table);
+      const continued = Array.from(rest.childNodes);
       this.page.insertBefore(rest, slot.end);
+      this.clearTopMargin(continued);
     }
     this.finish(slot);
+  }
+
+  /**
+   * A continuation opens a fresh page. Where the glyphs of its first line reach above their line
+   * (a line height under its face's own), the page starts that much lower, so that they stand
+   * inside the page rather than in its top margin.
+   */
+  private clearTopMargin(nodes: Node[]): void {
+    const top = firstLineTop(nodes);
+    const above = this.page.getBoundingClientRect().top - top;
+    if (above > 0) this.page.style.paddingTop = `${Math.ceil(above)}px`;
   }
 
   /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
@@ -578,6 +610,7 @@ export class Pagination {
         part = this.openRow(kind);
         added = this.add(part, rest);
         part.items = 1;
+        this.clearTopMargin(added);
       } else if (this.isEmpty()) {
         // Not one line can be cut off (a box of fixed height): it stands alone and runs past.
         if (waiting) rejoin(part.end.parentNode!, part.end, waiting);
