@@ -26,8 +26,6 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
 const gutterDate = 'a very long date in the gutter, out of the flow, wraps down past the page that measures its entry as one line';
 const decorationLast = 'the "PERSONAL RESUME" bar, generated after the table but drawn at the top of the page, is written last in the page\'s PDF text, so a value cut between pages does not read on across them';
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
-  default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
-  resume1: { 10000: 'a continued run of very long unbroken values starts a line in the top margin of a later page' },
   resume8: { 15000: decorationLast },
   resume10: { 16000: decorationLast },
   resume13: { 2000: gutterDate },

@@ -15,7 +15,7 @@
 // page's lane, while the sections go on filling the page beside it.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
-import { fitBoxes } from './fit-text.ts';
+import { fitWithinPage } from './fit-text.ts';
 import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
@@ -306,7 +306,7 @@ export class Pagination {
     this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
-    fitBoxes(header);
+    fitWithinPage(header, this.page);
     this.placeHeader();
 
     for (const planned of plan.rows) {
@@ -502,7 +502,7 @@ export class Pagination {
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
     if (fit) {
-      fitBoxes(part.headingFitted ? nodes : [part.row]);
+      fitWithinPage(part.headingFitted ? nodes : [part.row], this.page);
       part.headingFitted = true;
     }
     return nodes;
