@@ -24,9 +24,11 @@ function before(node: Node): Cut {
   return { node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, node) };
 }
 
-const range = document.createRange();
+// Made on first use: template modules that cut between lines are also loaded outside a page.
+let range: Range | undefined;
 
 function charRect(text: Text, i: number): DOMRect {
+  range ??= document.createRange();
   range.setStart(text, i);
   range.setEnd(text, i + 1);
   return range.getBoundingClientRect();
