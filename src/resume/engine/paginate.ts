@@ -61,6 +61,16 @@ interface RowPart extends Slot {
   headingFitted: boolean;
 }
 
+/** How `Pagination.flow` goes on where a page ends. */
+interface FlowSteps<S extends Slot> {
+  /** Cuts the slot's content where the page ends (see `Pagination.cut`). */
+  cut: (slot: S) => DocumentFragment | null;
+  /** Opens a fresh page and the slot there that holds `rest`, the content cut off. */
+  continueOn: (rest: DocumentFragment) => S;
+  /** No cut keeps enough: the slot the content moves on to, or null when it stands where it is. */
+  uncut: (slot: S) => S | null;
+}
+
 /** What of a side-lane row waits for the next page's lane. */
 interface WaitingLane {
   kind: RowKind;
@@ -338,30 +348,54 @@ export class Pagination {
    */
   private placeHeader(): void {
     if (this.page.firstChild === this.table || this.fits()) return;
-    let slot = this.slot(this.page.firstChild, this.table);
+    const last = this.flow(this.slot(this.page.firstChild, this.table), {
+      cut: (slot) => this.cut(slot, undefined, true),
+      continueOn: (rest) => {
+        this.newPage();
+        const slot = this.slot(null, this.table);
+        const continued = Array.from(rest.childNodes);
+        this.page.insertBefore(rest, slot.end);
+        this.clearTopMargin(continued);
+        return slot;
+      },
+      uncut: () => null,
+    });
+    this.finish(last);
+  }
+
+  /**
+   * Cuts `slot`'s content where the page ends, as often as the page does not fit, each time closing
+   * the slot and going on with what `continueOn` makes of the rest on a fresh page; where no cut
+   * keeps enough, `uncut` moves the content on (the slot it goes on in) or lets it stand (null).
+   * Returns the slot on the last page.
+   */
+  private flow<S extends Slot>(slot: S, steps: FlowSteps<S>): S {
+    // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
+    // the rest waits here, so that a huge value costs time in proportion to its length.
     let waiting: DocumentFragment | null = null;
     for (;;) {
       if (this.fits()) {
-        if (!waiting) break;
+        if (!waiting) return slot;
         rejoin(slot.end.parentNode!, slot.end, waiting);
         waiting = null;
         continue;
       }
-      const rest = this.cut(slot, undefined, true);
-      if (!rest) {
-        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
-        break;
+      const rest = steps.cut(slot);
+      if (rest) {
+        if (waiting) rejoin(rest, null, waiting);
+        waiting = holdBack(rest, this.waitingBudget(slot));
+        this.finish(slot);
+        slot = steps.continueOn(rest);
+        continue;
       }
-      if (waiting) rejoin(rest, null, waiting);
-      waiting = holdBack(rest, this.waitingBudget(slot));
-      this.finish(slot);
-      this.newPage();
-      slot = this.slot(null, this.table);
-      const continued = Array.from(rest.childNodes);
-      this.page.insertBefore(rest, slot.end);
-      this.clearTopMargin(continued);
+      const moved = steps.uncut(slot);
+      if (!moved) {
+        // Not one line can be cut off (a box of fixed height): it stands and runs past.
+        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
+        return slot;
+      }
+      slot = moved;
     }
-    this.finish(slot);
   }
 
   /**
@@ -591,37 +625,26 @@ export class Pagination {
    * page, the page it leaves ending with the previous item or row. Returns the part on the last page.
    */
   private place(kind: RowKind, part: RowPart, added: Node[], separator: Node[] = []): RowPart {
-    // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
-    // the rest waits here, so that a huge value costs time in proportion to its length.
-    let waiting: DocumentFragment | null = null;
-    for (;;) {
-      if (this.fits()) {
-        if (!waiting) break;
-        rejoin(part.end.parentNode!, part.end, waiting);
-        waiting = null;
-        continue;
-      }
-      const rest = this.cut(part, added[0], this.isEmpty());
-      if (rest) {
-        if (waiting) rejoin(rest, null, waiting);
-        waiting = holdBack(rest, this.waitingBudget(part));
-        this.finish(part);
+    const last = this.flow(part, {
+      cut: (p) => this.cut(p, added[0], this.isEmpty()),
+      continueOn: (rest) => {
         this.addpage(null, false);
-        part = this.openRow(kind);
-        added = this.add(part, rest);
-        part.items = 1;
+        const continued = this.openRow(kind);
+        added = this.add(continued, rest);
+        continued.items = 1;
         this.clearTopMargin(added);
-      } else if (this.isEmpty()) {
-        // Not one line can be cut off (a box of fixed height): it stands alone and runs past.
-        if (waiting) rejoin(part.end.parentNode!, part.end, waiting);
-        break;
-      } else {
-        part = this.moveToFreshPage(kind, part, added, separator);
-      }
-      separator = [];
-    }
+        separator = [];
+        return continued;
+      },
+      uncut: (p) => {
+        if (this.isEmpty()) return null;
+        const moved = this.moveToFreshPage(kind, p, added, separator);
+        separator = [];
+        return moved;
+      },
+    });
     this.hasRows = true;
-    return part;
+    return last;
   }
 
   /** Moves the latest addition to a fresh page: the item alone, or the whole row when it is the row's first. */
