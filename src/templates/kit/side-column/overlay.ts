@@ -54,8 +54,9 @@ function cutLines(block: Element, limit: number): Element | null {
 /**
  * Takes out of `box` what ends below `limit` and returns it as the blocks of a continuation (shallow
  * copies of the lists it cuts, with the copies of their headings), or null when all of it fits.
- * `atTop` is true when nothing stands above `box` in its column: its first block always stays, or a
- * block taller than a page would move on for ever.
+ * `atTop` is true when nothing stands above `box` in its column: its first block (after its
+ * headings) always stays, cut between its lines where it runs past, or a block taller than a page
+ * would move on for ever.
  */
 function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean): Element[] | null {
   const children = Array.from(box.children);
@@ -63,31 +64,34 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
   if (i < 0) return null;
   const blocks: Element[] = [];
   const child = children[i]!;
-  const keepsSome = children.slice(0, i).some(shown);
-  let rest: Element[] | null = null;
+  // The headings right above the block go on with it.
+  let headed = i;
+  while (headed > 0 && children[headed - 1]!.classList.contains(flow.heading)) headed--;
+  // Nothing but its headings above it at the top of its column: moved on, it would run past the
+  // next page the same way.
+  const alone = atTop && !children.slice(0, headed).some(shown);
+  let continued: Element | null = null;
   if (cuttable(child, flow)) {
     // A list's items are whole; a block holding lists is cut further inside.
-    rest = child.matches(flow.lists) ? cutItems(child, limit, atTop && !keepsSome) : cutBelow(child, limit, flow, atTop && !keepsSome);
+    const rest = child.matches(flow.lists) ? cutItems(child, limit, alone) : cutBelow(child, limit, flow, alone);
+    if (rest) {
+      continued = child.cloneNode(false) as Element;
+      continued.append(...rest);
+    }
   }
-  if (rest) {
-    const continued = child.cloneNode(false) as Element;
-    continued.append(...rest);
+  // A block that runs past by itself goes on between its lines.
+  if (!continued && alone) continued = cutLines(child, limit);
+  if (continued) {
     const heading = children.slice(0, i).reverse().find((c) => shown(c));
     if (heading?.classList.contains(flow.heading)) blocks.push(heading.cloneNode(true) as Element);
     blocks.push(continued);
     i++;
+  } else if (alone) {
+    // Not a line of it can go on: it stays, and what follows it goes on.
+    i++;
   } else {
-    if (atTop && !keepsSome) {
-      // The first block runs past by itself: what of it has no room goes on between its lines,
-      // and what follows it goes on after that.
-      const tail = cutLines(child, limit);
-      if (tail) blocks.push(tail);
-      i++;
-    } else {
-      // A heading at the foot of a page goes on with what it heads.
-      while (i > 0 && children[i - 1]!.classList.contains(flow.heading)) i--;
-      if (atTop && !children.slice(0, i).some(shown)) i = children.indexOf(child) + 1;
-    }
+    // A heading at the foot of a page goes on with what it heads.
+    i = headed;
   }
   // Hidden blocks (a list whose section is off) alone do not run past: they would open a page of their own.
   const after = children.slice(i);
