@@ -24,10 +24,7 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
  * shows. They run as expected failures, so that the day they are mended the check says so.
  */
 const gutterDate = 'a very long date in the gutter, out of the flow, wraps down past the page that measures its entry as one line';
-const decorationLast = 'the "PERSONAL RESUME" bar, generated after the table but drawn at the top of the page, is written last in the page\'s PDF text, so a value cut between pages does not read on across them';
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
-  resume8: { 15000: decorationLast },
-  resume10: { 16000: decorationLast },
   resume13: { 2000: gutterDate },
 };
 
