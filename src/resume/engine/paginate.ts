@@ -661,6 +661,9 @@ export class Pagination {
     const moved = this.openRow(kind);
     for (const n of added) moved.end.parentNode!.insertBefore(n, moved.end);
     moved.items = 1;
+    // The row's own boxes are new here: they are fitted with the item they open.
+    fitWithinPage([moved.row], this.page);
+    moved.headingFitted = true;
     return moved;
   }
 
