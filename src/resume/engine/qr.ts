@@ -8,7 +8,8 @@ export function qrCanvas(text: string, w: number, h: number): HTMLCanvasElement 
   try {
     modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
   } catch (err) {
-    console.error(`QR code not drawn: ${String(err)}`);
+    // A link longer than a code holds: the link's text still shows, only its code is left out.
+    console.warn(`QR code not drawn: ${String(err)}`);
     return null;
   }
   const quiet = 2;
