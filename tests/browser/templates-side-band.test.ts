@@ -80,16 +80,18 @@ describe('side column continuation', () => {
     expect(longFits).toBe(true);
   });
 
-  it('a certificate taller than a whole column stays on its page instead of being carried on without end', async () => {
+  it('a certificate taller than a whole column is cut between its lines over the next pages, every part inside its page', async () => {
     const page = await openResume(session);
+    const value = '长'.repeat(2500);
     const doc = sampleWith((d) => {
       onlySections(d, ['info', 'certificate']);
-      d.certificate = [{ value: '长'.repeat(2500) }];
+      d.certificate = [{ value }];
     });
     await page.layout(doc, 'resume7');
-    const columns = (await columnTexts(page)).filter((t): t is string => t !== null);
-    expect(columns.filter((t) => t.includes('长长长'))).toHaveLength(1);
-    expect(columns.length).toBeLessThanOrEqual(2);
+    const parts = (await columnTexts(page)).filter((t): t is string => t?.includes('长长长') ?? false);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.join('').replace(/[^长]/g, '')).toBe(value);
+    expect(await frameFaults(page)).toEqual([]);
   });
 
   it('a one-page resume keeps its certificates and interests on its page', async () => {
