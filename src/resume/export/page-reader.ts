@@ -708,7 +708,10 @@ export class PageReader {
         const metrics = face?.metrics ?? { ascender: 880, descender: 120, unitsPerEm: 1000 };
         const ascent = (metrics.ascender / metrics.unitsPerEm) * size;
         const descent = (metrics.descender / metrics.unitsPerEm) * size;
-        const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? b.top + Math.round(ascent) : b.top + (b.height * ascent) / (ascent + descent);
+        // The web view draws a line's glyphs from its top rounded to a whole page pixel, so that
+        // lines keep even heights.
+        const top = Math.round(b.top);
+        const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? top + Math.round(ascent) : top + (b.height * ascent) / (ascent + descent);
         const count = Array.from(text).length;
         const letterSpacing = px(s.letterSpacing);
         const natural = face ? face.advance(text) * size : b.width;
