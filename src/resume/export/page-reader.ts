@@ -88,13 +88,8 @@ function cornerRadii(s: CSSStyleDeclaration, b: Box): Radii {
     return [x || 0, y || 0];
   };
   const r = [one(s.borderTopLeftRadius), one(s.borderTopRightRadius), one(s.borderBottomRightRadius), one(s.borderBottomLeftRadius)];
-  const f = Math.min(
-    1,
-    b.width / (r[0]![0] + r[1]![0] || Infinity),
-    b.width / (r[3]![0] + r[2]![0] || Infinity),
-    b.height / (r[0]![1] + r[3]![1] || Infinity),
-    b.height / (r[1]![1] + r[2]![1] || Infinity),
-  );
+  const room = (size: number, radii: number) => (radii > 0 ? size / radii : Infinity);
+  const f = Math.min(1, room(b.width, r[0]![0] + r[1]![0]), room(b.width, r[3]![0] + r[2]![0]), room(b.height, r[0]![1] + r[3]![1]), room(b.height, r[1]![1] + r[2]![1]));
   return f < 1 ? r.map(([x, y]) => [x * f, y * f] as [number, number]) : r;
 }
 
