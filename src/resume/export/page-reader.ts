@@ -140,23 +140,28 @@ function parseMatrix(transform: string): Matrix | null {
   return v.length === 6 && v.every(Number.isFinite) ? (v as Matrix) : null;
 }
 
-/** Inset shadows without blur or spread (used as rules): the bands they paint; null for any other shadow. */
-function insetBands(shadow: string, padding: Box): { box: Box; colour: Rgba }[] | null {
+interface InsetShadow {
+  colour: Rgba;
+  x: number;
+  y: number;
+  spread: number;
+}
+
+/**
+ * Inset shadows without blur (rules and faint inner edges), the top one first; null for any other
+ * shadow, which is not drawn here.
+ */
+function insetShadows(shadow: string): InsetShadow[] | null {
   if (shadow === 'none') return [];
-  const bands: { box: Box; colour: Rgba }[] = [];
+  const shadows: InsetShadow[] = [];
   for (const one of shadow.split(/,(?![^(]*\))/)) {
     const colourText = /rgba?\([^)]*\)/.exec(one)?.[0];
     const colour = colourText ? parseColour(colourText) : null;
     const lengths = one.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g)?.map(px) ?? [];
-    if (!colour || !/\binset\b/.test(one) || lengths.length < 2 || (lengths[2] ?? 0) !== 0 || (lengths[3] ?? 0) !== 0) return null;
-    const [x, y] = lengths as [number, number];
-    const { left, top, width, height } = padding;
-    if (y > 0) bands.push({ box: { left, top, width, height: Math.min(y, height) }, colour });
-    if (y < 0) bands.push({ box: { left, top: top + height + y, width, height: -y }, colour });
-    if (x > 0) bands.push({ box: { left, top, width: Math.min(x, width), height }, colour });
-    if (x < 0) bands.push({ box: { left: left + width + x, top, width: -x, height }, colour });
+    if (!colour || !/\binset\b/.test(one) || lengths.length < 2 || (lengths[2] ?? 0) !== 0) return null;
+    shadows.push({ colour, x: lengths[0]!, y: lengths[1]!, spread: lengths[3] ?? 0 });
   }
-  return bands;
+  return shadows;
 }
 
 /** White space and format characters (zero-width spaces and joiners): nothing to draw. */
@@ -208,15 +213,14 @@ export class PageReader {
   // ---- boxes ----
 
   /**
-   * A border box with its edges on the half-pixel grid, where the web view snaps boxes on a screen of
-   * two device pixels per page pixel (a phone's), so rules and edges fall on the same pixels.
+   * A border box with its edges on whole page pixels, where the web view snaps a box's edges when it
+   * paints it (at any device scale), so rules and edges fall on the same pixels.
    */
-  private boxOf(el: Element): Box {
+  private boxOf(el: Element, outset = 0): Box {
     const b = this.place(el.getBoundingClientRect());
-    const snap = (v: number) => Math.round(v * 2) / 2;
-    const left = snap(b.left);
-    const top = snap(b.top);
-    return { left, top, width: snap(b.left + b.width) - left, height: snap(b.top + b.height) - top };
+    const left = Math.round(b.left - outset);
+    const top = Math.round(b.top - outset);
+    return { left, top, width: Math.round(b.left + b.width + outset) - left, height: Math.round(b.top + b.height + outset) - top };
   }
 
   /** The border box before its own transform, read with the transform switched off for a moment. */
@@ -235,6 +239,7 @@ export class PageReader {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
     if (s.filter !== 'none' && (paintsBelow(el) || !colourFilter(s.filter))) return `filter ${s.filter}`;
     if (s.backgroundImage !== 'none' && s.backgroundImage.split(/,\s*url\(/).length > 1) return 'layered background';
+    if (!insetShadows(s.boxShadow)) return `box shadow ${s.boxShadow}`;
     if (s.mixBlendMode !== 'normal' || (s.maskImage && s.maskImage !== 'none') || s.textShadow !== 'none') return 'blending, mask or text shadow';
     if (s.writingMode !== 'horizontal-tb') return 'vertical writing';
     if (s.clipPath !== 'none' && !/^polygon\(/.test(s.clipPath)) return `clip-path ${s.clipPath}`;
@@ -418,14 +423,28 @@ export class PageReader {
     const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
     if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
     else if (s.backgroundImage !== 'none') this.patchBackground(el, s, box, b, out);
-    const bands = insetBands(s.boxShadow, padding);
-    for (const band of bands ?? []) out.push({ op: 'fill', path: rectPath(band.box), colour: band.colour });
+    // Each shadow fills the padding box but for its hole, whose corners shrink with the spread.
+    for (const { colour, x, y, spread } of (insetShadows(s.boxShadow) ?? []).reverse()) {
+      if (colour[3] <= 0) continue;
+      const whole = rectPath(inset(padding, -1, -1, -1, -1));
+      const holeBox = inset(padding, spread + y, spread - x, spread - y, spread + x);
+      const hole = holeBox.width > 0 && holeBox.height > 0 ? roundedPath(holeBox, insetRadii(paddingRadii, spread, spread, spread, spread)) : [];
+      out.push({ op: 'save' }, { op: 'clip', path: roundedPath(padding, paddingRadii) }, { op: 'fill', path: [...whole, ...hole], colour, evenOdd: true }, { op: 'restore' });
+    }
     // A collapsed border stands centred on the cell's edge, which is where its box ends.
     const collapsed = s.display === 'table-cell' && s.borderCollapse === 'collapse';
-    const borderBox = collapsed ? { left: box.left - b[3] / 2, top: box.top - b[0] / 2, width: box.width + (b[1] + b[3]) / 2, height: box.height + (b[0] + b[2]) / 2 } : box;
-    this.paintBorder(s, borderBox, radii, b, out);
+    if (collapsed) this.paintCollapsedBorder(el, s, b, out);
+    else this.paintBorder(s, box, radii, b, out);
     if (el instanceof HTMLImageElement) this.paintImage(el, s, padding, paddingRadii, out);
     else if (el instanceof HTMLCanvasElement) this.paintCanvas(el, padding, out);
+  }
+
+  /** Each side of a collapsed border centred on the cell's edge, as the web view draws it. */
+  private paintCollapsedBorder(el: HTMLElement, s: CSSStyleDeclaration, widths: [number, number, number, number], out: DrawOp[]): void {
+    const side = (i: number) => widths.map((w, k) => (k === i ? w : 0)) as [number, number, number, number];
+    widths.forEach((w, i) => {
+      if (w > 0) this.paintBorder(s, this.boxOf(el, w / 2), [[0, 0], [0, 0], [0, 0], [0, 0]], side(i), out);
+    });
   }
 
   private paintBorder(s: CSSStyleDeclaration, box: Box, radii: Radii, widths: [number, number, number, number], out: DrawOp[]): void {
@@ -441,11 +460,24 @@ export class PageReader {
     const ring: PathData = [...roundedPath(box, radii), ...roundedPath(innerBox, insetRadii(radii, t, r, bt, l))];
     // One ring where every side with a width shows in the same solid colour.
     const same = sides.every((d) => d.width <= 0 || (shown.includes(d) && d.style === 'solid' && d.colour.join() === shown[0]!.colour.join()));
-    if (same) {
+    const { left: x, top: y, width: w, height: h } = box;
+    const rounded = radii.some(([a, c]) => a > 0 && c > 0);
+    if (same && rounded) {
       out.push({ op: 'fill', path: ring, colour: shown[0]!.colour, evenOdd: true });
       return;
     }
-    const { left: x, top: y, width: w, height: h } = box;
+    if (same) {
+      // Square corners: the sides as rectangles that meet without overlapping. A ring would leave
+      // faint lines where a side without width has its outer and inner edges on top of each other.
+      const sidesPath = [
+        { left: x, top: y, width: w, height: t },
+        { left: x, top: y + h - bt, width: w, height: bt },
+        { left: x, top: y + t, width: l, height: h - t - bt },
+        { left: x + w - r, top: y + t, width: r, height: h - t - bt },
+      ].filter((b) => b.width > 0 && b.height > 0).flatMap(rectPath);
+      out.push({ op: 'fill', path: sidesPath, colour: shown[0]!.colour });
+      return;
+    }
     // Each side owns the part of the ring between the lines from outer to inner corners.
     const regions: PathData[] = [
       ['M', x, y, 'L', x + w, y, 'L', x + w - r, y + t, 'L', x + l, y + t, 'Z'],
@@ -456,7 +488,6 @@ export class PageReader {
     sides.forEach((d, i) => {
       if (d.width <= 0 || d.style === 'none' || d.style === 'hidden' || d.colour[3] <= 0) return;
       if (d.style === 'solid') {
-        const rounded = radii.some(([a, c]) => a > 0 && c > 0);
         if (rounded) out.push({ op: 'save' }, { op: 'clip', path: regions[i]! }, { op: 'fill', path: ring, colour: d.colour, evenOdd: true }, { op: 'restore' });
         else out.push({ op: 'fill', path: regions[i]!, colour: d.colour });
         return;
