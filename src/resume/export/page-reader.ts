@@ -6,6 +6,7 @@
 import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
 import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
+import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
 import { parseSvg, type SvgPicture } from './svg-paint.ts';
 
 /** What the reader needs from the export: faces, pictures and bitmaps of boxes. */
@@ -93,24 +94,14 @@ function cornerRadii(s: CSSStyleDeclaration, b: Box): Radii {
   return f < 1 ? r.map(([x, y]) => [x * f, y * f] as [number, number]) : r;
 }
 
-/** A CSS length of a clip-path polygon: px, %, or calc(% ± px). */
-function polygonLength(v: string, size: number): number | null {
-  const t = v.trim();
-  if (/^-?[\d.]+px$/.test(t) || t === '0') return px(t);
-  if (/^-?[\d.]+%$/.test(t)) return (parseFloat(t) / 100) * size;
-  const calc = /^calc\(\s*(-?[\d.]+)%\s*([+-])\s*(-?[\d.]+)px\s*\)$/.exec(t);
-  if (calc) return (parseFloat(calc[1]!) / 100) * size + (calc[2] === '-' ? -1 : 1) * parseFloat(calc[3]!);
-  return null;
-}
-
 function clipPolygon(value: string, b: Box): PathData | null {
   const m = /^polygon\((.*)\)$/.exec(value.trim());
   if (!m || /evenodd|nonzero/.test(m[1]!)) return null;
   const path: PathData = [];
   for (const point of m[1]!.split(/,(?![^(]*\))/)) {
     const parts = point.trim().match(/calc\([^)]*\)|\S+/g) ?? [];
-    const x = parts[0] ? polygonLength(parts[0], b.width) : null;
-    const y = parts[1] ? polygonLength(parts[1], b.height) : null;
+    const x = parts[0] ? cssLength(parts[0], b.width) : null;
+    const y = parts[1] ? cssLength(parts[1], b.height) : null;
     if (x === null || y === null) return null;
     path.push(path.length ? 'L' : 'M', b.left + x, b.top + y);
   }
@@ -422,7 +413,7 @@ export class PageReader {
     if (bg && bg[3] > 0) out.push({ op: 'fill', path: roundedPath(clipBox, clipRadii), colour: bg });
     const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
     if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
-    else if (s.backgroundImage !== 'none') this.patchBackground(el, s, box, b, out);
+    else if (s.backgroundImage !== 'none' && !this.paintGradient(s, padding, clipBox, clipRadii, out)) this.patchBackground(el, s, box, b, out);
     // Each shadow fills the padding box but for its hole, whose corners shrink with the spread.
     for (const { colour, x, y, spread } of (insetShadows(s.boxShadow) ?? []).reverse()) {
       if (colour[3] <= 0) continue;
@@ -526,7 +517,7 @@ export class PageReader {
       if (Number.isNaN(w)) w = Number.isNaN(h) ? iw : (iw * h) / ih;
       if (Number.isNaN(h)) h = (ih * w) / iw;
     }
-    const pos = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : polygonLength(v, free) ?? px(v));
+    const pos = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : cssLength(v, free) ?? px(v));
     const x = pos(s.backgroundPositionX.split(',')[0]!.trim(), area.width - w);
     const y = pos(s.backgroundPositionY.split(',')[0]!.trim(), area.height - h);
     return { left: area.left + x, top: area.top + y, width: w, height: h };
@@ -563,6 +554,37 @@ export class PageReader {
         Object.assign(op, { x: placed.left, y: placed.top, w: placed.width, h: placed.height }, await this.encoded(url, img, null, placed));
       }),
     );
+  }
+
+  /**
+   * A background of one linear gradient, tile by tile as background-size, -position and -repeat
+   * place it; false (nothing drawn) for any other gradient or a tiling not drawn here.
+   */
+  private paintGradient(s: CSSStyleDeclaration, padding: Box, clipBox: Box, clipRadii: Radii, out: DrawOp[]): boolean {
+    const gradient = parseLinearGradient(s.backgroundImage);
+    if (!gradient) return false;
+    const area = s.backgroundOrigin === 'border-box' ? clipBox : padding;
+    const tile = this.backgroundPlacement(s, area, area.width, area.height);
+    const bands = tile.width > 0 && tile.height > 0 ? linearGradientOps(gradient, tile) : [];
+    if (!bands) return false;
+    const repeat = { 'repeat-x': 'repeat no-repeat', 'repeat-y': 'no-repeat repeat' }[s.backgroundRepeat] ?? s.backgroundRepeat;
+    const [rx = 'repeat', ry = rx] = repeat.split(' ');
+    if (![rx, ry].every((r) => r === 'repeat' || r === 'no-repeat')) return false;
+    // The places of the tiles along one axis: the placed one, and where it repeats, every one that meets the clip.
+    const places = (repeats: boolean, at: number, size: number, from: number, to: number) => {
+      if (!repeats) return [0];
+      const first = Math.floor((from - at) / size);
+      return Array.from({ length: Math.max(0, Math.ceil((to - at) / size) - first) }, (_, k) => (first + k) * size);
+    };
+    const xs = places(rx === 'repeat', tile.left, tile.width, clipBox.left, clipBox.left + clipBox.width);
+    const ys = places(ry === 'repeat', tile.top, tile.height, clipBox.top, clipBox.top + clipBox.height);
+    if (xs.length * ys.length > 2000) return false;
+    out.push({ op: 'save' }, { op: 'clip', path: roundedPath(clipBox, clipRadii) });
+    for (const dy of ys) {
+      for (const dx of xs) out.push({ op: 'save' }, { op: 'transform', m: [1, 0, 0, 1, dx, dy] }, { op: 'clip', path: rectPath(tile) }, ...bands, { op: 'restore' });
+    }
+    out.push({ op: 'restore' });
+    return true;
   }
 
   private svg(url: string): SvgPicture | null {
