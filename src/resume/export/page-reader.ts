@@ -533,8 +533,10 @@ export class PageReader {
       const picture = this.svg(url);
       if (picture) {
         const [vx, vy, vw, vh] = picture.viewBox;
-        const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : area.width);
-        const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : area.height);
+        // A picture without a size of its own keeps its view box's shape, at first as large as fits the area.
+        const fit = Math.min(area.width / vw, area.height / vh);
+        const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : vw * fit);
+        const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : vh * fit);
         const placed = this.backgroundPlacement(s, area, iw, ih);
         if (!repeats || (placed.width >= clipBox.width - 0.5 && placed.height >= clipBox.height - 0.5)) {
           const k = Math.min(placed.width / vw, placed.height / vh);
