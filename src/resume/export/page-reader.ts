@@ -25,10 +25,28 @@ export const pageBox = { width: 1050, height: 1450 };
 
 type Radii = [number, number][];
 
+/** A box that clips what it holds (overflow other than visible), while its content is read. */
+interface ClipEntry {
+  el: Element;
+  path: PathData;
+  /** The clip as a rectangle for the text, where it is one in page pixels. */
+  rect: Box | undefined;
+}
+
+/** A positioned box, painted by the layer that stacks it, inside the clips that hold it. */
 interface Deferred {
   el: HTMLElement;
   style: CSSStyleDeclaration;
   z: number;
+  clips: ClipEntry[];
+  textClip: Box | undefined;
+}
+
+/** The layer that paints the positioned boxes found below it: their list, and where its clips begin. */
+interface Stack {
+  deferred: Deferred[];
+  base: number;
+  textClip: Box | undefined;
 }
 
 interface TextState {
@@ -188,6 +206,7 @@ export class PageReader {
   private readonly drawing: PageDrawing = { ops: this.ops, texts: [], links: [], patches: [] };
   private alpha = 1;
   private clip: Box | undefined;
+  private readonly clips: ClipEntry[] = [];
   private patched = false;
 
   constructor(private readonly frame: HTMLElement, private readonly page: number, private readonly services: ReaderServices) {
@@ -253,8 +272,13 @@ export class PageReader {
     return null;
   }
 
-  private paintLayer(el: HTMLElement, s: CSSStyleDeclaration, out: DrawOp[]): void {
-    const saved = { alpha: this.alpha, clip: this.clip, patched: this.patched };
+  /**
+   * A box that is painted as a group: transformed, translucent, clipped. It paints the positioned
+   * boxes below it itself, unless it only clips (`outer`): then they belong to the layer that stacks
+   * it, and it clips those whose containing block it holds.
+   */
+  private paintLayer(el: HTMLElement, s: CSSStyleDeclaration, out: DrawOp[], outer?: Stack): void {
+    const saved = { alpha: this.alpha, clip: this.clip, patched: this.patched, clips: this.clips.length };
     const ownOps: DrawOp[] = [];
     let m: Matrix | null = null;
     let box: Box;
@@ -305,26 +329,51 @@ export class PageReader {
       if (clipsChildren) {
         const b = this.bordersOf(s);
         const padding = inset(box, b[0], b[1], b[2], b[3]);
-        ownOps.push({ op: 'clip', path: roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3])) });
+        const path = roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3]));
+        ownOps.push({ op: 'clip', path });
         const coversPage = padding.left <= 0 && padding.top <= 0 && padding.left + padding.width >= pageBox.width && padding.top + padding.height >= pageBox.height;
-        if (!m && !coversPage) this.clip = this.clip ? intersect(this.clip, padding) : padding;
+        const rect = m || coversPage ? undefined : padding;
+        if (rect) this.clip = this.clip ? intersect(this.clip, rect) : rect;
+        this.clips.push({ el, path, rect });
       }
       const flow: DrawOp[] = [];
-      const deferred: Deferred[] = [];
-      this.paintChildren(el, flow, deferred);
-      deferred.sort((a, b) => a.z - b.z);
-      for (const d of deferred) if (d.z < 0) this.paintLayer(d.el, d.style, ownOps);
-      ownOps.push(...flow);
-      for (const d of deferred) if (d.z >= 0) this.paintLayer(d.el, d.style, ownOps);
+      const stack: Stack = outer ?? { deferred: [], base: this.clips.length, textClip: this.clip };
+      this.paintChildren(el, flow, stack);
+      if (outer) ownOps.push(...flow);
+      else {
+        stack.deferred.sort((a, b) => a.z - b.z);
+        for (const d of stack.deferred) if (d.z < 0) this.paintDeferred(d, ownOps);
+        ownOps.push(...flow);
+        for (const d of stack.deferred) if (d.z >= 0) this.paintDeferred(d, ownOps);
+      }
     }
     if (grouped) ownOps.push({ op: 'restore' });
     out.push(...ownOps);
     this.alpha = saved.alpha;
     this.clip = saved.clip;
     this.patched = saved.patched;
+    this.clips.length = saved.clips;
   }
 
-  private paintChildren(el: Element, out: DrawOp[], deferred: Deferred[]): void {
+  private paintDeferred(d: Deferred, out: DrawOp[]): void {
+    const clip = this.clip;
+    this.clip = d.textClip;
+    if (d.clips.length) out.push({ op: 'save' }, ...d.clips.map((c): DrawOp => ({ op: 'clip', path: c.path })));
+    this.paintLayer(d.el, d.style, out);
+    if (d.clips.length) out.push({ op: 'restore' });
+    this.clip = clip;
+  }
+
+  /** A positioned box as the layer that stacks it will paint it, with the clips between them that hold its containing block. */
+  private deferral(el: HTMLElement, s: CSSStyleDeclaration, stack: Stack): Deferred {
+    const block = containingBlock(el, s);
+    const clips = this.clips.slice(stack.base).filter((c) => block !== null && c.el.contains(block));
+    let textClip = stack.textClip;
+    for (const c of clips) if (c.rect) textClip = textClip ? intersect(textClip, c.rect) : c.rect;
+    return { el, style: s, z: parseInt(s.zIndex, 10) || 0, clips, textClip };
+  }
+
+  private paintChildren(el: Element, out: DrawOp[], stack: Stack): void {
     for (const child of el.children) {
       if (!(child instanceof HTMLElement || child instanceof SVGSVGElement)) continue;
       const s = getComputedStyle(child);
@@ -334,10 +383,10 @@ export class PageReader {
         if (!this.patched) this.paintInlineSvg(child, s, out);
         continue;
       }
-      const positioned = s.position !== 'static';
-      const layer = s.transform !== 'none' || parseFloat(s.opacity) < 1 || s.clipPath !== 'none' || s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.filter !== 'none';
-      if (positioned) deferred.push({ el: child, style: s, z: parseInt(s.zIndex, 10) || 0 });
-      else if (layer) this.paintLayer(child, s, out);
+      const stacks = s.transform !== 'none' || parseFloat(s.opacity) < 1 || s.clipPath !== 'none' || s.filter !== 'none';
+      if (s.position !== 'static') stack.deferred.push(this.deferral(child, s, stack));
+      else if (stacks) this.paintLayer(child, s, out);
+      else if (s.overflowX !== 'visible' || s.overflowY !== 'visible') this.paintLayer(child, s, out, stack);
       else {
         const box = this.boxOf(child);
         const reason = this.unsupported(child, s, false);
@@ -348,7 +397,7 @@ export class PageReader {
           continue;
         }
         if (s.visibility === 'visible') this.paintBox(child, s, box, out);
-        this.paintChildren(child, out, deferred);
+        this.paintChildren(child, out, stack);
       }
     }
   }
@@ -824,6 +873,20 @@ export class PageReader {
 function writable(face: TrueTypeFace, ch: string): boolean {
   const code = ch.codePointAt(0)!;
   return code <= 0xffff && face.has(code);
+}
+
+/**
+ * The box a positioned box is placed against: for an absolute one the nearest positioned or
+ * transformed ancestor, for a fixed one the nearest transformed one (null: the view itself), for
+ * any other its parent.
+ */
+function containingBlock(el: Element, s: CSSStyleDeclaration): Element | null {
+  if (s.position !== 'absolute' && s.position !== 'fixed') return el.parentElement;
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const as = getComputedStyle(a);
+    if (as.transform !== 'none' || as.filter !== 'none' || (s.position === 'absolute' && as.position !== 'static')) return a;
+  }
+  return null;
 }
 
 function intersect(a: Box, b: Box): Box {
