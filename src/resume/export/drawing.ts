@@ -34,6 +34,10 @@ export interface TextOp {
   /** Outline width of synthesised bold; 0 for regular. */
   bold: number;
   invisible: boolean;
+  /** The slant of synthesised italics: x moves by this much of the height above the baseline. */
+  skew: number;
+  /** Underlines and lines through the text, drawn after it as rectangles in page pixels. */
+  lines?: { left: number; top: number; width: number; height: number; colour: Rgba }[];
   clip?: { left: number; top: number; width: number; height: number };
 }
 

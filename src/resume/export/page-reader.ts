@@ -4,7 +4,7 @@
 // readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
 import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
-import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba } from './drawing.ts';
+import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
 import { parseSvg, type SvgPicture } from './svg-paint.ts';
@@ -173,6 +173,29 @@ function insetShadows(shadow: string): InsetShadow[] | null {
   return shadows;
 }
 
+/** The slant of synthesised italics (the faces have no italic of their own); null for an oblique angle not drawn here. */
+function slantOf(s: CSSStyleDeclaration): number | null {
+  if (s.fontStyle === 'normal') return 0;
+  return s.fontStyle === 'italic' || s.fontStyle === 'oblique' ? 0.25 : null;
+}
+
+/** Whether the painter draws the element's own text decoration: solid underlines and lines through, placed by the face. */
+function drawnDecoration(s: CSSStyleDeclaration): boolean {
+  const lines = s.textDecorationLine.split(' ');
+  return (
+    lines.every((l) => l === 'underline' || l === 'line-through') &&
+    s.textDecorationStyle === 'solid' &&
+    s.textDecorationThickness === 'auto' &&
+    (s.textUnderlineOffset ?? 'auto') === 'auto' &&
+    (s.textUnderlinePosition ?? 'auto') === 'auto'
+  );
+}
+
+interface Decoration {
+  lines: string[];
+  colour: Rgba;
+}
+
 /** White space and format characters (zero-width spaces and joiners): nothing to draw. */
 const invisibleCharacter = /[\s\p{Cf}]/u;
 
@@ -207,6 +230,7 @@ export class PageReader {
   private alpha = 1;
   private clip: Box | undefined;
   private readonly clips: ClipEntry[] = [];
+  private readonly decorations = new Map<Element, Decoration[]>();
   private patched = false;
 
   constructor(private readonly frame: HTMLElement, private readonly page: number, private readonly services: ReaderServices) {
@@ -259,15 +283,15 @@ export class PageReader {
     }
     if (s.outlineStyle !== 'none' && px(s.outlineWidth) > 0) return 'outline';
     if (el.localName === 'iframe' || el.localName === 'video' || el.localName === 'object' || el.localName === 'embed') return el.localName;
+    if (s.textDecorationLine !== 'none' && !drawnDecoration(s)) return `text decoration ${s.textDecoration}`;
     if (hasOwnText(el)) {
-      if (s.fontStyle !== 'normal') return `${s.fontStyle} text`;
+      if (slantOf(s) === null) return `${s.fontStyle} text`;
       const face = this.services.faces.get(firstFamily(s.fontFamily));
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
       for (const n of el.childNodes) {
         if (n.nodeType !== Node.TEXT_NODE) continue;
         for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
       }
-      if (s.textDecorationLine !== 'none') return 'text decoration';
     }
     return null;
   }
@@ -782,6 +806,39 @@ export class PageReader {
 
   // ---- text ----
 
+  /**
+   * The text decorations that reach text in `el`: its own and those of the boxes around it, which
+   * do not pass into inline blocks, floats and boxes placed out of the flow.
+   */
+  private decorationsOf(el: Element): Decoration[] {
+    let found = this.decorations.get(el);
+    if (!found) {
+      const s = getComputedStyle(el);
+      const closed = /^inline-/.test(s.display) || s.float !== 'none' || s.position === 'absolute' || s.position === 'fixed';
+      const outer = el === this.frame || closed || !el.parentElement ? [] : this.decorationsOf(el.parentElement);
+      const colour = parseColour(s.textDecorationColor);
+      found = s.textDecorationLine !== 'none' && colour && drawnDecoration(s) ? [...outer, { lines: s.textDecorationLine.split(' '), colour }] : outer;
+      this.decorations.set(el, found);
+    }
+    return found;
+  }
+
+  /**
+   * A line's decorations where the web view draws them: at least a pixel thick (a tenth of the
+   * size, in whole pixels), the underline at least a pixel below the baseline, the line through
+   * at two thirds of the ascent.
+   */
+  private decorationLines(el: Element, box: Box, top: number, ascent: number, size: number): TextOp['lines'] {
+    const thickness = Math.max(1, size / 10);
+    const height = Math.max(1, Math.floor(thickness));
+    const lines: NonNullable<TextOp['lines']> = [];
+    for (const d of this.decorationsOf(el)) {
+      if (d.lines.includes('underline')) lines.push({ left: box.left, top: top + ascent + Math.max(1, Math.ceil(thickness / 2)), width: box.width, height, colour: d.colour });
+      if (d.lines.includes('line-through')) lines.push({ left: box.left, top: top + Math.round((2 * ascent) / 3 - thickness / 2), width: box.width, height, colour: d.colour });
+    }
+    return lines.length ? lines : undefined;
+  }
+
   private readTexts(): void {
     const range = document.createRange();
     const walker = document.createTreeWalker(this.frame, NodeFilter.SHOW_TEXT);
@@ -798,6 +855,7 @@ export class PageReader {
       if (!face && !state.patched) continue;
       const size = parseFloat(s.fontSize) || 16;
       const bold = parseInt(s.fontWeight, 10) >= 600 ? fakeBoldWidth(size) : 0;
+      const skew = slantOf(s) ?? 0;
       const transform = s.textTransform === 'uppercase' ? (t: string) => t.toUpperCase() : s.textTransform === 'lowercase' ? (t: string) => t.toLowerCase() : (t: string) => t;
       for (const line of linesOf(n, range, this.place)) {
         const b = line.box;
@@ -814,17 +872,18 @@ export class PageReader {
         const count = Array.from(text).length;
         const letterSpacing = px(s.letterSpacing);
         const natural = face ? face.advance(text) * size : b.width;
-        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, skew, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        const lines = state.patched ? undefined : this.decorationLines(parent, b, top, Math.round(ascent), size);
         // Glyphs placed by the font's advances alone land where the web view put them, unless
         // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
         // together is placed where it is drawn.
         if (!face || ((state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) && Array.from(text).every((ch) => writable(face, ch)))) {
-          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0 });
+          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0, ...(lines ? { lines } : {}) });
           continue;
         }
-        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform)) {
-          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing });
-        }
+        this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform).forEach((run, i) => {
+          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
+        });
       }
     }
   }
