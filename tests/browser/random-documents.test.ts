@@ -26,7 +26,6 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
 const headerTaller = 'a header block taller than its page runs past it (issue 25 item 1)';
 const wideTitle = 'a long section title keeps to one line and runs past the page';
 const columnHeading = 'a side column carried to the next page sets a heading in its top margin';
-const decorationLast = 'the "PERSONAL RESUME" bar, generated after the table but drawn at the top of the page, is written last in the page\'s PDF text, so a value cut between pages does not read on across them';
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
   default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
   resume1: { 10000: 'a continued run of very long unbroken values starts a line in the top margin of a later page' },
@@ -34,8 +33,6 @@ const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
   resume3: { 12000: 'a long name without a break runs past the right edge of the header' },
   resume5: { 6000: headerTaller },
   resume7: { 7000: columnHeading },
-  resume8: { 15000: decorationLast },
-  resume10: { 16000: decorationLast },
   resume11: { 17000: `${headerTaller}; ${columnHeading}` },
   resume13: { 2000: wideTitle },
   resume14: { 18000: wideTitle },

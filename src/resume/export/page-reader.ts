@@ -1,9 +1,9 @@
 // Reads a slide as the web view has laid it out (element boxes, computed styles, the line boxes of
 // its text) into drawing operations. Boxes paint in the order the page paints them: in flow, then
-// positioned boxes by z-index; text is drawn last, in document order, which is also the order PDF
-// readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
+// positioned boxes by z-index; text is drawn last, in the text layer's reading order, which is also
+// the order PDF readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
-import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
+import { framePlacer, linesOf, readingOrder, type Box } from '../engine/text-layer.ts';
 import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
@@ -597,6 +597,7 @@ export class PageReader {
   }
 
   private paintBackgroundImage(url: string, s: CSSStyleDeclaration, padding: Box, clipBox: Box, clipRadii: Radii, out: DrawOp[]): void {
+    if (clipBox.width <= 0 || clipBox.height <= 0) return;
     const area = s.backgroundOrigin === 'border-box' ? clipBox : padding;
     const repeats = !/no-repeat/.test(s.backgroundRepeat) && s.backgroundRepeat !== 'no-repeat';
     const filter = colourFilter(s.filter) ?? ((c: Rgba) => c);
@@ -607,7 +608,7 @@ export class PageReader {
       if (picture) {
         const [vx, vy, vw, vh] = picture.viewBox;
         // A picture without a size of its own keeps its view box's shape, at first as large as fits the area.
-        const fit = Math.min(area.width / vw, area.height / vh);
+        const fit = Math.min(area.width / vw, area.height / vh) || 1;
         const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : vw * fit);
         const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : vh * fit);
         const placed = this.backgroundPlacement(s, area, iw, ih);
@@ -841,9 +842,7 @@ export class PageReader {
 
   private readTexts(): void {
     const range = document.createRange();
-    const walker = document.createTreeWalker(this.frame, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      if (!n.data.trim()) continue;
+    for (const n of readingOrder(this.frame)) {
       const parent = n.parentElement;
       const state = parent && this.states.get(parent);
       if (!parent || !state) continue;

@@ -105,6 +105,8 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
       pdf.restoreGraphicsState();
     };
     for (const op of ops) {
+      // A number that is not one would end the page's drawing in a reader.
+      if (('path' in op && !op.path.every((v) => typeof v === 'string' || Number.isFinite(v))) || ('m' in op && !op.m.every(Number.isFinite))) continue;
       switch (op.op) {
         case 'save':
           pdf.saveGraphicsState();
