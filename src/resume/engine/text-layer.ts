@@ -237,9 +237,10 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
     for (const el of frame.getElementsByClassName(setting.classkey)) {
       const code = el.getAttribute(setting.value) ?? '';
       const target = targets.find((t) => t.text === code);
-      const drawn = el.querySelector('canvas') ?? el;
-      const box = place(drawn.getBoundingClientRect());
-      if (target && onPage(box, page)) links.push({ url: target.url, ...box });
+      // A link too long for a code has none: nothing to link but its text.
+      const drawn = el.querySelector('canvas');
+      const box = drawn && place(drawn.getBoundingClientRect());
+      if (target && box && onPage(box, page)) links.push({ url: target.url, ...box });
     }
   }
   return { runs, links };
