@@ -42,10 +42,15 @@ async function peakRss(work: () => Promise<unknown>): Promise<number> {
   return Math.max(peak, rendererRss());
 }
 
-/** Shows only the slides, one per printed page, for Chromium's own PDF of the deck. */
+/**
+ * Shows only the slides, one per printed page, for Chromium's own PDF of the deck. The deck stands
+ * fixed in the view on screen; printed so, it would be one page: it is put back in the flow.
+ */
 const printSheet = `@media print {
   @page { size: 1050px 1450px; margin: 0; }
+  html, body { height: auto !important; overflow: visible !important; }
   body > *:not(.deck), .swiper-pagination, .swiper-button-prev, .swiper-button-next { display: none !important; }
+  .deck { position: static !important; overflow: visible !important; }
   .deck, .deck .swiper-wrapper { display: block !important; transform: none !important; height: auto !important; }
   .deck .swiper-slide { display: block !important; width: 1050px !important; height: 1450px !important; overflow: hidden; break-after: page; transform: none !important; }
 }`;
