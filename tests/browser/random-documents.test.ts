@@ -66,7 +66,7 @@ async function exportedText(page: ResumePage, name: string): Promise<string> {
 /** Everything wrong with one random document in one template, as lines of text. */
 async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
   const { doc, shown, titles } = randomResume(seed);
-  const page = await openResume(session, { expectErrors: true });
+  const page = await openResume(session, { expectErrors: true, closedByTest: true });
   try {
     await page.layout(doc, id);
     const faults = (await frameFaults(page)).map((f) => `slide ${f.slide + 1}: ${f.what}${f.text ? ` "${f.text}"` : ''}`);

@@ -10,6 +10,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { definitions } from '../../src/templates/definitions.ts';
 import { catalogue, type TemplateId } from '../../src/templates/registry.ts';
 import { useBrowser } from '../support/browser.ts';
+import { installContrast } from '../support/contrast.ts';
 import { frameFaults } from '../support/frame.ts';
 import { occurrences, openResume, sample, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
@@ -75,27 +76,10 @@ const computedOf = (page: ResumePage, roles: readonly { selector: string; proper
  * Every skill fill against its track below 3:1, and every text of the slides below 4.5:1 against
  * what is drawn behind it (the backgrounds of its boxes laid over the white page).
  */
-const invisible = (page: ResumePage) =>
-  page.page.evaluate(() => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const n = css.match(/[\d.]+/g)!.map(Number);
-      return [n[0]!, n[1]!, n[2]!, n[3] ?? 1];
-    };
-    const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + below[i]! * (1 - top[3])).concat(1) as Rgba;
-    const luminance = (c: Rgba) => {
-      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
-    };
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [x, y] = [luminance(a), luminance(b)];
-      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-    };
-    const behind = (el: Element | null): Rgba => {
-      const boxes: Element[] = [];
-      for (let e = el; e && !e.classList.contains('swiper-zoom-container'); e = e.parentElement) boxes.push(e);
-      return boxes.reverse().reduce((ground, e) => over(parse(getComputedStyle(e).backgroundColor), ground), [255, 255, 255, 1] as Rgba);
-    };
+const invisible = async (page: ResumePage) => {
+  await installContrast(page.page);
+  return page.page.evaluate(() => {
+    const { behind, over, parse, ratio } = window.contrast;
     const faults: string[] = [];
     for (const fill of document.querySelectorAll<HTMLElement>('.deck .fill')) {
       if (fill.getBoundingClientRect().width === 0) continue;
@@ -115,6 +99,7 @@ const invisible = (page: ResumePage) =>
     }
     return [...new Set(faults)];
   });
+};
 
 const bodyStyle = (page: ResumePage) =>
   page.page.evaluate(() => ({ cls: document.body.className, size: document.body.style.fontSize, lh: document.body.style.lineHeight }));

@@ -8,6 +8,7 @@ import { templateIds } from '../../src/templates/registry.ts';
 import { longValues } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { useBrowser } from '../support/browser.ts';
+import { installContrast } from '../support/contrast.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
@@ -83,27 +84,10 @@ const trackPairs: [string, string][] = [
 const trackContrast = 1.3;
 
 /** Every skill track of the slides whose own colour and edge both stand under 1.3:1 against the ground behind it. */
-const faintTracks = (page: ResumePage) =>
-  page.page.evaluate((wanted) => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const n = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-      return [n[0]!, n[1]!, n[2]!, n[3] ?? 1];
-    };
-    const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + below[i]! * (1 - top[3])).concat(1) as Rgba;
-    const luminance = (c: Rgba) => {
-      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
-    };
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [x, y] = [luminance(a), luminance(b)];
-      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-    };
-    const behind = (el: Element | null): Rgba => {
-      const boxes: Element[] = [];
-      for (let e = el; e && !e.classList.contains('swiper-zoom-container'); e = e.parentElement) boxes.push(e);
-      return boxes.reverse().reduce((ground, e) => over(parse(getComputedStyle(e).backgroundColor), ground), [255, 255, 255, 1] as Rgba);
-    };
+const faintTracks = async (page: ResumePage) => {
+  await installContrast(page.page);
+  return page.page.evaluate((wanted) => {
+    const { parse, over, ratio, behind } = window.contrast;
     const faults: string[] = [];
     for (const track of document.querySelectorAll<HTMLElement>('.deck .track')) {
       if (track.getBoundingClientRect().width === 0) continue;
@@ -116,6 +100,7 @@ const faintTracks = (page: ResumePage) =>
     }
     return [...new Set(faults)];
   }, trackContrast);
+};
 
 describe.each(templateIds)('template %s sets its type', (id) => {
   it.each(documents)('keeps words whole, title parts at one size and headings above body, with %s at size 6', async (_what, fixture) => {

@@ -18,6 +18,8 @@ export interface Session {
   fileUrl: string;
   /** Pages opened by the running test whose console errors fail it. */
   watched?: TrackedPage[];
+  /** Contexts opened by the running test, closed when it ends so that a file's renderers do not pile up. */
+  opened?: BrowserContext[];
 }
 
 export interface TrackedPage {
@@ -56,12 +58,18 @@ export function useBrowser(options: { fromDisk?: boolean } = {}): Session {
   return session;
 }
 
-/** Registers the check that fails a test of this file on any console error of the pages it opened. */
+/**
+ * Registers what ends each test of this file: it fails on any console error of the pages it opened,
+ * and their contexts are closed.
+ */
 export function failOnConsoleErrors(session: Session): void {
-  afterEach(() => {
+  afterEach(async () => {
     const pages = session.watched ?? [];
+    const contexts = session.opened ?? [];
     session.watched = [];
+    session.opened = [];
     const errors = pages.flatMap((p) => p.errors);
+    await Promise.all(contexts.map((context) => context.close()));
     if (errors.length) throw new Error(`the page reported console errors:\n${errors.join('\n')}`);
   });
 }
@@ -77,6 +85,8 @@ export async function openPage(
     initScripts?: string[];
     /** The test provokes console errors and checks them itself. */
     expectErrors?: boolean;
+    /** The test closes the context itself: tests that run concurrently, whose ends do not come in order. */
+    closedByTest?: boolean;
   } = {},
 ): Promise<TrackedPage> {
   const context = await session.browser.newContext({
@@ -84,6 +94,7 @@ export async function openPage(
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     acceptDownloads: true,
   });
+  if (!options.closedByTest) (session.opened ??= []).push(context);
   // Chromium asks every http origin for a favicon by itself; the asset set has none to give.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();

@@ -1,30 +1,10 @@
 // Drives the resume page as the native host does: a `velResume` bridge that records its calls,
 // the page-level functions, and waits on `dialogDismiss`.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { ResumeDocument } from '../../src/resume/api.ts';
-import { repoRoot } from '../../tools/build/context.ts';
 import { ResumeHost, type Signals } from '../../tools/browser/resume-host.ts';
 import { openPage, type Session, type TrackedPage } from './browser.ts';
 
-export const sample: ResumeDocument = JSON.parse(fs.readFileSync(path.join(repoRoot, 'content/sample/data.json'), 'utf8'));
-
-/** A deep copy of the sample document with `edit` applied. */
-export function sampleWith(edit: (doc: ResumeDocument) => void = () => {}): ResumeDocument {
-  const doc = structuredClone(sample);
-  edit(doc);
-  return doc;
-}
-
-/** Shows only the listed sections (in this order), hiding the rest. */
-export function onlySections(doc: ResumeDocument, keys: string[]): void {
-  for (const entry of doc.showorder ?? []) {
-    const at = keys.indexOf(entry.tr);
-    entry.show = at >= 0 ? 1 : 0;
-    entry.order = at >= 0 ? at : 100;
-  }
-}
+export { onlySections, sample, sampleWith } from '../fixtures/sample.ts';
 
 export interface ResumePage extends TrackedPage {
   /** Times (ms since page start) of the bridge's calls, by method. */
@@ -44,10 +24,10 @@ export interface ResumePage extends TrackedPage {
 
 export async function openResume(
   session: Session,
-  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown>; expectErrors?: boolean } = {},
+  options: { bridge?: boolean; fromDisk?: boolean; before?: (page: Page) => Promise<unknown>; expectErrors?: boolean; closedByTest?: boolean } = {},
 ): Promise<ResumePage> {
   const base = options.fromDisk ? session.fileUrl : session.url;
-  const tracked = await openPage(session, 'about:blank', { expectErrors: options.expectErrors });
+  const tracked = await openPage(session, 'about:blank', { expectErrors: options.expectErrors, closedByTest: options.closedByTest });
   const { page } = tracked;
   const host = await ResumeHost.open(page, `${base}/resume.html`, { bridge: options.bridge, beforeLoad: options.before });
   return {

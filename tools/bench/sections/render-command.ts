@@ -28,8 +28,8 @@ async function times(count: number, once: () => Promise<number>): Promise<number
   return out;
 }
 
-const blankPage = `const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: ${JSON.stringify(findChromium())} });
+const blankPage = (executablePath: string) => `const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({ executablePath: ${JSON.stringify(executablePath)} });
 await (await browser.newPage()).goto('about:blank');
 process.exit(0);`;
 
@@ -44,7 +44,8 @@ export default async function renderCommandBench(): Promise<void> {
     if (!isUpToDate()) throw new Error('dist/ is not up to date after a render');
     return performance.now() - t0;
   });
-  const baseline = await times(runs, () => wallTime(process.execPath, ['--input-type=module', '-e', blankPage]));
+  const { executablePath } = await findChromium();
+  const baseline = await times(runs, () => wallTime(process.execPath, ['--input-type=module', '-e', blankPage(executablePath)]));
   const help = await times(runs, () => wallTime('npm', ['run', '-s', 'render', '--', '--help']));
   const warm = await times(runs, () => wallTime('npm', npm));
   const warmNoBuild = await times(runs, () => wallTime('npm', [...npm, '--no-build']));
