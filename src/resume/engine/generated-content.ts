@@ -92,14 +92,18 @@ export async function withGeneratedContent<T>(root: HTMLElement, read: () => T |
   if (made.length) ensureSuppressingSheet();
   // A box takes only the properties in which the pseudo-element differs from what the box has
   // anyway: an inherited line height set again in pixels would round differently and move the
-  // lines below.
-  const own = made.map(({ box, style }) => {
-    const computed = getComputedStyle(box);
-    return [...style].filter(([name, value]) => computed.getPropertyValue(name) !== value);
-  });
-  made.forEach(({ box }, i) => {
-    for (const [name, value] of own[i]!) box.style.setProperty(name, value);
-  });
+  // lines below. Values that follow from others (a transform origin from the size) may differ only
+  // once those are set: the boxes are compared again until they match.
+  for (let pass = 0; pass < 3; pass++) {
+    const differing = made.map(({ box, style }) => {
+      const computed = getComputedStyle(box);
+      return [...style].filter(([name, value]) => computed.getPropertyValue(name) !== value);
+    });
+    if (differing.every((d) => !d.length)) break;
+    made.forEach(({ box }, i) => {
+      for (const [name, value] of differing[i]!) box.style.setProperty(name, value);
+    });
+  }
   try {
     return await read();
   } finally {
