@@ -64,10 +64,10 @@ describe('a header block taller than its page', () => {
   // A name of 600 characters: the header's typed values shrink, wrap, and the header is then cut
   // between its lines and goes on at the top of the next page.
   const name = Array.from({ length: 60 }, (_, i) => `欧阳司马慕容上官${String(i).padStart(2, '0')}`).join('');
-  // The name of these headers stands out of flow, where a cut between lines does not reach yet.
-  const nameOutOfFlow = ['resume4', 'resume9'];
+  // resume4 and resume9 set the name beside the photo and the columns in a band: the cut finds
+  // it in its column, whichever of the band's columns comes first.
   for (const id of ['resume4', 'resume9', 'resume11', 'resume18', 'default']) {
-    (nameOutOfFlow.includes(id) ? it.fails : it)(`is cut between lines in ${id}, every line inside its page`, async () => {
+    it(`is cut between lines in ${id}, every line inside its page`, async () => {
       const page = await openResume(session);
       const doc = longResume();
       doc.name = name;

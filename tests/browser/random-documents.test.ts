@@ -23,24 +23,9 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
  * Known faults of the engine, by template and seed, that this check finds: each names what it
  * shows. They run as expected failures, so that the day they are mended the check says so.
  */
-const headerTaller = 'a header block taller than its page runs past it (issue 25 item 1)';
-const wideTitle = 'a long section title keeps to one line and runs past the page';
-const columnHeading = 'a side column carried to the next page sets a heading in its top margin';
+const gutterDate = 'a very long date in the gutter, out of the flow, wraps down past the page that measures its entry as one line';
 const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
-  default: { 1000: 'a long skill name or title-line value in a fitted box widens the page table (9,178 px): the box grows with its cell, so it never overflows and is never fitted' },
-  resume1: { 10000: 'a continued run of very long unbroken values starts a line in the top margin of a later page' },
-  resume2: { 11000: columnHeading },
-  resume3: { 12000: 'a long name without a break runs past the right edge of the header' },
-  resume5: { 6000: headerTaller },
-  resume7: { 7000: columnHeading },
-  resume11: { 17000: `${headerTaller}; ${columnHeading}` },
-  resume13: { 2000: wideTitle },
-  resume14: { 18000: wideTitle },
-  resume15: { 5000: `${headerTaller}; ${wideTitle}` },
-  resume16: { 19000: `${headerTaller}; ${wideTitle}` },
-  resume17: { 20000: wideTitle },
-  resume18: { 21000: wideTitle },
-  resume24: { 25000: 'a nation value shows on no slide, and one tips value is missing from the PDF\'s text' },
+  resume13: { 2000: gutterDate },
 };
 
 /** Sections whose title a template writes itself, or leaves out (a self-evaluation under the name). */

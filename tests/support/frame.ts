@@ -25,6 +25,8 @@ export function frameFaults(page: ResumePage): Promise<Fault[]> {
         if (!/\S/.test(n.textContent ?? '')) continue;
         range.selectNodeContents(n);
         const r = range.getBoundingClientRect();
+        // Text that draws nothing (a heading hidden with its empty list) stands nowhere.
+        if (r.width === 0 && r.height === 0) continue;
         const text = (n.textContent ?? '').slice(0, 30);
         const within = (b: { left: number; right: number; top: number; bottom: number }) =>
           r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
@@ -49,11 +51,28 @@ export function frameFaults(page: ResumePage): Promise<Fault[]> {
 
 export const squeeze = (s: string) => s.replace(/\s+/g, '');
 
+/** A start of a value this long, found anywhere in a slide, is where the value was cut rather than chance. */
+const telltaleStart = 10;
+
+/** The longest start of `value`, at least `telltaleStart` long and shorter than it, that `slide` holds; 0 when none. */
+function longestStartWithin(slide: string, value: string): number {
+  if (value.length <= telltaleStart || !slide.includes(value.slice(0, telltaleStart))) return 0;
+  let lo = telltaleStart;
+  let hi = value.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (slide.includes(value.slice(0, mid))) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 /**
- * True when `value` reads in full from slide `i` on: within it, or begun at its end and carried on
- * from the next slide's (after that slide's repeated title), as often as needed. A cut keeps at
- * least a line, so a slide that merely ends in the value's first character (a list item "爱好12"
- * before a date "2017.09") does not begin it.
+ * True when `value` reads in full from slide `i` on: within it, or begun on it and carried on from
+ * the next slide's (after that slide's repeated title), as often as needed. A value cut between
+ * pages ends its slide's text, or its column's where a side column reads before the sections; a cut
+ * keeps at least a line, so a slide that merely ends in the value's first character (a list item
+ * "爱好12" before a date "2017.09") does not begin it.
  */
 function readsFrom(slides: string[], i: number, value: string): boolean {
   const slide = slides[i];
@@ -62,7 +81,8 @@ function readsFrom(slides: string[], i: number, value: string): boolean {
   for (let n = Math.min(value.length - 1, slide.length); n > 1; n--) {
     if (slide.endsWith(value.slice(0, n))) return readsFrom(slides, i + 1, value.slice(n));
   }
-  return false;
+  const start = longestStartWithin(slide, value);
+  return start > 0 && readsFrom(slides, i + 1, value.slice(start));
 }
 
 /**

@@ -20,13 +20,42 @@ function fontSize(el: HTMLElement): number {
  * writes so that a page of boxes costs two or three layouts, not one per box.
  */
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
+  fitElements(boxesIn(roots), minScale);
+}
+
+function boxesIn(roots: Iterable<Node>): HTMLElement[] {
   const boxes: HTMLElement[] = [];
   for (const root of roots) {
     if (!(root instanceof HTMLElement)) continue;
     if (root.classList.contains(fitClass)) boxes.push(root);
     boxes.push(...root.querySelectorAll<HTMLElement>(`.${fitClass}`));
   }
+  return boxes;
+}
+
+/** How far a page's content may reach past its own width: the page's side margin. */
+const sideMargin = 30;
+
+/**
+ * Fits the boxes in `roots`, as `fitBoxes`, and keeps `page` its own width. A box in a cell that
+ * grows with its content (a table sized to its content) never overflows its box, and widens the
+ * page instead: when the page's content reaches past its margin, each box there wider than the
+ * page is held to the width its container has without it, and fitted to that.
+ */
+export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
+  const boxes = boxesIn(roots);
   fitElements(boxes, minScale);
+  if (page.scrollWidth <= page.clientWidth + sideMargin) return;
+  const wide = boxes.filter((el) => !el.classList.contains(wrappedClass) && el.getBoundingClientRect().width > page.clientWidth);
+  for (const el of wide) el.style.maxWidth = '0px';
+  const room = wide.map((el) => contentWidth(el.parentElement!));
+  wide.forEach((el, i) => (el.style.maxWidth = `${room[i]}px`));
+  fitElements(wide, minScale);
+}
+
+function contentWidth(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
 /** Fits the given boxes: see `fitBoxes`. */

@@ -15,7 +15,7 @@
 // page's lane, while the sections go on filling the page beside it.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
-import { fitBoxes } from './fit-text.ts';
+import { fitWithinPage } from './fit-text.ts';
 import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
@@ -57,6 +57,18 @@ interface RowPart extends Slot {
   items: number;
   /** The row stands in the side lane. */
   lane: boolean;
+  /** The row's own boxes (a title cell, a section heading) are fitted with its first content. */
+  headingFitted: boolean;
+}
+
+/** How `Pagination.flow` goes on where a page ends. */
+interface FlowSteps<S extends Slot> {
+  /** Cuts the slot's content where the page ends (see `Pagination.cut`). */
+  cut: (slot: S) => DocumentFragment | null;
+  /** Opens a fresh page and the slot there that holds `rest`, the content cut off. */
+  continueOn: (rest: DocumentFragment) => S;
+  /** No cut keeps enough: the slot the content moves on to, or null when it stands where it is. */
+  uncut: (slot: S) => S | null;
 }
 
 /** What of a side-lane row waits for the next page's lane. */
@@ -76,6 +88,25 @@ interface RowKind {
 function contentTop(nodes: Node[]): number {
   let top = Infinity;
   for (const n of nodes) top = Math.min(top, nodeTop(n));
+  return top;
+}
+
+/** The top of the glyphs of the first line of text in `nodes`: the highest of its first texts. */
+function firstLineTop(nodes: Node[]): number {
+  const r = document.createRange();
+  let top = Infinity;
+  let seen = 0;
+  for (const root of nodes) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 8; n = walker.nextNode() as Text | null) {
+      if (!/\S/.test(n.data)) continue;
+      r.selectNodeContents(n);
+      const rect = r.getClientRects()[0];
+      if (!rect) continue;
+      top = Math.min(top, rect.top);
+      seen++;
+    }
+  }
   return top;
 }
 
@@ -285,7 +316,7 @@ export class Pagination {
     this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
-    fitBoxes(header);
+    fitWithinPage(header, this.page);
     this.placeHeader();
 
     for (const planned of plan.rows) {
@@ -317,28 +348,65 @@ export class Pagination {
    */
   private placeHeader(): void {
     if (this.page.firstChild === this.table || this.fits()) return;
-    let slot = this.slot(this.page.firstChild, this.table);
+    const last = this.flow(this.slot(this.page.firstChild, this.table), {
+      cut: (slot) => this.cut(slot, undefined, true),
+      continueOn: (rest) => {
+        this.newPage();
+        const slot = this.slot(null, this.table);
+        const continued = Array.from(rest.childNodes);
+        this.page.insertBefore(rest, slot.end);
+        this.clearTopMargin(continued);
+        return slot;
+      },
+      uncut: () => null,
+    });
+    this.finish(last);
+  }
+
+  /**
+   * Cuts `slot`'s content where the page ends, as often as the page does not fit, each time closing
+   * the slot and going on with what `continueOn` makes of the rest on a fresh page; where no cut
+   * keeps enough, `uncut` moves the content on (the slot it goes on in) or lets it stand (null).
+   * Returns the slot on the last page.
+   */
+  private flow<S extends Slot>(slot: S, steps: FlowSteps<S>): S {
+    // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
+    // the rest waits here, so that a huge value costs time in proportion to its length.
     let waiting: DocumentFragment | null = null;
     for (;;) {
       if (this.fits()) {
-        if (!waiting) break;
+        if (!waiting) return slot;
         rejoin(slot.end.parentNode!, slot.end, waiting);
         waiting = null;
         continue;
       }
-      const rest = this.cut(slot, undefined, true);
-      if (!rest) {
-        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
-        break;
+      const rest = steps.cut(slot);
+      if (rest) {
+        if (waiting) rejoin(rest, null, waiting);
+        waiting = holdBack(rest, this.waitingBudget(slot));
+        this.finish(slot);
+        slot = steps.continueOn(rest);
+        continue;
       }
-      if (waiting) rejoin(rest, null, waiting);
-      waiting = holdBack(rest, this.waitingBudget(slot));
-      this.finish(slot);
-      this.newPage();
-      slot = this.slot(null, this.table);
-      this.page.insertBefore(rest, slot.end);
+      const moved = steps.uncut(slot);
+      if (!moved) {
+        // Not one line can be cut off (a box of fixed height): it stands and runs past.
+        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
+        return slot;
+      }
+      slot = moved;
     }
-    this.finish(slot);
+  }
+
+  /**
+   * A continuation opens a fresh page. Where the glyphs of its first line reach above their line
+   * (a line height under its face's own), the page starts that much lower, so that they stand
+   * inside the page rather than in its top margin.
+   */
+  private clearTopMargin(nodes: Node[]): void {
+    const top = firstLineTop(nodes);
+    const above = this.page.getBoundingClientRect().top - top;
+    if (above > 0) this.page.style.paddingTop = `${Math.ceil(above)}px`;
   }
 
   /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
@@ -375,7 +443,7 @@ export class Pagination {
       if (!start && c.data === contentStart) start = c;
       else if (start && c.data === contentEnd) end = c;
     }
-    return { row, start: start!, end: end!, items: 0, lane };
+    return { row, start: start!, end: end!, items: 0, lane, headingFitted: false };
   }
 
   /** True when the layout's content cell floats beside the sections. */
@@ -459,14 +527,18 @@ export class Pagination {
   }
 
   /**
-   * Adds markup at the end of a row part's content and fits its boxes; returns the added nodes.
-   * A separator holds no typed value: it is only added, so that it and its item are laid out once.
+   * Adds markup at the end of a row part's content and fits its boxes, the first time the row's
+   * own too; returns the added nodes. A separator holds no typed value: it is only added, so that
+   * it and its item are laid out once.
    */
   private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
-    if (fit) fitBoxes(nodes);
+    if (fit) {
+      fitWithinPage(part.headingFitted ? nodes : [part.row], this.page);
+      part.headingFitted = true;
+    }
     return nodes;
   }
 
@@ -553,36 +625,26 @@ export class Pagination {
    * page, the page it leaves ending with the previous item or row. Returns the part on the last page.
    */
   private place(kind: RowKind, part: RowPart, added: Node[], separator: Node[] = []): RowPart {
-    // Of a continuation much longer than a page, only a few pages' worth is laid out at a time:
-    // the rest waits here, so that a huge value costs time in proportion to its length.
-    let waiting: DocumentFragment | null = null;
-    for (;;) {
-      if (this.fits()) {
-        if (!waiting) break;
-        rejoin(part.end.parentNode!, part.end, waiting);
-        waiting = null;
-        continue;
-      }
-      const rest = this.cut(part, added[0], this.isEmpty());
-      if (rest) {
-        if (waiting) rejoin(rest, null, waiting);
-        waiting = holdBack(rest, this.waitingBudget(part));
-        this.finish(part);
+    const last = this.flow(part, {
+      cut: (p) => this.cut(p, added[0], this.isEmpty()),
+      continueOn: (rest) => {
         this.addpage(null, false);
-        part = this.openRow(kind);
-        added = this.add(part, rest);
-        part.items = 1;
-      } else if (this.isEmpty()) {
-        // Not one line can be cut off (a box of fixed height): it stands alone and runs past.
-        if (waiting) rejoin(part.end.parentNode!, part.end, waiting);
-        break;
-      } else {
-        part = this.moveToFreshPage(kind, part, added, separator);
-      }
-      separator = [];
-    }
+        const continued = this.openRow(kind);
+        added = this.add(continued, rest);
+        continued.items = 1;
+        this.clearTopMargin(added);
+        separator = [];
+        return continued;
+      },
+      uncut: (p) => {
+        if (this.isEmpty()) return null;
+        const moved = this.moveToFreshPage(kind, p, added, separator);
+        separator = [];
+        return moved;
+      },
+    });
     this.hasRows = true;
-    return part;
+    return last;
   }
 
   /** Moves the latest addition to a fresh page: the item alone, or the whole row when it is the row's first. */
@@ -599,6 +661,9 @@ export class Pagination {
     const moved = this.openRow(kind);
     for (const n of added) moved.end.parentNode!.insertBefore(n, moved.end);
     moved.items = 1;
+    // The row's own boxes are new here: they are fitted with the item they open.
+    fitWithinPage([moved.row], this.page);
+    moved.headingFitted = true;
     return moved;
   }
 

@@ -18,6 +18,8 @@ export function qrModules(text: string): QRCode.BitMatrix | null {
       }
     }
   }
+  // The link's text still shows; only its code is left out.
+  console.warn(`QR code not drawn: a link of ${new TextEncoder().encode(text).length} bytes is longer than a code holds`);
   return null;
 }
 

@@ -24,9 +24,11 @@ function before(node: Node): Cut {
   return { node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, node) };
 }
 
-const range = document.createRange();
+// Made on first use: template modules that cut between lines are also loaded outside a page.
+let range: Range | undefined;
 
 function charRect(text: Text, i: number): DOMRect {
+  range ??= document.createRange();
   range.setStart(text, i);
   range.setEnd(text, i + 1);
   return range.getBoundingClientRect();
@@ -75,11 +77,19 @@ export interface CutRules {
   keepLines: boolean;
 }
 
+/** True when `style` lays its children out side by side on one line (a header band's columns). */
+function sideBySide(style: CSSStyleDeclaration): boolean {
+  return style.display.endsWith('flex') && style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap';
+}
+
 /**
  * The first cut among `nodes` (siblings, in order) after which nothing ends below `limitY`;
- * null when everything ends above it.
+ * null when everything ends above it. `besideFrom`: the nodes stand side by side in a row whose
+ * content starts there. A column no taller than the room under that top stays whole wherever it
+ * stands now, since a row that is cut grows no taller than its tallest column left, and a column
+ * centred in it moves up with it.
  */
-export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | null {
+export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFrom?: number): Cut | null {
   for (const node of nodes) {
     if (node instanceof Text) {
       const at = firstCharBelow(node, limitY);
@@ -92,10 +102,11 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | n
     if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') continue;
     const r = node.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) {
-      const inner = findCut(Array.from(node.childNodes), limitY, rules);
+      const inner = findCut(Array.from(node.childNodes), limitY, rules, besideFrom);
       if (inner) return inner;
       continue;
     }
+    if (besideFrom !== undefined && r.height <= limitY - besideFrom) continue;
     if (r.bottom <= limitY) continue;
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
     const children = Array.from(node.childNodes);
@@ -108,7 +119,9 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules): Cut | n
     // Tables (a score table), blocks of one or two lines and boxes the style sheet keeps whole
     // (`break-inside: avoid`: a value of a side column) move whole.
     if (rules.keepLines && (style.display.includes('table') || r.height <= 2 * lh || style.breakInside.startsWith('avoid'))) return before(node);
-    const inner = cutInside(children, { top: r.top, bottom: r.bottom - parseFloat(style.paddingBottom || '0'), lineHeight: lh }, limitY, rules);
+    const box = { top: r.top, bottom: r.bottom - parseFloat(style.paddingBottom || '0'), lineHeight: lh };
+    const besideTop = sideBySide(style) ? r.top + parseFloat(style.paddingTop || '0') : undefined;
+    const inner = cutInside(children, box, limitY, rules, besideTop);
     // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
     // fixed height). It stays; what follows it may not.
     if (inner === undefined) continue;
@@ -130,16 +143,29 @@ export interface BlockBox {
  * anything but nothing stays). Undefined when everything ends above the limit; null when no cut
  * keeps those lines, and the block moves whole.
  */
-export function cutInside(children: Node[], box: BlockBox, limitY: number, rules: CutRules): Cut | null | undefined {
-  let at = findCut(children, limitY, rules);
+export function cutInside(children: Node[], box: BlockBox, limitY: number, rules: CutRules, besideFrom?: number): Cut | null | undefined {
+  let at = findCut(children, limitY, rules, besideFrom);
   if (!at) return undefined;
   const twoLines = 1.5 * box.lineHeight;
   if (!rules.keepLines) return topOf(at) - box.top > 0.5 ? at : null;
   const top = topOf(at);
   // A cut that would carry a single line on is made a line higher.
   if (Number.isFinite(top) && box.bottom - top < twoLines) {
-    at = findCut(children, top - box.lineHeight / 2, rules);
+    at = findCut(children, top - box.lineHeight / 2, rules, besideFrom);
     if (!at) return null;
   }
   return topOf(at) - box.top < twoLines ? null : at;
+}
+
+/**
+ * A cut between the lines of `block` so that nothing of it ends below `limitY`, keeping at least
+ * one line where it is: the last resort for a block taller than all the room it may have. Null
+ * when not one line stays, or nothing ends below the limit.
+ */
+export function cutBetweenLines(block: Element, limitY: number): Cut | null {
+  const r = block.getBoundingClientRect();
+  const style = getComputedStyle(block);
+  const besideTop = sideBySide(style) ? r.top + parseFloat(style.paddingTop || '0') : undefined;
+  const box = { top: r.top, bottom: r.bottom, lineHeight: lineHeight(block) };
+  return cutInside(Array.from(block.childNodes), box, limitY, { keepLines: false }, besideTop) ?? null;
 }

@@ -39,9 +39,12 @@ const entry = (left: string, middle: string, right: string) =>
   '<p class="tips">{{tips}}</p>' +
   '</div>';
 
-/** The sections in title cells: a dated entry reads dates | name | role, another name | date. */
+/**
+ * The sections in title cells, each title a one-line box (a title longer than the page shrinks,
+ * then wraps); a dated entry reads dates | name | role, another name | date.
+ */
 const sections: SectionFamily = {
-  titleCell: titleField,
+  titleCell: (key) => `<span class="fit">${titleField(key)}</span>`,
   items: {
     hope: () => hopeLine('hope', 'i'),
     entry: ({ name, role, date }) => (role ? entry(date, name, role) : entry(name, '', date)),

@@ -4,6 +4,7 @@
 // and list item by item, under a repeated heading; past the last page, pages holding the column
 // are added through the page API. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
+import { cutBetweenLines } from '../../../resume/engine/split.ts';
 import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
 
 /** What the flow needs of a column. */
@@ -36,10 +37,26 @@ function contentBottom(page: HTMLElement): number {
 const cuttable = (el: Element, flow: ColumnFlow) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
 
 /**
+ * Cuts off what of `block` ends below `limit`, between its lines, and returns it in a shallow copy
+ * of `block`; null when not a line of it can stay, or all of it fits.
+ */
+function cutLines(block: Element, limit: number): Element | null {
+  const at = cutBetweenLines(block, limit);
+  if (!at) return null;
+  const r = document.createRange();
+  r.setStart(at.node, at.offset);
+  r.setEnd(block, block.childNodes.length);
+  const continued = block.cloneNode(false) as Element;
+  continued.append(r.extractContents());
+  return continued;
+}
+
+/**
  * Takes out of `box` what ends below `limit` and returns it as the blocks of a continuation (shallow
  * copies of the lists it cuts, with the copies of their headings), or null when all of it fits.
- * `atTop` is true when nothing stands above `box` in its column: its first block always stays, or a
- * block taller than a page would move on for ever.
+ * `atTop` is true when nothing stands above `box` in its column: its first block (after its
+ * headings) always stays, cut between its lines where it runs past, or a block taller than a page
+ * would move on for ever.
  */
 function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean): Element[] | null {
   const children = Array.from(box.children);
@@ -47,28 +64,34 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
   if (i < 0) return null;
   const blocks: Element[] = [];
   const child = children[i]!;
-  const keepsSome = children.slice(0, i).some(shown);
-  let rest: Element[] | null = null;
+  // The headings right above the block go on with it.
+  let headed = i;
+  while (headed > 0 && children[headed - 1]!.classList.contains(flow.heading)) headed--;
+  // Nothing but its headings above it at the top of its column: moved on, it would run past the
+  // next page the same way.
+  const alone = atTop && !children.slice(0, headed).some(shown);
+  let continued: Element | null = null;
   if (cuttable(child, flow)) {
     // A list's items are whole; a block holding lists is cut further inside.
-    rest = child.matches(flow.lists) ? cutItems(child, limit, atTop && !keepsSome) : cutBelow(child, limit, flow, atTop && !keepsSome);
+    const rest = child.matches(flow.lists) ? cutItems(child, limit, alone) : cutBelow(child, limit, flow, alone);
+    if (rest) {
+      continued = child.cloneNode(false) as Element;
+      continued.append(...rest);
+    }
   }
-  if (rest) {
-    const continued = child.cloneNode(false) as Element;
-    continued.append(...rest);
+  // A block that runs past by itself goes on between its lines.
+  if (!continued && alone) continued = cutLines(child, limit);
+  if (continued) {
     const heading = children.slice(0, i).reverse().find((c) => shown(c));
     if (heading?.classList.contains(flow.heading)) blocks.push(heading.cloneNode(true) as Element);
     blocks.push(continued);
     i++;
+  } else if (alone) {
+    // Not a line of it can go on: it stays, and what follows it goes on.
+    i++;
   } else {
-    if (atTop && !keepsSome) {
-      // The first block runs past by itself: it stays, and the flow goes on after it.
-      i++;
-    } else {
-      // A heading at the foot of a page goes on with what it heads.
-      while (i > 0 && children[i - 1]!.classList.contains(flow.heading)) i--;
-      if (atTop && !children.slice(0, i).some(shown)) i = children.indexOf(child) + 1;
-    }
+    // A heading at the foot of a page goes on with what it heads.
+    i = headed;
   }
   // Hidden blocks (a list whose section is off) alone do not run past: they would open a page of their own.
   const after = children.slice(i);
@@ -79,7 +102,12 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
 function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] | null {
   const items = Array.from(list.children);
   let i = items.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
-  if (i === 0 && keepFirst) i = 1;
+  if (i === 0 && keepFirst) {
+    // The first item runs past by itself: it is cut between its lines.
+    const tail = cutLines(items[0]!, limit);
+    if (tail) return [tail, ...items.slice(1)];
+    i = 1;
+  }
   if (i <= 0 || i >= items.length) return null;
   return items.slice(i);
 }
@@ -214,11 +242,14 @@ export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): 
   }
   if (p.column && container) {
     const column = p.column;
+    // A header block taller than its page leaves its column to the part cut off: the frame of a
+    // continuing column comes from the whole header, in the long picture.
+    const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
     const overflowing = flowSideColumn(context, {
       column,
       lists: sideColumnListSelector,
       heading: sideColumnClasses.heading,
-      emptyHolder: () => emptiedColumnHolder(continuationCopy(container, p), column),
+      emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
       ...(p.longReach ? { longReach: p.longReach } : {}),
       keepsPages: p.givesWay !== undefined,
     });
