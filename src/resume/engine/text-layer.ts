@@ -220,13 +220,20 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
   const place = framePlacer(frame);
   const range = document.createRange();
   const runs: TextRun[] = [];
-  const links: LinkArea[] = [];
   for (const node of readingOrder(frame)) {
     const fontSize = parseFloat(getComputedStyle(node.parentElement!).fontSize) || 16;
     for (const line of linesOf(node, range, place)) {
       if (onPage(line.box, page)) runs.push({ text: line.text, ...line.box, fontSize });
     }
   }
+  return { runs, links: pageLinks(frame, page, targets, qrcodes) };
+}
+
+/** The links of the page drawn in `frame`: over each line of their text, and over their QR codes. */
+export function pageLinks(frame: HTMLElement, page: { width: number; height: number }, targets: LinkTarget[], qrcodes: QrCodeSetting[]): LinkArea[] {
+  const place = framePlacer(frame);
+  const range = document.createRange();
+  const links: LinkArea[] = [];
   for (const target of targets) {
     for (const box of textBoxes(frame, target.text, range, place)) {
       if (onPage(box, page)) links.push({ url: target.url, ...box });
@@ -243,5 +250,5 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
       if (target && box && onPage(box, page)) links.push({ url: target.url, ...box });
     }
   }
-  return { runs, links };
+  return links;
 }
