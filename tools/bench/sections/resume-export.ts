@@ -11,7 +11,8 @@ import { openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const decks = [1, 3, 10, 31];
-const runsFor = (pages: number) => (pages >= 31 ? 1 : 3);
+/** Runs at every size, the median counting: one run of the long deck was too unsteady a figure to hold to a target. */
+const runs = 3;
 
 /** Resident memory of this process's Chromium renderers, in MB (the largest one: the resume page). */
 function rendererRss(): number {
@@ -94,7 +95,6 @@ export default async function exportBench(): Promise<void> {
       const doc = pagesOf(want);
       await host.run(3, 'init', doc);
       const pages = await slideCount();
-      const runs = runsFor(want);
       const print: number[] = [];
       let printSize = 0;
       let printPages = 0;
