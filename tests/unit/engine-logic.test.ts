@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { artModuleName } from '../../src/resume/art-name.ts';
 import { colorFade } from '../../src/resume/engine/color.ts';
 import { safeFileName } from '../../src/resume/engine/export.ts';
 import { nextLimit } from '../../src/resume/engine/height-limit.ts';
 import { formatorder } from '../../src/resume/engine/order.ts';
+import { qrModules } from '../../src/resume/engine/qr.ts';
 import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
 
 describe('settemp', () => {
@@ -138,5 +139,17 @@ describe('art names', () => {
     [42, 'cover', null],
   ] as const)('%j as a %s is %j', (text, kind, name) => {
     expect(artModuleName(text, kind)).toBe(name);
+  });
+});
+
+describe('qrModules', () => {
+  it('codes a link with medium correction, a longer one with low correction, and gives no code (and no error) for one no code holds', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => error.mockRestore());
+    expect(qrModules('https://pan.example.com/s/abc')?.size).toBe(29);
+    // More than medium correction holds (2,331 bytes).
+    expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
+    expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
+    expect(error).not.toHaveBeenCalled();
   });
 });
