@@ -434,6 +434,7 @@ export class Pagination {
       // The lane stacks at the top of its page, above the sections in the markup as it is drawn.
       const firstSection = Array.from(this.table.rows).find((r) => r !== row && !this.laneRows.has(r));
       if (firstSection) firstSection.before(row);
+      if (mirror) this.t.longPage.raiseIntoLane();
     }
     const walker = document.createTreeWalker(cell, NodeFilter.SHOW_COMMENT);
     let start: Comment | null = null;
