@@ -203,6 +203,8 @@ export class Pagination {
   private placed: HTMLDivElement[] = [];
   /** The side lane's parts that the current page has no room for, in order. */
   private laneWaiting: WaitingLane[] = [];
+  /** What of the header block the current page has no room for. */
+  private headerWaiting: DocumentFragment | null = null;
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
@@ -286,6 +288,7 @@ export class Pagination {
     this.t.place(this.page);
     this.placed.push(this.page);
     this.hasRows = false;
+    this.placeWaitingHeader();
     this.placeWaitingLane();
   }
 
@@ -328,8 +331,8 @@ export class Pagination {
         first = false;
       }
     }
-    // A lane longer than the sections goes on over pages of its own, each earlier one's lane full.
-    while (this.laneWaiting.length) this.newPage();
+    // A header or a lane longer than the sections goes on over pages of its own, each earlier one full.
+    while (this.headerWaiting || this.laneWaiting.length) this.newPage();
     this.addpage(null, true);
   }
 
@@ -343,24 +346,29 @@ export class Pagination {
   }
 
   /**
-   * A header block taller than the page is cut between its lines like any other block, and goes
-   * on at the top of the next pages, above their tables.
+   * A header block taller than the page is cut between its lines like any other block; what runs
+   * past waits for the top of the next page, above its table, while the sections fill this page
+   * beside it (a header standing beside them) or move on (a header above them).
    */
   private placeHeader(): void {
-    if (this.page.firstChild === this.table || this.fits()) return;
-    const last = this.flow(this.slot(this.page.firstChild, this.table), {
-      cut: (slot) => this.cut(slot, undefined, true),
-      continueOn: (rest) => {
-        this.newPage();
-        const slot = this.slot(null, this.table);
-        const continued = Array.from(rest.childNodes);
-        this.page.insertBefore(rest, slot.end);
-        this.clearTopMargin(continued);
-        return slot;
-      },
-      uncut: () => null,
-    });
-    this.finish(last);
+    if (this.page.firstChild !== this.table) this.cutHeader(this.slot(this.page.firstChild, this.table));
+  }
+
+  private cutHeader(slot: Slot): void {
+    if (!this.fits()) this.headerWaiting = this.cut(slot, undefined, true);
+    this.finish(slot);
+  }
+
+  /** A fresh page opens with what of the header block waits for it. */
+  private placeWaitingHeader(): void {
+    const rest = this.headerWaiting;
+    if (!rest) return;
+    this.headerWaiting = null;
+    const slot = this.slot(null, this.table);
+    const continued = Array.from(rest.childNodes);
+    this.page.insertBefore(rest, slot.end);
+    this.clearTopMargin(continued);
+    this.cutHeader(slot);
   }
 
   /**
