@@ -91,14 +91,17 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
-/** The top of the glyphs of the first line of text in `nodes`: the highest of its first texts. */
+/**
+ * The top of the glyphs of the first line of text in `nodes`: the highest of its first texts (enough
+ * of them to reach the items beside a first item of many lines).
+ */
 function firstLineTop(nodes: Node[]): number {
   const r = document.createRange();
   let top = Infinity;
   let seen = 0;
   for (const root of nodes) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 8; n = walker.nextNode() as Text | null) {
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 64; n = walker.nextNode() as Text | null) {
       if (!/\S/.test(n.data)) continue;
       r.selectNodeContents(n);
       const rect = r.getClientRects()[0];
@@ -180,6 +183,20 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   }
   while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
 }
+
+/**
+ * Where the glyphs of the first line of `nodes` reach above `page` (a line height under its face's
+ * own), the page starts that much lower, so that they stand inside the page rather than in its top
+ * margin.
+ */
+function clearTop(page: HTMLElement, nodes: Node[]): void {
+  const padding = parseFloat(page.style.paddingTop) || 0;
+  const above = page.getBoundingClientRect().top - firstLineTop(nodes);
+  if (above > 0) page.style.paddingTop = `${Math.ceil(padding + above)}px`;
+}
+
+/** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
+export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
 /** The most white space under a page's last line that may reach past its fill target. */
 const closingSpace = 50;
@@ -406,15 +423,9 @@ export class Pagination {
     }
   }
 
-  /**
-   * A continuation opens a fresh page. Where the glyphs of its first line reach above their line
-   * (a line height under its face's own), the page starts that much lower, so that they stand
-   * inside the page rather than in its top margin.
-   */
+  /** A continuation opens a fresh page: its first line's glyphs stand inside it (see `clearPageTop`). */
   private clearTopMargin(nodes: Node[]): void {
-    const top = firstLineTop(nodes);
-    const above = this.page.getBoundingClientRect().top - top;
-    if (above > 0) this.page.style.paddingTop = `${Math.ceil(above)}px`;
+    clearTop(this.page, nodes);
   }
 
   /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
