@@ -512,7 +512,13 @@ export class Pagination {
       const separator = part.items > 0 ? this.add(part, line, false) : [];
       const added = this.add(part, filled);
       part.items++;
-      if (this.fits() || (part.items === 1 && this.aloneInFreshLane(part))) return part;
+      if (this.fits()) return part;
+      if (part.items === 1 && this.aloneInFreshLane(part)) {
+        // Alone in a fresh page's lane and still too long: cut between its lines, the rest waits.
+        const rest = this.cut(part, undefined, true);
+        if (rest) this.laneWaiting.push({ kind, content: rest, items: 1 });
+        return part;
+      }
       for (const n of [...separator, ...added]) n.parentNode?.removeChild(n);
       part.items--;
       if (part.items === 0) part.row.remove();
