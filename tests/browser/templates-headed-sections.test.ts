@@ -38,7 +38,7 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
       expect(texts).toEqual(['性别', '婚姻状况', '年龄', '170', '籍贯', '政治面貌', '13800000000', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照:C1']);
       // The names are text now: nothing draws them a second time.
       expect(labels.slice(-2).map((l) => l.before)).toEqual(['none', 'none']);
-      expect(labels[3]!.after).toBe('"CM  |"');
+      expect(labels[3]!.after).toBe('"CM\u00a0|"');
       expect(labels.at(-1)!.after).toBe('none');
     }
   });

@@ -80,16 +80,18 @@ describe('side column continuation', () => {
     expect(longFits).toBe(true);
   });
 
-  it('a certificate taller than a whole column stays on its page instead of being carried on without end', async () => {
+  it('a certificate taller than a whole column is cut between its lines over the next pages, every part inside its page', async () => {
     const page = await openResume(session);
+    const value = '长'.repeat(2500);
     const doc = sampleWith((d) => {
       onlySections(d, ['info', 'certificate']);
-      d.certificate = [{ value: '长'.repeat(2500) }];
+      d.certificate = [{ value }];
     });
     await page.layout(doc, 'resume7');
-    const columns = (await columnTexts(page)).filter((t): t is string => t !== null);
-    expect(columns.filter((t) => t.includes('长长长'))).toHaveLength(1);
-    expect(columns.length).toBeLessThanOrEqual(2);
+    const parts = (await columnTexts(page)).filter((t): t is string => t?.includes('长长长') ?? false);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.join('').replace(/[^长]/g, '')).toBe(value);
+    expect(await frameFaults(page)).toEqual([]);
   });
 
   it('a one-page resume keeps its certificates and interests on its page', async () => {
@@ -130,11 +132,11 @@ describe('content', () => {
 });
 
 describe('resume12 flat labels', () => {
-  /** The labels of each copy of the basic-info line, and which of them carry the rule before them. */
+  /** The labels of each copy of the basic-info line, and which of them carry the rule after them. */
   const labels = (page: ResumePage) =>
     page.page.evaluate(() =>
       Array.from(document.querySelectorAll('.baseinfo')).map((line) =>
-        Array.from(line.querySelectorAll('.lab')).map((lab) => `${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}${lab.textContent}`),
+        Array.from(line.querySelectorAll('.lab')).map((lab) => `${lab.textContent}${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}`),
       ),
     );
 
@@ -147,13 +149,13 @@ describe('resume12 flat labels', () => {
     const copies = await labels(page);
     expect(copies).toHaveLength(2);
     for (const copy of copies) {
-      expect(copy[0]).toBe('170');
-      expect(copy.slice(1).every((l) => l.startsWith('|'))).toBe(true);
-      expect(copy.at(-1)).toBe('|C1');
+      expect(copy[0]).toBe('170|');
+      expect(copy.slice(0, -1).every((l) => l.endsWith('|'))).toBe(true);
+      expect(copy.at(-1)).toBe('C1');
       expect(copy.join('')).not.toContain('驾照');
     }
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: '英语', custom_field_2: 'CET-6' })), 'resume12');
-    expect((await labels(page))[0]!.at(-1)).toBe('|英语:CET-6');
+    expect((await labels(page))[0]!.at(-1)).toBe('英语:CET-6');
   });
 
   it('stands the information row where the order puts it', async () => {

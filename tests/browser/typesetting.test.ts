@@ -7,6 +7,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { longValues } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
+import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { installContrast } from '../support/contrast.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
@@ -16,6 +17,8 @@ const session = useBrowser();
 const documents: [string, () => ResumeDocument][] = [
   ['long values', longValues],
   ['a realistic resume', realisticResume],
+  // The sample's placeholders: long skill names, certificates and titles of the kind a first draft has.
+  ['the sample', () => sampleWith()],
 ];
 
 /** The largest size step the host can send. */
@@ -26,13 +29,16 @@ const headingOverBody = 1.15;
 
 /**
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
- * line boxes lie on more than one line; a title line whose parts differ in size; a section heading (a
- * text equal to one of the document's section titles) under 1.15 x the body text (the first duty
- * of the first job).
+ * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
+ * certificate, chip or basic-info label broken though its list's line would hold it; a skill name
+ * broken between two Chinese characters; skill names of one row, or the
+ * parts of a title line, in different sizes; a section heading (a text equal to one of the
+ * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
+ * text on lines under 1.3 x its size.
  */
 const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
   page.page.evaluate(
-    ({ titles, bodyText, ratio }) => {
+    ({ titles, bodyText, ratio, chips, chipLists }) => {
       const faults: string[] = [];
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
       const range = document.createRange();
@@ -53,8 +59,76 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         // One word (no space in it) of up to eight characters: it may move to a line of its own, never break.
         if (!/\s/.test(text) && [...text].length <= 8 && lines.size > 1 && !partOfAddress) faults.push(`"${text}" broken over ${lines.size} lines`);
         if (titles.includes(text)) headings.push([text, size(el)]);
-        if (!body && bodyText && text.includes(bodyText)) body = size(el);
+        if (!body && bodyText && text.includes(bodyText)) {
+          body = size(el);
+          const leading = parseFloat(getComputedStyle(el).lineHeight);
+          if (leading < body * 1.3) faults.push(`body text ${body}px on ${leading}px lines`);
+        }
       }
+      // An address (text split by <wbr>) never leaves a short end ("com", "cn") alone on a line.
+      for (const address of new Set(Array.from(deck.querySelectorAll('.printitem wbr'), (w) => w.parentElement!))) {
+        const onLine = new Map<number, string>();
+        for (const n of address.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE) continue;
+          range.selectNodeContents(n);
+          const rect = Array.from(range.getClientRects()).find((r) => r.width > 0);
+          if (rect) onLine.set(Math.round(rect.top + rect.height / 2), (onLine.get(Math.round(rect.top + rect.height / 2)) ?? '') + n.textContent);
+        }
+        if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
+      }
+      // A certificate, a chip or a basic-info label (with its drawn prefix) breaks only when it is longer than its list's line.
+      for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
+        range.selectNodeContents(item);
+        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : range.getClientRects();
+        const rects = Array.from(boxes).filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
+        if (lines.size < 2) continue;
+        const list = item.closest(chipLists) ?? item.parentElement!.parentElement!;
+        // The line's room: the list's content box less what the item and its holders keep at their sides.
+        const sides = (el: Element, edges: string[]) => edges.reduce((sum, edge) => sum + parseFloat(getComputedStyle(el).getPropertyValue(edge)), 0);
+        let room = list.clientWidth - sides(list, ['padding-left', 'padding-right']);
+        for (let el: Element | null = item; el && el !== list; el = el.parentElement) room -= sides(el, ['padding-left', 'padding-right', 'margin-left', 'margin-right', 'border-left-width', 'border-right-width']);
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (width < room - 2) faults.push(`"${item.textContent}" breaks though its line holds ${Math.round(room)}px`);
+      }
+      // A skill name that wraps breaks after punctuation or a space, never between two Chinese
+      // characters, unless their run of Chinese is longer than the line.
+      const han = /\p{Script=Han}/u;
+      const longerThanLine = (node: Node, chars: string[], i: number, line: number) => {
+        let [from, to] = [i - 1, i];
+        while (from > 0 && han.test(chars[from - 1]!)) from--;
+        while (to < chars.length - 1 && han.test(chars[to + 1]!)) to++;
+        const offset = (k: number) => chars.slice(0, k).join('').length;
+        range.setStart(node, offset(from));
+        range.setEnd(node, offset(to + 1));
+        const width = Array.from(range.getClientRects()).reduce((sum, r) => sum + r.width, 0);
+        return width > line - 1;
+      };
+      for (const name of deck.querySelectorAll('.printitem .sk')) {
+        const text = name.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) continue;
+        const chars = [...(text.textContent ?? '')];
+        let at = 0;
+        let lastTop: number | null = null;
+        for (let i = 0; i < chars.length; at += chars[i]!.length, i++) {
+          range.setStart(text, at);
+          range.setEnd(text, at + chars[i]!.length);
+          const rect = range.getBoundingClientRect();
+          if (lastTop !== null && rect.top > lastTop + 2 && han.test(chars[i - 1]!) && han.test(chars[i]!) && !longerThanLine(text, chars, i, name.clientWidth)) faults.push(`skill "${text.textContent}" breaks between "${chars[i - 1]}" and "${chars[i]}"`);
+          lastTop = rect.top;
+        }
+      }
+      // Skill names side by side in one row share one size.
+      const skillRows = new Map<string, number[]>();
+      let listNo = 0;
+      const listIds = new Map<Element, number>();
+      for (const name of deck.querySelectorAll('.printitem .sk')) {
+        const list = name.parentElement!.parentElement!;
+        if (!listIds.has(list)) listIds.set(list, listNo++);
+        const key = `${listIds.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
+        skillRows.set(key, [...(skillRows.get(key) ?? []), size(name)]);
+      }
+      for (const sizes of skillRows.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`skill names of one row in sizes ${sizes.join(', ')}`);
       for (const line of document.querySelectorAll('.deck .printitem .tline')) {
         const sizes = Array.from(line.children, (part) => size(part));
         if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`title line "${(line.textContent ?? '').slice(0, 24)}" in sizes ${sizes.join(', ')}`);
@@ -65,9 +139,13 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
     {
       titles: Object.entries(doc)
         .filter(([key, value]) => key.endsWith('Name') && !key.startsWith('custom_field') && typeof value === 'string' && value !== '')
-        .map(([, value]) => value as string),
+        .map(([, value]) => value as string)
+        // A list value may read like a title (the sample has an interest named "兴趣爱好"): it is no heading.
+        .filter((title) => ![...(doc.interest ?? []), ...(doc.certificate ?? [])].some((item) => item.value === title)),
       bodyText: (doc.workexperience?.[0]?.tips ?? '').split('\n')[0]!.slice(0, 12),
       ratio: headingOverBody,
+      chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *, :is(.info, .baseinfo) > :is(.label, .lab))',
+      chipLists: '.zsgrid, .zslist, .interest, .certificate, .info, .baseinfo, .con, td',
     },
   );
 
@@ -103,7 +181,7 @@ const faintTracks = async (page: ResumePage) => {
 };
 
 describe.each(templateIds)('template %s sets its type', (id) => {
-  it.each(documents)('keeps words whole, title parts at one size and headings above body, with %s at size 6', async (_what, fixture) => {
+  it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();
     await page.layout(doc, id);

@@ -20,7 +20,7 @@ const session = useBrowser();
 const withPoppler = pdfReader === 'poppler';
 
 /** At most this share of a page's pixels may differ beyond anti-aliasing. */
-const allowedShare = 0.01;
+const allowedShare = 0.005;
 
 interface PatchNote {
   page: number;
@@ -123,6 +123,23 @@ describe.runIf(withPoppler)('vector PDF against the slides', () => {
     const { shares, patches } = await fidelity(h);
     expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
     expectNoPagePicture(patches, shares.length);
+  });
+});
+
+describe.runIf(withPoppler)('vector PDF of styles no template uses yet', () => {
+  it('draws italics, underlines and lines through as text and rules, and a placed box outside the clip it stands in', async () => {
+    const h = await host();
+    // The photo clips its round picture; the label is placed against the header, so it is not clipped.
+    await h.page.addStyleTag({
+      content: `.printitem .name { font-style: italic; text-decoration: underline; }
+        .printitem table { text-decoration: line-through; }
+        .header .photo::after { content: '照片之外'; position: absolute; margin: 60px 0 0 40px; padding: 10px 20px; font-size: 40px; background: #3a6; white-space: nowrap; }`,
+    });
+    await h.call('setmodule', 'resume11');
+    await h.run(3, 'init', sampleWith());
+    const { shares, patches } = await fidelity(h);
+    expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
+    expect(patches).toEqual([]);
   });
 });
 

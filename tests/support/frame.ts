@@ -72,15 +72,17 @@ function longestStartWithin(slide: string, value: string): number {
  * the next slide's (after that slide's repeated title), as often as needed. A value cut between
  * pages ends its slide's text, or its column's where a side column reads before the sections; a cut
  * keeps at least a line, so a slide that merely ends in the value's first character (a list item
- * "爱好12" before a date "2017.09") does not begin it.
+ * "爱好12" before a date "2017.09") does not begin it. With `beginsWithin` false, only a slide whose
+ * text ends in the value's start begins it.
  */
-function readsFrom(slides: string[], i: number, value: string): boolean {
+function readsFrom(slides: string[], i: number, value: string, beginsWithin = true): boolean {
   const slide = slides[i];
   if (slide === undefined) return false;
   if (slide.includes(value)) return true;
   for (let n = Math.min(value.length - 1, slide.length); n > 1; n--) {
     if (slide.endsWith(value.slice(0, n))) return readsFrom(slides, i + 1, value.slice(n));
   }
+  if (!beginsWithin) return false;
   const start = longestStartWithin(slide, value);
   return start > 0 && readsFrom(slides, i + 1, value.slice(start));
 }
@@ -92,5 +94,9 @@ function readsFrom(slides: string[], i: number, value: string): boolean {
  */
 export function timesShown(slides: string[], value: string): number {
   const whole = slides.reduce((times, slide) => times + occurrences(slide, value), 0);
-  return whole > 0 ? whole : slides.filter((_, i) => readsFrom(slides, i, value)).length;
+  if (whole > 0) return whole;
+  // A value begun inside a slide's text (a side column's cut value) counts only where no slide ends
+  // in it: another value with the same start ("https://example.com/") would read it on by chance.
+  const begunAtEnds = slides.filter((_, i) => readsFrom(slides, i, value, false)).length;
+  return begunAtEnds > 0 ? begunAtEnds : slides.filter((_, i) => readsFrom(slides, i, value)).length;
 }

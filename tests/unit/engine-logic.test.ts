@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { artModuleName } from '../../src/resume/art-name.ts';
 import { colorFade } from '../../src/resume/engine/color.ts';
 import { safeFileName } from '../../src/resume/engine/export.ts';
 import { nextLimit } from '../../src/resume/engine/height-limit.ts';
 import { formatorder } from '../../src/resume/engine/order.ts';
+import { qrModules } from '../../src/resume/engine/qr.ts';
 import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
 
 describe('settemp', () => {
@@ -20,9 +21,11 @@ describe('settemp', () => {
     expect(settemp(fragment, record)).toBe(expected);
   });
 
-  it('lets an address in page text break only after @ . / - _, and leaves attributes and other words alone', () => {
-    expect(settemp('<p>{{v}}</p>', { v: '邮箱 li.wen@ex-ample.cn' })).toBe('<p>邮箱 li.<wbr>wen@<wbr>ex-<wbr>ample.<wbr>cn</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'https://a.b/c_d?x=<1>' })).toBe('<p>https:/<wbr>/<wbr>a.<wbr>b/<wbr>c_<wbr>d?x=&lt;1&gt;</p>');
+  it('lets an address in page text break only after @ . / - _, never leaving a short end alone, and leaves attributes and other words alone', () => {
+    expect(settemp('<p>{{v}}</p>', { v: '邮箱 lin.xiaowen@example.com' })).toBe('<p>邮箱 lin.xiaowen@<wbr>example.com</p>');
+    expect(settemp('<p>{{v}}</p>', { v: 'zhang.san.dept@example-university.edu.cn' })).toBe('<p>zhang.san.<wbr>dept@<wbr>example-<wbr>university.edu.cn</p>');
+    expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe('<p>https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;</p>');
+    expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe('<p>a@b.cn</p>');
     expect(settemp('<a data-code="{{v}}">{{w}}</a>', { v: 'https://a.b', w: '2020.03-至今' })).toBe('<a data-code="https://a.b">2020.03-至今</a>');
   });
 
@@ -136,5 +139,17 @@ describe('art names', () => {
     [42, 'cover', null],
   ] as const)('%j as a %s is %j', (text, kind, name) => {
     expect(artModuleName(text, kind)).toBe(name);
+  });
+});
+
+describe('qrModules', () => {
+  it('codes a link with medium correction, a longer one with low correction, and gives no code (and no error) for one no code holds', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => error.mockRestore());
+    expect(qrModules('https://pan.example.com/s/abc')?.size).toBe(29);
+    // More than medium correction holds (2,331 bytes).
+    expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
+    expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
+    expect(error).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,7 @@ import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './pr
 import { drawQrCodes } from './qr.ts';
 import { whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
-import { linkUrl, type LinkTarget, type PageText, pageText } from './text-layer.ts';
+import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -74,6 +74,7 @@ export class ResumeEngine {
       progress: this.progress,
       getimg: (el, next, failed) => this.getimg(el, next, failed),
       gettext: (frame) => this.gettext(frame),
+      getlinks: (frame) => this.getlinks(frame),
       settleLongPage: () => this.longPage.settled(),
       documentInfo: () => this.documentInfo(),
     });
@@ -473,6 +474,11 @@ export class ResumeEngine {
   /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */
   gettext(frame: HTMLElement): PageText {
     return pageText(frame, pageSize, this.linkTargets(), this.qrcode);
+  }
+
+  /** The links of the slide in `frame`, as the PDF puts them over its text and QR codes. */
+  private getlinks(frame: HTMLElement): LinkArea[] {
+    return pageLinks(frame, pageSize, this.linkTargets(), this.qrcode);
   }
 
   /** Rasterises a page into a 1050 x 1450 JPEG data URL (times the export scale) at the highest quality. */

@@ -15,7 +15,7 @@ import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
 import { withGeneratedContent } from './generated-content.ts';
-import type { PageText } from './text-layer.ts';
+import type { LinkArea, PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
   createContext: typeof CreateContext;
@@ -207,6 +207,8 @@ export interface ExportContext {
   /** The engine's slide rasteriser and text reader, looked up at each call (hosts may wrap them). */
   getimg: (el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void) => void;
   gettext: (frame: HTMLElement) => PageText;
+  /** The links of a slide alone: what the vector PDF needs of the text reader. */
+  getlinks: (frame: HTMLElement) => LinkArea[];
   /** Finishes the long page, which a layout leaves to be fitted after its last signal. */
   settleLongPage: () => void;
   /** Title, author and subject of the PDF, from the laid-out document. */
@@ -367,7 +369,7 @@ export class Exporter {
         images: this.images,
       };
       const drawing = await libs.readPage(frame, page, services);
-      drawing.links = this.context.gettext(frame).links;
+      drawing.links = this.context.getlinks(frame);
       return drawing;
     });
   }

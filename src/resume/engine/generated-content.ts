@@ -57,7 +57,6 @@ export const isGeneratedBox = (el: Element): boolean => el.localName === tagName
  * back as it was afterwards (also when `read` fails).
  */
 export async function withGeneratedContent<T>(root: HTMLElement, read: () => T | Promise<T>): Promise<T> {
-  const made: { host: Element; box: HTMLElement }[] = [];
   const hosts = new Set<Element>();
   for (const selector of generatingSelectors()) {
     try {
@@ -66,26 +65,45 @@ export async function withGeneratedContent<T>(root: HTMLElement, read: () => T |
       // a selector querySelectorAll does not take
     }
   }
+  // Every pseudo-element's style is read before the page changes under it.
+  const found: { host: Element; which: 'before' | 'after'; text: string; style: Map<string, string> }[] = [];
   for (const host of hosts) {
-    const marks: string[] = [];
     for (const which of ['before', 'after'] as const) {
-      const style = getComputedStyle(host, `::${which}`);
-      const text = contentText(style.content);
-      if (text === null || style.display === 'none') continue;
-      const box = document.createElement(tagName);
-      for (let i = 0; i < style.length; i++) {
-        const name = style[i]!;
-        if (name !== 'content') box.style.setProperty(name, style.getPropertyValue(name));
+      const computed = getComputedStyle(host, `::${which}`);
+      const text = contentText(computed.content);
+      if (text === null || computed.display === 'none') continue;
+      const style = new Map<string, string>();
+      for (let i = 0; i < computed.length; i++) {
+        const name = computed[i]!;
+        if (name !== 'content') style.set(name, computed.getPropertyValue(name));
       }
-      if (text) box.textContent = text;
-      made.push({ host, box });
-      marks.push(which);
-      if (which === 'before') host.prepend(box);
-      else host.append(box);
+      found.push({ host, which, text, style });
     }
-    if (marks.length) host.setAttribute(attribute, marks.join(' '));
+  }
+  const made: { host: Element; box: HTMLElement; style: Map<string, string> }[] = [];
+  for (const { host, which, text, style } of found) {
+    const box = document.createElement(tagName);
+    if (text) box.textContent = text;
+    if (which === 'before') host.prepend(box);
+    else host.append(box);
+    host.setAttribute(attribute, `${host.getAttribute(attribute) ?? ''} ${which}`.trim());
+    made.push({ host, box, style });
   }
   if (made.length) ensureSuppressingSheet();
+  // A box takes only the properties in which the pseudo-element differs from what the box has
+  // anyway: an inherited line height set again in pixels would round differently and move the
+  // lines below. Values that follow from others (a transform origin from the size) may differ only
+  // once those are set: the boxes are compared again until they match.
+  for (let pass = 0; pass < 3; pass++) {
+    const differing = made.map(({ box, style }) => {
+      const computed = getComputedStyle(box);
+      return [...style].filter(([name, value]) => computed.getPropertyValue(name) !== value);
+    });
+    if (differing.every((d) => !d.length)) break;
+    made.forEach(({ box }, i) => {
+      for (const [name, value] of differing[i]!) box.style.setProperty(name, value);
+    });
+  }
   try {
     return await read();
   } finally {

@@ -2,16 +2,31 @@
 import QRCode from 'qrcode';
 import type { QrCodeSetting } from '../api.ts';
 
+/**
+ * The modules of the code for `text`: with medium error correction, or low where medium cannot
+ * hold the text. Null where no code can: a link longer than a code holds (2,953 bytes) gets no
+ * code, and shows as its text alone.
+ */
+export function qrModules(text: string): QRCode.BitMatrix | null {
+  for (const level of ['M', 'L'] as const) {
+    try {
+      return QRCode.create(text, { errorCorrectionLevel: level }).modules;
+    } catch (err) {
+      if (!/too big/.test(String(err))) {
+        console.error(`QR code not drawn: ${String(err)}`);
+        return null;
+      }
+    }
+  }
+  // The link's text still shows; only its code is left out.
+  console.warn(`QR code not drawn: a link of ${new TextEncoder().encode(text).length} bytes is longer than a code holds`);
+  return null;
+}
+
 export function qrCanvas(text: string, w: number, h: number): HTMLCanvasElement | null {
   if (!text) return null;
-  let modules;
-  try {
-    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  } catch (err) {
-    // A link longer than a code holds: the link's text still shows, only its code is left out.
-    console.warn(`QR code not drawn: ${String(err)}`);
-    return null;
-  }
+  const modules = qrModules(text);
+  if (!modules) return null;
   const quiet = 2;
   const cells = modules.size + quiet * 2;
   const canvas = document.createElement('canvas');

@@ -19,13 +19,28 @@ export function escapeText(text: string, inTag = false): string {
   if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
   return text
     .split(/(\S+)/)
-    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? part.split(/(?<=[@./\-_])/).map(escape).join('<wbr>') : escape(part)))
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? addressPieces(part).map(escape).join('<wbr>') : escape(part)))
     .join('')
     .replace(/\r\n|\r|\n/g, '<br>');
 }
 
 /** An e-mail address or a link: in page text it may break after "@ . / - _" and nowhere else. */
 const addressLike = /@|:\/\/|^www\./i;
+
+/** A piece of up to eight characters never stands alone at either end of an address ("com", "lin.", "https://"). */
+const shortEnd = 8;
+
+/**
+ * An address cut at its break points: after a run of "@ . / - _" (never inside "//"), with a short
+ * first or last piece joined to its neighbour, so that a line never ends on "lin." before the rest
+ * nor leaves "com" alone on the next: "lin.xiaowen@" | "example.com".
+ */
+function addressPieces(address: string): string[] {
+  const pieces = address.split(/(?<=[@./\-_])(?![@./\-_])/);
+  while (pieces.length > 1 && [...pieces[0]!].length <= shortEnd) pieces.splice(0, 2, pieces[0]! + pieces[1]!);
+  while (pieces.length > 1 && [...pieces.at(-1)!].length <= shortEnd) pieces.splice(-2, 2, pieces.at(-2)! + pieces.at(-1)!);
+  return pieces;
+}
 
 /** A field value as text: texts as they are, numbers in ordinary decimal form, anything else empty. */
 export function valueText(value: unknown): string {

@@ -1,5 +1,5 @@
 // The text of a page as it is drawn: one run per line of each text node, with its box in page
-// pixels, in document order; and the places of the document's links (the works links and the
+// pixels, in reading order; and the places of the document's links (the works links and the
 // e-mail address, as text and as QR codes). The PDF puts them under the page's picture.
 import type { QrCodeSetting } from '../api.ts';
 
@@ -57,11 +57,53 @@ export function framePlacer(frame: HTMLElement): (r: DOMRect) => Box {
 
 const collapsible = (ws: string) => ws === 'normal' || ws === 'nowrap' || ws === '';
 
-function textNodes(root: HTMLElement): Text[] {
+/**
+ * The text nodes under `root` in reading order: document order, except that the text of a box
+ * placed out of the flow (absolute or fixed) reads as one piece where it stands on the page, before
+ * the first text of the flow that stands lower. A bar drawn at the top of the page but generated
+ * after the content is read first, so the page's text ends where its content ends and a value cut
+ * at the page's end reads on from the next page.
+ */
+export function readingOrder(root: HTMLElement): Text[] {
+  const placedBox = new Map<Element, Element | null>();
+  /** The outermost box placed out of the flow that holds `el` (below `root`), or null. */
+  const placedOf = (el: Element | null): Element | null => {
+    if (!el || el === root) return null;
+    let found = placedBox.get(el);
+    if (found === undefined) {
+      const position = getComputedStyle(el).position;
+      found = placedOf(el.parentElement) ?? (position === 'absolute' || position === 'fixed' ? el : null);
+      placedBox.set(el, found);
+    }
+    return found;
+  };
+  const flow: Text[] = [];
+  const placed = new Map<Element, Text[]>();
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const nodes: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.trim()) nodes.push(n as Text);
-  return nodes;
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    if (!n.data.trim()) continue;
+    const box = placedOf(n.parentElement);
+    if (!box) flow.push(n);
+    else if (placed.has(box)) placed.get(box)!.push(n);
+    else placed.set(box, [n]);
+  }
+  if (!placed.size) return flow;
+  const range = document.createRange();
+  const topOf = (n: Text) => {
+    range.selectNodeContents(n);
+    return range.getClientRects()[0]?.top ?? Infinity;
+  };
+  const pieces = [...placed].map(([box, nodes]) => ({ top: box.getBoundingClientRect().top, nodes }));
+  const order: Text[] = [];
+  for (const n of flow) {
+    const top = topOf(n);
+    for (const piece of pieces) {
+      if (piece.nodes.length && piece.top <= top) order.push(...piece.nodes.splice(0));
+    }
+    order.push(n);
+  }
+  for (const piece of pieces) order.push(...piece.nodes);
+  return order;
 }
 
 /** One line of a text node: its text (white space as drawn) and the box of its visible characters. */
@@ -178,13 +220,20 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
   const place = framePlacer(frame);
   const range = document.createRange();
   const runs: TextRun[] = [];
-  const links: LinkArea[] = [];
-  for (const node of textNodes(frame)) {
+  for (const node of readingOrder(frame)) {
     const fontSize = parseFloat(getComputedStyle(node.parentElement!).fontSize) || 16;
     for (const line of linesOf(node, range, place)) {
       if (onPage(line.box, page)) runs.push({ text: line.text, ...line.box, fontSize });
     }
   }
+  return { runs, links: pageLinks(frame, page, targets, qrcodes) };
+}
+
+/** The links of the page drawn in `frame`: over each line of their text, and over their QR codes. */
+export function pageLinks(frame: HTMLElement, page: { width: number; height: number }, targets: LinkTarget[], qrcodes: QrCodeSetting[]): LinkArea[] {
+  const place = framePlacer(frame);
+  const range = document.createRange();
+  const links: LinkArea[] = [];
   for (const target of targets) {
     for (const box of textBoxes(frame, target.text, range, place)) {
       if (onPage(box, page)) links.push({ url: target.url, ...box });
@@ -195,10 +244,11 @@ export function pageText(frame: HTMLElement, page: { width: number; height: numb
     for (const el of frame.getElementsByClassName(setting.classkey)) {
       const code = el.getAttribute(setting.value) ?? '';
       const target = targets.find((t) => t.text === code);
-      const drawn = el.querySelector('canvas') ?? el;
-      const box = place(drawn.getBoundingClientRect());
-      if (target && onPage(box, page)) links.push({ url: target.url, ...box });
+      // A link too long for a code has none: nothing to link but its text.
+      const drawn = el.querySelector('canvas');
+      const box = drawn && place(drawn.getBoundingClientRect());
+      if (target && box && onPage(box, page)) links.push({ url: target.url, ...box });
     }
   }
-  return { runs, links };
+  return links;
 }

@@ -34,6 +34,10 @@ export interface TextOp {
   /** Outline width of synthesised bold; 0 for regular. */
   bold: number;
   invisible: boolean;
+  /** The slant of synthesised italics: x moves by this much of the height above the baseline. */
+  skew: number;
+  /** Underlines and lines through the text, drawn after it as rectangles in page pixels. */
+  lines?: { left: number; top: number; width: number; height: number; colour: Rgba }[];
   clip?: { left: number; top: number; width: number; height: number };
 }
 
@@ -101,4 +105,74 @@ export function parseColour(text: string): Rgba | null {
     return c.every(Number.isFinite) ? c : null;
   }
   return named[s] ?? null;
+}
+
+/** A colour at a place along a gradient's line, in the line's own units. */
+export interface ColourStop {
+  offset: number;
+  colour: Rgba;
+}
+
+export interface GradientOptions {
+  /** The stops repeat end to end along the whole line (a repeating gradient) instead of padding it with their end colours. */
+  repeating?: boolean;
+  /** Colours mix with their opacity applied first, as CSS gradients do (transparent fades instead of greying). */
+  premultiplied?: boolean;
+}
+
+function mix(a: Rgba, b: Rgba, f: number, premultiplied: boolean): Rgba {
+  const alpha = a[3] + (b[3] - a[3]) * f;
+  if (!premultiplied || alpha <= 0) return [0, 1, 2, 3].map((c) => a[c]! + (b[c]! - a[c]!) * f) as Rgba;
+  const channel = (c: number) => (a[c]! * a[3] + (b[c]! * b[3] - a[c]! * a[3]) * f) / alpha;
+  return [channel(0), channel(1), channel(2), alpha];
+}
+
+/**
+ * A linear gradient as flat bands across its line from `from` (offset 0) to `to` (offset 1): each
+ * run between two stops of different colours in bands fine enough that neighbours differ by about
+ * one level, a run of one colour (stripes) as one band. Bands cover offsets `cover[0]` to `cover[1]`
+ * and reach `across` either side of the line; the caller clips them to the shape.
+ */
+export function gradientBands(from: [number, number], to: [number, number], stops: ColourStop[], cover: [number, number], across: number, options: GradientOptions = {}): DrawOp[] {
+  const ops: DrawOp[] = [];
+  if (!stops.length) return ops;
+  const dx = to[0] - from[0];
+  const dy = to[1] - from[1];
+  const length = Math.hypot(dx, dy) || 1;
+  const nx = (-dy / length) * across;
+  const ny = (dx / length) * across;
+  const at = (t: number) => [from[0] + dx * t, from[1] + dy * t] as const;
+  const bands: { t0: number; t1: number; colour: Rgba }[] = [];
+  const run = (t0: number, t1: number, a: Rgba, b: Rgba) => {
+    if (t1 <= t0) return;
+    let spread = 0;
+    for (let c = 0; c < 4; c++) spread = Math.max(spread, Math.abs(b[c]! - a[c]!) * (c === 3 ? 255 : 1));
+    const count = spread < 0.5 ? 1 : Math.max(2, Math.min(256, Math.ceil(spread)));
+    const step = (t1 - t0) / count;
+    for (let k = 0; k < count; k++) bands.push({ t0: t0 + k * step, t1: t0 + (k + 1) * step, colour: count === 1 ? a : mix(a, b, (k + 0.5) / count, options.premultiplied ?? false) });
+  };
+  const first = stops[0]!;
+  const last = stops[stops.length - 1]!;
+  const period = last.offset - first.offset;
+  if (options.repeating && period > 1e-6) {
+    const start = Math.floor((cover[0] - first.offset) / period);
+    const end = Math.ceil((cover[1] - first.offset) / period);
+    for (let k = start; k < end; k++) {
+      for (let i = 1; i < stops.length; i++) run(stops[i - 1]!.offset + k * period, stops[i]!.offset + k * period, stops[i - 1]!.colour, stops[i]!.colour);
+    }
+  } else {
+    run(cover[0], first.offset, first.colour, first.colour);
+    for (let i = 1; i < stops.length; i++) run(stops[i - 1]!.offset, stops[i]!.offset, stops[i - 1]!.colour, stops[i]!.colour);
+    run(last.offset, cover[1], last.colour, last.colour);
+  }
+  bands.forEach(({ t0, t1, colour }, i) => {
+    if (colour[3] <= 0) return;
+    // A band reaches half its width under an opaque next one, so that no seam shows between them.
+    const next = bands[i + 1];
+    const end = next && next.colour[3] >= 1 ? t1 + (t1 - t0) / 2 : t1;
+    const [ax, ay] = at(t0);
+    const [cx, cy] = at(end);
+    ops.push({ op: 'fill', colour, path: ['M', ax - nx, ay - ny, 'L', ax + nx, ay + ny, 'L', cx + nx, cy + ny, 'L', cx - nx, cy - ny, 'Z'] });
+  });
+  return ops;
 }

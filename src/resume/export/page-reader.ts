@@ -1,11 +1,12 @@
 // Reads a slide as the web view has laid it out (element boxes, computed styles, the line boxes of
 // its text) into drawing operations. Boxes paint in the order the page paints them: in flow, then
-// positioned boxes by z-index; text is drawn last, in document order, which is also the order PDF
-// readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
+// positioned boxes by z-index; text is drawn last, in the text layer's reading order, which is also
+// the order PDF readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
-import { framePlacer, linesOf, type Box } from '../engine/text-layer.ts';
-import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba } from './drawing.ts';
+import { framePlacer, linesOf, readingOrder, type Box } from '../engine/text-layer.ts';
+import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
+import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
 import { parseSvg, type SvgPicture } from './svg-paint.ts';
 
 /** What the reader needs from the export: faces, pictures and bitmaps of boxes. */
@@ -24,10 +25,28 @@ export const pageBox = { width: 1050, height: 1450 };
 
 type Radii = [number, number][];
 
+/** A box that clips what it holds (overflow other than visible), while its content is read. */
+interface ClipEntry {
+  el: Element;
+  path: PathData;
+  /** The clip as a rectangle for the text, where it is one in page pixels. */
+  rect: Box | undefined;
+}
+
+/** A positioned box, painted by the layer that stacks it, inside the clips that hold it. */
 interface Deferred {
   el: HTMLElement;
   style: CSSStyleDeclaration;
   z: number;
+  clips: ClipEntry[];
+  textClip: Box | undefined;
+}
+
+/** The layer that paints the positioned boxes found below it: their list, and where its clips begin. */
+interface Stack {
+  deferred: Deferred[];
+  base: number;
+  textClip: Box | undefined;
 }
 
 interface TextState {
@@ -88,24 +107,9 @@ function cornerRadii(s: CSSStyleDeclaration, b: Box): Radii {
     return [x || 0, y || 0];
   };
   const r = [one(s.borderTopLeftRadius), one(s.borderTopRightRadius), one(s.borderBottomRightRadius), one(s.borderBottomLeftRadius)];
-  const f = Math.min(
-    1,
-    b.width / (r[0]![0] + r[1]![0] || Infinity),
-    b.width / (r[3]![0] + r[2]![0] || Infinity),
-    b.height / (r[0]![1] + r[3]![1] || Infinity),
-    b.height / (r[1]![1] + r[2]![1] || Infinity),
-  );
+  const room = (size: number, radii: number) => (radii > 0 ? size / radii : Infinity);
+  const f = Math.min(1, room(b.width, r[0]![0] + r[1]![0]), room(b.width, r[3]![0] + r[2]![0]), room(b.height, r[0]![1] + r[3]![1]), room(b.height, r[1]![1] + r[2]![1]));
   return f < 1 ? r.map(([x, y]) => [x * f, y * f] as [number, number]) : r;
-}
-
-/** A CSS length of a clip-path polygon: px, %, or calc(% ± px). */
-function polygonLength(v: string, size: number): number | null {
-  const t = v.trim();
-  if (/^-?[\d.]+px$/.test(t) || t === '0') return px(t);
-  if (/^-?[\d.]+%$/.test(t)) return (parseFloat(t) / 100) * size;
-  const calc = /^calc\(\s*(-?[\d.]+)%\s*([+-])\s*(-?[\d.]+)px\s*\)$/.exec(t);
-  if (calc) return (parseFloat(calc[1]!) / 100) * size + (calc[2] === '-' ? -1 : 1) * parseFloat(calc[3]!);
-  return null;
 }
 
 function clipPolygon(value: string, b: Box): PathData | null {
@@ -114,8 +118,8 @@ function clipPolygon(value: string, b: Box): PathData | null {
   const path: PathData = [];
   for (const point of m[1]!.split(/,(?![^(]*\))/)) {
     const parts = point.trim().match(/calc\([^)]*\)|\S+/g) ?? [];
-    const x = parts[0] ? polygonLength(parts[0], b.width) : null;
-    const y = parts[1] ? polygonLength(parts[1], b.height) : null;
+    const x = parts[0] ? cssLength(parts[0], b.width) : null;
+    const y = parts[1] ? cssLength(parts[1], b.height) : null;
     if (x === null || y === null) return null;
     path.push(path.length ? 'L' : 'M', b.left + x, b.top + y);
   }
@@ -145,23 +149,51 @@ function parseMatrix(transform: string): Matrix | null {
   return v.length === 6 && v.every(Number.isFinite) ? (v as Matrix) : null;
 }
 
-/** Inset shadows without blur or spread (used as rules): the bands they paint; null for any other shadow. */
-function insetBands(shadow: string, padding: Box): { box: Box; colour: Rgba }[] | null {
+interface InsetShadow {
+  colour: Rgba;
+  x: number;
+  y: number;
+  spread: number;
+}
+
+/**
+ * Inset shadows without blur (rules and faint inner edges), the top one first; null for any other
+ * shadow, which is not drawn here.
+ */
+function insetShadows(shadow: string): InsetShadow[] | null {
   if (shadow === 'none') return [];
-  const bands: { box: Box; colour: Rgba }[] = [];
+  const shadows: InsetShadow[] = [];
   for (const one of shadow.split(/,(?![^(]*\))/)) {
     const colourText = /rgba?\([^)]*\)/.exec(one)?.[0];
     const colour = colourText ? parseColour(colourText) : null;
     const lengths = one.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g)?.map(px) ?? [];
-    if (!colour || !/\binset\b/.test(one) || lengths.length < 2 || (lengths[2] ?? 0) !== 0 || (lengths[3] ?? 0) !== 0) return null;
-    const [x, y] = lengths as [number, number];
-    const { left, top, width, height } = padding;
-    if (y > 0) bands.push({ box: { left, top, width, height: Math.min(y, height) }, colour });
-    if (y < 0) bands.push({ box: { left, top: top + height + y, width, height: -y }, colour });
-    if (x > 0) bands.push({ box: { left, top, width: Math.min(x, width), height }, colour });
-    if (x < 0) bands.push({ box: { left: left + width + x, top, width: -x, height }, colour });
+    if (!colour || !/\binset\b/.test(one) || lengths.length < 2 || (lengths[2] ?? 0) !== 0) return null;
+    shadows.push({ colour, x: lengths[0]!, y: lengths[1]!, spread: lengths[3] ?? 0 });
   }
-  return bands;
+  return shadows;
+}
+
+/** The slant of synthesised italics (the faces have no italic of their own); null for an oblique angle not drawn here. */
+function slantOf(s: CSSStyleDeclaration): number | null {
+  if (s.fontStyle === 'normal') return 0;
+  return s.fontStyle === 'italic' || s.fontStyle === 'oblique' ? 0.25 : null;
+}
+
+/** Whether the painter draws the element's own text decoration: solid underlines and lines through, placed by the face. */
+function drawnDecoration(s: CSSStyleDeclaration): boolean {
+  const lines = s.textDecorationLine.split(' ');
+  return (
+    lines.every((l) => l === 'underline' || l === 'line-through') &&
+    s.textDecorationStyle === 'solid' &&
+    s.textDecorationThickness === 'auto' &&
+    (s.textUnderlineOffset ?? 'auto') === 'auto' &&
+    (s.textUnderlinePosition ?? 'auto') === 'auto'
+  );
+}
+
+interface Decoration {
+  lines: string[];
+  colour: Rgba;
 }
 
 /** White space and format characters (zero-width spaces and joiners): nothing to draw. */
@@ -197,6 +229,8 @@ export class PageReader {
   private readonly drawing: PageDrawing = { ops: this.ops, texts: [], links: [], patches: [] };
   private alpha = 1;
   private clip: Box | undefined;
+  private readonly clips: ClipEntry[] = [];
+  private readonly decorations = new Map<Element, Decoration[]>();
   private patched = false;
 
   constructor(private readonly frame: HTMLElement, private readonly page: number, private readonly services: ReaderServices) {
@@ -213,15 +247,14 @@ export class PageReader {
   // ---- boxes ----
 
   /**
-   * A border box with its edges on the half-pixel grid, where the web view snaps boxes on a screen of
-   * two device pixels per page pixel (a phone's), so rules and edges fall on the same pixels.
+   * A border box with its edges on whole page pixels, where the web view snaps a box's edges when it
+   * paints it (at any device scale), so rules and edges fall on the same pixels.
    */
-  private boxOf(el: Element): Box {
+  private boxOf(el: Element, outset = 0): Box {
     const b = this.place(el.getBoundingClientRect());
-    const snap = (v: number) => Math.round(v * 2) / 2;
-    const left = snap(b.left);
-    const top = snap(b.top);
-    return { left, top, width: snap(b.left + b.width) - left, height: snap(b.top + b.height) - top };
+    const left = Math.round(b.left - outset);
+    const top = Math.round(b.top - outset);
+    return { left, top, width: Math.round(b.left + b.width + outset) - left, height: Math.round(b.top + b.height + outset) - top };
   }
 
   /** The border box before its own transform, read with the transform switched off for a moment. */
@@ -240,6 +273,7 @@ export class PageReader {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
     if (s.filter !== 'none' && (paintsBelow(el) || !colourFilter(s.filter))) return `filter ${s.filter}`;
     if (s.backgroundImage !== 'none' && s.backgroundImage.split(/,\s*url\(/).length > 1) return 'layered background';
+    if (!insetShadows(s.boxShadow)) return `box shadow ${s.boxShadow}`;
     if (s.mixBlendMode !== 'normal' || (s.maskImage && s.maskImage !== 'none') || s.textShadow !== 'none') return 'blending, mask or text shadow';
     if (s.writingMode !== 'horizontal-tb') return 'vertical writing';
     if (s.clipPath !== 'none' && !/^polygon\(/.test(s.clipPath)) return `clip-path ${s.clipPath}`;
@@ -249,21 +283,26 @@ export class PageReader {
     }
     if (s.outlineStyle !== 'none' && px(s.outlineWidth) > 0) return 'outline';
     if (el.localName === 'iframe' || el.localName === 'video' || el.localName === 'object' || el.localName === 'embed') return el.localName;
+    if (s.textDecorationLine !== 'none' && !drawnDecoration(s)) return `text decoration ${s.textDecoration}`;
     if (hasOwnText(el)) {
-      if (s.fontStyle !== 'normal') return `${s.fontStyle} text`;
+      if (slantOf(s) === null) return `${s.fontStyle} text`;
       const face = this.services.faces.get(firstFamily(s.fontFamily));
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
       for (const n of el.childNodes) {
         if (n.nodeType !== Node.TEXT_NODE) continue;
         for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
       }
-      if (s.textDecorationLine !== 'none') return 'text decoration';
     }
     return null;
   }
 
-  private paintLayer(el: HTMLElement, s: CSSStyleDeclaration, out: DrawOp[]): void {
-    const saved = { alpha: this.alpha, clip: this.clip, patched: this.patched };
+  /**
+   * A box that is painted as a group: transformed, translucent, clipped. It paints the positioned
+   * boxes below it itself, unless it only clips (`outer`): then they belong to the layer that stacks
+   * it, and it clips those whose containing block it holds.
+   */
+  private paintLayer(el: HTMLElement, s: CSSStyleDeclaration, out: DrawOp[], outer?: Stack): void {
+    const saved = { alpha: this.alpha, clip: this.clip, patched: this.patched, clips: this.clips.length };
     const ownOps: DrawOp[] = [];
     let m: Matrix | null = null;
     let box: Box;
@@ -314,26 +353,51 @@ export class PageReader {
       if (clipsChildren) {
         const b = this.bordersOf(s);
         const padding = inset(box, b[0], b[1], b[2], b[3]);
-        ownOps.push({ op: 'clip', path: roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3])) });
+        const path = roundedPath(padding, insetRadii(cornerRadii(s, box), b[0], b[1], b[2], b[3]));
+        ownOps.push({ op: 'clip', path });
         const coversPage = padding.left <= 0 && padding.top <= 0 && padding.left + padding.width >= pageBox.width && padding.top + padding.height >= pageBox.height;
-        if (!m && !coversPage) this.clip = this.clip ? intersect(this.clip, padding) : padding;
+        const rect = m || coversPage ? undefined : padding;
+        if (rect) this.clip = this.clip ? intersect(this.clip, rect) : rect;
+        this.clips.push({ el, path, rect });
       }
       const flow: DrawOp[] = [];
-      const deferred: Deferred[] = [];
-      this.paintChildren(el, flow, deferred);
-      deferred.sort((a, b) => a.z - b.z);
-      for (const d of deferred) if (d.z < 0) this.paintLayer(d.el, d.style, ownOps);
-      ownOps.push(...flow);
-      for (const d of deferred) if (d.z >= 0) this.paintLayer(d.el, d.style, ownOps);
+      const stack: Stack = outer ?? { deferred: [], base: this.clips.length, textClip: this.clip };
+      this.paintChildren(el, flow, stack);
+      if (outer) ownOps.push(...flow);
+      else {
+        stack.deferred.sort((a, b) => a.z - b.z);
+        for (const d of stack.deferred) if (d.z < 0) this.paintDeferred(d, ownOps);
+        ownOps.push(...flow);
+        for (const d of stack.deferred) if (d.z >= 0) this.paintDeferred(d, ownOps);
+      }
     }
     if (grouped) ownOps.push({ op: 'restore' });
     out.push(...ownOps);
     this.alpha = saved.alpha;
     this.clip = saved.clip;
     this.patched = saved.patched;
+    this.clips.length = saved.clips;
   }
 
-  private paintChildren(el: Element, out: DrawOp[], deferred: Deferred[]): void {
+  private paintDeferred(d: Deferred, out: DrawOp[]): void {
+    const clip = this.clip;
+    this.clip = d.textClip;
+    if (d.clips.length) out.push({ op: 'save' }, ...d.clips.map((c): DrawOp => ({ op: 'clip', path: c.path })));
+    this.paintLayer(d.el, d.style, out);
+    if (d.clips.length) out.push({ op: 'restore' });
+    this.clip = clip;
+  }
+
+  /** A positioned box as the layer that stacks it will paint it, with the clips between them that hold its containing block. */
+  private deferral(el: HTMLElement, s: CSSStyleDeclaration, stack: Stack): Deferred {
+    const block = containingBlock(el, s);
+    const clips = this.clips.slice(stack.base).filter((c) => block !== null && c.el.contains(block));
+    let textClip = stack.textClip;
+    for (const c of clips) if (c.rect) textClip = textClip ? intersect(textClip, c.rect) : c.rect;
+    return { el, style: s, z: parseInt(s.zIndex, 10) || 0, clips, textClip };
+  }
+
+  private paintChildren(el: Element, out: DrawOp[], stack: Stack): void {
     for (const child of el.children) {
       if (!(child instanceof HTMLElement || child instanceof SVGSVGElement)) continue;
       const s = getComputedStyle(child);
@@ -343,10 +407,10 @@ export class PageReader {
         if (!this.patched) this.paintInlineSvg(child, s, out);
         continue;
       }
-      const positioned = s.position !== 'static';
-      const layer = s.transform !== 'none' || parseFloat(s.opacity) < 1 || s.clipPath !== 'none' || s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.filter !== 'none';
-      if (positioned) deferred.push({ el: child, style: s, z: parseInt(s.zIndex, 10) || 0 });
-      else if (layer) this.paintLayer(child, s, out);
+      const stacks = s.transform !== 'none' || parseFloat(s.opacity) < 1 || s.clipPath !== 'none' || s.filter !== 'none';
+      if (s.position !== 'static') stack.deferred.push(this.deferral(child, s, stack));
+      else if (stacks) this.paintLayer(child, s, out);
+      else if (s.overflowX !== 'visible' || s.overflowY !== 'visible') this.paintLayer(child, s, out, stack);
       else {
         const box = this.boxOf(child);
         const reason = this.unsupported(child, s, false);
@@ -357,7 +421,7 @@ export class PageReader {
           continue;
         }
         if (s.visibility === 'visible') this.paintBox(child, s, box, out);
-        this.paintChildren(child, out, deferred);
+        this.paintChildren(child, out, stack);
       }
     }
   }
@@ -422,15 +486,29 @@ export class PageReader {
     if (bg && bg[3] > 0) out.push({ op: 'fill', path: roundedPath(clipBox, clipRadii), colour: bg });
     const url = /^url\("(.*)"\)$/.exec(s.backgroundImage)?.[1]?.replace(/\\(.)/g, '$1');
     if (url) this.paintBackgroundImage(url, s, padding, clipBox, clipRadii, out);
-    else if (s.backgroundImage !== 'none') this.patchBackground(el, s, box, b, out);
-    const bands = insetBands(s.boxShadow, padding);
-    for (const band of bands ?? []) out.push({ op: 'fill', path: rectPath(band.box), colour: band.colour });
+    else if (s.backgroundImage !== 'none' && !this.paintGradient(s, padding, clipBox, clipRadii, out)) this.patchBackground(el, s, box, b, out);
+    // Each shadow fills the padding box but for its hole, whose corners shrink with the spread.
+    for (const { colour, x, y, spread } of (insetShadows(s.boxShadow) ?? []).reverse()) {
+      if (colour[3] <= 0) continue;
+      const whole = rectPath(inset(padding, -1, -1, -1, -1));
+      const holeBox = inset(padding, spread + y, spread - x, spread - y, spread + x);
+      const hole = holeBox.width > 0 && holeBox.height > 0 ? roundedPath(holeBox, insetRadii(paddingRadii, spread, spread, spread, spread)) : [];
+      out.push({ op: 'save' }, { op: 'clip', path: roundedPath(padding, paddingRadii) }, { op: 'fill', path: [...whole, ...hole], colour, evenOdd: true }, { op: 'restore' });
+    }
     // A collapsed border stands centred on the cell's edge, which is where its box ends.
     const collapsed = s.display === 'table-cell' && s.borderCollapse === 'collapse';
-    const borderBox = collapsed ? { left: box.left - b[3] / 2, top: box.top - b[0] / 2, width: box.width + (b[1] + b[3]) / 2, height: box.height + (b[0] + b[2]) / 2 } : box;
-    this.paintBorder(s, borderBox, radii, b, out);
+    if (collapsed) this.paintCollapsedBorder(el, s, b, out);
+    else this.paintBorder(s, box, radii, b, out);
     if (el instanceof HTMLImageElement) this.paintImage(el, s, padding, paddingRadii, out);
     else if (el instanceof HTMLCanvasElement) this.paintCanvas(el, padding, out);
+  }
+
+  /** Each side of a collapsed border centred on the cell's edge, as the web view draws it. */
+  private paintCollapsedBorder(el: HTMLElement, s: CSSStyleDeclaration, widths: [number, number, number, number], out: DrawOp[]): void {
+    const side = (i: number) => widths.map((w, k) => (k === i ? w : 0)) as [number, number, number, number];
+    widths.forEach((w, i) => {
+      if (w > 0) this.paintBorder(s, this.boxOf(el, w / 2), [[0, 0], [0, 0], [0, 0], [0, 0]], side(i), out);
+    });
   }
 
   private paintBorder(s: CSSStyleDeclaration, box: Box, radii: Radii, widths: [number, number, number, number], out: DrawOp[]): void {
@@ -446,11 +524,24 @@ export class PageReader {
     const ring: PathData = [...roundedPath(box, radii), ...roundedPath(innerBox, insetRadii(radii, t, r, bt, l))];
     // One ring where every side with a width shows in the same solid colour.
     const same = sides.every((d) => d.width <= 0 || (shown.includes(d) && d.style === 'solid' && d.colour.join() === shown[0]!.colour.join()));
-    if (same) {
+    const { left: x, top: y, width: w, height: h } = box;
+    const rounded = radii.some(([a, c]) => a > 0 && c > 0);
+    if (same && rounded) {
       out.push({ op: 'fill', path: ring, colour: shown[0]!.colour, evenOdd: true });
       return;
     }
-    const { left: x, top: y, width: w, height: h } = box;
+    if (same) {
+      // Square corners: the sides as rectangles that meet without overlapping. A ring would leave
+      // faint lines where a side without width has its outer and inner edges on top of each other.
+      const sidesPath = [
+        { left: x, top: y, width: w, height: t },
+        { left: x, top: y + h - bt, width: w, height: bt },
+        { left: x, top: y + t, width: l, height: h - t - bt },
+        { left: x + w - r, top: y + t, width: r, height: h - t - bt },
+      ].filter((b) => b.width > 0 && b.height > 0).flatMap(rectPath);
+      out.push({ op: 'fill', path: sidesPath, colour: shown[0]!.colour });
+      return;
+    }
     // Each side owns the part of the ring between the lines from outer to inner corners.
     const regions: PathData[] = [
       ['M', x, y, 'L', x + w, y, 'L', x + w - r, y + t, 'L', x + l, y + t, 'Z'],
@@ -461,7 +552,6 @@ export class PageReader {
     sides.forEach((d, i) => {
       if (d.width <= 0 || d.style === 'none' || d.style === 'hidden' || d.colour[3] <= 0) return;
       if (d.style === 'solid') {
-        const rounded = radii.some(([a, c]) => a > 0 && c > 0);
         if (rounded) out.push({ op: 'save' }, { op: 'clip', path: regions[i]! }, { op: 'fill', path: ring, colour: d.colour, evenOdd: true }, { op: 'restore' });
         else out.push({ op: 'fill', path: regions[i]!, colour: d.colour });
         return;
@@ -500,13 +590,14 @@ export class PageReader {
       if (Number.isNaN(w)) w = Number.isNaN(h) ? iw : (iw * h) / ih;
       if (Number.isNaN(h)) h = (ih * w) / iw;
     }
-    const pos = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : polygonLength(v, free) ?? px(v));
+    const pos = (v: string, free: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * free : cssLength(v, free) ?? px(v));
     const x = pos(s.backgroundPositionX.split(',')[0]!.trim(), area.width - w);
     const y = pos(s.backgroundPositionY.split(',')[0]!.trim(), area.height - h);
     return { left: area.left + x, top: area.top + y, width: w, height: h };
   }
 
   private paintBackgroundImage(url: string, s: CSSStyleDeclaration, padding: Box, clipBox: Box, clipRadii: Radii, out: DrawOp[]): void {
+    if (clipBox.width <= 0 || clipBox.height <= 0) return;
     const area = s.backgroundOrigin === 'border-box' ? clipBox : padding;
     const repeats = !/no-repeat/.test(s.backgroundRepeat) && s.backgroundRepeat !== 'no-repeat';
     const filter = colourFilter(s.filter) ?? ((c: Rgba) => c);
@@ -516,8 +607,10 @@ export class PageReader {
       const picture = this.svg(url);
       if (picture) {
         const [vx, vy, vw, vh] = picture.viewBox;
-        const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : area.width);
-        const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : area.height);
+        // A picture without a size of its own keeps its view box's shape, at first as large as fits the area.
+        const fit = Math.min(area.width / vw, area.height / vh) || 1;
+        const iw = picture.width ?? (picture.height !== null ? (picture.height * vw) / vh : vw * fit);
+        const ih = picture.height ?? (picture.width !== null ? (picture.width * vh) / vw : vh * fit);
         const placed = this.backgroundPlacement(s, area, iw, ih);
         if (!repeats || (placed.width >= clipBox.width - 0.5 && placed.height >= clipBox.height - 0.5)) {
           const k = Math.min(placed.width / vw, placed.height / vh);
@@ -537,6 +630,37 @@ export class PageReader {
         Object.assign(op, { x: placed.left, y: placed.top, w: placed.width, h: placed.height }, await this.encoded(url, img, null, placed));
       }),
     );
+  }
+
+  /**
+   * A background of one linear gradient, tile by tile as background-size, -position and -repeat
+   * place it; false (nothing drawn) for any other gradient or a tiling not drawn here.
+   */
+  private paintGradient(s: CSSStyleDeclaration, padding: Box, clipBox: Box, clipRadii: Radii, out: DrawOp[]): boolean {
+    const gradient = parseLinearGradient(s.backgroundImage);
+    if (!gradient) return false;
+    const area = s.backgroundOrigin === 'border-box' ? clipBox : padding;
+    const tile = this.backgroundPlacement(s, area, area.width, area.height);
+    const bands = tile.width > 0 && tile.height > 0 ? linearGradientOps(gradient, tile) : [];
+    if (!bands) return false;
+    const repeat = { 'repeat-x': 'repeat no-repeat', 'repeat-y': 'no-repeat repeat' }[s.backgroundRepeat] ?? s.backgroundRepeat;
+    const [rx = 'repeat', ry = rx] = repeat.split(' ');
+    if (![rx, ry].every((r) => r === 'repeat' || r === 'no-repeat')) return false;
+    // The places of the tiles along one axis: the placed one, and where it repeats, every one that meets the clip.
+    const places = (repeats: boolean, at: number, size: number, from: number, to: number) => {
+      if (!repeats) return [0];
+      const first = Math.floor((from - at) / size);
+      return Array.from({ length: Math.max(0, Math.ceil((to - at) / size) - first) }, (_, k) => (first + k) * size);
+    };
+    const xs = places(rx === 'repeat', tile.left, tile.width, clipBox.left, clipBox.left + clipBox.width);
+    const ys = places(ry === 'repeat', tile.top, tile.height, clipBox.top, clipBox.top + clipBox.height);
+    if (xs.length * ys.length > 2000) return false;
+    out.push({ op: 'save' }, { op: 'clip', path: roundedPath(clipBox, clipRadii) });
+    for (const dy of ys) {
+      for (const dx of xs) out.push({ op: 'save' }, { op: 'transform', m: [1, 0, 0, 1, dx, dy] }, { op: 'clip', path: rectPath(tile) }, ...bands, { op: 'restore' });
+    }
+    out.push({ op: 'restore' });
+    return true;
   }
 
   private svg(url: string): SvgPicture | null {
@@ -683,11 +807,42 @@ export class PageReader {
 
   // ---- text ----
 
+  /**
+   * The text decorations that reach text in `el`: its own and those of the boxes around it, which
+   * do not pass into inline blocks, floats and boxes placed out of the flow.
+   */
+  private decorationsOf(el: Element): Decoration[] {
+    let found = this.decorations.get(el);
+    if (!found) {
+      const s = getComputedStyle(el);
+      const closed = /^inline-/.test(s.display) || s.float !== 'none' || s.position === 'absolute' || s.position === 'fixed';
+      const outer = el === this.frame || closed || !el.parentElement ? [] : this.decorationsOf(el.parentElement);
+      const colour = parseColour(s.textDecorationColor);
+      found = s.textDecorationLine !== 'none' && colour && drawnDecoration(s) ? [...outer, { lines: s.textDecorationLine.split(' '), colour }] : outer;
+      this.decorations.set(el, found);
+    }
+    return found;
+  }
+
+  /**
+   * A line's decorations where the web view draws them: at least a pixel thick (a tenth of the
+   * size, in whole pixels), the underline at least a pixel below the baseline, the line through
+   * at two thirds of the ascent.
+   */
+  private decorationLines(el: Element, box: Box, top: number, ascent: number, size: number): TextOp['lines'] {
+    const thickness = Math.max(1, size / 10);
+    const height = Math.max(1, Math.floor(thickness));
+    const lines: NonNullable<TextOp['lines']> = [];
+    for (const d of this.decorationsOf(el)) {
+      if (d.lines.includes('underline')) lines.push({ left: box.left, top: top + ascent + Math.max(1, Math.ceil(thickness / 2)), width: box.width, height, colour: d.colour });
+      if (d.lines.includes('line-through')) lines.push({ left: box.left, top: top + Math.round((2 * ascent) / 3 - thickness / 2), width: box.width, height, colour: d.colour });
+    }
+    return lines.length ? lines : undefined;
+  }
+
   private readTexts(): void {
     const range = document.createRange();
-    const walker = document.createTreeWalker(this.frame, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      if (!n.data.trim()) continue;
+    for (const n of readingOrder(this.frame)) {
       const parent = n.parentElement;
       const state = parent && this.states.get(parent);
       if (!parent || !state) continue;
@@ -699,6 +854,7 @@ export class PageReader {
       if (!face && !state.patched) continue;
       const size = parseFloat(s.fontSize) || 16;
       const bold = parseInt(s.fontWeight, 10) >= 600 ? fakeBoldWidth(size) : 0;
+      const skew = slantOf(s) ?? 0;
       const transform = s.textTransform === 'uppercase' ? (t: string) => t.toUpperCase() : s.textTransform === 'lowercase' ? (t: string) => t.toLowerCase() : (t: string) => t;
       for (const line of linesOf(n, range, this.place)) {
         const b = line.box;
@@ -708,21 +864,25 @@ export class PageReader {
         const metrics = face?.metrics ?? { ascender: 880, descender: 120, unitsPerEm: 1000 };
         const ascent = (metrics.ascender / metrics.unitsPerEm) * size;
         const descent = (metrics.descender / metrics.unitsPerEm) * size;
-        const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? b.top + Math.round(ascent) : b.top + (b.height * ascent) / (ascent + descent);
+        // The web view draws a line's glyphs from its top rounded to a whole page pixel, so that
+        // lines keep even heights.
+        const top = Math.round(b.top);
+        const baseline = Math.abs(b.height - (Math.round(ascent) + Math.round(descent))) < 1 ? top + Math.round(ascent) : top + (b.height * ascent) / (ascent + descent);
         const count = Array.from(text).length;
         const letterSpacing = px(s.letterSpacing);
         const natural = face ? face.advance(text) * size : b.width;
-        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, skew, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        const lines = state.patched ? undefined : this.decorationLines(parent, b, top, Math.round(ascent), size);
         // Glyphs placed by the font's advances alone land where the web view put them, unless
         // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
         // together is placed where it is drawn.
         if (!face || ((state.patched || Math.abs(b.width - natural - count * letterSpacing) <= 0.5) && Array.from(text).every((ch) => writable(face, ch)))) {
-          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0 });
+          this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0, ...(lines ? { lines } : {}) });
           continue;
         }
-        for (const run of this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform)) {
-          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing });
-        }
+        this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform).forEach((run, i) => {
+          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
+        });
       }
     }
   }
@@ -771,6 +931,20 @@ export class PageReader {
 function writable(face: TrueTypeFace, ch: string): boolean {
   const code = ch.codePointAt(0)!;
   return code <= 0xffff && face.has(code);
+}
+
+/**
+ * The box a positioned box is placed against: for an absolute one the nearest positioned or
+ * transformed ancestor, for a fixed one the nearest transformed one (null: the view itself), for
+ * any other its parent.
+ */
+function containingBlock(el: Element, s: CSSStyleDeclaration): Element | null {
+  if (s.position !== 'absolute' && s.position !== 'fixed') return el.parentElement;
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const as = getComputedStyle(a);
+    if (as.transform !== 'none' || as.filter !== 'none' || (s.position === 'absolute' && as.position !== 'static')) return a;
+  }
+  return null;
 }
 
 function intersect(a: Box, b: Box): Box {

@@ -3,7 +3,7 @@
 // linear gradients drawn as fine bands. A picture holding anything else is not drawn here (null),
 // so that its box is drawn as a bitmap instead.
 import type { DrawOp, Matrix, PathData, Rgba } from './drawing.ts';
-import { multiply, parseColour } from './drawing.ts';
+import { gradientBands, multiply, parseColour } from './drawing.ts';
 
 export interface SvgPicture {
   /** Intrinsic size in CSS pixels, where the picture states one. */
@@ -303,47 +303,19 @@ interface Gradient {
   stops: { offset: number; colour: Rgba }[];
 }
 
-function colourAt(g: Gradient, t: number): Rgba {
-  const stops = g.stops;
-  if (t <= stops[0]!.offset) return stops[0]!.colour;
-  for (let k = 1; k < stops.length; k++) {
-    const a = stops[k - 1]!;
-    const b = stops[k]!;
-    if (t <= b.offset) {
-      const f = b.offset > a.offset ? (t - a.offset) / (b.offset - a.offset) : 1;
-      return [0, 1, 2, 3].map((c) => a.colour[c]! + (b.colour[c]! - a.colour[c]!) * f) as Rgba;
-    }
-  }
-  return stops[stops.length - 1]!.colour;
-}
-
 /**
- * A linear gradient over a shape: the shape clips bands across the gradient's direction, each a
- * flat colour, fine enough that no two neighbours differ by more than about one level.
+ * A linear gradient over a shape: the shape clips bands across the gradient's direction, drawn in
+ * the shape's bounding box, whose units the gradient is given in.
  */
 function gradientOps(path: PathData, g: Gradient, alpha: number, filter: (c: Rgba) => Rgba, evenOdd: boolean): DrawOp[] {
   const [bx, by, bw, bh] = bounds(path);
-  const ops: DrawOp[] = [{ op: 'save' }, { op: 'clip', path, evenOdd }, { op: 'transform', m: [bw, 0, 0, bh, bx, by] }];
-  const dx = g.x2 - g.x1;
-  const dy = g.y2 - g.y1;
-  let spread = 0;
-  for (let k = 1; k < g.stops.length; k++) for (let c = 0; c < 3; c++) spread = Math.max(spread, Math.abs(g.stops[k]!.colour[c]! - g.stops[k - 1]!.colour[c]!));
-  const bands = Math.max(2, Math.min(256, Math.ceil(spread)));
-  // Bands run from t = -1 to 2 at the ends, so that the padded end colours cover the shape.
-  const nx = -dy * 3;
-  const ny = dx * 3;
-  const at = (t: number) => [g.x1 + dx * t, g.y1 + dy * t];
-  const band = (t0: number, t1: number, colour: Rgba) => {
-    const [ax, ay] = at(t0);
-    const [cx, cy] = at(t1);
+  const stops = g.stops.map(({ offset, colour }) => {
     const c = filter(colour);
-    ops.push({ op: 'fill', colour: [c[0], c[1], c[2], c[3] * alpha], path: ['M', ax! - nx, ay! - ny, 'L', ax! + nx, ay! + ny, 'L', cx! + nx, cy! + ny, 'L', cx! - nx, cy! - ny, 'Z'] });
-  };
-  band(-3, 0, colourAt(g, 0));
-  for (let k = 0; k < bands; k++) band(k / bands, (k + 1) / bands + 0.5 / bands, colourAt(g, (k + 0.5) / bands));
-  band(1, 4, colourAt(g, 1));
-  ops.push({ op: 'restore' });
-  return ops;
+    return { offset, colour: [c[0], c[1], c[2], c[3] * alpha] as Rgba };
+  });
+  // Bands run from t = -3 to 4, so that the padded end colours cover the shape.
+  const bands = gradientBands([g.x1, g.y1], [g.x2, g.y2], stops, [-3, 4], 3 * Math.hypot(g.x2 - g.x1, g.y2 - g.y1));
+  return [{ op: 'save' }, { op: 'clip', path, evenOdd }, { op: 'transform', m: [bw, 0, 0, bh, bx, by] }, ...bands, { op: 'restore' }];
 }
 
 function styleOf(el: Element): Map<string, string> {
@@ -371,12 +343,15 @@ export function parseSvg(markup: string): SvgPicture | null {
         const v = lg.getAttribute(n);
         return v === null ? d : v.trim().endsWith('%') ? parseFloat(v) / 100 : num(v);
       };
+      // Offsets stay within 0 to 1 and never fall back before an earlier stop's.
+      let reached = 0;
       const stops = Array.from(lg.querySelectorAll('stop'), (s) => {
         const st = styleOf(s);
         const off = s.getAttribute('offset') ?? '0';
         const colour = parseColour(st.get('stop-color') ?? 'black');
         if (!colour) throw new Unsupported('stop colour');
-        return { offset: off.endsWith('%') ? parseFloat(off) / 100 : num(off), colour: [colour[0], colour[1], colour[2], colour[3] * num(st.get('stop-opacity'), 1)] as Rgba };
+        reached = Math.max(reached, Math.min(1, off.endsWith('%') ? parseFloat(off) / 100 : num(off)));
+        return { offset: reached, colour: [colour[0], colour[1], colour[2], colour[3] * num(st.get('stop-opacity'), 1)] as Rgba };
       });
       if (!stops.length) throw new Unsupported('gradient without stops');
       gradients.set(lg.id, { x1: frac('x1', 0), y1: frac('y1', 0), x2: frac('x2', 1), y2: frac('y2', 0), stops });

@@ -105,6 +105,8 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
       pdf.restoreGraphicsState();
     };
     for (const op of ops) {
+      // A number that is not one would end the page's drawing in a reader.
+      if (('path' in op && !op.path.every((v) => typeof v === 'string' || Number.isFinite(v))) || ('m' in op && !op.m.every(Number.isFinite))) continue;
       switch (op.op) {
         case 'save':
           pdf.saveGraphicsState();
@@ -153,11 +155,16 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     drawOps(page.ops);
     for (const t of page.texts) {
       if (!t.face) continue;
-      const grouped = t.alpha * t.colour[3] < 0.999 || t.clip;
+      const grouped = t.alpha * t.colour[3] < 0.999 || t.clip || t.lines;
       if (grouped) {
         pdf.saveGraphicsState();
         if (t.clip) write(`${n(t.clip.left)} ${n(y(t.clip.top + t.clip.height))} ${n(t.clip.width)} ${n(t.clip.height)} re W n`);
         if (t.alpha * t.colour[3] < 0.999) gstate(t.alpha * t.colour[3]);
+      }
+      // Synthesised italics: the glyphs slant about the baseline.
+      if (t.skew) {
+        pdf.saveGraphicsState();
+        write(`1 0 ${exact(t.skew)} 1 ${exact(-t.skew * y(t.baseline))} 0 cm`);
       }
       pdf.setFont(pdfFontName(t.face), 'normal');
       pdf.setFontSize(t.size);
@@ -167,6 +174,18 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
         pdf.setDrawColor(t.colour[0], t.colour[1], t.colour[2]);
       }
       pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
+      if (t.skew) pdf.restoreGraphicsState();
+      for (const l of t.lines ?? []) {
+        if (l.colour[3] <= 0) continue;
+        const rule = `${colourOps(l.colour, false)} ${n(l.left)} ${n(y(l.top + l.height))} ${n(l.width)} ${n(l.height)} re f`;
+        if (l.colour[3] >= 0.999) write(rule);
+        else {
+          pdf.saveGraphicsState();
+          gstate(t.alpha * l.colour[3]);
+          write(rule);
+          pdf.restoreGraphicsState();
+        }
+      }
       if (grouped) pdf.restoreGraphicsState();
     }
     pdf.restoreGraphicsState();

@@ -10,6 +10,7 @@ const own = { track: '#f7e7e7', white: '#ffffff' };
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .rh-text', property: 'color', contrast: { against: { own: own.white }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .retav', property: 'border-right-color' },
+  { from: 'font', selector: '.printitem', property: 'border-right-color' },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
   ...skillBarRoles({ track: own.track }),
 ];

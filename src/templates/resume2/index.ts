@@ -26,12 +26,14 @@ const header =
 
 const sideColumn: SideColumn = { mode: 'overlay', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
 
-const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff' };
+const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff', bandText: '#ffffff' };
 
 const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: own.heading }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .pagename', property: 'color', contrast: { against: { own: own.page }, ratio: textContrast } },
   { from: 'font', selector: '.printitem .panel', property: 'background-color' },
+  // The band follows the restyle and stays dark enough under its white text.
+  { from: 'bg', selector: '.printitem .headerbox', property: 'background-color', contrast: { against: { own: own.bandText }, ratio: textContrast, ground: true } },
   { from: 'font', selector: '.printitem .mark', property: 'background-color', contrast: { against: { own: own.page }, ratio: barContrast } },
   ...skillBarRoles({ track: own.track }),
 ];

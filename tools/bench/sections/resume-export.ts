@@ -2,13 +2,17 @@
 // and of the PDF of pictures, against Chromium's own print (`page.pdf`) of the same slides, the
 // second export from the cache, and the peak memory of the page's process.
 import { execFileSync } from 'node:child_process';
+import type { Browser } from 'playwright-core';
+import type { ResumeDocument } from '../../../src/resume/api.ts';
 import { launchChromium } from '../../browser/chromium.ts';
+import type { StaticServer } from '../../serve/static.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
 import { openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const decks = [1, 3, 10, 31];
-const runsFor = (pages: number) => (pages >= 31 ? 1 : 3);
+/** Runs at every size, the median counting: one run of the long deck was too unsteady a figure to hold to a target. */
+const runs = 3;
 
 /** Resident memory of this process's Chromium renderers, in MB (the largest one: the resume page). */
 function rendererRss(): number {
@@ -42,13 +46,34 @@ async function peakRss(work: () => Promise<unknown>): Promise<number> {
   return Math.max(peak, rendererRss());
 }
 
-/** Shows only the slides, one per printed page, for Chromium's own PDF of the deck. */
+/**
+ * Shows only the slides, one per printed page, for Chromium's own PDF of the deck. The deck stands
+ * fixed in the view on screen; printed so, it would be one page: it is put back in the flow.
+ */
 const printSheet = `@media print {
   @page { size: 1050px 1450px; margin: 0; }
+  html, body { height: auto !important; overflow: visible !important; }
   body > *:not(.deck), .swiper-pagination, .swiper-button-prev, .swiper-button-next { display: none !important; }
+  .deck { position: static !important; overflow: visible !important; }
   .deck, .deck .swiper-wrapper { display: block !important; transform: none !important; height: auto !important; }
   .deck .swiper-slide { display: block !important; width: 1050px !important; height: 1450px !important; overflow: hidden; break-after: page; transform: none !important; }
 }`;
+
+/**
+ * The page process's memory for one export of `doc` in a page of its own (the bench page keeps
+ * what its earlier exports left): its slides, and in MB laid out and at its peak during the first export.
+ */
+async function freshPageMemory(browser: Browser, server: StaticServer, doc: ResumeDocument, way: 'vector' | 'raster'): Promise<[number, number, number]> {
+  const { page, host } = await openBenchPage(browser, server);
+  try {
+    await host.run(3, 'init', doc);
+    const laidOut = rendererRss();
+    const peak = await peakRss(() => host.export('renderpdf', 'bench', way === 'raster' ? 'raster' : undefined));
+    return [await host.slides(), laidOut, peak];
+  } finally {
+    await page.context().close();
+  }
+}
 
 export default async function exportBench(): Promise<void> {
   const server = await serveDist();
@@ -70,7 +95,6 @@ export default async function exportBench(): Promise<void> {
       const doc = pagesOf(want);
       await host.run(3, 'init', doc);
       const pages = await slideCount();
-      const runs = runsFor(want);
       const print: number[] = [];
       let printSize = 0;
       let printPages = 0;
@@ -87,19 +111,16 @@ export default async function exportBench(): Promise<void> {
         const first: number[] = [];
         const cached: number[] = [];
         let size = 0;
-        let rss = 0;
         for (let r = 0; r < runs; r++) {
           await host.run(3, 'init', doc);
           const exportOnce = async () => (size = (await host.export('renderpdf', 'bench', way === 'raster' ? 'raster' : undefined)).length);
-          if (want === 31) rss = await peakRss(async () => first.push(await timed(exportOnce)));
-          else first.push(await timed(exportOnce));
+          first.push(await timed(exportOnce));
           cached.push(await timed(() => host.export('renderpdf', 'bench', way === 'raster' ? 'raster' : undefined)));
           // Chromium drops downloads that a page starts faster than about ten a second.
           await page.waitForTimeout(300);
         }
         const perPage = median(first) / pages;
         rows.push([pages, way === 'vector' ? 'drawn from the layout' : 'pictures (raster, 1x)', perPage, size / pages / 1024, perPage / baseline, median(first) / median(cached), '']);
-        if (want === 31) memory.push([pages, way === 'vector' ? 'drawn from the layout' : 'pictures (raster, 1x)', rss]);
       }
       if (want >= 3 && want <= 10) {
         const png: number[] = [];
@@ -108,9 +129,16 @@ export default async function exportBench(): Promise<void> {
         pngRows.push([pages, median(png), median(png) / pages, pngSize / 1024]);
       }
     }
+    // Memory in a page of its own, the bench page closed: the largest renderer is the one measured.
+    await page.context().close();
+    const longest = pagesOf(decks[decks.length - 1]!);
+    for (const way of ['vector', 'raster'] as const) {
+      const [pages, laidOut, peak] = await freshPageMemory(browser, server, longest, way);
+      memory.push([pages, way === 'vector' ? 'drawn from the layout' : 'pictures (raster, 1x)', laidOut, peak]);
+    }
     printTable(['pages', 'PDF', 'ms per page (median)', 'KB per page (fonts once)', 'ms ratio to page.pdf', 'first export / second (cached)', 'note'], rows);
     console.log('');
-    printTable(['pages', 'PDF', 'peak RSS of the page process during the export (MB)'], memory, 0);
+    printTable(['pages', 'PDF', 'RSS of the page process, laid out (MB)', 'peak RSS during the first export (MB)'], memory, 0);
     console.log('');
     printTable(['resume pages', 'PNG of the long picture (ms, median)', 'ms per page', 'PNG size (KB)'], pngRows);
   } finally {
