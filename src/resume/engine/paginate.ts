@@ -222,6 +222,8 @@ export class Pagination {
   private laneWaiting: WaitingLane[] = [];
   /** What of the header block the current page has no room for. */
   private headerWaiting: DocumentFragment | null = null;
+  /** The header block floats beside the sections, which fill its pages with it. */
+  private headerBeside = false;
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
@@ -363,17 +365,22 @@ export class Pagination {
   }
 
   /**
-   * A header block taller than the page is cut between its lines like any other block; what runs
-   * past waits for the top of the next page, above its table, while the sections fill this page
-   * beside it (a header standing beside them) or move on (a header above them).
+   * A header block taller than the page is cut between its lines like any other block, and goes
+   * on at the top of the next pages, above their tables. A header floating beside the sections
+   * waits for the next page while the sections fill this one beside it.
    */
   private placeHeader(): void {
-    if (this.page.firstChild !== this.table) this.cutHeader(this.slot(this.page.firstChild, this.table));
+    if (this.page.firstChild === this.table) return;
+    const blocks = Array.from(this.page.children).filter((el) => el !== this.table);
+    this.headerBeside = blocks.length > 0 && blocks.every((el) => getComputedStyle(el).float !== 'none');
+    this.cutHeader(this.slot(this.page.firstChild, this.table));
   }
 
   private cutHeader(slot: Slot): void {
     if (!this.fits()) this.headerWaiting = this.cut(slot, undefined, true);
     this.finish(slot);
+    // A header above the sections leaves its page no room for them: it goes on at once.
+    if (this.headerWaiting && !this.headerBeside) this.newPage();
   }
 
   /** A fresh page opens with what of the header block waits for it. */
