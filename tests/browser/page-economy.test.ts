@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { fillTarget } from '../../src/resume/engine/height-limit.ts';
-import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
+import { templateIds } from '../../src/templates/registry.ts';
 import { contentBox, fillShares, pagesNeeded, readPageFill } from '../../tools/browser/page-fill.ts';
 import { median } from '../../tools/bench/table.ts';
 import { longResume, shortResume } from '../fixtures/economy-resumes.ts';
@@ -19,12 +19,6 @@ const resumes: [string, () => ResumeDocument][] = [
   ['a long resume', longResume],
   ['a short resume', shortResume],
 ];
-
-/**
- * Cases that fail only through a side column's own flow, which the column work changes (it
- * carries what its column holds onto a page of its own while page 1's column still has room).
- */
-const awaitingColumnWork: Partial<Record<TemplateId, string[]>> = { resume24: ['a short resume'] };
 
 async function checkEconomy(page: ResumePage, doc: ResumeDocument, limit: number): Promise<void> {
   expect(await page.page.evaluate(() => sessionStorage.getItem('formatheight'))).toBe(String(limit));
@@ -46,8 +40,7 @@ async function checkEconomy(page: ResumePage, doc: ResumeDocument, limit: number
 for (const id of templateIds) {
   describe(`template ${id} uses as few and as full pages as the content allows`, () => {
     for (const [what, resume] of resumes) {
-      const test = awaitingColumnWork[id]?.includes(what) ? it.fails : it;
-      test(`${what}, at the limits 1250 and 1450`, async () => {
+      it(`${what}, at the limits 1250 and 1450`, async () => {
         const page = await openResume(session);
         const doc = resume();
         await page.layout(doc, id);

@@ -1,13 +1,13 @@
 // The side-column templates with a long basic-information list beside a long self-evaluation or long
 // column lists, at the first layout's limit and at 1450: page 1 opens with the person (name, photo,
 // the first section), no page holds only the column, and no typed value of the column is cut
-// between two pages.
+// between two pages; a lane value taller than a whole page is cut between its lines.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import type { TemplateId } from '../../src/templates/registry.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { useBrowser } from '../support/browser.ts';
-import { squeeze } from '../support/frame.ts';
+import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
 import { occurrences, openResume } from '../support/resume-page.ts';
 
 const session = useBrowser();
@@ -88,5 +88,17 @@ describe.each(sideColumnTemplates)('%s with long basic information', (id) => {
       for (const value of columnValues) expect([value, texts.some((t) => occurrences(t, value) > 0)]).toEqual([value, true]);
     }
     expect(page.errors).toEqual([]);
+  });
+});
+
+describe('resume24 lane', () => {
+  it('cuts a certificate taller than a page between its lines, under the repeated heading, every line inside its page', async () => {
+    const page = await openResume(session);
+    const certificate = Array.from({ length: 60 }, (_, i) => `第${i + 1}项：全国专业技术人员职业资格证书。`).join('');
+    await page.layout(withLongInfo((d) => (d.certificate = [{ value: certificate }, { value: '普通话一级乙等' }])), 'resume24');
+    expect(await frameFaults(page)).toEqual([]);
+    const texts = (await page.slideTexts()).map(squeeze);
+    expect(timesShown(texts, certificate)).toBe(1);
+    expect(texts.filter((t) => t.includes(squeeze(certificate).slice(-30))).length).toBe(1);
   });
 });

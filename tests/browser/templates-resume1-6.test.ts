@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { longLists } from '../fixtures/long-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
+import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
@@ -108,6 +109,19 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
     expect(pages.length).toBe(2);
     expect(pages.flatMap((p) => p.certificates)).toHaveLength(30);
     expect(pages[1]!.headings).toEqual(['资质证书', '兴趣爱好']);
+  });
+});
+
+describe('resume1 flag', () => {
+  it('goes on down the next page when its values are longer than the page, page 1 holding the name and the sections beside it', async () => {
+    const page = await openResume(session);
+    const email = Array.from({ length: 100 }, (_, i) => `team${i}.example.com/`).join('');
+    await page.layout(sampleWith((d) => Object.assign(d, { name: '林明', email })), 'resume1');
+    expect(await frameFaults(page)).toEqual([]);
+    const slides = (await page.slideTexts()).map(squeeze);
+    expect(slides[0]).toContain('林明');
+    expect(slides[0]).toContain(squeeze(sampleWith(() => {}).self_evaluation as string).slice(0, 20));
+    expect(timesShown(slides, email)).toBe(1);
   });
 });
 

@@ -12,7 +12,7 @@ import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
-import { Pagination } from './paginate.ts';
+import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
 import { drawQrCodes } from './qr.ts';
@@ -316,6 +316,7 @@ export class ResumeEngine {
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
+    for (const page of slides.slice(1)) clearPageTop(page);
     this.letterStep();
     this.coverStep();
   }

@@ -91,14 +91,17 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
-/** The top of the glyphs of the first line of text in `nodes`: the highest of its first texts. */
+/**
+ * The top of the glyphs of the first line of text in `nodes`: the highest of its first texts (enough
+ * of them to reach the items beside a first item of many lines).
+ */
 function firstLineTop(nodes: Node[]): number {
   const r = document.createRange();
   let top = Infinity;
   let seen = 0;
   for (const root of nodes) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 8; n = walker.nextNode() as Text | null) {
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 64; n = walker.nextNode() as Text | null) {
       if (!/\S/.test(n.data)) continue;
       r.selectNodeContents(n);
       const rect = r.getClientRects()[0];
@@ -181,6 +184,20 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
 }
 
+/**
+ * Where the glyphs of the first line of `nodes` reach above `page` (a line height under its face's
+ * own), the page starts that much lower, so that they stand inside the page rather than in its top
+ * margin.
+ */
+function clearTop(page: HTMLElement, nodes: Node[]): void {
+  const padding = parseFloat(page.style.paddingTop) || 0;
+  const above = page.getBoundingClientRect().top - firstLineTop(nodes);
+  if (above > 0) page.style.paddingTop = `${Math.ceil(padding + above)}px`;
+}
+
+/** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
+export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
+
 /** The most white space under a page's last line that may reach past its fill target. */
 const closingSpace = 50;
 
@@ -203,6 +220,10 @@ export class Pagination {
   private placed: HTMLDivElement[] = [];
   /** The side lane's parts that the current page has no room for, in order. */
   private laneWaiting: WaitingLane[] = [];
+  /** What of the header block the current page has no room for. */
+  private headerWaiting: DocumentFragment | null = null;
+  /** The header block floats beside the sections, which fill its pages with it. */
+  private headerBeside = false;
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
@@ -286,6 +307,7 @@ export class Pagination {
     this.t.place(this.page);
     this.placed.push(this.page);
     this.hasRows = false;
+    this.placeWaitingHeader();
     this.placeWaitingLane();
   }
 
@@ -328,8 +350,8 @@ export class Pagination {
         first = false;
       }
     }
-    // A lane longer than the sections goes on over pages of its own, each earlier one's lane full.
-    while (this.laneWaiting.length) this.newPage();
+    // A header or a lane longer than the sections goes on over pages of its own, each earlier one full.
+    while (this.headerWaiting || this.laneWaiting.length) this.newPage();
     this.addpage(null, true);
   }
 
@@ -344,23 +366,33 @@ export class Pagination {
 
   /**
    * A header block taller than the page is cut between its lines like any other block, and goes
-   * on at the top of the next pages, above their tables.
+   * on at the top of the next pages, above their tables. A header floating beside the sections
+   * waits for the next page while the sections fill this one beside it.
    */
   private placeHeader(): void {
-    if (this.page.firstChild === this.table || this.fits()) return;
-    const last = this.flow(this.slot(this.page.firstChild, this.table), {
-      cut: (slot) => this.cut(slot, undefined, true),
-      continueOn: (rest) => {
-        this.newPage();
-        const slot = this.slot(null, this.table);
-        const continued = Array.from(rest.childNodes);
-        this.page.insertBefore(rest, slot.end);
-        this.clearTopMargin(continued);
-        return slot;
-      },
-      uncut: () => null,
-    });
-    this.finish(last);
+    if (this.page.firstChild === this.table) return;
+    const blocks = Array.from(this.page.children).filter((el) => el !== this.table);
+    this.headerBeside = blocks.length > 0 && blocks.every((el) => getComputedStyle(el).float !== 'none');
+    this.cutHeader(this.slot(this.page.firstChild, this.table));
+  }
+
+  private cutHeader(slot: Slot): void {
+    if (!this.fits()) this.headerWaiting = this.cut(slot, undefined, true);
+    this.finish(slot);
+    // A header above the sections leaves its page no room for them: it goes on at once.
+    if (this.headerWaiting && !this.headerBeside) this.newPage();
+  }
+
+  /** A fresh page opens with what of the header block waits for it. */
+  private placeWaitingHeader(): void {
+    const rest = this.headerWaiting;
+    if (!rest) return;
+    this.headerWaiting = null;
+    const slot = this.slot(null, this.table);
+    const continued = Array.from(rest.childNodes);
+    this.page.insertBefore(rest, slot.end);
+    this.clearTopMargin(continued);
+    this.cutHeader(slot);
   }
 
   /**
@@ -398,15 +430,9 @@ export class Pagination {
     }
   }
 
-  /**
-   * A continuation opens a fresh page. Where the glyphs of its first line reach above their line
-   * (a line height under its face's own), the page starts that much lower, so that they stand
-   * inside the page rather than in its top margin.
-   */
+  /** A continuation opens a fresh page: its first line's glyphs stand inside it (see `clearPageTop`). */
   private clearTopMargin(nodes: Node[]): void {
-    const top = firstLineTop(nodes);
-    const above = this.page.getBoundingClientRect().top - top;
-    if (above > 0) this.page.style.paddingTop = `${Math.ceil(above)}px`;
+    clearTop(this.page, nodes);
   }
 
   /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
@@ -434,6 +460,7 @@ export class Pagination {
       // The lane stacks at the top of its page, above the sections in the markup as it is drawn.
       const firstSection = Array.from(this.table.rows).find((r) => r !== row && !this.laneRows.has(r));
       if (firstSection) firstSection.before(row);
+      if (mirror) this.t.longPage.raiseIntoLane();
     }
     const walker = document.createTreeWalker(cell, NodeFilter.SHOW_COMMENT);
     let start: Comment | null = null;
@@ -492,7 +519,13 @@ export class Pagination {
       const separator = part.items > 0 ? this.add(part, line, false) : [];
       const added = this.add(part, filled);
       part.items++;
-      if (this.fits() || (part.items === 1 && this.aloneInFreshLane(part))) return part;
+      if (this.fits()) return part;
+      if (part.items === 1 && this.aloneInFreshLane(part)) {
+        // Alone in a fresh page's lane and still too long: cut between its lines, the rest waits.
+        const rest = this.cut(part, undefined, true);
+        if (rest) this.laneWaiting.push({ kind, content: rest, items: 1 });
+        return part;
+      }
       for (const n of [...separator, ...added]) n.parentNode?.removeChild(n);
       part.items--;
       if (part.items === 0) part.row.remove();

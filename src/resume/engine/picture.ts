@@ -23,6 +23,8 @@ export class LongPage {
   private row: HTMLTableRowElement | null = null;
   private cell: HTMLTableCellElement | null = null;
   private fitted = true;
+  /** Rows that stand in the side lane. */
+  private laneRows = new WeakSet<HTMLTableRowElement>();
 
   constructor(private readonly sublayer: HTMLElement) {}
 
@@ -50,6 +52,14 @@ export class LongPage {
         this.cell?.insertAdjacentHTML('beforeend', markup);
         break;
     }
+  }
+
+  /** The current row stands in the side lane: it moves ahead of the sections, as on the pages. */
+  raiseIntoLane(): void {
+    if (!this.row || !this.table) return;
+    const firstSection = Array.from(this.table.rows).find((r) => r !== this.row && !this.laneRows.has(r));
+    firstSection?.before(this.row);
+    this.laneRows.add(this.row);
   }
 
   /**

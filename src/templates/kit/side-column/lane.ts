@@ -28,20 +28,11 @@ export const laneRow = (key: string, heading: string, template: string, split: b
  */
 export const basicInfoRow = (heading: string): SectionRow => laneRow('info', heading, basicInfoList, false);
 
-/**
- * Tidies the basic-info list and puts the column behind the lane, in every copy. The long picture's
- * lane rows move ahead of its sections, so that they stand at its top (the pages' stand there
- * already).
- */
+/** Tidies the basic-info list and puts the column behind the lane, in every copy. */
 export function drawLane(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.baseinfo > li', '.value');
   for (const copy of copies) {
-    const table = copy.querySelector('table');
-    const rows = table ? Array.from(table.rows) : [];
-    const inLane = (r: HTMLTableRowElement) => r.cells[0]?.classList.contains(sideLaneClasses.cell) ?? false;
-    const parent = rows[0]?.parentNode;
-    if (parent) for (const r of [...rows.filter(inLane), ...rows.filter((r) => !inLane(r))]) parent.appendChild(r);
     const column = document.createElement('div');
     column.className = sideLaneClasses.column;
     copy.prepend(column);
