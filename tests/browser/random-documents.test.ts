@@ -19,15 +19,6 @@ const session = useBrowser();
 const perTemplate = Number(process.env.RANDOM_DOCUMENTS ?? 1);
 const report = process.env.RANDOM_DOCUMENTS_REPORT;
 
-/**
- * Known faults of the engine, by template and seed, that this check finds: each names what it
- * shows. They run as expected failures, so that the day they are mended the check says so.
- */
-const gutterDate = 'a very long date in the gutter, out of the flow, wraps down past the page that measures its entry as one line';
-const knownFaults: Partial<Record<TemplateId, Record<number, string>>> = {
-  resume13: { 2000: gutterDate },
-};
-
 /** Sections whose title a template writes itself, or leaves out (a self-evaluation under the name). */
 const ownTitles: Partial<Record<TemplateId, string[]>> = {
   default: ['award'],
@@ -97,8 +88,6 @@ describe('random documents', () => {
     if (faults.length) found.push({ template: id, seed, faults });
     // Written as it goes, so that a long run stopped early still leaves what it found.
     if (report) fs.writeFileSync(report, JSON.stringify({ checked: ++checked, found }, null, 1));
-    const known = knownFaults[id]?.[seed];
-    if (known) expect(faults, `known: ${known}; mended? take it off the list`).not.toEqual([]);
-    else expect(faults).toEqual([]);
+    expect(faults).toEqual([]);
   });
 });

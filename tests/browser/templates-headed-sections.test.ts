@@ -1,6 +1,7 @@
 // The templates with headed sections (resume13 to resume18): the flat basic-info line and its
-// clean-up, and resume14's side column with its continuation and overflow. What every template
-// does (items once, colours, skill bars, frames) is checked in templates.test.ts and frame-check.
+// clean-up, resume13's gutter dates, and resume14's side column with its continuation and
+// overflow. What every template does (items once, colours, skill bars, frames) is checked in
+// templates.test.ts and frame-check.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { longLists } from '../fixtures/long-resumes.ts';
@@ -160,5 +161,35 @@ describe('resume14 side column', () => {
     expect(columns.flatMap((c) => c.certificates)).toEqual(doc.certificate!.map((c) => c.value));
     expect(columns.flatMap((c) => c.interests)).toEqual(doc.interest!.map((c) => c.value));
     for (const column of columns) expect(column.foot).toBeLessThanOrEqual(1400);
+  });
+});
+
+describe('resume13 gutter dates', () => {
+  it('sets a date in the gutter on one line; a date longer than the gutter goes into its entry, which grows to hold it', async () => {
+    const page = await openResume(session);
+    const longDate = '2019年7月入职，2021年起兼任华东区项目负责人，至今仍在职';
+    await page.layout(
+      sampleWith((d) => {
+        onlySections(d, ['info', 'education']);
+        d.education = [
+          { level: '本科', begin: '2015.09', end: '2019.06', school: '南京大学', major: '软件工程', tips: '主修课程：数据结构、操作系统。' },
+          { level: '硕士', begin: longDate, end: '2024.06', school: '复旦大学', major: '计算机科学', tips: '研究方向：分布式系统。' },
+        ];
+      }),
+      'resume13',
+    );
+    const entries = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .printitem .con > .entry')).map((entry) => {
+        const date = entry.querySelector('.tline .cleft')!.getBoundingClientRect();
+        const box = entry.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(entry.querySelector('.tline .cleft')!).lineHeight);
+        return { inGutter: date.right <= box.left, lines: Math.round(date.height / lineHeight), held: date.bottom <= box.bottom + 0.5 };
+      }),
+    );
+    expect(entries).toEqual([
+      { inGutter: true, lines: 1, held: true },
+      { inGutter: false, lines: expect.any(Number), held: true },
+    ]);
+    expect((await page.slideTexts()).join('')).toContain(longDate);
   });
 });

@@ -62,21 +62,29 @@ function contentWidth(el: HTMLElement): number {
 export function fitElements(boxes: HTMLElement[], minScale = smallestScale): void {
   const wide = boxes
     .filter((el) => !el.classList.contains(wrappedClass) && overflows(el))
-    .map((el) => ({ el, size: fontSize(el), ratio: el.clientWidth / el.scrollWidth }));
-  for (const { el, size, ratio } of wide) {
-    if (ratio >= minScale) el.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
-    else wrap(el, size * minScale);
+    .map((el) => ({ el, size: fontSize(el), ratio: el.clientWidth / el.scrollWidth, least: leastScale(el, minScale) }));
+  for (const { el, size, ratio, least } of wide) {
+    if (ratio >= least) el.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
+    else wrap(el, size * least);
   }
   // Glyph widths do not scale exactly with the size: what still overflows steps down, then wraps.
   for (let round = 0; round < 3; round++) {
     const still = wide.filter(({ el }) => !el.classList.contains(wrappedClass) && overflows(el));
     if (still.length === 0) return;
-    for (const { el, size } of still) {
+    for (const { el, size, least } of still) {
       const next = fontSize(el) - 0.5;
-      if (next >= size * minScale && round < 2) el.style.fontSize = `${next}px`;
-      else wrap(el, size * minScale);
+      if (next >= size * least && round < 2) el.style.fontSize = `${next}px`;
+      else wrap(el, size * least);
     }
   }
+}
+
+/**
+ * How far a box may shrink before it wraps: its style's `--fit-least` where set (1: it never shrinks,
+ * as a part that must keep the size of the line beside it), else the caller's scale.
+ */
+function leastScale(el: HTMLElement, minScale: number): number {
+  return Number(getComputedStyle(el).getPropertyValue('--fit-least')) || minScale;
 }
 
 function wrap(el: HTMLElement, size: number): void {
