@@ -36,6 +36,18 @@ describe('playground', () => {
     await context.close();
   });
 
+  it('hands the frame its bridge when the playground script runs after the frame page has started', async () => {
+    const context = await browser.newContext();
+    await context.route('**/playground/resume/playground.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/playground/resume/`);
+    await page.waitForFunction(() => [...document.querySelectorAll('#log li')].filter((li) => li.textContent!.endsWith('dialogDismiss')).length >= 3, undefined, { timeout: 60_000 });
+    await context.close();
+  });
+
   it('answers /favicon.ico with an icon', async () => {
     const response = await fetch(`${server.url}/favicon.ico`);
     expect(response.status).toBe(200);
