@@ -50,7 +50,9 @@ export function shrinkSkillRowsTogether(roots: readonly ParentNode[]): void {
       if (!list) continue;
       if (!lists.has(list)) lists.set(list, lists.size);
       const key = `${lists.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
-      rows.set(key, [...(rows.get(key) ?? []), name]);
+      const row = rows.get(key);
+      if (row) row.push(name);
+      else rows.set(key, [name]);
     }
     for (const row of rows.values()) if (row.length > 1) shrinkTogether(row);
   }
