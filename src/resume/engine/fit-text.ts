@@ -46,15 +46,11 @@ export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale
   const boxes = boxesIn(roots);
   fitElements(boxes, minScale);
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
-  const open = boxes.filter((el) => !el.classList.contains(wrappedClass));
-  const widths = open.map((el) => el.getBoundingClientRect().width);
-  for (const el of open) el.style.maxWidth = '0px';
-  const room = open.map((el) => contentWidth(el.parentElement!));
-  const held = open.filter((el, i) => {
-    const holds = widths[i] > room[i] + 0.5;
-    el.style.maxWidth = holds ? `${room[i]}px` : '';
-    return holds;
-  });
+  const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));
+  for (const box of open) box.el.style.maxWidth = '0px';
+  for (const box of open) box.room = contentWidth(box.el.parentElement!);
+  const held = open.filter(({ width, room }) => width > room + 0.5).map(({ el }) => el);
+  for (const { el, room } of open) el.style.maxWidth = held.includes(el) ? `${room}px` : '';
   fitElements(held, minScale);
 }
 
