@@ -171,6 +171,25 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
   });
 });
 
+describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () => {
+  it('draws each line where the slide does', async () => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    // Long words that may break only at their soft hyphens: many lines break inside a word.
+    const word = Array.from({ length: 24 }, (_, i) => `Donau${i}dampf`).join('\u00ad');
+    await h.run(
+      3,
+      'init',
+      sampleWith((d) => {
+        d.certificate = Array.from({ length: 6 }, () => ({ value: word }));
+        onlySections(d, ['certificate']);
+      }),
+    );
+    const { shares } = await fidelity(h);
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+  });
+});
+
 describe.runIf(withPoppler)('vector PDF as a file', () => {
   it('holds the title, author, subject, language and creator, one embedded face, and A4 pages on request', async () => {
     const h = await host();
