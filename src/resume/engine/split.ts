@@ -4,6 +4,7 @@
 // line of text, a chip), tables and pictures move whole. A block that is cut keeps at least two
 // of its lines on the page it leaves and carries at least two on, so a title line never stays
 // behind alone and no line goes on alone.
+import { contentText } from './generated-content.ts';
 
 /** A boundary point in the DOM: before `node`'s child `offset`, or before character `offset` of a text. */
 export interface Cut {
@@ -169,3 +170,51 @@ export function cutBetweenLines(block: Element, limitY: number): Cut | null {
   const box = { top: r.top, bottom: r.bottom, lineHeight: lineHeight(block) };
   return cutInside(Array.from(block.childNodes), box, limitY, { keepLines: false }, besideTop) ?? null;
 }
+
+/**
+ * Marks a part of an element that a cut went through: "end" on the part that stays (it does not end
+ * the element), "start" on the part that goes on (it does not begin it). The style sheets switch
+ * off the generated text of the missing end (a separator, a colon after a name, a unit, a fixed
+ * prefix), which would otherwise show in the middle of a value.
+ */
+export const cutPartAttribute = 'data-cut';
+
+/** True when `el`'s `pseudo` draws text in the line (a positioned rule or picture belongs to the whole box). */
+function generatesText(el: Element, pseudo: '::before' | '::after'): boolean {
+  const style = getComputedStyle(el, pseudo);
+  return Boolean(contentText(style.content)) && style.display !== 'none' && style.position !== 'absolute' && style.position !== 'fixed';
+}
+
+function markPart(el: Element, token: 'start' | 'end', on: boolean): void {
+  const tokens = new Set((el.getAttribute(cutPartAttribute) ?? '').split(' ').filter(Boolean));
+  if (on) tokens.add(token);
+  else tokens.delete(token);
+  if (tokens.size) el.setAttribute(cutPartAttribute, [...tokens].join(' '));
+  else el.removeAttribute(cutPartAttribute);
+}
+
+/**
+ * Takes out what `range` holds, from a cut on, and returns it. Each element the cut goes through
+ * is split in two, and where it generates text at the end that stays or the start that goes on,
+ * that part is marked (`cutPartAttribute`), so that what stays is no longer than was measured.
+ */
+export function extractCut(range: Range): DocumentFragment {
+  const split: { el: Element; end: boolean; start: boolean }[] = [];
+  for (let n: Node | null = range.startContainer; n && n !== range.commonAncestorContainer; n = n.parentNode) {
+    if (n instanceof Element) split.unshift({ el: n, end: generatesText(n, '::after'), start: generatesText(n, '::before') });
+  }
+  const rest = range.extractContents();
+  // The fragment opens with the second parts of the split elements, outermost first; each is a
+  // copy, so it already lacks what its element lacked before.
+  let part = rest.firstChild;
+  for (const { el, end, start } of split) {
+    if (!(part instanceof Element)) break;
+    if (end) markPart(el, 'end', true);
+    if (start) markPart(part, 'start', true);
+    part = part.firstChild;
+  }
+  return rest;
+}
+
+/** Undoes `extractCut`'s mark on an element whose second part was put back. */
+export const rejoinedPart = (el: Element): void => markPart(el, 'end', false);
