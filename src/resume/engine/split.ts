@@ -4,7 +4,6 @@
 // line of text, a chip), tables and pictures move whole. A block that is cut keeps at least two
 // of its lines on the page it leaves and carries at least two on, so a title line never stays
 // behind alone and no line goes on alone.
-import { contentText } from './generated-content.ts';
 
 /** A boundary point in the DOM: before `node`'s child `offset`, or before character `offset` of a text. */
 export interface Cut {
@@ -172,18 +171,12 @@ export function cutBetweenLines(block: Element, limitY: number): Cut | null {
 }
 
 /**
- * Marks a part of an element that a cut went through: "end" on the part that stays (it does not end
- * the element), "start" on the part that goes on (it does not begin it). The style sheets switch
- * off the generated text of the missing end (a separator, a colon after a name, a unit, a fixed
- * prefix), which would otherwise show in the middle of a value.
+ * Marks a part of an element that a cut went through, with what it lacks: "end" on the part that
+ * stays, "start" on the part that goes on. The style sheets draw an element's generated content (a
+ * separator, a colon after a name, a unit, a fixed prefix, a bullet) at its real ends only, never
+ * at a cut, where it would stand in the middle of a value.
  */
 export const cutPartAttribute = 'data-cut';
-
-/** True when `el`'s `pseudo` draws text in the line (a positioned rule or picture belongs to the whole box). */
-function generatesText(el: Element, pseudo: '::before' | '::after'): boolean {
-  const style = getComputedStyle(el, pseudo);
-  return Boolean(contentText(style.content)) && style.display !== 'none' && style.position !== 'absolute' && style.position !== 'fixed';
-}
 
 function markPart(el: Element, token: 'start' | 'end', on: boolean): void {
   const tokens = new Set((el.getAttribute(cutPartAttribute) ?? '').split(' ').filter(Boolean));
@@ -194,23 +187,23 @@ function markPart(el: Element, token: 'start' | 'end', on: boolean): void {
 }
 
 /**
- * Takes out what `range` holds, from a cut on, and returns it. Each element the cut goes through
- * is split in two, and where it generates text at the end that stays or the start that goes on,
- * that part is marked (`cutPartAttribute`), so that what stays is no longer than was measured.
+ * Takes out what `range` holds, from a cut on, and returns it. Each element the cut goes through is
+ * split in two, and both parts are marked (`cutPartAttribute`), so that what stays is no longer than
+ * was measured.
  */
 export function extractCut(range: Range): DocumentFragment {
-  const split: { el: Element; end: boolean; start: boolean }[] = [];
+  const split: Element[] = [];
   for (let n: Node | null = range.startContainer; n && n !== range.commonAncestorContainer; n = n.parentNode) {
-    if (n instanceof Element) split.unshift({ el: n, end: generatesText(n, '::after'), start: generatesText(n, '::before') });
+    if (n instanceof Element) split.unshift(n);
   }
   const rest = range.extractContents();
   // The fragment opens with the second parts of the split elements, outermost first; each is a
   // copy, so it already lacks what its element lacked before.
   let part = rest.firstChild;
-  for (const { el, end, start } of split) {
+  for (const el of split) {
     if (!(part instanceof Element)) break;
-    if (end) markPart(el, 'end', true);
-    if (start) markPart(part, 'start', true);
+    markPart(el, 'end', true);
+    markPart(part, 'start', true);
     part = part.firstChild;
   }
   return rest;
