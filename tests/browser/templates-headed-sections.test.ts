@@ -222,3 +222,14 @@ describe('resume13 gutter dates', () => {
     expect((await page.slideTexts()).join('')).toContain(longDate);
   });
 });
+
+describe('resume18 band', () => {
+  it('grows with a name that wraps, so that every line of the white name stands on the green', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.name = '欧阳司马慕容上官'.repeat(30))), 'resume18');
+    const [band, name] = await page.page.evaluate(() =>
+      ['.header .bg', '.header .name'].map((s) => document.querySelector('.deck .printitem')!.querySelector(s)!.getBoundingClientRect().bottom),
+    );
+    expect(name).toBeLessThanOrEqual(band! - 10);
+  });
+});
