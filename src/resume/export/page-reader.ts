@@ -258,8 +258,9 @@ export class PageReader {
   }
 
   /**
-   * The border box where it lies, to the fraction of a pixel: a box's bitmap goes there, so that its
-   * text stands where the web view draws it (whose lines fall between whole pixels).
+   * The border box where it lies, to the fraction of a pixel: a box's bitmap is drawn at this size
+   * and goes there, so that its text stands where the web view draws it (whose lines fall between
+   * whole pixels), and a fitted line that just fits its box does not wrap in a box made narrower.
    */
   private exactBox(el: Element): Box {
     return this.place(el.getBoundingClientRect());
