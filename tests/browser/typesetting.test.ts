@@ -180,6 +180,50 @@ const faintTracks = async (page: ResumePage) => {
   }, trackContrast);
 };
 
+/** The job-intention line with default and long values, at the standard size and the largest step. */
+const intentionCases: [string, number, () => ResumeDocument][] = [
+  ['a realistic resume', 0, realisticResume],
+  ['a realistic resume', largestSize, realisticResume],
+  ['long values', 0, longValues],
+  ['long values', largestSize, longValues],
+];
+
+/**
+ * Faults of the job-intention line: rows holding different numbers of parts (three and one); parts
+ * of several rows out of column; a part whose value does not start on its label's line, or in
+ * another size than its neighbours.
+ */
+const intentionFaults = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const faults: string[] = [];
+    const range = document.createRange();
+    for (const line of document.querySelectorAll<HTMLElement>('.deck .printitem :is(.yx, .hope)')) {
+      const parts = Array.from(line.children) as HTMLElement[];
+      const rows = new Map<number, HTMLElement[]>();
+      for (const part of parts) {
+        const top = Math.round(part.getBoundingClientRect().top);
+        const row = [...rows.keys()].find((t) => Math.abs(t - top) <= 2) ?? top;
+        rows.set(row, [...(rows.get(row) ?? []), part]);
+      }
+      const counts = [...rows.values()].map((row) => row.length);
+      if (counts.some((n) => n !== counts[0])) faults.push(`parts in rows of ${counts.join(' + ')}`);
+      else if (rows.size > 1) {
+        const lefts = [...rows.values()].map((row) => row.map((part) => Math.round(part.getBoundingClientRect().left)));
+        if (lefts.some((row) => row.some((x, i) => Math.abs(x - lefts[0]![i]!) > 1))) faults.push(`rows out of column: ${lefts.map((row) => row.join(' ')).join(' / ')}`);
+      }
+      for (const part of parts) {
+        range.selectNodeContents(part);
+        const first = Array.from(range.getClientRects()).find((r) => r.width > 0);
+        const box = part.getBoundingClientRect();
+        const top = box.top + parseFloat(getComputedStyle(part).paddingTop);
+        if (first && first.top - top > first.height / 2) faults.push(`"${part.textContent}" starts below its label`);
+      }
+      const sizes = parts.map((part) => getComputedStyle(part).fontSize);
+      if (new Set(sizes).size > 1) faults.push(`parts in sizes ${sizes.join(', ')}`);
+    }
+    return faults;
+  });
+
 describe.each(templateIds)('template %s sets its type', (id) => {
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
@@ -187,6 +231,13 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     await page.layout(doc, id);
     await page.untilDismissed(3, () => page.call('changeFontsize', largestSize));
     expect(await typeFaults(page, doc)).toEqual([]);
+  });
+
+  it.each(intentionCases)('stands the job-intention parts in even rows, in columns, with %s at size %i', async (_what, size, fixture) => {
+    const page = await openResume(session);
+    await page.layout(fixture(), id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await intentionFaults(page)).toEqual([]);
   });
 
   it('keeps every skill track visible on its ground under pale and dark colour pairs', async () => {
