@@ -2,6 +2,8 @@
 // are one line high in the design. A value that does not fit its box must still show in full:
 // its text first shrinks, down to a smallest scale, and wraps only when that is not enough, the
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
+// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
+import { arrangeEvenRows } from './even-rows.ts';
 
 export const fitClass = 'fit';
 export const wrappedClass = 'fitwrap';
@@ -20,6 +22,7 @@ function fontSize(el: HTMLElement): number {
  * writes so that a page of boxes costs two or three layouts, not one per box.
  */
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
+  arrangeEvenRows(roots);
   fitElements(boxesIn(roots), minScale);
 }
 
@@ -43,6 +46,7 @@ const sideMargin = 30;
  * page is held to the width its container has without it, and fitted to that.
  */
 export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
+  arrangeEvenRows(roots);
   const boxes = boxesIn(roots);
   fitElements(boxes, minScale);
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
