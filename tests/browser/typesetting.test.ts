@@ -208,7 +208,12 @@ const intentionFaults = (page: ResumePage) =>
       const counts = [...rows.values()].map((row) => row.length);
       if (counts.some((n) => n !== counts[0])) faults.push(`parts in rows of ${counts.join(' + ')}`);
       else if (rows.size > 1) {
-        const lefts = [...rows.values()].map((row) => row.map((part) => Math.round(part.getBoundingClientRect().left)));
+        // Where each value's text starts: columns line up by what is read, not by their boxes.
+        const textStart = (part: HTMLElement) => {
+          range.selectNodeContents(part);
+          return Math.round(Array.from(range.getClientRects()).find((r) => r.width > 0)?.left ?? part.getBoundingClientRect().left);
+        };
+        const lefts = [...rows.values()].map((row) => row.map(textStart));
         if (lefts.some((row) => row.some((x, i) => Math.abs(x - lefts[0]![i]!) > 1))) faults.push(`rows out of column: ${lefts.map((row) => row.join(' ')).join(' / ')}`);
       }
       for (const part of parts) {
