@@ -190,8 +190,9 @@ const intentionCases: [string, number, () => ResumeDocument][] = [
 
 /**
  * Faults of the job-intention line: rows holding different numbers of parts (three and one); parts
- * of several rows out of column; a part whose value does not start on its label's line, or in
- * another size than its neighbours.
+ * of several rows out of column; rows taken though the parts fit the line in one row (their width
+ * was judged before the line had its final width); a part whose value does not start on its
+ * label's line, or in another size than its neighbours.
  */
 const intentionFaults = (page: ResumePage) =>
   page.page.evaluate(() => {
@@ -204,6 +205,27 @@ const intentionFaults = (page: ResumePage) =>
         const top = Math.round(part.getBoundingClientRect().top);
         const row = [...rows.keys()].find((t) => Math.abs(t - top) <= 2) ?? top;
         rows.set(row, [...(rows.get(row) ?? []), part]);
+      }
+      // The line in a fuller form than it was given, at its width now: its parts in its own flow
+      // (one row), or two to a row in columns that neither overflow it nor widen its cell.
+      const form = [line.className, line.getAttribute('style') ?? ''];
+      const width = line.getBoundingClientRect().width;
+      const inColumns = () => {
+        line.classList.add('columns');
+        line.style.setProperty('--per-row', '2');
+        return line.scrollWidth <= line.clientWidth + 0.5 && line.getBoundingClientRect().width <= width + 0.5;
+      };
+      const fuller: [number, () => boolean][] = [
+        [1, () => parts.every((part) => Math.abs(part.getBoundingClientRect().top - parts[0]!.getBoundingClientRect().top) < 1)],
+        [2, inColumns],
+      ];
+      for (const [rowCount, fits] of fuller) {
+        if (rowCount >= rows.size) continue;
+        line.classList.remove('columns', 'stacked');
+        line.style.removeProperty('--per-row');
+        if (fits()) faults.push(`parts in ${rows.size} rows though they fit ${rowCount}`);
+        line.className = form[0]!;
+        line.setAttribute('style', form[1]!);
       }
       const counts = [...rows.values()].map((row) => row.length);
       if (counts.some((n) => n !== counts[0])) faults.push(`parts in rows of ${counts.join(' + ')}`);
