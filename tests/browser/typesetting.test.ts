@@ -180,19 +180,26 @@ const faintTracks = async (page: ResumePage) => {
   }, trackContrast);
 };
 
-/** The job-intention line with default and long values, at the standard size and the largest step. */
+/** A wanted position longer than any content column, one unbroken run of Chinese, and a city of hyphenated words. */
+const overlongIntention = (): ResumeDocument => ({
+  ...realisticResume(),
+  hope_work: { job: '高级前端开发工程师（可视化与图形方向）兼任团队技术负责人与跨部门协作的项目经理角色', city: 'Hangzhou-Yuhang-Future-Sci-Tech-City-Innovation-Park', join_time: '随时', salary: '面议' },
+});
+
+/** The job-intention line with realistic, long and overlong values, at the standard size and the largest step. */
 const intentionCases: [string, number, () => ResumeDocument][] = [
   ['a realistic resume', 0, realisticResume],
   ['a realistic resume', largestSize, realisticResume],
   ['long values', 0, longValues],
   ['long values', largestSize, longValues],
+  ['values longer than the line', largestSize, overlongIntention],
 ];
 
 /**
  * Faults of the job-intention line: rows holding different numbers of parts (three and one); parts
- * of several rows out of column; rows taken though the parts fit the line in one row (their width
+ * of several rows out of column; rows taken though the parts fit the line in fewer (their width
  * was judged before the line had its final width); a part whose value does not start on its
- * label's line, or in another size than its neighbours.
+ * label's line, a short value (up to eight characters) broken, parts in different sizes.
  */
 const intentionFaults = (page: ResumePage) =>
   page.page.evaluate(() => {
@@ -240,10 +247,11 @@ const intentionFaults = (page: ResumePage) =>
       }
       for (const part of parts) {
         range.selectNodeContents(part);
-        const first = Array.from(range.getClientRects()).find((r) => r.width > 0);
-        const box = part.getBoundingClientRect();
-        const top = box.top + parseFloat(getComputedStyle(part).paddingTop);
-        if (first && first.top - top > first.height / 2) faults.push(`"${part.textContent}" starts below its label`);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const top = part.getBoundingClientRect().top + parseFloat(getComputedStyle(part).paddingTop);
+        if (rects[0] && rects[0].top - top > rects[0].height / 2) faults.push(`"${part.textContent}" starts below its label`);
+        const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size;
+        if ([...(part.textContent ?? '')].length <= 8 && lines > 1) faults.push(`"${part.textContent}" broken over ${lines} lines`);
       }
       const sizes = parts.map((part) => getComputedStyle(part).fontSize);
       if (new Set(sizes).size > 1) faults.push(`parts in sizes ${sizes.join(', ')}`);
