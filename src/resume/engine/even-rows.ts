@@ -1,7 +1,7 @@
 // A line of labelled parts side by side (the job-intention line: job, city, start date, salary)
 // stands in one row while its parts fit there. Wrapped by the line's own flow it would read as
-// three parts and one; instead it takes rows of equal count, its parts in columns: half as many
-// to a row, down to one a row when no larger count fits. Lines opt in with the class "evenrows";
+// three parts and one; instead it takes rows of equal count, its parts in columns: fewer to a
+// row (four parts: two), down to one a row when no larger count fits. Lines opt in with the class "evenrows";
 // the form chosen, when it is not one row, is the class "columns" with `--per-row` (the style
 // sheet lays those out as a grid of columns as wide as their widest part) or, one to a row, the
 // class "stacked". It is chosen as the line is laid out, before its height is measured.
@@ -10,16 +10,6 @@ export const evenRowsClass = 'evenrows';
 const columnsClass = 'columns';
 const stackedClass = 'stacked';
 const perRow = '--per-row';
-
-function linesIn(roots: Iterable<Node>): HTMLElement[] {
-  const lines: HTMLElement[] = [];
-  for (const root of roots) {
-    if (!(root instanceof HTMLElement)) continue;
-    if (root.classList.contains(evenRowsClass)) lines.push(root);
-    lines.push(...root.querySelectorAll<HTMLElement>(`.${evenRowsClass}`));
-  }
-  return lines;
-}
 
 /** Counts to a row that leave every row as full as the others, from all of `parts` down to one. */
 function evenCounts(parts: number): number[] {
@@ -44,12 +34,11 @@ function setCount(line: HTMLElement, count: number | null): void {
 }
 
 /**
- * Gives every "evenrows" line in `roots` (the roots themselves included) its form: one row when
- * its parts fit there, else the largest even count to a row whose columns fit the line. Reads are
- * batched before writes, so a page of lines costs a layout for each count tried.
+ * Gives every "evenrows" line of `lines` its form: one row when its parts fit there, else the
+ * largest even count to a row whose columns fit the line. Reads are batched before writes, so a
+ * page of lines costs a layout for each count tried.
  */
-export function arrangeEvenRows(roots: Iterable<Node>): void {
-  const lines = linesIn(roots);
+export function arrangeEvenRows(lines: readonly HTMLElement[]): void {
   for (const line of lines) setCount(line, null);
   const open = lines
     .filter((line) => line.children.length > 1 && !inOneRow(line))
