@@ -26,10 +26,11 @@ const allowedShare = 0.005;
 /**
  * At most this share of a bitmap patch's pixels: the patch is all text, and its picture, drawn at
  * three times the page's pixels and scaled to two, moves glyph edges by a fraction of a pixel where
- * lines fall between whole pixels (up to 2 %); a picture drawn off its place differs by far more
- * (a value drawn half a line low, clipped by its box: 12 %).
+ * lines fall between whole pixels: up to 2 % for a patch of several lines, well under 0.5 % for one.
+ * A picture drawn off its place differs by more (a line 20 px low under its track: 2.1 %; a value
+ * drawn half a line low, clipped by its box: 12 %).
  */
-const allowedPatchShare = 0.03;
+const allowedPatchShare = { oneLine: 0.005, lines: 0.03 };
 
 interface PatchNote {
   page: number;
@@ -160,12 +161,12 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
     ['default', 'paragraphs', (d: ResumeDocument) => {
       d.skill = [{ sk: 'مرحبا بالعالم TypeScript', state: '3' }, { sk: 'שלום עולם 前端', state: '5' }];
       onlySections(d, ['skill']);
-    }, ['p.sk.fit', 'p.sk.fit']],
+    }, ['p.sk.fit', 'p.sk.fit'], allowedPatchShare.oneLine],
     ['resume9', 'values inside lines', (d: ResumeDocument) => {
       Object.assign(d, { age: 'שלום עולם 二十五岁又三个月', native_place: 'שלום עולם 北京市海淀区中关村大街' });
       onlySections(d, ['self_evaluation']);
-    }, ['li.fit', 'li.fit.fitwrap']],
-  ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes) => {
+    }, ['li.fit', 'li.fit.fitwrap'], allowedPatchShare.lines],
+  ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes, allowed) => {
     const h = await host();
     await h.call('setmodule', id);
     await h.run(3, 'init', sampleWith(edit));
@@ -177,7 +178,7 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
     for (const p of patches) {
       const region = { left: 2 * p.left, top: 2 * p.top, width: 2 * p.width, height: 2 * p.height };
       const [a, b] = await Promise.all([pdfPage!, shot].map((png) => sharp(png).extract(region).png().toBuffer()));
-      expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(allowedPatchShare);
+      expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(allowed);
     }
     expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
   });
