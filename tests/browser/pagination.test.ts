@@ -61,18 +61,17 @@ async function pageStructure(page: ResumePage) {
 describe('splitting lists item by item', () => {
   it('carries items to fresh pages, repeats the heading, never starts with a separator', async () => {
     const page = await probePage();
-    await page.layout(probeDoc((d) => (d.workexperience = items(10, 'company', 'W'))), 'probe');
+    await page.layout(probeDoc((d) => (d.workexperience = items(12, 'company', 'W'))), 'probe');
     const pages = await pageStructure(page);
     expect(pages.length).toBe(3);
     const work = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'work'));
-    // The first layout fills pages to 1210 px: header 200 + info 100 + hope 50 leave 860, a
-    // heading and three items of 200 (with separators of 10). A fourth ends at 1230, its text at
-    // its top: only the white under it passes the target, by less than the 50 px a page may close
-    // with. A fresh page takes five (1300 would pass it by 90).
+    // Pages fill to their 1,350 px box: header 200 + info 100 + hope 50 leave 1000, a heading and
+    // four items of 200 with separators of 10 (1230); a fifth would end at 1440. A fresh page
+    // takes six (1300; a seventh would end at 1510).
     expect(work.map((r) => r.items)).toEqual([
       ['W1', 'W2', 'W3', 'W4'],
-      ['W5', 'W6', 'W7', 'W8', 'W9'],
-      ['W10'],
+      ['W5', 'W6', 'W7', 'W8', 'W9', 'W10'],
+      ['W11', 'W12'],
     ]);
     for (const r of work) expect(r.first).toBe('heading');
     const firstAfterHeading = await page.page.evaluate(() =>
@@ -85,7 +84,7 @@ describe('splitting lists item by item', () => {
       const cell = document.querySelector('.piclay .t td.work')!;
       return { items: cell.querySelectorAll('.item').length, seps: cell.querySelectorAll('.sep').length, headings: cell.querySelectorAll('.heading').length };
     });
-    expect(long).toEqual({ items: 10, seps: 9, headings: 1 });
+    expect(long).toEqual({ items: 12, seps: 11, headings: 1 });
     expect(page.errors).toEqual([]);
   });
 
@@ -101,7 +100,8 @@ describe('splitting lists item by item', () => {
   });
 
   it('moves a section whose first item does not fit whole to the next page', async () => {
-    const page = await probePage({ itemHeight: 900 });
+    // 350 + a heading of 50 + 1000 pass the box by 50.
+    const page = await probePage({ itemHeight: 1000 });
     await page.layout(probeDoc((d) => (d.workexperience = items(2, 'company', 'W'))), 'probe');
     const pages = await pageStructure(page);
     expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope']);
@@ -132,11 +132,11 @@ describe('block rows', () => {
       'probe',
     );
     const pages = await pageStructure(page);
-    // 350 + 670 of work leave 190: the heading of 30 and eight lines of 20, but the glyphs of the
-    // eighth reach below its line, past the target: seven stay.
+    // 350 + 670 of work leave 330: the heading of 30 and fifteen lines of 20, but the glyphs of
+    // the fifteenth reach below its line, past the box: fourteen stay.
     expect(pages.map((p) => p.rows.find((r) => r.cls === 'selfeval')?.text.split('\n').filter(Boolean))).toEqual([
-      ['SELF_EVALUATION', ...Array.from({ length: 7 }, (_, i) => `line ${i}`)],
-      ['SELF_EVALUATION', ...Array.from({ length: 33 }, (_, i) => `line ${i + 7}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 14 }, (_, i) => `line ${i}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 26 }, (_, i) => `line ${i + 14}`)],
     ]);
   });
 
@@ -146,12 +146,14 @@ describe('block rows', () => {
       probeDoc((d) => {
         d.workexperience = items(2, 'company', 'W');
         d.education = items(2, 'school', 'E');
+        d.certificate = items(3, 'value', 'C');
+        d.showorder!.find((e) => e.tr === 'certificate')!.order = 3.5;
         d.self_evaluation = tall;
       }),
       'probe',
     );
     const pages = await pageStructure(page);
-    // 350 + 460 of work + 360 of education leave 40: the heading and one line.
+    // 350 + 460 of work + 360 of education + 120 of certificates leave 60: the heading and one line.
     expect(pages.length).toBe(2);
     const self = pages[1]!.rows[0]!;
     expect(self.cls).toBe('selfeval');

@@ -258,11 +258,8 @@ export class ResumeEngine {
     this.pagination = new Pagination({
       measure: this.layers.measure,
       place: (page) => this.deck.place(page),
-      // Placed pages are not handed to the carousel before its refresh: their slides just go.
-      unplace: (page) => page.closest('.swiper-slide')?.remove(),
       code: this.layers.code,
       longPage: this.longPage,
-      limit: this.heightLimit.current(),
     });
     this.pagination.write(plan);
     this.pagination = null;

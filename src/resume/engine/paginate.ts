@@ -19,7 +19,7 @@ import { fitWithinPage } from './fit-text.ts';
 import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
-import { fillTarget, pageContentHeight } from './height-limit.ts';
+import { pageContentHeight } from './height-limit.ts';
 import { type Cut, cutInside, lineHeight, nodeTop } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
@@ -29,9 +29,6 @@ export interface PaginationTarget {
   place: (page: HTMLDivElement) => void;
   code: HTMLInputElement;
   longPage: LongPage;
-  limit: number;
-  /** Removes a page this layout placed (a layout that starts over). */
-  unplace: (page: HTMLDivElement) => void;
 }
 
 function isSkipped(planned: PlannedRow, doc: Doc): boolean {
@@ -198,12 +195,6 @@ function clearTop(page: HTMLElement, nodes: Node[]): void {
 /** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
 export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
-/** The most white space under a page's last line that may reach past its fill target. */
-const closingSpace = 50;
-
-/** Boxes that draw what the page shows, besides text. */
-const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
-
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -215,9 +206,6 @@ export class Pagination {
   private table!: HTMLTableElement;
   /** True once the current page holds a row (the header block alone does not count). */
   private hasRows = false;
-  private target: number;
-  /** The pages this layout has placed. */
-  private placed: HTMLDivElement[] = [];
   /** The side lane's parts that the current page has no room for, in order. */
   private laneWaiting: WaitingLane[] = [];
   /** What of the header block the current page has no room for. */
@@ -227,9 +215,7 @@ export class Pagination {
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
-  constructor(private readonly t: PaginationTarget) {
-    this.target = fillTarget(t.limit);
-  }
+  constructor(private readonly t: PaginationTarget) {}
 
   /** The page's height at its latest measurement. */
   private lastHeight = 0;
@@ -244,39 +230,9 @@ export class Pagination {
     return this.overflow() <= 0;
   }
 
-  /**
-   * How far the current page reaches past what it may hold; zero or less when it fits. Within the
-   * page box only what is drawn counts: the white space under the last line (the paddings and
-   * margins that close a section, up to `closingSpace`) may reach past the target.
-   */
+  /** How far the current page reaches past its content box; zero or less when it fits. */
   private overflow(): number {
-    const height = this.height();
-    const over = height - this.target;
-    if (over <= 0 || this.target >= pageContentHeight) return over;
-    const drawn = this.drawnBottom() - this.page.getBoundingClientRect().top - this.target;
-    return Math.max(drawn, over - closingSpace, height - pageContentHeight);
-  }
-
-  /** The bottom of the lowest line of text or picture in the page's last row (the header block when it has none). */
-  private drawnBottom(): number {
-    const rows = this.table.rows;
-    const root = rows.length ? rows[rows.length - 1]! : this.page;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-    const r = document.createRange();
-    let bottom = -Infinity;
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n instanceof Text) {
-        const end = n.data.trimEnd().length;
-        if (end === 0) continue;
-        r.setStart(n, end - 1);
-        r.setEnd(n, end);
-        const rect = r.getBoundingClientRect();
-        if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
-      } else if (drawnBoxes.has((n as Element).nodeName.toUpperCase())) {
-        bottom = Math.max(bottom, (n as Element).getBoundingClientRect().bottom);
-      }
-    }
-    return Number.isFinite(bottom) ? bottom : this.page.getBoundingClientRect().bottom;
+    return this.height() - pageContentHeight;
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
@@ -305,7 +261,6 @@ export class Pagination {
     this.page.append(...header);
     this.table = this.page.appendChild(document.createElement('table'));
     this.t.place(this.page);
-    this.placed.push(this.page);
     this.hasRows = false;
     this.placeWaitingHeader();
     this.placeWaitingLane();
@@ -313,28 +268,8 @@ export class Pagination {
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
-    const header = Array.from(this.t.measure.childNodes);
-    // Kept as filled, for a layout that starts over.
-    const spare = header.map((n) => n.cloneNode(true));
-    this.layOut(plan, header);
-    // A resume whose whole content fits one page box is one page, whatever the fill target.
-    if (this.placed.length > 1 && this.placed.length <= 3 && this.target < pageContentHeight && this.fitsOnePage()) {
-      for (const page of this.placed) this.t.unplace(page);
-      this.placed = [];
-      this.target = pageContentHeight;
-      this.layOut(plan, spare);
-    }
-  }
-
-  /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
-  private fitsOnePage(): boolean {
-    this.t.longPage.attach(this.placed);
-    const long = this.t.longPage.settled();
-    return !!long && long.getBoundingClientRect().height <= pageContentHeight;
-  }
-
-  private layOut(plan: LayoutPlan, header: Node[]): void {
     const { longPage } = this.t;
+    const header = Array.from(this.t.measure.childNodes);
     this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
@@ -615,7 +550,7 @@ export class Pagination {
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((this.target - this.lastHeight) / tallest) - 1) : 0;
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - 1) : 0;
       if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
         i += together;
         continue;
@@ -708,7 +643,7 @@ export class Pagination {
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
     const wholeText = this.contentRange(slot).toString().length;
-    let limitY = this.page.getBoundingClientRect().top + this.target;
+    let limitY = this.page.getBoundingClientRect().top + pageContentHeight;
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
       const at = this.findCut(slot, limitY, from, alone);
@@ -726,7 +661,7 @@ export class Pagination {
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
     // No higher cut keeps enough. On a page holding something else the addition moves on whole;
-    // alone on its page, the last cut that kept enough stands, a little past the target.
+    // alone on its page, the last cut that kept enough stands, a little past the content box.
     if (kept === null || !alone) return null;
     const at = this.findCut(slot, kept, from, alone);
     return at ? this.extract(slot, at) : null;
