@@ -110,6 +110,60 @@ function firstLineTop(nodes: Node[]): number {
   return top;
 }
 
+/** Boxes that draw what the page shows, besides text. */
+const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
+
+const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+
+/**
+ * How low `el` itself draws: its box for a picture, a ground or a side or bottom edge, its top edge
+ * alone for a rule above; null for a box out of the flow (a band pinned to the page), which
+ * makes nothing taller.
+ */
+function boxInk(el: Element): number | null {
+  const style = getComputedStyle(el);
+  if (style.position === 'absolute' || style.position === 'fixed') return null;
+  const rect = el.getBoundingClientRect();
+  if (drawnBoxes.has(el.nodeName.toUpperCase())) return rect.bottom;
+  const edge = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
+    style[`border${side}Style`] !== 'none' && parseFloat(style[`border${side}Width`]) > 0 && paints(style[`border${side}Color`]);
+  if (paints(style.backgroundColor) || style.backgroundImage !== 'none' || style.boxShadow !== 'none' || edge('Left') || edge('Right') || edge('Bottom')) return rect.bottom;
+  return edge('Top') ? rect.top + parseFloat(style.borderTopWidth) : -Infinity;
+}
+
+/** The bottom of what `node` draws in the flow: its lowest line of text, picture, ground or edge. */
+function nodeInk(node: Node, r: Range): number {
+  if (node instanceof Text) {
+    const end = node.data.trimEnd().length;
+    if (end === 0) return -Infinity;
+    r.setStart(node, end - 1);
+    r.setEnd(node, end);
+    const rect = r.getBoundingClientRect();
+    return rect.height > 0 ? rect.bottom : -Infinity;
+  }
+  if (!(node instanceof Element)) return -Infinity;
+  let bottom = boxInk(node);
+  if (bottom === null) return -Infinity;
+  for (const child of Array.from(node.childNodes)) bottom = Math.max(bottom, nodeInk(child, r));
+  return bottom;
+}
+
+/**
+ * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
+ * (paddings, margins) is not drawn.
+ */
+function inkBottom(nodes: Node[]): number {
+  const r = document.createRange();
+  const bottom = Math.max(...nodes.map((n) => nodeInk(n, r)));
+  if (Number.isFinite(bottom) || !nodes.length) return bottom;
+  r.setStartBefore(nodes[0]!);
+  r.setEndAfter(nodes[nodes.length - 1]!);
+  return r.getBoundingClientRect().bottom;
+}
+
+/** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
+const closingSpace = 50;
+
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
  * is no longer), so that the two can be put together again by `rejoin`.
@@ -230,9 +284,18 @@ export class Pagination {
     return this.overflow() <= 0;
   }
 
-  /** How far the current page reaches past its content box; zero or less when it fits. */
+  /**
+   * How far the current page reaches past what it may hold; zero or less when it fits. Past its
+   * content box only what is drawn counts: the white space under the last drawn line (the paddings
+   * and margins that close a section) may reach into the page's bottom margin.
+   */
   private overflow(): number {
-    return this.height() - pageContentHeight;
+    const over = this.height() - pageContentHeight;
+    if (over <= 0) return over;
+    const box = this.page.getBoundingClientRect().top + pageContentHeight;
+    const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...Array.from(this.table.rows)];
+    const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box);
+    return Math.max(inkBottom(reaching) - box, over - closingSpace);
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
@@ -643,7 +706,9 @@ export class Pagination {
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
     const wholeText = this.contentRange(slot).toString().length;
-    let limitY = this.page.getBoundingClientRect().top + pageContentHeight;
+    // Where the page runs past its box by white space closing the content (paddings, margins),
+    // its last drawn line must end that much higher.
+    let limitY = Math.min(this.page.getBoundingClientRect().top + pageContentHeight, inkBottom(this.contentNodes(slot)) - this.overflow());
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
       const at = this.findCut(slot, limitY, from, alone);
