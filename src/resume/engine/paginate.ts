@@ -116,15 +116,17 @@ const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
 const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
 
 /**
- * How low `el` itself draws: its box for a picture, a ground or a side or bottom edge, its top edge
- * alone for a rule above; null for a box out of the flow (a band pinned to the page), which
- * makes nothing taller.
+ * How low `el` itself draws: to its bottom for a picture, a box holding no element (a code drawn
+ * into it later, a fixed-height block), a ground or a side or bottom edge; to its top edge alone for
+ * a rule above; not at all for an empty box. Null for a box out of the flow (a band pinned to the
+ * page), which makes nothing taller.
  */
 function boxInk(el: Element): number | null {
   const style = getComputedStyle(el);
-  if (style.position === 'absolute' || style.position === 'fixed') return null;
+  if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') return null;
   const rect = el.getBoundingClientRect();
-  if (drawnBoxes.has(el.nodeName.toUpperCase())) return rect.bottom;
+  if (rect.width === 0 && rect.height === 0) return -Infinity;
+  if (drawnBoxes.has(el.nodeName.toUpperCase()) || el.childElementCount === 0) return rect.bottom;
   const edge = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
     style[`border${side}Style`] !== 'none' && parseFloat(style[`border${side}Width`]) > 0 && paints(style[`border${side}Color`]);
   if (paints(style.backgroundColor) || style.backgroundImage !== 'none' || style.boxShadow !== 'none' || edge('Left') || edge('Right') || edge('Bottom')) return rect.bottom;
@@ -150,7 +152,7 @@ function nodeInk(node: Node, r: Range): number {
 
 /**
  * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
- * (paddings, margins) is not drawn.
+ * around blocks (paddings, margins) is not drawn.
  */
 function inkBottom(nodes: Node[]): number {
   const r = document.createRange();
