@@ -109,6 +109,32 @@ describe('splitting lists item by item', () => {
     expect(pages[2]!.rows[0]!.items).toEqual(['W2']);
   });
 
+  // Header 200 + info 100 + hope 50, 40 per certificate, a heading of 50 and three entries of 240
+  // (a title line, a role line and six lines of text, 30 px each) with separators of 10: a fourth
+  // entry has 200 - 40 per certificate left after its separator.
+  it.each([
+    ['its title, its role and three lines of text stay, three go on', 1, ['W4', 'text 3'], ['text 4', 'text 6']],
+    ['a title and a role alone would stay: it moves whole', 3, [], ['W4', 'text 6']],
+  ])('cuts an entry where the page ends only with lines of its text: %s', async (_what, certificates, stays, goes) => {
+    const page = await probePage({ entryLines: 6 });
+    await page.layout(
+      probeDoc((d) => {
+        d.certificate = items(certificates, 'value', 'C');
+        d.showorder!.find((e) => e.tr === 'certificate')!.order = 1.5;
+        d.workexperience = items(4, 'company', 'W');
+      }),
+      'probe',
+    );
+    const pages = await pageStructure(page);
+    const work = pages.map((p) => p.rows.find((r) => r.cls === 'work')?.text ?? '');
+    expect(work.length).toBe(2);
+    // The first page's part ends where the text of what stays ends.
+    expect(work[0]!.trimEnd().endsWith(stays.at(-1) ?? 'text 6')).toBe(true);
+    for (const text of stays) expect(work[0]).toContain(text);
+    for (const text of goes) expect(work[1]).toContain(text);
+    expect(work[1]!.startsWith('WORK')).toBe(true);
+  });
+
   it('lets an item taller than a page stand alone and goes on', async () => {
     const page = await probePage({ itemHeight: 1500 });
     await page.layout(probeDoc((d) => (d.workexperience = items(3, 'company', 'W'))), 'probe');
