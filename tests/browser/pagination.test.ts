@@ -109,6 +109,18 @@ describe('splitting lists item by item', () => {
     expect(pages[2]!.rows[0]!.items).toEqual(['W2']);
   });
 
+  // 350, a heading of 50 and five items of 180 with separators of 10 end at 1340; the white space
+  // closing the section may reach into the page's bottom margin (50 px), what is drawn may not.
+  it.each([
+    ['reach past the page box by its closing white space', 40, 5],
+    ['not reach past the bottom margin', 70, 4],
+  ])('lets a section %s', async (_what, workClosing, onFirstPage) => {
+    const page = await probePage({ itemHeight: 180, workClosing });
+    await page.layout(probeDoc((d) => (d.workexperience = items(6, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages[0]!.rows.find((r) => r.cls === 'work')!.items.length).toBe(onFirstPage);
+  });
+
   // Header 200 + info 100 + hope 50, 40 per certificate, a heading of 50 and three entries of 240
   // (a title line, a role line and six lines of text, 30 px each) with separators of 10: a fourth
   // entry has 200 - 40 per certificate left after its separator.
