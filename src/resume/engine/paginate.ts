@@ -295,7 +295,9 @@ export class Pagination {
     const over = this.height() - pageContentHeight;
     if (over <= 0) return over;
     const box = this.page.getBoundingClientRect().top + pageContentHeight;
-    const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...Array.from(this.table.rows)];
+    // A row's cells too: a side lane's cell floats out of its row's box.
+    const rows = Array.from(this.table.rows).flatMap((row) => [row, ...Array.from(row.cells)]);
+    const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...rows];
     const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box);
     return Math.max(inkBottom(reaching) - box, over - closingSpace);
   }
