@@ -6,6 +6,7 @@ import { useBrowser } from '../support/browser.ts';
 import { occurrences, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 import { oversized } from '../fixtures/long-resumes.ts';
 import { routeProbe } from '../fixtures/probe-template.ts';
+import { frameFaults } from '../support/frame.ts';
 
 const session = useBrowser();
 
@@ -281,6 +282,25 @@ describe('what is laid out', () => {
     const [first] = await pageStructure(page);
     expect(first!.header).toBe(false);
     expect(first!.rows[0]!.cls).toBe('inforow');
+  });
+});
+
+describe('a photo that arrives late', () => {
+  it('is waited for: the page is measured with the photo at its size, and nothing ends past the page', async () => {
+    // Three times as tall as wide: beside resume12's information line it makes the row taller.
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300"><rect width="100" height="300" fill="#789"/></svg>';
+    const page = await openResume(session, {
+      before: (p) =>
+        p.route('**/late-photo.svg', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2000));
+          await route.fulfill({ contentType: 'image/svg+xml', body: tall });
+        }),
+    });
+    const doc = oversized();
+    doc.headimg = 'late-photo.svg';
+    await page.layout(doc, 'resume12');
+    await page.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.deck img.headimg')).every((img) => img.complete));
+    expect(await frameFaults(page)).toEqual([]);
   });
 });
 

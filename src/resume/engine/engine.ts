@@ -16,7 +16,7 @@ import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
 import { drawQrCodes } from './qr.ts';
-import { whenReadyToMeasure } from './readiness.ts';
+import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
@@ -210,7 +210,7 @@ export class ResumeEngine {
         if (!this.requirekey || !latest || latest.module !== module) return;
         this.requirekey = false;
         const layoutGeneration = this.generation;
-        void Promise.all([this.sheetReady, whenReadyToMeasure()]).then(() => {
+        void Promise.all([this.sheetReady, whenReadyToMeasure(), whenPictureReady(typeof latest.doc.headimg === 'string' ? latest.doc.headimg : '')]).then(() => {
           if (this.generation !== layoutGeneration) return;
           this.prepare(value, module, latest.doc, next);
         });
