@@ -260,6 +260,7 @@ export class ResumeEngine {
       place: (page) => this.deck.place(page),
       code: this.layers.code,
       longPage: this.longPage,
+      drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
     });
     this.pagination.write(plan);
     this.pagination = null;
@@ -267,7 +268,8 @@ export class ResumeEngine {
     this.deck.refresh();
 
     const slides = this.deck.pages();
-    drawQrCodes(this.qrcode, this.longPage.element ? [...slides, this.longPage.element] : slides);
+    // The slides got theirs as their pages were filled.
+    if (this.longPage.element) drawQrCodes(this.qrcode, [this.longPage.element]);
     this.deck.show(0);
     // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
     // out before the signal unless the template's after-layout step measures it.

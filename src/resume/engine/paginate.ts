@@ -29,6 +29,8 @@ export interface PaginationTarget {
   place: (page: HTMLDivElement) => void;
   code: HTMLInputElement;
   longPage: LongPage;
+  /** Draws the QR codes of what was just added, so that the page is measured with them. */
+  drawCodes: (nodes: Node[]) => void;
 }
 
 function isSkipped(planned: PlannedRow, doc: Doc): boolean {
@@ -249,7 +251,10 @@ function clearTop(page: HTMLElement, nodes: Node[]): void {
   if (above > 0) page.style.paddingTop = `${Math.ceil(padding + above)}px`;
 }
 
-/** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
+/**
+ * Clears the top of a page for the first lines of its tables: as a row opens a fresh page, and
+ * again after a tidy-up that resized or removed its first texts.
+ */
 export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
 function parse(context: Node, markup: string): DocumentFragment {
@@ -341,6 +346,7 @@ export class Pagination {
     this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
+    this.t.drawCodes(header);
     fitWithinPage(header, this.page);
     this.placeHeader();
 
@@ -571,6 +577,7 @@ export class Pagination {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
+    this.t.drawCodes(nodes);
     if (fit) {
       fitWithinPage(part.headingFitted ? nodes : [part.row], this.page);
       part.headingFitted = true;
@@ -668,7 +675,7 @@ export class Pagination {
         const continued = this.openRow(kind);
         added = this.add(continued, rest);
         continued.items = 1;
-        this.clearTopMargin(added);
+        clearPageTop(this.page);
         separator = [];
         return continued;
       },
@@ -689,6 +696,7 @@ export class Pagination {
       part.row.remove();
       this.addpage(null, false);
       this.table.appendChild(part.row);
+      clearPageTop(this.page);
       return part;
     }
     separator.forEach((n) => n.parentNode?.removeChild(n));
@@ -700,6 +708,7 @@ export class Pagination {
     // The row's own boxes are new here: they are fitted with the item they open.
     fitWithinPage([moved.row], this.page);
     moved.headingFitted = true;
+    clearPageTop(this.page);
     return moved;
   }
 
