@@ -251,10 +251,7 @@ function clearTop(page: HTMLElement, nodes: Node[]): void {
   if (above > 0) page.style.paddingTop = `${Math.ceil(padding + above)}px`;
 }
 
-/**
- * Clears the top of a page for the first lines of its tables: as a row opens a fresh page, and
- * again after a tidy-up that resized or removed its first texts.
- */
+/** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
 export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
 function parse(context: Node, markup: string): DocumentFragment {
@@ -549,6 +546,8 @@ export class Pagination {
       waiting.content.append(content);
       waiting.items++;
     } else this.laneWaiting.push({ kind, content, items: 1 });
+    // A heading none of whose items stands on this page goes with them.
+    if (part.items === 0) part.row.remove();
     return part;
   }
 
@@ -675,7 +674,7 @@ export class Pagination {
         const continued = this.openRow(kind);
         added = this.add(continued, rest);
         continued.items = 1;
-        clearPageTop(this.page);
+        this.clearTopMargin(added);
         separator = [];
         return continued;
       },
@@ -696,7 +695,6 @@ export class Pagination {
       part.row.remove();
       this.addpage(null, false);
       this.table.appendChild(part.row);
-      clearPageTop(this.page);
       return part;
     }
     separator.forEach((n) => n.parentNode?.removeChild(n));
@@ -708,7 +706,6 @@ export class Pagination {
     // The row's own boxes are new here: they are fitted with the item they open.
     fitWithinPage([moved.row], this.page);
     moved.headingFitted = true;
-    clearPageTop(this.page);
     return moved;
   }
 
