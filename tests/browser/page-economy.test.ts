@@ -4,7 +4,6 @@
 // person and the first section, and a resume that fits one page box on one page.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
-import { fillTarget } from '../../src/resume/engine/height-limit.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { contentBox, fillShares, pagesNeeded, readPageFill } from '../../tools/browser/page-fill.ts';
 import { median } from '../../tools/bench/table.ts';
@@ -29,8 +28,7 @@ async function checkEconomy(page: ResumePage, doc: ResumeDocument, limit: number
   const shares = fillShares(fill);
   const percents = shares.map((s) => Math.round(s * 100));
   for (const share of shares) expect(share, `pages filled ${percents.join(', ')} %`).toBeGreaterThanOrEqual(0.6);
-  // Of what a page may hold at this limit: the first layout fills to 1,210 px of the 1,350.
-  if (shares.length) expect(median(shares) * contentBox, `pages filled ${percents.join(', ')} %`).toBeGreaterThanOrEqual(0.85 * fillTarget(limit));
+  if (shares.length) expect(median(shares), `pages filled ${percents.join(', ')} %`).toBeGreaterThanOrEqual(0.85);
   const first = squeeze(fill.firstPage);
   expect(first).toContain(squeeze(doc.name!));
   expect(first).toContain(squeeze(doc.hope_work!.job!));

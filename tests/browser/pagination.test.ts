@@ -6,6 +6,7 @@ import { useBrowser } from '../support/browser.ts';
 import { occurrences, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 import { oversized } from '../fixtures/long-resumes.ts';
 import { routeProbe } from '../fixtures/probe-template.ts';
+import { frameFaults } from '../support/frame.ts';
 
 const session = useBrowser();
 
@@ -61,18 +62,17 @@ async function pageStructure(page: ResumePage) {
 describe('splitting lists item by item', () => {
   it('carries items to fresh pages, repeats the heading, never starts with a separator', async () => {
     const page = await probePage();
-    await page.layout(probeDoc((d) => (d.workexperience = items(10, 'company', 'W'))), 'probe');
+    await page.layout(probeDoc((d) => (d.workexperience = items(12, 'company', 'W'))), 'probe');
     const pages = await pageStructure(page);
     expect(pages.length).toBe(3);
     const work = pages.flatMap((p) => p.rows.filter((r) => r.cls === 'work'));
-    // The first layout fills pages to 1210 px: header 200 + info 100 + hope 50 leave 860, a
-    // heading and three items of 200 (with separators of 10). A fourth ends at 1230, its text at
-    // its top: only the white under it passes the target, by less than the 50 px a page may close
-    // with. A fresh page takes five (1300 would pass it by 90).
+    // Pages fill to their 1,350 px box: header 200 + info 100 + hope 50 leave 1000, a heading and
+    // four items of 200 with separators of 10 (1230); a fifth would end at 1440. A fresh page
+    // takes six (1300; a seventh would end at 1510).
     expect(work.map((r) => r.items)).toEqual([
       ['W1', 'W2', 'W3', 'W4'],
-      ['W5', 'W6', 'W7', 'W8', 'W9'],
-      ['W10'],
+      ['W5', 'W6', 'W7', 'W8', 'W9', 'W10'],
+      ['W11', 'W12'],
     ]);
     for (const r of work) expect(r.first).toBe('heading');
     const firstAfterHeading = await page.page.evaluate(() =>
@@ -85,7 +85,7 @@ describe('splitting lists item by item', () => {
       const cell = document.querySelector('.piclay .t td.work')!;
       return { items: cell.querySelectorAll('.item').length, seps: cell.querySelectorAll('.sep').length, headings: cell.querySelectorAll('.heading').length };
     });
-    expect(long).toEqual({ items: 10, seps: 9, headings: 1 });
+    expect(long).toEqual({ items: 12, seps: 11, headings: 1 });
     expect(page.errors).toEqual([]);
   });
 
@@ -101,12 +101,51 @@ describe('splitting lists item by item', () => {
   });
 
   it('moves a section whose first item does not fit whole to the next page', async () => {
-    const page = await probePage({ itemHeight: 900 });
+    // 350 + a heading of 50 + 1000 pass the box by 50.
+    const page = await probePage({ itemHeight: 1000 });
     await page.layout(probeDoc((d) => (d.workexperience = items(2, 'company', 'W'))), 'probe');
     const pages = await pageStructure(page);
     expect(pages[0]!.rows.map((r) => r.cls)).toEqual(['inforow', 'hope']);
     expect(pages[1]!.rows[0]!.items).toEqual(['W1']);
     expect(pages[2]!.rows[0]!.items).toEqual(['W2']);
+  });
+
+  // 350, a heading of 50 and five items of 180 with separators of 10 end at 1340; the white space
+  // closing the section may reach into the page's bottom margin (50 px), what is drawn may not.
+  it.each([
+    ['reach past the page box by its closing white space', 40, 5],
+    ['not reach past the bottom margin', 70, 4],
+  ])('lets a section %s', async (_what, workClosing, onFirstPage) => {
+    const page = await probePage({ itemHeight: 180, workClosing });
+    await page.layout(probeDoc((d) => (d.workexperience = items(6, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages[0]!.rows.find((r) => r.cls === 'work')!.items.length).toBe(onFirstPage);
+  });
+
+  // Header 200 + info 100 + hope 50, 40 per certificate, a heading of 50 and three entries of 240
+  // (a title line, a role line and six lines of text, 30 px each) with separators of 10: a fourth
+  // entry has 200 - 40 per certificate left after its separator.
+  it.each([
+    ['its title, its role and three lines of text stay, three go on', 1, ['W4', 'text 3'], ['text 4', 'text 6']],
+    ['a title and a role alone would stay: it moves whole', 3, [], ['W4', 'text 6']],
+  ])('cuts an entry where the page ends only with lines of its text: %s', async (_what, certificates, stays, goes) => {
+    const page = await probePage({ entryLines: 6 });
+    await page.layout(
+      probeDoc((d) => {
+        d.certificate = items(certificates, 'value', 'C');
+        d.showorder!.find((e) => e.tr === 'certificate')!.order = 1.5;
+        d.workexperience = items(4, 'company', 'W');
+      }),
+      'probe',
+    );
+    const pages = await pageStructure(page);
+    const work = pages.map((p) => p.rows.find((r) => r.cls === 'work')?.text ?? '');
+    expect(work.length).toBe(2);
+    // The first page's part ends where the text of what stays ends.
+    expect(work[0]!.trimEnd().endsWith(stays.at(-1) ?? 'text 6')).toBe(true);
+    for (const text of stays) expect(work[0]).toContain(text);
+    for (const text of goes) expect(work[1]).toContain(text);
+    expect(work[1]!.startsWith('WORK')).toBe(true);
   });
 
   it('lets an item taller than a page stand alone and goes on', async () => {
@@ -132,11 +171,11 @@ describe('block rows', () => {
       'probe',
     );
     const pages = await pageStructure(page);
-    // 350 + 670 of work leave 190: the heading of 30 and eight lines of 20, but the glyphs of the
-    // eighth reach below its line, past the target: seven stay.
+    // 350 + 670 of work leave 330: the heading of 30 and fifteen lines of 20, but the glyphs of
+    // the fifteenth reach below its line, past the box: fourteen stay.
     expect(pages.map((p) => p.rows.find((r) => r.cls === 'selfeval')?.text.split('\n').filter(Boolean))).toEqual([
-      ['SELF_EVALUATION', ...Array.from({ length: 7 }, (_, i) => `line ${i}`)],
-      ['SELF_EVALUATION', ...Array.from({ length: 33 }, (_, i) => `line ${i + 7}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 14 }, (_, i) => `line ${i}`)],
+      ['SELF_EVALUATION', ...Array.from({ length: 26 }, (_, i) => `line ${i + 14}`)],
     ]);
   });
 
@@ -146,12 +185,14 @@ describe('block rows', () => {
       probeDoc((d) => {
         d.workexperience = items(2, 'company', 'W');
         d.education = items(2, 'school', 'E');
+        d.certificate = items(3, 'value', 'C');
+        d.showorder!.find((e) => e.tr === 'certificate')!.order = 3.5;
         d.self_evaluation = tall;
       }),
       'probe',
     );
     const pages = await pageStructure(page);
-    // 350 + 460 of work + 360 of education leave 40: the heading and one line.
+    // 350 + 460 of work + 360 of education + 120 of certificates leave 60: the heading and one line.
     expect(pages.length).toBe(2);
     const self = pages[1]!.rows[0]!;
     expect(self.cls).toBe('selfeval');
@@ -241,6 +282,25 @@ describe('what is laid out', () => {
     const [first] = await pageStructure(page);
     expect(first!.header).toBe(false);
     expect(first!.rows[0]!.cls).toBe('inforow');
+  });
+});
+
+describe('a photo that arrives late', () => {
+  it('is waited for: the page is measured with the photo at its size, and nothing ends past the page', async () => {
+    // Three times as tall as wide: beside resume12's information line it makes the row taller.
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300"><rect width="100" height="300" fill="#789"/></svg>';
+    const page = await openResume(session, {
+      before: (p) =>
+        p.route('**/late-photo.svg', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2000));
+          await route.fulfill({ contentType: 'image/svg+xml', body: tall });
+        }),
+    });
+    const doc = oversized();
+    doc.headimg = 'late-photo.svg';
+    await page.layout(doc, 'resume12');
+    await page.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.deck img.headimg')).every((img) => img.complete));
+    expect(await frameFaults(page)).toEqual([]);
   });
 });
 

@@ -79,8 +79,10 @@ function readsFrom(slides: string[], i: number, value: string, beginsWithin = tr
   const slide = slides[i];
   if (slide === undefined) return false;
   if (slide.includes(value)) return true;
+  // A slide may end in a value's first characters by chance (another value cut there): only a
+  // reading that goes on counts.
   for (let n = Math.min(value.length - 1, slide.length); n > 1; n--) {
-    if (slide.endsWith(value.slice(0, n))) return readsFrom(slides, i + 1, value.slice(n));
+    if (slide.endsWith(value.slice(0, n)) && readsFrom(slides, i + 1, value.slice(n))) return true;
   }
   if (!beginsWithin) return false;
   const start = longestStartWithin(slide, value);

@@ -16,7 +16,7 @@ import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
 import { drawQrCodes } from './qr.ts';
-import { whenReadyToMeasure } from './readiness.ts';
+import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
@@ -210,7 +210,7 @@ export class ResumeEngine {
         if (!this.requirekey || !latest || latest.module !== module) return;
         this.requirekey = false;
         const layoutGeneration = this.generation;
-        void Promise.all([this.sheetReady, whenReadyToMeasure()]).then(() => {
+        void Promise.all([this.sheetReady, whenReadyToMeasure(), whenPictureReady(typeof latest.doc.headimg === 'string' ? latest.doc.headimg : '')]).then(() => {
           if (this.generation !== layoutGeneration) return;
           this.prepare(value, module, latest.doc, next);
         });
@@ -258,11 +258,9 @@ export class ResumeEngine {
     this.pagination = new Pagination({
       measure: this.layers.measure,
       place: (page) => this.deck.place(page),
-      // Placed pages are not handed to the carousel before its refresh: their slides just go.
-      unplace: (page) => page.closest('.swiper-slide')?.remove(),
       code: this.layers.code,
       longPage: this.longPage,
-      limit: this.heightLimit.current(),
+      drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
     });
     this.pagination.write(plan);
     this.pagination = null;
@@ -270,7 +268,8 @@ export class ResumeEngine {
     this.deck.refresh();
 
     const slides = this.deck.pages();
-    drawQrCodes(this.qrcode, this.longPage.element ? [...slides, this.longPage.element] : slides);
+    // The slides got theirs as their pages were filled.
+    if (this.longPage.element) drawQrCodes(this.qrcode, [this.longPage.element]);
     this.deck.show(0);
     // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
     // out before the signal unless the template's after-layout step measures it.

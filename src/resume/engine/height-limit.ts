@@ -1,8 +1,8 @@
-// The page height limit: the number each page is measured against. A page's content is filled to
-// 40 px below it, and never past the page's content box. It is kept in the web view's session
-// store under "formatheight"; some web views refuse storage, and the value is then kept in memory
-// for the page's life. The whole rule is here: what the host's init stores, what setheight steps
-// to, what a layout reads, and how full it fills its pages.
+// The page height limit: the number the host's init stores and setheight steps, kept in the web
+// view's session store under "formatheight"; some web views refuse storage, and the value is then
+// kept in memory for the page's life. Pages are measured as they are drawn, so no limit needs room
+// in hand: at every limit, the first layout of a fresh page too, a page's content fills its
+// content box, and a height step never fills pages less.
 
 const key = 'formatheight';
 let memory: string | null = null;
@@ -10,17 +10,6 @@ let memory: string | null = null;
 export const firstLimit = 1250;
 /** A page's content box: 1450 px less 50 px of padding above and below. No content ends lower. */
 export const pageContentHeight = 1350;
-/** What the limit keeps below a page's content. */
-const limitMargin = 40;
-
-/**
- * How high a page's content may grow at the height limit `limit`: 1,210 px at the first layout's
- * 1250, the whole content box from 1390 on. It grows with the limit, so a height step never fills
- * pages less.
- */
-export function fillTarget(limit: number): number {
-  return Math.min(limit - limitMargin, pageContentHeight);
-}
 const lastLimit = 1590;
 const step = 10;
 
@@ -73,10 +62,5 @@ export class HeightLimit {
     const limit = nextLimit(readLimit());
     storeLimit(limit);
     this.forNextInit = limit;
-  }
-
-  /** The limit a layout measures against. */
-  current(): number {
-    return readLimit() ?? firstLimit;
   }
 }

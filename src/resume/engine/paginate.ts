@@ -19,7 +19,7 @@ import { fitWithinPage } from './fit-text.ts';
 import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
-import { fillTarget, pageContentHeight } from './height-limit.ts';
+import { pageContentHeight } from './height-limit.ts';
 import { type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
@@ -29,9 +29,8 @@ export interface PaginationTarget {
   place: (page: HTMLDivElement) => void;
   code: HTMLInputElement;
   longPage: LongPage;
-  limit: number;
-  /** Removes a page this layout placed (a layout that starts over). */
-  unplace: (page: HTMLDivElement) => void;
+  /** Draws the QR codes of what was just added, so that the page is measured with them. */
+  drawCodes: (nodes: Node[]) => void;
 }
 
 function isSkipped(planned: PlannedRow, doc: Doc): boolean {
@@ -112,6 +111,62 @@ function firstLineTop(nodes: Node[]): number {
   }
   return top;
 }
+
+/** Boxes that draw what the page shows, besides text. */
+const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
+
+const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+
+/**
+ * How low `el` itself draws: to its bottom for a picture, a box holding no element (a code drawn
+ * into it later, a fixed-height block), a ground or a side or bottom edge; to its top edge alone for
+ * a rule above; not at all for an empty box. Null for a box out of the flow (a band pinned to the
+ * page), which makes nothing taller.
+ */
+function boxInk(el: Element): number | null {
+  const style = getComputedStyle(el);
+  if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') return null;
+  const rect = el.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return -Infinity;
+  if (drawnBoxes.has(el.nodeName.toUpperCase()) || el.childElementCount === 0) return rect.bottom;
+  const edge = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
+    style[`border${side}Style`] !== 'none' && parseFloat(style[`border${side}Width`]) > 0 && paints(style[`border${side}Color`]);
+  if (paints(style.backgroundColor) || style.backgroundImage !== 'none' || style.boxShadow !== 'none' || edge('Left') || edge('Right') || edge('Bottom')) return rect.bottom;
+  return edge('Top') ? rect.top + parseFloat(style.borderTopWidth) : -Infinity;
+}
+
+/** The bottom of what `node` draws in the flow: its lowest line of text, picture, ground or edge. */
+function nodeInk(node: Node, r: Range): number {
+  if (node instanceof Text) {
+    const end = node.data.trimEnd().length;
+    if (end === 0) return -Infinity;
+    r.setStart(node, end - 1);
+    r.setEnd(node, end);
+    const rect = r.getBoundingClientRect();
+    return rect.height > 0 ? rect.bottom : -Infinity;
+  }
+  if (!(node instanceof Element)) return -Infinity;
+  let bottom = boxInk(node);
+  if (bottom === null) return -Infinity;
+  for (const child of Array.from(node.childNodes)) bottom = Math.max(bottom, nodeInk(child, r));
+  return bottom;
+}
+
+/**
+ * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
+ * around blocks (paddings, margins) is not drawn.
+ */
+function inkBottom(nodes: Node[]): number {
+  const r = document.createRange();
+  const bottom = Math.max(...nodes.map((n) => nodeInk(n, r)));
+  if (Number.isFinite(bottom) || !nodes.length) return bottom;
+  r.setStartBefore(nodes[0]!);
+  r.setEndAfter(nodes[nodes.length - 1]!);
+  return r.getBoundingClientRect().bottom;
+}
+
+/** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
+const closingSpace = 50;
 
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
@@ -199,12 +254,6 @@ function clearTop(page: HTMLElement, nodes: Node[]): void {
 /** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
 export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
-/** The most white space under a page's last line that may reach past its fill target. */
-const closingSpace = 50;
-
-/** Boxes that draw what the page shows, besides text. */
-const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
-
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
@@ -216,9 +265,6 @@ export class Pagination {
   private table!: HTMLTableElement;
   /** True once the current page holds a row (the header block alone does not count). */
   private hasRows = false;
-  private target: number;
-  /** The pages this layout has placed. */
-  private placed: HTMLDivElement[] = [];
   /** The side lane's parts that the current page has no room for, in order. */
   private laneWaiting: WaitingLane[] = [];
   /** What of the header block the current page has no room for. */
@@ -228,9 +274,7 @@ export class Pagination {
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
 
-  constructor(private readonly t: PaginationTarget) {
-    this.target = fillTarget(t.limit);
-  }
+  constructor(private readonly t: PaginationTarget) {}
 
   /** The page's height at its latest measurement. */
   private lastHeight = 0;
@@ -246,38 +290,19 @@ export class Pagination {
   }
 
   /**
-   * How far the current page reaches past what it may hold; zero or less when it fits. Within the
-   * page box only what is drawn counts: the white space under the last line (the paddings and
-   * margins that close a section, up to `closingSpace`) may reach past the target.
+   * How far the current page reaches past what it may hold; zero or less when it fits. Past its
+   * content box only what is drawn counts: the white space under the last drawn line (the paddings
+   * and margins that close a section) may reach into the page's bottom margin.
    */
   private overflow(): number {
-    const height = this.height();
-    const over = height - this.target;
-    if (over <= 0 || this.target >= pageContentHeight) return over;
-    const drawn = this.drawnBottom() - this.page.getBoundingClientRect().top - this.target;
-    return Math.max(drawn, over - closingSpace, height - pageContentHeight);
-  }
-
-  /** The bottom of the lowest line of text or picture in the page's last row (the header block when it has none). */
-  private drawnBottom(): number {
-    const rows = this.table.rows;
-    const root = rows.length ? rows[rows.length - 1]! : this.page;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-    const r = document.createRange();
-    let bottom = -Infinity;
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n instanceof Text) {
-        const end = n.data.trimEnd().length;
-        if (end === 0) continue;
-        r.setStart(n, end - 1);
-        r.setEnd(n, end);
-        const rect = r.getBoundingClientRect();
-        if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
-      } else if (drawnBoxes.has((n as Element).nodeName.toUpperCase())) {
-        bottom = Math.max(bottom, (n as Element).getBoundingClientRect().bottom);
-      }
-    }
-    return Number.isFinite(bottom) ? bottom : this.page.getBoundingClientRect().bottom;
+    const over = this.height() - pageContentHeight;
+    if (over <= 0) return over;
+    const box = this.page.getBoundingClientRect().top + pageContentHeight;
+    // A row's cells too: a side lane's cell floats out of its row's box.
+    const rows = Array.from(this.table.rows).flatMap((row) => [row, ...Array.from(row.cells)]);
+    const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...rows];
+    const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box);
+    return Math.max(inkBottom(reaching) - box, over - closingSpace);
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
@@ -306,7 +331,6 @@ export class Pagination {
     this.page.append(...header);
     this.table = this.page.appendChild(document.createElement('table'));
     this.t.place(this.page);
-    this.placed.push(this.page);
     this.hasRows = false;
     this.placeWaitingHeader();
     this.placeWaitingLane();
@@ -314,31 +338,12 @@ export class Pagination {
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
-    const header = Array.from(this.t.measure.childNodes);
-    // Kept as filled, for a layout that starts over.
-    const spare = header.map((n) => n.cloneNode(true));
-    this.layOut(plan, header);
-    // A resume whose whole content fits one page box is one page, whatever the fill target.
-    if (this.placed.length > 1 && this.placed.length <= 3 && this.target < pageContentHeight && this.fitsOnePage()) {
-      for (const page of this.placed) this.t.unplace(page);
-      this.placed = [];
-      this.target = pageContentHeight;
-      this.layOut(plan, spare);
-    }
-  }
-
-  /** True when the long page, the whole resume without page breaks, is no taller than a page box. */
-  private fitsOnePage(): boolean {
-    this.t.longPage.attach(this.placed);
-    const long = this.t.longPage.settled();
-    return !!long && long.getBoundingClientRect().height <= pageContentHeight;
-  }
-
-  private layOut(plan: LayoutPlan, header: Node[]): void {
     const { longPage } = this.t;
+    const header = Array.from(this.t.measure.childNodes);
     this.t.code.value = '';
     this.newPage(header);
     longPage.mirror('t-def', this.page.innerHTML);
+    this.t.drawCodes(header);
     fitWithinPage(header, this.page);
     this.placeHeader();
 
@@ -541,6 +546,8 @@ export class Pagination {
       waiting.content.append(content);
       waiting.items++;
     } else this.laneWaiting.push({ kind, content, items: 1 });
+    // A heading none of whose items stands on this page goes with them.
+    if (part.items === 0) part.row.remove();
     return part;
   }
 
@@ -569,6 +576,7 @@ export class Pagination {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
+    this.t.drawCodes(nodes);
     if (fit) {
       fitWithinPage(part.headingFitted ? nodes : [part.row], this.page);
       part.headingFitted = true;
@@ -616,7 +624,7 @@ export class Pagination {
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((this.target - this.lastHeight) / tallest) - 1) : 0;
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - 1) : 0;
       if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
         i += together;
         continue;
@@ -709,7 +717,9 @@ export class Pagination {
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
     const wholeText = this.contentRange(slot).toString().length;
-    let limitY = this.page.getBoundingClientRect().top + this.target;
+    // Where the page runs past its box by white space closing the content (paddings, margins),
+    // its last drawn line must end that much higher.
+    let limitY = Math.min(this.page.getBoundingClientRect().top + pageContentHeight, inkBottom(this.contentNodes(slot)) - this.overflow());
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
       const at = this.findCut(slot, limitY, from, alone);
@@ -727,7 +737,7 @@ export class Pagination {
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
     // No higher cut keeps enough. On a page holding something else the addition moves on whole;
-    // alone on its page, the last cut that kept enough stands, a little past the target.
+    // alone on its page, the last cut that kept enough stands, a little past the content box.
     if (kept === null || !alone) return null;
     const at = this.findCut(slot, kept, from, alone);
     return at ? this.extract(slot, at) : null;

@@ -54,14 +54,17 @@ export function qrCanvas(text: string, w: number, h: number): HTMLCanvasElement 
   return canvas;
 }
 
-/** Draws every code of `settings` into the matching elements under `roots`. */
-export function drawQrCodes(settings: QrCodeSetting[], roots: HTMLElement[]): void {
+/** Draws every code of `settings` into the matching elements among `roots` and under them, once each. */
+export function drawQrCodes(settings: QrCodeSetting[], roots: Iterable<Node>): void {
   for (const s of settings) {
     if (!s || typeof s.classkey !== 'string' || !s.classkey) continue;
     const w = Number(s.w) || 80;
     const h = Number(s.h) || 80;
     for (const root of roots) {
-      for (const el of root.getElementsByClassName(s.classkey)) {
+      if (!(root instanceof Element)) continue;
+      const holders = [...(root.classList.contains(s.classkey) ? [root] : []), ...Array.from(root.getElementsByClassName(s.classkey))];
+      for (const el of holders) {
+        if (el.querySelector(':scope > .qrcanvas')) continue;
         const canvas = qrCanvas(el.getAttribute(s.value) ?? '', w, h);
         if (canvas) el.appendChild(canvas);
       }

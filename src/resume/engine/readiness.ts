@@ -1,4 +1,6 @@
-// Heights are only right once the body's font face has loaded: a fallback face measures differently.
+// Heights are only right once the body's font face has loaded (a fallback face measures
+// differently) and the person's photo has its size: a photo that loads after its page was measured
+// makes the block beside it wrap again, taller than measured.
 
 const fontWait = 8000;
 
@@ -14,4 +16,19 @@ export function whenReadyToMeasure(): Promise<void> {
   // A face that never answers must not hold the layout (and the waiting host) for ever.
   const limit = new Promise<void>((resolve) => setTimeout(resolve, fontWait));
   return Promise.race([load, limit]);
+}
+
+const pictureWait = 8000;
+
+/**
+ * Settles once the picture at `src` is decoded, or cannot be, or after a time limit: the document's
+ * pictures of that address then have their size as soon as they are made.
+ */
+export function whenPictureReady(src: string): Promise<void> {
+  if (!src) return Promise.resolve();
+  const picture = new Image();
+  picture.src = src;
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, pictureWait));
+  // A picture that cannot be decoded lays out as a broken one would: there is nothing to wait for.
+  return Promise.race([picture.decode().catch(() => undefined), limit]);
 }

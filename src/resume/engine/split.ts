@@ -137,11 +137,19 @@ export interface BlockBox {
   lineHeight: number;
 }
 
+/** True when `children` hold two blocks or more: an entry, whose first block is its title line. */
+function holdsBlocks(children: Node[]): boolean {
+  let blocks = 0;
+  for (const c of children) if (c instanceof Element && !getComputedStyle(c).display.startsWith('inline') && ++blocks === 2) return true;
+  return false;
+}
+
 /**
  * A cut among `children` of the block `box` so that nothing ends below `limitY`, keeping at
- * least two of its lines where it is and carrying at least two on (with `keepLines`; otherwise
- * anything but nothing stays). Undefined when everything ends above the limit; null when no cut
- * keeps those lines, and the block moves whole.
+ * least two of its lines where it is (three of a block of blocks: an entry's title line, and a
+ * role line under it, never stay without a line of its text) and carrying at least two on (with
+ * `keepLines`; otherwise anything but nothing stays). Undefined when everything ends above the
+ * limit; null when no cut keeps those lines, and the block moves whole.
  */
 export function cutInside(children: Node[], box: BlockBox, limitY: number, rules: CutRules, besideFrom?: number): Cut | null | undefined {
   let at = findCut(children, limitY, rules, besideFrom);
@@ -154,7 +162,8 @@ export function cutInside(children: Node[], box: BlockBox, limitY: number, rules
     at = findCut(children, top - box.lineHeight / 2, rules, besideFrom);
     if (!at) return null;
   }
-  return topOf(at) - box.top < twoLines ? null : at;
+  const least = holdsBlocks(children) ? twoLines + box.lineHeight : twoLines;
+  return topOf(at) - box.top < least ? null : at;
 }
 
 /**

@@ -1,11 +1,12 @@
 // Pages used against the pages the content needs, per template: a long, a filled-in and a short
-// resume at the first layout's height limit (1250) and at 1450, with how full the pages before the
-// last are.
+// resume and the gallery's sample at the first layout's height limit (1250) and at 1450, with how
+// full the pages before the last are.
 import { launchChromium } from '../../browser/chromium.ts';
 import { fillShares, pagesNeeded, readPageFill } from '../../browser/page-fill.ts';
 import { templateIds } from '../../../src/templates/registry.ts';
 import { longResume, shortResume } from '../../../tests/fixtures/economy-resumes.ts';
 import { realisticResume } from '../../../tests/fixtures/realistic-resume.ts';
+import { sample } from '../../../tests/fixtures/sample.ts';
 import { openBenchPage, serveDist } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
@@ -13,6 +14,7 @@ const documents = [
   { label: 'long', doc: longResume() },
   { label: 'filled-in', doc: realisticResume() },
   { label: 'short', doc: shortResume() },
+  { label: 'sample', doc: sample },
 ];
 
 const percent = (share: number) => (Number.isFinite(share) ? `${Math.round(share * 100)} %` : '-');

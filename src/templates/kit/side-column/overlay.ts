@@ -134,12 +134,14 @@ function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): HTMLElem
     const page = pages[p]!;
     const column = page.querySelector<HTMLElement>(flow.column);
     if (!column) continue;
-    const moved = cutBelow(column, contentBottom(page), flow, true);
-    if (!moved) continue;
+    // The last page's column is only looked at: a cut takes its blocks out of the page.
     if (flow.keepsPages && p + 1 === pages.length) {
-      overflowing = column;
+      const limit = contentBottom(page);
+      if (Array.from(column.children).some((c) => shown(c) && bottomOf(c) > limit + 0.5)) overflowing = column;
       break;
     }
+    const moved = cutBelow(column, contentBottom(page), flow, true);
+    if (!moved) continue;
     const next = pages[p + 1] ?? addColumnPage(context);
     let nextColumn = next.querySelector(flow.column);
     if (!nextColumn) {
@@ -245,15 +247,21 @@ export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): 
     // A header block taller than its page leaves its column to the part cut off: the frame of a
     // continuing column comes from the whole header, in the long picture.
     const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
-    const overflowing = flowSideColumn(context, {
+    const flow: ColumnFlow = {
       column,
       lists: sideColumnListSelector,
       heading: sideColumnClasses.heading,
       emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
       ...(p.longReach ? { longReach: p.longReach } : {}),
       keepsPages: p.givesWay !== undefined,
-    });
-    if (p.givesWay) overflowing?.querySelectorAll(p.givesWay).forEach((el) => el.remove());
+    };
+    const overflowing = flowSideColumn(context, flow);
+    if (p.givesWay && overflowing) {
+      overflowing.querySelectorAll(p.givesWay).forEach((el) => el.remove());
+      // What still runs past the last page once they gave way is the person's own: it goes on over
+      // pages of its own.
+      flowSideColumn(context, { ...flow, keepsPages: false });
+    }
   }
 }
 
