@@ -83,6 +83,42 @@ function sideBySide(style: CSSStyleDeclaration): boolean {
 }
 
 /**
+ * The children of `el` in the order they are drawn: a flex or grid box may place a later child
+ * first (`order`, a date drawn after the title it follows in the markup), and a cut goes where the
+ * drawn content meets the limit.
+ */
+function drawnChildren(el: Element, style: CSSStyleDeclaration): Node[] {
+  const children = Array.from(el.childNodes);
+  if (!/flex|grid/.test(style.display)) return children;
+  const order = (n: Node) => (n instanceof Element ? parseFloat(getComputedStyle(n).order) || 0 : 0);
+  return children.map((node, i) => ({ node, order: order(node), i })).sort((a, b) => a.order - b.order || a.i - b.i).map((c) => c.node);
+}
+
+/** True when `node` stands on a line beside other boxes: an inline-level box, or an item of a row of flex items. */
+function sharesLine(node: Element, style: CSSStyleDeclaration): boolean {
+  if (style.display.startsWith('inline-')) return true;
+  const parent = node.parentElement;
+  if (!parent) return false;
+  const row = getComputedStyle(parent);
+  return row.display.endsWith('flex') && row.flexDirection.startsWith('row');
+}
+
+/**
+ * The top of the line that `node` (at `r`) shares with the boxes among `nodes` beside it: the
+ * highest of their tops. A box beside a taller one is placed by that one's height (aligned to the
+ * line's bottom, say), and moves up when that one is cut.
+ */
+function lineTop(node: Element, r: DOMRect, nodes: Node[]): number {
+  let top = r.top;
+  for (const other of nodes) {
+    if (other === node || !(other instanceof Element)) continue;
+    const o = other.getBoundingClientRect();
+    if (o.top < r.bottom && o.bottom > r.top) top = Math.min(top, o.top);
+  }
+  return top;
+}
+
+/**
  * The first cut among `nodes` (siblings, in order) after which nothing ends below `limitY`;
  * null when everything ends above it. `besideFrom`: the nodes stand side by side in a row whose
  * content starts there. A column no taller than the room under that top stays whole wherever it
@@ -108,8 +144,11 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     }
     if (besideFrom !== undefined && r.height <= limitY - besideFrom) continue;
     if (r.bottom <= limitY) continue;
+    // Beside a taller box on its line, a box no taller than the room under the line's top stays
+    // with the part of that box which stays.
+    if (sharesLine(node, style) && r.height <= limitY - lineTop(node, r, nodes)) continue;
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
-    const children = Array.from(node.childNodes);
+    const children = drawnChildren(node, style);
     if (style.display === 'inline') {
       const inner = findCut(children, limitY, rules);
       if (inner) return inner;
