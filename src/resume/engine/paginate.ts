@@ -113,6 +113,23 @@ function firstLineTop(nodes: Node[]): number {
   return top;
 }
 
+/** The bottom of the first line of text in `nodes`, its first character's; -Infinity when they hold none. */
+function firstLineBottom(nodes: Node[]): number {
+  const r = document.createRange();
+  for (const root of nodes) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n; n = walker.nextNode() as Text | null) {
+      const first = n.data.search(/\S/);
+      if (first < 0) continue;
+      r.setStart(n, first);
+      r.setEnd(n, first + 1);
+      const rect = r.getBoundingClientRect();
+      if (rect.height > 0) return rect.bottom;
+    }
+  }
+  return -Infinity;
+}
+
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
  * is no longer), so that the two can be put together again by `rejoin`.
@@ -726,10 +743,19 @@ export class Pagination {
       putBack(at, rest, slot.end.parentNode!, slot.end);
     }
     // No higher cut keeps enough. On a page holding something else the addition moves on whole;
-    // alone on its page, the last cut that kept enough stands, a little past the target.
-    if (kept === null || !alone) return null;
-    const at = this.findCut(slot, kept, from, alone);
-    return at ? this.extract(slot, at) : null;
+    // alone on its page, the last cut that kept enough stands, a little past the target. Where none
+    // did (a repeated heading that leaves the page little room), the content keeps what the page
+    // box holds, or else its first line alone: what follows goes on rather than stand past the page.
+    if (!alone) return null;
+    const limits = kept !== null ? [kept] : [this.page.getBoundingClientRect().top + pageContentHeight, firstLineBottom(this.contentNodes(slot))];
+    for (const limit of limits) {
+      const at = this.findCut(slot, limit, from, alone);
+      if (!at) continue;
+      const rest = this.extract(slot, at);
+      if (wholeText === 0 || (rest.textContent?.length ?? 0) < wholeText) return rest;
+      putBack(at, rest, slot.end.parentNode!, slot.end);
+    }
+    return null;
   }
 
   private contentNodes(slot: Slot): Node[] {
