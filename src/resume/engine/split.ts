@@ -144,13 +144,19 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     }
     if (besideFrom !== undefined && r.height <= limitY - besideFrom) continue;
     if (r.bottom <= limitY) continue;
-    // Beside a taller box on its line, a box no taller than the room under the line's top stays
-    // with the part of that box which stays.
-    if (sharesLine(node, style) && r.height <= limitY - lineTop(node, r, nodes)) continue;
-    if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
+    // A box beside others on a line moves up to the line's top once what follows it goes on: no
+    // taller than the room under that top, it stays whole (beside the part of a taller one that
+    // stays); taller, it keeps as much as that room holds.
+    let limit = limitY;
+    if (sharesLine(node, style)) {
+      const top = lineTop(node, r, nodes);
+      if (r.height <= limitY - top) continue;
+      limit += r.top - top;
+    }
+    if (r.top >= limit || replaced.has(node.nodeName.toUpperCase())) return before(node);
     const children = drawnChildren(node, style);
     if (style.display === 'inline') {
-      const inner = findCut(children, limitY, rules);
+      const inner = findCut(children, limit, rules);
       if (inner) return inner;
       continue;
     }
@@ -160,7 +166,7 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     if (rules.keepLines && (style.display.includes('table') || r.height <= 2 * lh || style.breakInside.startsWith('avoid'))) return before(node);
     const box = { top: r.top, bottom: r.bottom - parseFloat(style.paddingBottom || '0'), lineHeight: lh };
     const besideTop = sideBySide(style) ? r.top + parseFloat(style.paddingTop || '0') : undefined;
-    const inner = cutInside(children, box, limitY, rules, besideTop);
+    const inner = cutInside(children, box, limit, rules, besideTop);
     // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
     // fixed height). It stays; what follows it may not.
     if (inner === undefined) continue;
