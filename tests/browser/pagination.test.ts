@@ -307,13 +307,14 @@ describe('values far longer than a page, in the templates', () => {
   const major = long('职', 700);
   const skills = [long('技', 250), long('能', 900)];
   const title = long('题', 260);
+  const longRole = (d: Doc) => {
+    d.workexperience = [{ company: '甲公司', major, begin: '2020.07', end: '至今', tips: '短句' }];
+    onlySections(d, ['workexperience']);
+  };
 
   it.each([
     // The role is drawn before the dates, which come first in the markup.
-    ['a role in a title line that draws its parts in another order', 'resume7', [major], (d: Doc) => {
-      d.workexperience = [{ company: '甲公司', major, begin: '2020.07', end: '至今', tips: '短句' }];
-      onlySections(d, ['workexperience']);
-    }],
+    ['a role in a title line that draws its parts in another order', 'resume7', [major], longRole],
     // Skill bars stand three to a line, aligned to its bottom: a long one pushes the others down.
     ['long skill names beside short ones on their lines', 'resume8', skills, (d: Doc) => {
       d.skill = [{ sk: '短技能', state: '3' }, { sk: skills[0], state: '4' }, { sk: skills[1], state: '2' }, { sk: '另一技能', state: '1' }];
@@ -348,5 +349,20 @@ describe('values far longer than a page, in the templates', () => {
     );
     expect(lowest.length).toBeGreaterThan(1);
     for (const bottom of lowest.slice(0, -1)) expect(bottom).toBeGreaterThan(1050);
+  });
+
+  it('carries the dates drawn after a cut role on with its rest: they stand under its last line', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith<Doc>(longRole), 'resume7');
+    const parts = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .swiper-slide .printitem .tline')).map((line) => {
+        const role = line.querySelector('.t2')!;
+        const dates = line.querySelector('.t3');
+        return { role: role.textContent, datesUnder: dates ? dates.getBoundingClientRect().top >= role.getBoundingClientRect().bottom - 1 : null };
+      }),
+    );
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.at(-1)!.role).toContain('职699段');
+    expect(parts.map((p) => p.datesUnder)).toEqual(parts.map((_, i) => (i === parts.length - 1 ? true : null)));
   });
 });

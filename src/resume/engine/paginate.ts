@@ -20,7 +20,7 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { fillTarget, pageContentHeight } from './height-limit.ts';
-import { type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart } from './split.ts';
+import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart, uncarry } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
@@ -244,6 +244,8 @@ export class Pagination {
   private headerBeside = false;
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
+  /** What each cut carried on from the part that stays, undone with the cut. */
+  private readonly carried = new WeakMap<DocumentFragment, Carried[]>();
 
   constructor(private readonly t: PaginationTarget) {
     this.target = fillTarget(t.limit);
@@ -734,14 +736,14 @@ export class Pagination {
       const rest = this.extract(slot, at);
       // A cut that keeps none of the text would carry the same content on for ever.
       if (wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText) {
-        putBack(at, rest, slot.end.parentNode!, slot.end);
+        this.putBack(slot, at, rest);
         break;
       }
       const over = this.overflow();
       if (over <= 0) return rest;
       kept = limitY;
       limitY -= Math.max(over, 1);
-      putBack(at, rest, slot.end.parentNode!, slot.end);
+      this.putBack(slot, at, rest);
     }
     // No higher cut keeps enough. On a page holding something else the addition moves on whole;
     // alone on its page, the last cut that kept enough stands, a little past the target. Where none
@@ -754,7 +756,7 @@ export class Pagination {
       if (!at) continue;
       const rest = this.extract(slot, at);
       if (wholeText === 0 || (rest.textContent?.length ?? 0) < wholeText) return rest;
-      putBack(at, rest, slot.end.parentNode!, slot.end);
+      this.putBack(slot, at, rest);
     }
     return null;
   }
@@ -788,7 +790,15 @@ export class Pagination {
     const r = document.createRange();
     r.setStart(at.node, at.offset);
     r.setEndBefore(slot.end);
-    return extractCut(r);
+    const rest = extractCut(r);
+    this.carried.set(rest, carryDrawnAfter(at, slot.end.parentNode!, rest));
+    return rest;
+  }
+
+  /** Undoes `extract`. */
+  private putBack(slot: Slot, at: Cut, rest: DocumentFragment): void {
+    uncarry(this.carried.get(rest) ?? []);
+    putBack(at, rest, slot.end.parentNode!, slot.end);
   }
 
   private contentRange(slot: Slot): Range {

@@ -89,9 +89,59 @@ function sideBySide(style: CSSStyleDeclaration): boolean {
  */
 function drawnChildren(el: Element, style: CSSStyleDeclaration): Node[] {
   const children = Array.from(el.childNodes);
-  if (!/flex|grid/.test(style.display)) return children;
-  const order = (n: Node) => (n instanceof Element ? parseFloat(getComputedStyle(n).order) || 0 : 0);
-  return children.map((node, i) => ({ node, order: order(node), i })).sort((a, b) => a.order - b.order || a.i - b.i).map((c) => c.node);
+  if (!reorders(style)) return children;
+  return children.map((node, i) => ({ node, order: drawnOrder(node), i })).sort((a, b) => a.order - b.order || a.i - b.i).map((c) => c.node);
+}
+
+const reorders = (style: CSSStyleDeclaration) => /flex|grid/.test(style.display);
+const drawnOrder = (n: Node) => (n instanceof Element ? parseFloat(getComputedStyle(n).order) || 0 : 0);
+
+/** A child that a cut carried on from the part that stays, and where it stood there. */
+export interface Carried {
+  node: Node;
+  parent: Node;
+  before: Node | null;
+}
+
+/**
+ * After `rest` was cut off at `at` (inside `root`'s content): where the cut goes through a child of
+ * a box that draws its children in another order than the markup's, the children before it in the
+ * markup but drawn after it (dates drawn after the role they precede) go on with its rest, which
+ * they follow on the page. `rest` opens with the second parts of the elements the cut split,
+ * outermost first. Returns what moved, for `uncarry`.
+ */
+export function carryDrawnAfter(at: Cut, root: Node, rest: DocumentFragment): Carried[] {
+  const path: Node[] = [];
+  for (let n: Node | null = at.node; n && n !== root; n = n.parentNode) path.unshift(n);
+  const carried: Carried[] = [];
+  let part: Node | null = rest.firstChild;
+  for (let k = 0; k + 1 < path.length; k++) {
+    const box = path[k]!;
+    const through = path[k + 1]!;
+    if (!(box instanceof Element) || !part) break;
+    const throughRest = part.firstChild;
+    if (reorders(getComputedStyle(box))) {
+      const order = drawnOrder(through);
+      let anchor: Node | null = throughRest;
+      // From the last to the first, so that each one's place is known when it is put back.
+      for (let s: Node | null = through.previousSibling; s; ) {
+        const earlier: Node | null = s.previousSibling;
+        if (drawnOrder(s) > order) {
+          carried.push({ node: s, parent: box, before: s.nextSibling });
+          part.insertBefore(s, anchor);
+          anchor = s;
+        }
+        s = earlier;
+      }
+    }
+    part = throughRest;
+  }
+  return carried;
+}
+
+/** Puts back what `carryDrawnAfter` moved, before the cut itself is undone. */
+export function uncarry(carried: Carried[]): void {
+  for (let i = carried.length - 1; i >= 0; i--) carried[i]!.parent.insertBefore(carried[i]!.node, carried[i]!.before);
 }
 
 /** True when `node` stands on a line beside other boxes: an inline-level box, or an item of a row of flex items. */
