@@ -106,8 +106,8 @@ export interface Carried {
 /**
  * After `rest` was cut off at `at` (inside `root`'s content): where the cut goes through a child of
  * a box that draws its children in another order than the markup's, the children before it in the
- * markup but drawn after it (dates drawn after the role they precede) go on with its rest, which
- * they follow on the page. `rest` opens with the second parts of the elements the cut split,
+ * markup but drawn after it (dates drawn after the role they precede) go on with its rest, and
+ * follow it there. `rest` opens with the second parts of the elements the cut split,
  * outermost first. Returns what moved, for `uncarry`.
  */
 export function carryDrawnAfter(at: Cut, root: Node, rest: DocumentFragment): Carried[] {
@@ -120,16 +120,15 @@ export function carryDrawnAfter(at: Cut, root: Node, rest: DocumentFragment): Ca
     const through = path[k + 1]!;
     if (!(box instanceof Element) || !part) break;
     const throughRest = part.firstChild;
-    if (reorders(getComputedStyle(box))) {
+    if (throughRest && reorders(getComputedStyle(box))) {
       const order = drawnOrder(through);
-      let anchor: Node | null = throughRest;
-      // From the last to the first, so that each one's place is known when it is put back.
+      // From the last to the first, so that each one's place is known when it is put back. They
+      // go after the rest, so that the text reads in the order the page draws it.
       for (let s: Node | null = through.previousSibling; s; ) {
         const earlier: Node | null = s.previousSibling;
         if (drawnOrder(s) > order) {
           carried.push({ node: s, parent: box, before: s.nextSibling });
-          part.insertBefore(s, anchor);
-          anchor = s;
+          part.insertBefore(s, throughRest.nextSibling);
         }
         s = earlier;
       }
