@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
-import { occurrences, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { occurrences, onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
 import { oversized } from '../fixtures/long-resumes.ts';
 import { routeProbe } from '../fixtures/probe-template.ts';
-import { frameFaults } from '../support/frame.ts';
 
 const session = useBrowser();
 
@@ -356,5 +356,72 @@ describe('an entry taller than a page, with the default template', () => {
     expect(parts[0]!.tipsLines).toBeGreaterThanOrEqual(2);
     const long = await page.longText();
     expect(occurrences(long, '大项第54点')).toBe(1);
+  });
+});
+
+describe('values far longer than a page, in the templates', () => {
+  type Doc = ResumeDocument & Record<string, unknown>;
+  /** A value without spaces that wraps into many lines, each piece numbered so it reads back in order. */
+  const long = (mark: string, pieces: number) => Array.from({ length: pieces }, (_, i) => `${mark}${i}段`).join('');
+  const major = long('职', 700);
+  const skills = [long('技', 250), long('能', 900)];
+  const title = long('题', 260);
+  const longRole = (d: Doc) => {
+    d.workexperience = [{ company: '甲公司', major, begin: '2020.07', end: '至今', tips: '短句' }];
+    onlySections(d, ['workexperience']);
+  };
+
+  it.each([
+    // The role is drawn before the dates, which come first in the markup.
+    ['a role in a title line that draws its parts in another order', 'resume7', [major], longRole],
+    // Skill bars stand three to a line, aligned to its bottom: a long one pushes the others down.
+    ['long skill names beside short ones on their lines', 'resume8', skills, (d: Doc) => {
+      d.skill = [{ sk: '短技能', state: '3' }, { sk: skills[0], state: '4' }, { sk: skills[1], state: '2' }, { sk: '另一技能', state: '1' }];
+      onlySections(d, ['skill']);
+    }],
+    // The title, repeated on every page of its section, leaves under it room for a line or none.
+    ['a section title nearly as tall as a page', 'resume23', [title], (d: Doc) => {
+      d.certificateName = title;
+      for (const entry of d.showorder ?? []) if (entry.tr === 'certificate') entry.trName = title;
+      d.certificate = Array.from({ length: 12 }, (_, i) => ({ value: `证书${i}` }));
+      onlySections(d, ['certificate']);
+    }],
+  ] as const)('%s (%s): cut where each page ends, every line inside its page, pages filled', async (_what, id, values, edit) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith<Doc>(edit), id);
+    expect(await frameFaults(page)).toEqual([]);
+    const slides = (await page.slideTexts()).map(squeeze);
+    for (const value of values) expect(timesShown(slides, value)).toBeGreaterThan(0);
+    // Each page before the last ends where the next line would not fit, not a few lines in.
+    const lowest = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((frame) => {
+        const top = frame.getBoundingClientRect().top;
+        const r = document.createRange();
+        let bottom = 0;
+        const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          r.selectNodeContents(n);
+          for (const line of Array.from(r.getClientRects())) bottom = Math.max(bottom, line.bottom - top);
+        }
+        return Math.round(bottom);
+      }),
+    );
+    expect(lowest.length).toBeGreaterThan(1);
+    for (const bottom of lowest.slice(0, -1)) expect(bottom).toBeGreaterThan(1050);
+  });
+
+  it('carries the dates drawn after a cut role on with its rest: they stand under its last line', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith<Doc>(longRole), 'resume7');
+    const parts = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .swiper-slide .printitem .tline')).map((line) => {
+        const role = line.querySelector('.t2')!;
+        const dates = line.querySelector('.t3');
+        return { role: role.textContent, datesUnder: dates ? dates.getBoundingClientRect().top >= role.getBoundingClientRect().bottom - 1 : null };
+      }),
+    );
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.at(-1)!.role).toContain('职699段');
+    expect(parts.map((p) => p.datesUnder)).toEqual(parts.map((_, i) => (i === parts.length - 1 ? true : null)));
   });
 });

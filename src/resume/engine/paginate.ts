@@ -20,7 +20,7 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { pageContentHeight } from './height-limit.ts';
-import { type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart } from './split.ts';
+import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart, uncarry } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
@@ -168,6 +168,24 @@ function inkBottom(nodes: Node[]): number {
 /** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
 const closingSpace = 50;
 
+
+/** The bottom of the first line of text in `nodes`, its first character's; -Infinity when they hold none. */
+function firstLineBottom(nodes: Node[]): number {
+  const r = document.createRange();
+  for (const root of nodes) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n; n = walker.nextNode() as Text | null) {
+      const first = n.data.search(/\S/);
+      if (first < 0) continue;
+      r.setStart(n, first);
+      r.setEnd(n, first + 1);
+      const rect = r.getBoundingClientRect();
+      if (rect.height > 0) return rect.bottom;
+    }
+  }
+  return -Infinity;
+}
+
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
  * is no longer), so that the two can be put together again by `rejoin`.
@@ -273,6 +291,8 @@ export class Pagination {
   private headerBeside = false;
   private readonly laneRows = new WeakSet<HTMLTableRowElement>();
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
+  /** What each cut carried on from the part that stays, undone with the cut. */
+  private readonly carried = new WeakMap<DocumentFragment, Carried[]>();
 
   constructor(private readonly t: PaginationTarget) {}
 
@@ -727,20 +747,29 @@ export class Pagination {
       const rest = this.extract(slot, at);
       // A cut that keeps none of the text would carry the same content on for ever.
       if (wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText) {
-        putBack(at, rest, slot.end.parentNode!, slot.end);
+        this.putBack(slot, at, rest);
         break;
       }
       const over = this.overflow();
       if (over <= 0) return rest;
       kept = limitY;
       limitY -= Math.max(over, 1);
-      putBack(at, rest, slot.end.parentNode!, slot.end);
+      this.putBack(slot, at, rest);
     }
     // No higher cut keeps enough. On a page holding something else the addition moves on whole;
-    // alone on its page, the last cut that kept enough stands, a little past the content box.
-    if (kept === null || !alone) return null;
-    const at = this.findCut(slot, kept, from, alone);
-    return at ? this.extract(slot, at) : null;
+    // alone on its page, the last cut that kept enough stands, a little past the content box. Where none
+    // did (a repeated heading that leaves the page little room), the content keeps what the page
+    // box holds, or else its first line alone: what follows goes on rather than stand past the page.
+    if (!alone) return null;
+    const limits = kept !== null ? [kept] : [this.page.getBoundingClientRect().top + pageContentHeight, firstLineBottom(this.contentNodes(slot))];
+    for (const limit of limits) {
+      const at = this.findCut(slot, limit, from, alone);
+      if (!at) continue;
+      const rest = this.extract(slot, at);
+      if (wholeText === 0 || (rest.textContent?.length ?? 0) < wholeText) return rest;
+      this.putBack(slot, at, rest);
+    }
+    return null;
   }
 
   private contentNodes(slot: Slot): Node[] {
@@ -772,7 +801,15 @@ export class Pagination {
     const r = document.createRange();
     r.setStart(at.node, at.offset);
     r.setEndBefore(slot.end);
-    return extractCut(r);
+    const rest = extractCut(r);
+    this.carried.set(rest, carryDrawnAfter(at, slot.end.parentNode!, rest));
+    return rest;
+  }
+
+  /** Undoes `extract`. */
+  private putBack(slot: Slot, at: Cut, rest: DocumentFragment): void {
+    uncarry(this.carried.get(rest) ?? []);
+    putBack(at, rest, slot.end.parentNode!, slot.end);
   }
 
   private contentRange(slot: Slot): Range {

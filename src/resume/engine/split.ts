@@ -83,6 +83,91 @@ function sideBySide(style: CSSStyleDeclaration): boolean {
 }
 
 /**
+ * The children of `el` in the order they are drawn: a flex or grid box may place a later child
+ * first (`order`, a date drawn after the title it follows in the markup), and a cut goes where the
+ * drawn content meets the limit.
+ */
+function drawnChildren(el: Element, style: CSSStyleDeclaration): Node[] {
+  const children = Array.from(el.childNodes);
+  if (!reorders(style)) return children;
+  return children.map((node, i) => ({ node, order: drawnOrder(node), i })).sort((a, b) => a.order - b.order || a.i - b.i).map((c) => c.node);
+}
+
+const reorders = (style: CSSStyleDeclaration) => /flex|grid/.test(style.display);
+const drawnOrder = (n: Node) => (n instanceof Element ? parseFloat(getComputedStyle(n).order) || 0 : 0);
+
+/** A child that a cut carried on from the part that stays, and where it stood there. */
+export interface Carried {
+  node: Node;
+  parent: Node;
+  before: Node | null;
+}
+
+/**
+ * After `rest` was cut off at `at` (inside `root`'s content): where the cut goes through a child of
+ * a box that draws its children in another order than the markup's, the children before it in the
+ * markup but drawn after it (dates drawn after the role they precede) go on with its rest, and
+ * follow it there. `rest` opens with the second parts of the elements the cut split,
+ * outermost first. Returns what moved, for `uncarry`.
+ */
+export function carryDrawnAfter(at: Cut, root: Node, rest: DocumentFragment): Carried[] {
+  const path: Node[] = [];
+  for (let n: Node | null = at.node; n && n !== root; n = n.parentNode) path.unshift(n);
+  const carried: Carried[] = [];
+  let part: Node | null = rest.firstChild;
+  for (let k = 0; k + 1 < path.length; k++) {
+    const box = path[k]!;
+    const through = path[k + 1]!;
+    if (!(box instanceof Element) || !part) break;
+    const throughRest = part.firstChild;
+    if (throughRest && reorders(getComputedStyle(box))) {
+      const order = drawnOrder(through);
+      // From the last to the first, so that each one's place is known when it is put back. They
+      // go after the rest, so that the text reads in the order the page draws it.
+      for (let s: Node | null = through.previousSibling; s; ) {
+        const earlier: Node | null = s.previousSibling;
+        if (drawnOrder(s) > order) {
+          carried.push({ node: s, parent: box, before: s.nextSibling });
+          part.insertBefore(s, throughRest.nextSibling);
+        }
+        s = earlier;
+      }
+    }
+    part = throughRest;
+  }
+  return carried;
+}
+
+/** Puts back what `carryDrawnAfter` moved, before the cut itself is undone. */
+export function uncarry(carried: Carried[]): void {
+  for (let i = carried.length - 1; i >= 0; i--) carried[i]!.parent.insertBefore(carried[i]!.node, carried[i]!.before);
+}
+
+/** True when `node` stands on a line beside other boxes: an inline-level box, or an item of a row of flex items. */
+function sharesLine(node: Element, style: CSSStyleDeclaration): boolean {
+  if (style.display.startsWith('inline-')) return true;
+  const parent = node.parentElement;
+  if (!parent) return false;
+  const row = getComputedStyle(parent);
+  return row.display.endsWith('flex') && row.flexDirection.startsWith('row');
+}
+
+/**
+ * The top of the line that `node` (at `r`) shares with the boxes among `nodes` beside it: the
+ * highest of their tops. A box beside a taller one is placed by that one's height (aligned to the
+ * line's bottom, say), and moves up when that one is cut.
+ */
+function lineTop(node: Element, r: DOMRect, nodes: Node[]): number {
+  let top = r.top;
+  for (const other of nodes) {
+    if (other === node || !(other instanceof Element)) continue;
+    const o = other.getBoundingClientRect();
+    if (o.top < r.bottom && o.bottom > r.top) top = Math.min(top, o.top);
+  }
+  return top;
+}
+
+/**
  * The first cut among `nodes` (siblings, in order) after which nothing ends below `limitY`;
  * null when everything ends above it. `besideFrom`: the nodes stand side by side in a row whose
  * content starts there. A column no taller than the room under that top stays whole wherever it
@@ -108,10 +193,19 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     }
     if (besideFrom !== undefined && r.height <= limitY - besideFrom) continue;
     if (r.bottom <= limitY) continue;
-    if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
-    const children = Array.from(node.childNodes);
+    // A box beside others on a line moves up to the line's top once what follows it goes on: no
+    // taller than the room under that top, it stays whole (beside the part of a taller one that
+    // stays); taller, it keeps as much as that room holds.
+    let limit = limitY;
+    if (sharesLine(node, style)) {
+      const top = lineTop(node, r, nodes);
+      if (r.height <= limitY - top) continue;
+      limit += r.top - top;
+    }
+    if (r.top >= limit || replaced.has(node.nodeName.toUpperCase())) return before(node);
+    const children = drawnChildren(node, style);
     if (style.display === 'inline') {
-      const inner = findCut(children, limitY, rules);
+      const inner = findCut(children, limit, rules);
       if (inner) return inner;
       continue;
     }
@@ -121,7 +215,7 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     if (rules.keepLines && (style.display.includes('table') || r.height <= 2 * lh || style.breakInside.startsWith('avoid'))) return before(node);
     const box = { top: r.top, bottom: r.bottom - parseFloat(style.paddingBottom || '0'), lineHeight: lh };
     const besideTop = sideBySide(style) ? r.top + parseFloat(style.paddingTop || '0') : undefined;
-    const inner = cutInside(children, box, limitY, rules, besideTop);
+    const inner = cutInside(children, box, limit, rules, besideTop);
     // All its content ends above the limit: only its box reaches below (stretched, padded, or of a
     // fixed height). It stays; what follows it may not.
     if (inner === undefined) continue;
