@@ -46,6 +46,20 @@ async function checkFrames(page: ResumePage, doc: ResumeDocument, id: TemplateId
   }
 }
 
+describe('a value cut between slides is read across them once', () => {
+  const value = 'q0057xABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  // Each slide: its side column first, then its sections; "q00…" ends a neighbour cut there.
+  it.each([
+    ['a neighbour cut at the slide\'s end starts like the value, cut in its column', ['q0057xABCDEFGHIJ|mainq00', 'KLMNOPQRSTUVWXYZ|main'], 1],
+    ['the continuation\'s slide ends in the rest\'s start by chance', ['q0057xABCDEFGHIJ|main', 'KLMNOPQRST|mainKLM', 'UVWXYZ|main'], 1],
+    ['a slide ending in the value\'s first characters before the slide the value is cut at', ['mainq0', 'mainq0057xABCDEFGHIJ', 'KLMNOPQRSTUVWXYZmain'], 1],
+    ['the value cut twice over', ['mainq0057xABCDEFGHIJ', 'KLMNOPQRSTUVWXYZ|main', 'mainq0057xABCDEFGHIJKLMNOP', 'QRSTUVWXYZmain'], 2],
+    ['a piece lost between its slides', ['q0057xABCDEFGHIJ|main', 'main', 'QRSTUVWXYZ|main'], 0],
+  ])('%s', (_case, slides, times) => {
+    expect(timesShown(slides, value)).toBe(times);
+  });
+});
+
 describe.each(templateIds)('template %s keeps every value inside its page', (id) => {
   it.each(fixtures)('%s, at the limits 1250, 1450 and 1590', async (_what, fixture) => {
     const page = await openResume(session);
