@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
-import { longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
+import { duty, longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
+import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
 import { notShown } from '../support/shown-fields.ts';
@@ -17,10 +18,17 @@ const session = useBrowser();
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
 const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
+/** A skill name taller than a page between two short ones: where skills stand side by side, the three share a line. */
+const tallSkill = () =>
+  sampleWith((d) => {
+    d.skill = [{ sk: 'TypeScript 与 WebGL', state: '3' }, { sk: duty('技能', 60), state: '4' }, { sk: 'Canvas 与 SVG', state: '2' }];
+  });
+
 const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
   ['an entry and a block taller than a page', oversized],
   ['values longer than their boxes', longValues],
+  ['a skill taller than a page beside short ones', tallSkill],
 ];
 
 /**

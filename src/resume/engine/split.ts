@@ -83,11 +83,30 @@ function sideBySide(style: CSSStyleDeclaration): boolean {
 }
 
 /**
+ * Where the line that `node` stands in starts when it is one of several boxes side by side on
+ * lines (a grid of skills: a wrapping row, or inline blocks): the top of the highest box beside it.
+ * Undefined for a box that stands on its own.
+ */
+function lineTop(node: Element, r: DOMRect): number | undefined {
+  const parent = node.parentElement;
+  if (!parent) return undefined;
+  const row = getComputedStyle(parent);
+  const wrapping = row.display.endsWith('flex') && row.flexDirection.startsWith('row') && row.flexWrap !== 'nowrap';
+  if (!wrapping && !getComputedStyle(node).display.startsWith('inline-')) return undefined;
+  let top = r.top;
+  for (const box of Array.from(parent.children, (child) => child.getBoundingClientRect())) {
+    if (box.top < r.bottom && box.bottom > r.top) top = Math.min(top, box.top);
+  }
+  return top;
+}
+
+/**
  * The first cut among `nodes` (siblings, in order) after which nothing ends below `limitY`;
  * null when everything ends above it. `besideFrom`: the nodes stand side by side in a row whose
  * content starts there. A column no taller than the room under that top stays whole wherever it
  * stands now, since a row that is cut grows no taller than its tallest column left, and a column
- * centred in it moves up with it.
+ * centred in it moves up with it. Boxes side by side on lines (a grid of skills) stay whole alike,
+ * each measured from the top of its own line: one standing at its line's foot moves up with it too.
  */
 export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFrom?: number): Cut | null {
   for (const node of nodes) {
@@ -106,7 +125,8 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
       if (inner) return inner;
       continue;
     }
-    if (besideFrom !== undefined && r.height <= limitY - besideFrom) continue;
+    const rowTop = besideFrom ?? lineTop(node, r);
+    if (rowTop !== undefined && r.height <= limitY - rowTop) continue;
     if (r.bottom <= limitY) continue;
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
     const children = Array.from(node.childNodes);
