@@ -87,3 +87,22 @@ describe('content', () => {
     expect(order).toEqual(['title', '求职意向', 'info']);
   });
 });
+
+describe('page width', () => {
+  it('keeps its width when a section title and a skill name cannot break: both wrap in their own cells', async () => {
+    const title = '<b>粗</b>&amp;<script>alert(1)</script>q0160606x';
+    const skill = '\u202eabc\u202cq0160283x<b>粗</b>&amp;<script>alert(1)</script>';
+    const page = await openResume(session);
+    await page.layout(
+      sampleWith((d) => {
+        d.showorder!.find((e) => e.tr === 'skill')!.trName = title;
+        d.skill = [{ sk: skill, state: '3' }, ...d.skill!];
+      }),
+    );
+    const widths = await page.page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem'), (p) => p.scrollWidth));
+    // The page's content may reach into its 30 px margin, no further.
+    for (const width of widths) expect(width).toBeLessThanOrEqual(1020);
+    const text = (await page.slideTexts()).join('');
+    for (const value of [title, skill]) expect(text).toContain(value);
+  });
+});

@@ -102,3 +102,16 @@ describe('resume24 lane', () => {
     expect(texts.filter((t) => t.includes(squeeze(certificate).slice(-30))).length).toBe(1);
   });
 });
+
+describe('a side-column label taller than a whole column', () => {
+  // Full lines of one wide character: the colon drawn after a label never fits behind the last
+  // character a page keeps of it, and must not push that character below the page.
+  const label = '长'.repeat(1500);
+  const overlayTemplates = sideColumnTemplates.filter((id) => id !== 'resume21' && id !== 'resume24');
+  it.each(overlayTemplates)('%s cuts it between its lines, every line inside its page, the label read in full', async (id) => {
+    const page = await openResume(session);
+    await page.layout(withLongInfo((d) => (d.custom_field_1Name = label)), id);
+    expect(await frameFaults(page)).toEqual([]);
+    expect(timesShown((await page.slideTexts()).map(squeeze), label)).toBe(1);
+  });
+});

@@ -2,11 +2,14 @@
 // clean-up, resume13's gutter dates, and resume14's side column with its continuation and
 // overflow. What every template does (items once, colours, skill bars, frames) is checked in
 // templates.test.ts and frame-check.
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { longLists } from '../fixtures/long-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
-import { onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
+import { pdfText } from '../support/pdf-reader.ts';
+import { occurrences, onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
@@ -60,6 +63,32 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
     await page.layout(sampleWith((d) => (d.showorder!.find((e) => e.tr === 'info')!.show = 0)), id);
     expect((await page.slideTexts())[0]).toContain('你的姓名');
     expect((await infoLines(page))[0]).toHaveLength(14);
+  });
+});
+
+describe.each(flatLabelTemplates)('%s basic-info label taller than a page', (id) => {
+  const exportedText = async (page: ResumePage) => {
+    const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpdf', id)]);
+    return squeeze(await pdfText(fs.readFileSync(await download.path()), undefined, { contentOrder: true }));
+  };
+  const long = (what: string) => Array.from({ length: 120 }, (_, i) => `第${i + 1}项${what}很长`).join('');
+
+  it('a custom field\'s name is cut between its lines, every line inside its page, and reads "name:value" on the slides and in the PDF', async () => {
+    const name = long('自定义信息的名称');
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: name, custom_field_2: '自定义内容' })), id);
+    expect(await frameFaults(page)).toEqual([]);
+    expect(timesShown((await page.slideTexts()).map(squeeze), `${name}:自定义内容`)).toBe(1);
+    expect(await exportedText(page)).toContain(`${name}:自定义内容`);
+  });
+
+  it('a value cut between pages has its fixed prefix before its first part only', async () => {
+    const phone = long('电话');
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.phone = phone)), id);
+    expect(await frameFaults(page)).toEqual([]);
+    const text = await exportedText(page);
+    expect([occurrences(text, `手机号：${phone.slice(0, 20)}`), occurrences(text, '手机号：')]).toEqual([1, 1]);
   });
 });
 
@@ -191,5 +220,16 @@ describe('resume13 gutter dates', () => {
       { inGutter: false, lines: expect.any(Number), held: true },
     ]);
     expect((await page.slideTexts()).join('')).toContain(longDate);
+  });
+});
+
+describe('resume18 band', () => {
+  it('grows with a name that wraps, so that every line of the white name stands on the green', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.name = '欧阳司马慕容上官'.repeat(30))), 'resume18');
+    const [band, name] = await page.page.evaluate(() =>
+      ['.header .bg', '.header .name'].map((s) => document.querySelector('.deck .printitem')!.querySelector(s)!.getBoundingClientRect().bottom),
+    );
+    expect(name).toBeLessThanOrEqual(band! - 10);
   });
 });

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import pixelmatch from 'pixelmatch';
+import sharp from 'sharp';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
@@ -12,7 +13,7 @@ import { pagesOf } from '../fixtures/long-resumes.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
 import { pdfReader } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
-import { sampleWith } from '../support/resume-page.ts';
+import { onlySections, sampleWith } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
@@ -26,6 +27,8 @@ interface PatchNote {
   page: number;
   box: string;
   reason: string;
+  left: number;
+  top: number;
   width: number;
   height: number;
 }
@@ -61,7 +64,6 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   const out = process.env.DIFF_DIR ? Buffer.alloc(x.data.length) : undefined;
   const share = pixelmatch(x.data, y.data, out, x.width, x.height, { threshold: 0.1, includeAA: false }) / (x.width * x.height);
   if (out) {
-    const sharp = (await import('sharp')).default;
     const n = fs.readdirSync(process.env.DIFF_DIR!).length;
     await sharp(out, { raw: { width: x.width, height: x.height, channels: 4 } }).png().toFile(`${process.env.DIFF_DIR}/${n}-diff.png`);
     fs.writeFileSync(`${process.env.DIFF_DIR}/${n}-pdf.png`, a);
@@ -140,6 +142,51 @@ describe.runIf(withPoppler)('vector PDF of styles no template uses yet', () => {
     const { shares, patches } = await fidelity(h);
     expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
     expect(patches).toEqual([]);
+  });
+});
+
+describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
+  it('draws each box holding them as its picture, where the slide draws it', async () => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    await h.run(
+      3,
+      'init',
+      sampleWith((d) => {
+        d.skill = [{ sk: 'مرحبا بالعالم TypeScript', state: '3' }, { sk: 'שלום עולם 前端', state: '5' }];
+        onlySections(d, ['skill']);
+      }),
+    );
+    const { shares, patches } = await fidelity(h);
+    expect(patches.map((p) => p.box)).toEqual(['p.sk.fit', 'p.sk.fit']);
+    const [pdfPage] = pdfPages(await h.export('renderpdf', 'patched'));
+    const shot = await slideShot(h, 0);
+    // A picture placed off its box moves a whole line, a small share of the page: each box is compared alone.
+    for (const p of patches) {
+      const region = { left: 2 * p.left, top: 2 * p.top, width: 2 * p.width, height: 2 * p.height };
+      const [a, b] = await Promise.all([pdfPage!, shot].map((png) => sharp(png).extract(region).png().toBuffer()));
+      expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(0.005);
+    }
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+  });
+});
+
+describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () => {
+  it('draws each line where the slide does', async () => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    // Long words that may break only at their soft hyphens: many lines break inside a word.
+    const word = Array.from({ length: 24 }, (_, i) => `Donau${i}dampf`).join('\u00ad');
+    await h.run(
+      3,
+      'init',
+      sampleWith((d) => {
+        d.certificate = Array.from({ length: 6 }, () => ({ value: word }));
+        onlySections(d, ['certificate']);
+      }),
+    );
+    const { shares } = await fidelity(h);
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
   });
 });
 

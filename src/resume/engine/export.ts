@@ -500,8 +500,9 @@ export class Exporter {
         fetchFn: fetchPicture,
         // Chromium draws the picture once it has loaded; the repeated draws are for other engines.
         features: { fixSvgXmlDecode: false, copyScrollbar: false },
-        // A zoomed slide must not come out zoomed.
-        style: { transform: 'none' },
+        // A zoomed slide must not come out zoomed, and a patched box (a paragraph) must not take its
+        // tag's default margins, which the picture's copy of it keeps and the page had reset.
+        style: { transform: 'none', margin: '0' },
       });
       context.sandbox = await loadedSandbox();
       this.rasteriser = { context, properties: usedStyleProperties(), generated: generatedText() };

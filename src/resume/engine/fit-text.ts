@@ -40,17 +40,18 @@ const sideMargin = 30;
  * Fits the boxes in `roots`, as `fitBoxes`, and keeps `page` its own width. A box in a cell that
  * grows with its content (a table sized to its content) never overflows its box, and widens the
  * page instead: when the page's content reaches past its margin, each box there wider than the
- * page is held to the width its container has without it, and fitted to that.
+ * width its container has without it is held to that width, and fitted to it.
  */
 export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
   const boxes = boxesIn(roots);
   fitElements(boxes, minScale);
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
-  const wide = boxes.filter((el) => !el.classList.contains(wrappedClass) && el.getBoundingClientRect().width > page.clientWidth);
-  for (const el of wide) el.style.maxWidth = '0px';
-  const room = wide.map((el) => contentWidth(el.parentElement!));
-  wide.forEach((el, i) => (el.style.maxWidth = `${room[i]}px`));
-  fitElements(wide, minScale);
+  const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));
+  for (const box of open) box.el.style.maxWidth = '0px';
+  for (const box of open) box.room = contentWidth(box.el.parentElement!);
+  const held = open.filter(({ width, room }) => width > room + 0.5).map(({ el }) => el);
+  for (const { el, room } of open) el.style.maxWidth = held.includes(el) ? `${room}px` : '';
+  fitElements(held, minScale);
 }
 
 function contentWidth(el: HTMLElement): number {

@@ -20,7 +20,7 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { fillTarget, pageContentHeight } from './height-limit.ts';
-import { type Cut, cutInside, lineHeight, nodeTop } from './split.ts';
+import { type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
@@ -170,6 +170,7 @@ function putBack(at: Cut, rest: DocumentFragment, parent: Node, before: Node): v
   let into: Node = parent;
   let ref: Node | null = before;
   for (const original of split) {
+    if (original instanceof Element) rejoinedPart(original);
     const half = holder.firstChild!;
     holder.removeChild(half);
     while (holder.firstChild) into.insertBefore(holder.firstChild, ref);
@@ -767,7 +768,7 @@ export class Pagination {
     const r = document.createRange();
     r.setStart(at.node, at.offset);
     r.setEndBefore(slot.end);
-    return r.extractContents();
+    return extractCut(r);
   }
 
   private contentRange(slot: Slot): Range {

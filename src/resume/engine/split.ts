@@ -189,3 +189,45 @@ export function cutBetweenLines(block: Element, limitY: number): Cut | null {
   const box = { top: r.top, bottom: r.bottom, lineHeight: lineHeight(block) };
   return cutInside(Array.from(block.childNodes), box, limitY, { keepLines: false }, besideTop) ?? null;
 }
+
+/**
+ * Marks a part of an element that a cut went through, with what it lacks: "end" on the part that
+ * stays, "start" on the part that goes on. The style sheets draw an element's generated content (a
+ * separator, a colon after a name, a unit, a fixed prefix, a bullet) at its real ends only, never
+ * at a cut, where it would stand in the middle of a value.
+ */
+export const cutPartAttribute = 'data-cut';
+
+function markPart(el: Element, token: 'start' | 'end', on: boolean): void {
+  const tokens = new Set((el.getAttribute(cutPartAttribute) ?? '').split(' ').filter(Boolean));
+  if (on) tokens.add(token);
+  else tokens.delete(token);
+  if (tokens.size) el.setAttribute(cutPartAttribute, [...tokens].join(' '));
+  else el.removeAttribute(cutPartAttribute);
+}
+
+/**
+ * Takes out what `range` holds, from a cut on, and returns it. Each element the cut goes through is
+ * split in two, and both parts are marked (`cutPartAttribute`), so that what stays is no longer than
+ * was measured.
+ */
+export function extractCut(range: Range): DocumentFragment {
+  const split: Element[] = [];
+  for (let n: Node | null = range.startContainer; n && n !== range.commonAncestorContainer; n = n.parentNode) {
+    if (n instanceof Element) split.unshift(n);
+  }
+  const rest = range.extractContents();
+  // The fragment opens with the second parts of the split elements, outermost first; each is a
+  // copy, so it already lacks what its element lacked before.
+  let part = rest.firstChild;
+  for (const el of split) {
+    if (!(part instanceof Element)) break;
+    markPart(el, 'end', true);
+    markPart(part, 'start', true);
+    part = part.firstChild;
+  }
+  return rest;
+}
+
+/** Undoes `extractCut`'s mark on an element whose second part was put back. */
+export const rejoinedPart = (el: Element): void => markPart(el, 'end', false);

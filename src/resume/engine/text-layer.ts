@@ -151,8 +151,10 @@ export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): T
     }
     range.setStart(node, at);
     range.setEnd(node, at + size);
-    const r = range.getBoundingClientRect();
-    if (r.width === 0 && r.height === 0) continue;
+    // The first character after a break inside a word (a soft hyphen) also gets an empty box at the
+    // end of the line before: its own box is the last.
+    const r = Array.from(range.getClientRects()).at(-1);
+    if (!r || (r.width === 0 && r.height === 0)) continue;
     const box = place(r);
     if (current && Math.abs(box.top - current.box.top) < box.height / 2) {
       current.text += ch;

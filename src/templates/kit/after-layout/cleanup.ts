@@ -2,6 +2,7 @@
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
+import { cutPartAttribute } from '../../../resume/engine/split.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 
@@ -71,18 +72,15 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 }
 
 /**
- * Flat-label clean-up of a basic-info line, in each root: empty labels go; a label with a field
- * name reads "name:value"; labels without one keep their content.
+ * Flat-label clean-up of a basic-info line, in each root: labels without a value after their
+ * field name (`fieldName`, a custom field's) go, and a field name that is not cut off reads
+ * "name:value". A label cut between two pages stays in both: each holds part of a value.
  */
-export function flatLabelCleanup(roots: readonly ParentNode[], label: string, fieldNameAttribute: string): void {
+export function flatLabelCleanup(roots: readonly ParentNode[], label: string, fieldName: string): void {
+  removeItemsEmptyAfterIcon(roots, `${label}:not([${cutPartAttribute}])`, fieldName);
   for (const root of roots) {
-    for (const el of all(root, label)) {
-      if (el.innerHTML === '') {
-        el.remove();
-        continue;
-      }
-      const fieldName = el.getAttribute(fieldNameAttribute);
-      if (fieldName) el.textContent = `${fieldName}:${el.textContent ?? ''}`;
+    for (const name of all(root, `${label} > ${fieldName}`)) {
+      if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append(':');
     }
   }
 }

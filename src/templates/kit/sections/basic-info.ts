@@ -48,8 +48,8 @@ const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheig
 
 const isCustom = (field: PersonalKey) => customFields.includes(field);
 
-/** The attribute of a flat label holding a custom field's name, which the clean-up puts before its value. */
-export const fieldNameAttribute = 'data';
+/** Class of a custom field's name in front of its value in a flat label. */
+const fieldNameClass = 'fieldname';
 
 /** A flat basic-info line's markup: the element and its class, the labels' class, the fields in order. */
 export interface FlatLine {
@@ -61,20 +61,21 @@ export interface FlatLine {
 
 /**
  * A flat basic-info line: one label per field; the style sheet draws the separators, units and
- * prefixes, and a custom field carries its name in `fieldNameAttribute` for the clean-up.
+ * prefixes. A custom field's name stands in the label as text, in front of its value, so that a
+ * long name is measured and cut between lines like the value.
  */
 export function basicInfoLine(line: FlatLine): string {
   const label = (field: PersonalKey) => {
     const flatClass: string | undefined = (personalFields[field] as PersonalField).flatClass;
-    const named = isCustom(field) ? ` ${fieldNameAttribute}="{{${field}Name}}"` : '';
-    return `<span class="${line.labelClass}${flatClass ? ` ${flatClass}` : ''}"${named}>{{${field}}}</span>`;
+    const name = isCustom(field) ? `<span class="${fieldNameClass}">{{${field}Name}}</span>` : '';
+    return `<span class="${line.labelClass}${flatClass ? ` ${flatClass}` : ''}">${name}{{${field}}}</span>`;
   };
   return `<${line.tag} class="${line.className}">${(line.fields ?? flatLineFields).map(label).join('')}</${line.tag}>`;
 }
 
 /**
- * Class of a basic-info line once tidied. Until then its style sheet draws each custom field's name
- * in front of the value, so the pages are measured with it and writing it into the text makes
+ * Class of a basic-info line once tidied. Until then its style sheet draws the colon after each
+ * custom field's name, so the pages are measured with it and writing it into the text makes
  * nothing taller than it was measured.
  */
 const tidiedClass = 'tidied';
@@ -82,7 +83,7 @@ const tidiedClass = 'tidied';
 /** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
 export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
   const copies = everyCopy(context);
-  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, fieldNameAttribute);
+  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, `.${fieldNameClass}`);
   for (const copy of copies) copy.querySelectorAll(`.${line.className}`).forEach((el) => el.classList.add(tidiedClass));
   return copies;
 }

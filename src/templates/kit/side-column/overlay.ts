@@ -4,7 +4,7 @@
 // and list item by item, under a repeated heading; past the last page, pages holding the column
 // are added through the page API. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
-import { cutBetweenLines } from '../../../resume/engine/split.ts';
+import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
 
 /** What the flow needs of a column. */
@@ -47,7 +47,7 @@ function cutLines(block: Element, limit: number): Element | null {
   r.setStart(at.node, at.offset);
   r.setEnd(block, block.childNodes.length);
   const continued = block.cloneNode(false) as Element;
-  continued.append(r.extractContents());
+  continued.append(extractCut(r));
   return continued;
 }
 
