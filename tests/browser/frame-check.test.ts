@@ -18,17 +18,22 @@ const session = useBrowser();
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
 const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
-/** A skill name taller than a page between two short ones: where skills stand side by side, the three share a line. */
-const tallSkill = () =>
+/**
+ * Fixed boxes whose value is taller than a page: a skill name between two short ones (where skills
+ * stand side by side, the three share a line) and a work entry's role (drawn before the entry's date
+ * in title lines that place their parts in an order of their own).
+ */
+const tallFixedBoxes = () =>
   sampleWith((d) => {
     d.skill = [{ sk: 'TypeScript 与 WebGL', state: '3' }, { sk: duty('技能', 60), state: '4' }, { sk: 'Canvas 与 SVG', state: '2' }];
+    d.workexperience = [{ type: '全职', begin: '2019.07', end: '2023.12', company: '杭州数据平台有限公司', major: duty('角色', 60), tips: '负责数据平台的前端。' }];
   });
 
 const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
   ['an entry and a block taller than a page', oversized],
   ['values longer than their boxes', longValues],
-  ['a skill taller than a page beside short ones', tallSkill],
+  ['a skill name and a role taller than a page', tallFixedBoxes],
 ];
 
 /**

@@ -101,6 +101,19 @@ function lineTop(node: Element, r: DOMRect): number | undefined {
 }
 
 /**
+ * True when a box after `node` in the text is drawn above it and runs past `limitY`: boxes placed
+ * in an order of their own (a title line's role before its date). The cut goes into that box, and
+ * `node` stays with the part that stays, drawn after it.
+ */
+function drawnAfterCutSibling(node: Element, r: DOMRect, limitY: number): boolean {
+  for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
+    const b = sibling.getBoundingClientRect();
+    if (b.top < r.top && b.top < limitY && b.bottom > limitY) return true;
+  }
+  return false;
+}
+
+/**
  * The first cut among `nodes` (siblings, in order) after which nothing ends below `limitY`;
  * null when everything ends above it. `besideFrom`: the nodes stand side by side in a row whose
  * content starts there. A column no taller than the room under that top stays whole wherever it
@@ -128,6 +141,7 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     const rowTop = besideFrom ?? lineTop(node, r);
     if (rowTop !== undefined && r.height <= limitY - rowTop) continue;
     if (r.bottom <= limitY) continue;
+    if (r.top >= limitY && drawnAfterCutSibling(node, r, limitY)) continue;
     if (r.top >= limitY || replaced.has(node.nodeName.toUpperCase())) return before(node);
     const children = Array.from(node.childNodes);
     if (style.display === 'inline') {
