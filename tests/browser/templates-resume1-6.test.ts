@@ -112,6 +112,26 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
   });
 });
 
+describe('resume3 contact line', () => {
+  it('grows with a value of several lines, and the side column starts under all of them', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.phone = '13800000000\n市场营销\n\n数据平台')), 'resume3');
+    const { lineTops, contactBottom, headingTop } = await page.page.evaluate(() => {
+      const first = document.querySelector('.deck .printitem')!;
+      const range = document.createRange();
+      range.selectNodeContents(first.querySelector('.contact')!);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.height > 0);
+      return {
+        lineTops: new Set(lines.map((r) => Math.round(r.top))).size,
+        contactBottom: Math.max(...lines.map((r) => r.bottom)),
+        headingTop: first.querySelector('.side .itemTitle')!.getBoundingClientRect().top,
+      };
+    });
+    expect(lineTops).toBeGreaterThanOrEqual(3);
+    expect(contactBottom).toBeLessThanOrEqual(headingTop);
+  });
+});
+
 describe('resume1 flag', () => {
   it('goes on down the next page when its values are longer than the page, page 1 holding the name and the sections beside it', async () => {
     const page = await openResume(session);

@@ -180,6 +180,85 @@ const faintTracks = async (page: ResumePage) => {
   }, trackContrast);
 };
 
+/** A wanted position longer than any content column, one unbroken run of Chinese, and a city of hyphenated words. */
+const overlongIntention = (): ResumeDocument => ({
+  ...realisticResume(),
+  hope_work: { job: '高级前端开发工程师（可视化与图形方向）兼任团队技术负责人与跨部门协作的项目经理角色', city: 'Hangzhou-Yuhang-Future-Sci-Tech-City-Innovation-Park', join_time: '随时', salary: '面议' },
+});
+
+/** The job-intention line with realistic, long and overlong values, at the standard size and the largest step. */
+const intentionCases: [string, number, () => ResumeDocument][] = [
+  ['a realistic resume', 0, realisticResume],
+  ['a realistic resume', largestSize, realisticResume],
+  ['long values', 0, longValues],
+  ['long values', largestSize, longValues],
+  ['values longer than the line', largestSize, overlongIntention],
+];
+
+/**
+ * Faults of the job-intention line: rows holding different numbers of parts (three and one); parts
+ * of several rows out of column; rows taken though the parts fit the line in fewer (their width
+ * was judged before the line had its final width); a part whose value does not start on its
+ * label's line, a short value (up to eight characters) broken, parts in different sizes.
+ */
+const intentionFaults = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const faults: string[] = [];
+    const range = document.createRange();
+    for (const line of document.querySelectorAll<HTMLElement>('.deck .printitem :is(.yx, .hope)')) {
+      const parts = Array.from(line.children) as HTMLElement[];
+      const rows = new Map<number, HTMLElement[]>();
+      for (const part of parts) {
+        const top = Math.round(part.getBoundingClientRect().top);
+        const row = [...rows.keys()].find((t) => Math.abs(t - top) <= 2) ?? top;
+        rows.set(row, [...(rows.get(row) ?? []), part]);
+      }
+      // The line in a fuller form than it was given, at its width now: its parts in its own flow
+      // (one row), or two to a row in columns that neither overflow it nor widen its cell.
+      const form = [line.className, line.getAttribute('style') ?? ''];
+      const width = line.getBoundingClientRect().width;
+      const inColumns = () => {
+        line.classList.add('columns');
+        line.style.setProperty('--per-row', '2');
+        return line.scrollWidth <= line.clientWidth + 0.5 && line.getBoundingClientRect().width <= width + 0.5;
+      };
+      const fuller: [number, () => boolean][] = [
+        [1, () => parts.every((part) => Math.abs(part.getBoundingClientRect().top - parts[0]!.getBoundingClientRect().top) < 1)],
+        [2, inColumns],
+      ];
+      for (const [rowCount, fits] of fuller) {
+        if (rowCount >= rows.size) continue;
+        line.classList.remove('columns', 'stacked');
+        line.style.removeProperty('--per-row');
+        if (fits()) faults.push(`parts in ${rows.size} rows though they fit ${rowCount}`);
+        line.className = form[0]!;
+        line.setAttribute('style', form[1]!);
+      }
+      const counts = [...rows.values()].map((row) => row.length);
+      if (counts.some((n) => n !== counts[0])) faults.push(`parts in rows of ${counts.join(' + ')}`);
+      else if (rows.size > 1) {
+        // Where each value's text starts: columns line up by what is read, not by their boxes.
+        const textStart = (part: HTMLElement) => {
+          range.selectNodeContents(part);
+          return Math.round(Array.from(range.getClientRects()).find((r) => r.width > 0)?.left ?? part.getBoundingClientRect().left);
+        };
+        const lefts = [...rows.values()].map((row) => row.map(textStart));
+        if (lefts.some((row) => row.some((x, i) => Math.abs(x - lefts[0]![i]!) > 1))) faults.push(`rows out of column: ${lefts.map((row) => row.join(' ')).join(' / ')}`);
+      }
+      for (const part of parts) {
+        range.selectNodeContents(part);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const top = part.getBoundingClientRect().top + parseFloat(getComputedStyle(part).paddingTop);
+        if (rects[0] && rects[0].top - top > rects[0].height / 2) faults.push(`"${part.textContent}" starts below its label`);
+        const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size;
+        if ([...(part.textContent ?? '')].length <= 8 && lines > 1) faults.push(`"${part.textContent}" broken over ${lines} lines`);
+      }
+      const sizes = parts.map((part) => getComputedStyle(part).fontSize);
+      if (new Set(sizes).size > 1) faults.push(`parts in sizes ${sizes.join(', ')}`);
+    }
+    return faults;
+  });
+
 describe.each(templateIds)('template %s sets its type', (id) => {
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
@@ -187,6 +266,13 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     await page.layout(doc, id);
     await page.untilDismissed(3, () => page.call('changeFontsize', largestSize));
     expect(await typeFaults(page, doc)).toEqual([]);
+  });
+
+  it.each(intentionCases)('stands the job-intention parts in even rows, in columns, with %s at size %i', async (_what, size, fixture) => {
+    const page = await openResume(session);
+    await page.layout(fixture(), id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await intentionFaults(page)).toEqual([]);
   });
 
   it('keeps every skill track visible on its ground under pale and dark colour pairs', async () => {

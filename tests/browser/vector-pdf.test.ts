@@ -7,6 +7,7 @@ import path from 'node:path';
 import pixelmatch from 'pixelmatch';
 import sharp from 'sharp';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
@@ -22,6 +23,14 @@ const withPoppler = pdfReader === 'poppler';
 
 /** At most this share of a page's pixels may differ beyond anti-aliasing. */
 const allowedShare = 0.005;
+/**
+ * At most this share of a bitmap patch's pixels: the patch is all text, and its picture, drawn at
+ * three times the page's pixels and scaled to two, moves glyph edges by a fraction of a pixel where
+ * lines fall between whole pixels: up to 2 % for a patch of several lines, well under 0.5 % for one.
+ * A picture drawn off its place differs by more (a line 20 px low under its track: 2.1 %; a value
+ * drawn half a line low, clipped by its box: 12 %).
+ */
+const allowedPatchShare = { oneLine: 0.005, lines: 0.03 };
 
 interface PatchNote {
   page: number;
@@ -146,26 +155,30 @@ describe.runIf(withPoppler)('vector PDF of styles no template uses yet', () => {
 });
 
 describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
-  it('draws each box holding them as its picture, where the slide draws it', async () => {
+  // A value inside a line (after its label, in a line taller than its type) is drawn with the
+  // line it stands on: a picture of the value alone would start at the line's left and sit low.
+  it.each([
+    ['default', 'paragraphs', (d: ResumeDocument) => {
+      d.skill = [{ sk: 'مرحبا بالعالم TypeScript', state: '3' }, { sk: 'שלום עולם 前端', state: '5' }];
+      onlySections(d, ['skill']);
+    }, ['p.sk.fit', 'p.sk.fit'], allowedPatchShare.oneLine],
+    ['resume9', 'values inside lines', (d: ResumeDocument) => {
+      Object.assign(d, { age: 'שלום עולם 二十五岁又三个月', native_place: 'שלום עולם 北京市海淀区中关村大街' });
+      onlySections(d, ['self_evaluation']);
+    }, ['li.fit', 'li.fit.fitwrap'], allowedPatchShare.lines],
+  ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes, allowed) => {
     const h = await host();
-    await h.call('setmodule', 'default');
-    await h.run(
-      3,
-      'init',
-      sampleWith((d) => {
-        d.skill = [{ sk: 'مرحبا بالعالم TypeScript', state: '3' }, { sk: 'שלום עולם 前端', state: '5' }];
-        onlySections(d, ['skill']);
-      }),
-    );
+    await h.call('setmodule', id);
+    await h.run(3, 'init', sampleWith(edit));
     const { shares, patches } = await fidelity(h);
-    expect(patches.map((p) => p.box)).toEqual(['p.sk.fit', 'p.sk.fit']);
+    expect(patches.map((p) => p.box)).toEqual(boxes);
     const [pdfPage] = pdfPages(await h.export('renderpdf', 'patched'));
     const shot = await slideShot(h, 0);
     // A picture placed off its box moves a whole line, a small share of the page: each box is compared alone.
     for (const p of patches) {
       const region = { left: 2 * p.left, top: 2 * p.top, width: 2 * p.width, height: 2 * p.height };
       const [a, b] = await Promise.all([pdfPage!, shot].map((png) => sharp(png).extract(region).png().toBuffer()));
-      expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(0.005);
+      expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(allowed);
     }
     expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
   });

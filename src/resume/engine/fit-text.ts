@@ -2,6 +2,8 @@
 // are one line high in the design. A value that does not fit its box must still show in full:
 // its text first shrinks, down to a smallest scale, and wraps only when that is not enough, the
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
+// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
+import { arrangeEvenRows, evenRowsClass } from './even-rows.ts';
 
 export const fitClass = 'fit';
 export const wrappedClass = 'fitwrap';
@@ -20,17 +22,19 @@ function fontSize(el: HTMLElement): number {
  * writes so that a page of boxes costs two or three layouts, not one per box.
  */
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
-  fitElements(boxesIn(roots), minScale);
+  arrangeEvenRows(withClass(roots, evenRowsClass));
+  fitElements(withClass(roots, fitClass), minScale);
 }
 
-function boxesIn(roots: Iterable<Node>): HTMLElement[] {
-  const boxes: HTMLElement[] = [];
+/** The elements of class `className` in `roots`, the roots themselves included. */
+function withClass(roots: Iterable<Node>, className: string): HTMLElement[] {
+  const found: HTMLElement[] = [];
   for (const root of roots) {
     if (!(root instanceof HTMLElement)) continue;
-    if (root.classList.contains(fitClass)) boxes.push(root);
-    boxes.push(...root.querySelectorAll<HTMLElement>(`.${fitClass}`));
+    if (root.classList.contains(className)) found.push(root);
+    found.push(...root.querySelectorAll<HTMLElement>(`.${className}`));
   }
-  return boxes;
+  return found;
 }
 
 /** How far a page's content may reach past its own width: the page's side margin. */
@@ -43,7 +47,8 @@ const sideMargin = 30;
  * width its container has without it is held to that width, and fitted to it.
  */
 export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
-  const boxes = boxesIn(roots);
+  arrangeEvenRows(withClass(roots, evenRowsClass));
+  const boxes = withClass(roots, fitClass);
   fitElements(boxes, minScale);
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
   const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));

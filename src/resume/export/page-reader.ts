@@ -257,6 +257,15 @@ export class PageReader {
     return { left, top, width: Math.round(b.left + b.width + outset) - left, height: Math.round(b.top + b.height + outset) - top };
   }
 
+  /**
+   * The border box where it lies, to the fraction of a pixel: a box's bitmap is drawn at this size
+   * and goes there, so that its text stands where the web view draws it (whose lines fall between
+   * whole pixels), and a fitted line that just fits its box does not wrap in a box made narrower.
+   */
+  private exactBox(el: Element): Box {
+    return this.place(el.getBoundingClientRect());
+  }
+
   /** The border box before its own transform, read with the transform switched off for a moment. */
   private untransformedBox(el: HTMLElement): Box {
     const inline = el.style.getPropertyValue('transform');
@@ -325,7 +334,7 @@ export class PageReader {
         }
       }
     } else box = this.boxOf(el);
-    const reason = unreadTransform ? `transform ${s.transform}` : this.unsupported(el, s, m !== null);
+    const reason = unreadTransform ? `transform ${s.transform}` : this.unsupported(el, s, m !== null) ?? this.inlineReason(el);
     const opacity = parseFloat(s.opacity);
     const clipsChildren = s.overflowX !== 'visible' || s.overflowY !== 'visible';
     const grouped = m !== null || opacity < 1 || s.clipPath !== 'none' || clipsChildren;
@@ -345,7 +354,7 @@ export class PageReader {
     const visible = s.visibility === 'visible';
     this.states.set(el, { alpha: this.alpha, clip: this.clip, patched: this.patched || reason !== null });
     if (reason !== null) {
-      if (!this.patched) this.addPatch(el, box, reason, ownOps);
+      if (!this.patched) this.addPatch(el, m ? box : this.exactBox(el), reason, ownOps);
       this.patched = true;
       this.markPatched(el);
     } else {
@@ -413,10 +422,10 @@ export class PageReader {
       else if (s.overflowX !== 'visible' || s.overflowY !== 'visible') this.paintLayer(child, s, out, stack);
       else {
         const box = this.boxOf(child);
-        const reason = this.unsupported(child, s, false);
+        const reason = this.unsupported(child, s, false) ?? this.inlineReason(child);
         this.states.set(child, { alpha: this.alpha, clip: this.clip, patched: this.patched || reason !== null });
         if (reason !== null) {
-          this.addPatch(child, box, reason, out);
+          this.addPatch(child, this.exactBox(child), reason, out);
           this.markPatched(child);
           continue;
         }
@@ -424,6 +433,22 @@ export class PageReader {
         this.paintChildren(child, out, stack);
       }
     }
+  }
+
+  /**
+   * Why an inline box on `el`'s lines cannot be drawn exactly, or null. Then `el` is the bitmap: a
+   * bitmap of the inline box alone would lay it out anew, its first line at the start of a line
+   * rather than where the text before it ends, and its lines as high as their own line height.
+   */
+  private inlineReason(el: Element): string | null {
+    for (const child of el.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      const s = getComputedStyle(child);
+      if (s.display !== 'inline') continue;
+      const reason = this.unsupported(child, s, false) ?? this.inlineReason(child);
+      if (reason !== null) return reason;
+    }
+    return null;
   }
 
   /** Text under a patched box is read, never drawn: the bitmap shows it. */

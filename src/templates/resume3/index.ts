@@ -19,17 +19,17 @@ const contactItem = (icon: string, field: string, label = '') =>
 const header =
   '<div class="pageHeader">' +
   `<div class="face"><p class="who fit">求职人：{{name}}</p>${photo('headimg round')}<p class="post"></p></div>` +
+  `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>` +
   '<div class="side">' +
   heading('基本信息') +
   `<ul class="baseinfo">${[...bandedColumnItems, iconItem('custom_field_1'), iconItem('custom_field_2')].join('')}</ul>` +
   sideListHolders(heading) +
-  '</div></div>' +
-  `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>`;
+  '</div></div>';
 
 const sideColumn: SideColumn = {
   mode: 'overlay',
   container: '.pageHeader',
-  firstPageOnly: ['.face'],
+  firstPageOnly: ['.face', '.contact'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },
   column: '.side',
 };

@@ -101,9 +101,12 @@ export const sectionsWithout = (...leftOut: SectionKey[]): SectionKey[] => secti
  */
 export const apart = '\u200b';
 
-/** The job-intention line: four one-line parts (job, city, start, salary), each after its icon (drawn by the style sheet). */
+/**
+ * The job-intention line: four parts (job, city, start, salary), each after its icon (drawn by the
+ * style sheet), in one row while they fit, else two to a row or one (the engine's even rows).
+ */
 export const hopeLine = (className: string, partClass = 'y'): string =>
-  `<div class="${className}">` +
+  `<div class="${className} evenrows">` +
   ['job', 'city', 'join_time', 'salary'].map((field, i) => `<span class="${partClass}${i + 1} fit">{{${field}}}</span>`).join('') +
   '</div>';
 
