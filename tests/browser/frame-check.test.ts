@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
-import { longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
+import { duty, longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
+import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
 import { notShown } from '../support/shown-fields.ts';
@@ -17,10 +18,22 @@ const session = useBrowser();
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
 const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
+/**
+ * Fixed boxes whose value is taller than a page: a skill name between two short ones (where skills
+ * stand side by side, the three share a line) and a work entry's role (drawn before the entry's date
+ * in title lines that place their parts in an order of their own).
+ */
+const tallFixedBoxes = () =>
+  sampleWith((d) => {
+    d.skill = [{ sk: 'TypeScript 与 WebGL', state: '3' }, { sk: duty('技能', 60), state: '4' }, { sk: 'Canvas 与 SVG', state: '2' }];
+    d.workexperience = [{ type: '全职', begin: '2019.07', end: '2023.12', company: '杭州数据平台有限公司', major: duty('角色', 60), tips: '负责数据平台的前端。' }];
+  });
+
 const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
   ['an entry and a block taller than a page', oversized],
   ['values longer than their boxes', longValues],
+  ['a skill name and a role taller than a page', tallFixedBoxes],
 ];
 
 /**
@@ -45,6 +58,20 @@ async function checkFrames(page: ResumePage, doc: ResumeDocument, id: TemplateId
     expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
   }
 }
+
+describe('a value cut between slides is read across them once', () => {
+  const value = 'q0057xABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  // Each slide: its side column first, then its sections; "q00…" ends a neighbour cut there.
+  it.each([
+    ['a neighbour cut at the slide\'s end starts like the value, cut in its column', ['q0057xABCDEFGHIJ|mainq00', 'KLMNOPQRSTUVWXYZ|main'], 1],
+    ['the continuation\'s slide ends in the rest\'s start by chance', ['q0057xABCDEFGHIJ|main', 'KLMNOPQRST|mainKLM', 'UVWXYZ|main'], 1],
+    ['a slide ending in the value\'s first characters before the slide the value is cut at', ['mainq0', 'mainq0057xABCDEFGHIJ', 'KLMNOPQRSTUVWXYZmain'], 1],
+    ['the value cut twice over', ['mainq0057xABCDEFGHIJ', 'KLMNOPQRSTUVWXYZ|main', 'mainq0057xABCDEFGHIJKLMNOP', 'QRSTUVWXYZmain'], 2],
+    ['a piece lost between its slides', ['q0057xABCDEFGHIJ|main', 'main', 'QRSTUVWXYZ|main'], 0],
+  ])('%s', (_case, slides, times) => {
+    expect(timesShown(slides, value)).toBe(times);
+  });
+});
 
 describe.each(templateIds)('template %s keeps every value inside its page', (id) => {
   it.each(fixtures)('%s, at the limits 1250, 1450 and 1590', async (_what, fixture) => {

@@ -23,6 +23,7 @@ const report = process.env.RANDOM_DOCUMENTS_REPORT;
 const ownTitles: Partial<Record<TemplateId, string[]>> = {
   default: ['award'],
   resume11: ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'interest', 'self_evaluation', 'other_information', 'ostgraduate', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award'],
+  resume22: ['self_evaluation'],
   resume23: ['self_evaluation'],
   resume24: ['self_evaluation'],
 };

@@ -68,25 +68,32 @@ function longestStartWithin(slide: string, value: string): number {
 }
 
 /**
- * True when `value` reads in full from slide `i` on: within it, or begun on it and carried on from
- * the next slide's (after that slide's repeated title), as often as needed. A value cut between
- * pages ends its slide's text, or its column's where a side column reads before the sections; a cut
- * keeps at least a line, so a slide that merely ends in the value's first character (a list item
- * "爱好12" before a date "2017.09") does not begin it. With `beginsWithin` false, only a slide whose
- * text ends in the value's start begins it.
+ * Where `value` reads in full from slide `i` on: within it, or begun on it and carried on from the
+ * next slide's (after that slide's repeated title), as often as needed. A value cut between pages
+ * ends its slide's text, or its column's where a side column reads before the sections; a cut keeps
+ * at least a line, so a slide that merely ends in the value's first character (a list item "爱好12"
+ * before a date "2017.09") does not begin it. With `beginsWithin` false, only a slide whose text
+ * ends in the value's start begins it. Every way of reading it is tried: a slide may end in the
+ * value's first characters by chance (a neighbour cut there, whose tag starts alike) while the value
+ * itself is cut in its column. The reading is told by its last piece, "slide:length", so two starts
+ * that read on into the same pieces are one reading; `readOn` keeps what each rest gave on each slide.
  */
-function readsFrom(slides: string[], i: number, value: string, beginsWithin = true): boolean {
+function readingFrom(slides: string[], i: number, value: string, beginsWithin: boolean, readOn: Map<string, string | undefined>): string | undefined {
   const slide = slides[i];
-  if (slide === undefined) return false;
-  if (slide.includes(value)) return true;
-  // A slide may end in a value's first characters by chance (another value cut there): only a
-  // reading that goes on counts.
+  if (slide === undefined) return undefined;
+  if (slide.includes(value)) return `${i}:${value.length}`;
+  const carriedOn = (shown: number) => {
+    const key = `${i + 1}:${value.length - shown}`;
+    if (!readOn.has(key)) readOn.set(key, readingFrom(slides, i + 1, value.slice(shown), true, readOn));
+    return readOn.get(key);
+  };
   for (let n = Math.min(value.length - 1, slide.length); n > 1; n--) {
-    if (slide.endsWith(value.slice(0, n)) && readsFrom(slides, i + 1, value.slice(n))) return true;
+    const reading = slide.endsWith(value.slice(0, n)) ? carriedOn(n) : undefined;
+    if (reading) return reading;
   }
-  if (!beginsWithin) return false;
+  if (!beginsWithin) return undefined;
   const start = longestStartWithin(slide, value);
-  return start > 0 && readsFrom(slides, i + 1, value.slice(start));
+  return start > 0 ? carriedOn(start) : undefined;
 }
 
 /**
@@ -97,8 +104,10 @@ function readsFrom(slides: string[], i: number, value: string, beginsWithin = tr
 export function timesShown(slides: string[], value: string): number {
   const whole = slides.reduce((times, slide) => times + occurrences(slide, value), 0);
   if (whole > 0) return whole;
+  const readOn = new Map<string, string | undefined>();
+  const readings = (beginsWithin: boolean) => new Set(slides.map((_, i) => readingFrom(slides, i, value, beginsWithin, readOn)).filter((r) => r !== undefined)).size;
   // A value begun inside a slide's text (a side column's cut value) counts only where no slide ends
   // in it: another value with the same start ("https://example.com/") would read it on by chance.
-  const begunAtEnds = slides.filter((_, i) => readsFrom(slides, i, value, false)).length;
-  return begunAtEnds > 0 ? begunAtEnds : slides.filter((_, i) => readsFrom(slides, i, value)).length;
+  const begunAtEnds = readings(false);
+  return begunAtEnds > 0 ? begunAtEnds : readings(true);
 }

@@ -448,8 +448,14 @@ export class Pagination {
       }
       const moved = steps.uncut(slot);
       if (!moved) {
+        // What was held back comes in first: with it the content may reach past the page far enough
+        // to be cut (the part laid out ended above the limit, only its row's padding below it).
+        if (waiting) {
+          rejoin(slot.end.parentNode!, slot.end, waiting);
+          waiting = null;
+          continue;
+        }
         // Not one line can be cut off (a box of fixed height): it stands and runs past.
-        if (waiting) rejoin(slot.end.parentNode!, slot.end, waiting);
         return slot;
       }
       slot = moved;
