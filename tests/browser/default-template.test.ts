@@ -89,9 +89,11 @@ describe('content', () => {
 });
 
 describe('page width', () => {
-  it('keeps its width when a section title and a skill name cannot break: both wrap in their own cells', async () => {
-    const title = '<b>粗</b>&amp;<script>alert(1)</script>q0160606x';
-    const skill = '\u202eabc\u202cq0160283x<b>粗</b>&amp;<script>alert(1)</script>';
+  const skillName = '\u202eabc\u202cq0160283x<b>粗</b>&amp;<script>alert(1)</script>';
+  it.each([
+    ['a section title and a skill name that cannot break', '<b>粗</b>&amp;<script>alert(1)</script>q0160606x', skillName],
+    ['a section title that cannot break, beside short content', `q0100330x${'W'.repeat(40)}`, 'TypeScript'],
+  ])('keeps its width and a title cell of at most a third of it with %s', async (_what, title, skill) => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
@@ -99,9 +101,17 @@ describe('page width', () => {
         d.skill = [{ sk: skill, state: '3' }, ...d.skill!];
       }),
     );
-    const widths = await page.page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem'), (p) => p.scrollWidth));
-    // The page's content may reach into its 30 px margin, no further.
-    for (const width of widths) expect(width).toBeLessThanOrEqual(1020);
+    const pages = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem'), (p) => ({
+        width: p.scrollWidth,
+        titleCells: Array.from(p.querySelectorAll<HTMLElement>('tr > td:first-child:not(:only-child)'), (td) => td.offsetWidth),
+      })),
+    );
+    for (const { width, titleCells } of pages) {
+      // The page's content may reach into its 30 px margin, no further.
+      expect(width).toBeLessThanOrEqual(1020);
+      for (const cell of titleCells) expect(cell).toBeLessThanOrEqual(340);
+    }
     const text = (await page.slideTexts()).join('');
     for (const value of [title, skill]) expect(text).toContain(value);
   });
