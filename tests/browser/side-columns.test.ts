@@ -101,6 +101,22 @@ describe('resume24 lane', () => {
     expect(timesShown(texts, certificate)).toBe(1);
     expect(texts.filter((t) => t.includes(squeeze(certificate).slice(-30))).length).toBe(1);
   });
+
+  it('keeps a basic-info value cut between pages at the top of each later page, beside the sections, every line inside its page', async () => {
+    const page = await openResume(session);
+    const value = '负责核心交易链路的前端架构设计与性能优化，首屏时间从 3.2 秒降到 1.1 秒。'.repeat(70);
+    await page.layout(withLongInfo((d) => (d.custom_field_2 = value)), 'resume24');
+    expect(await frameFaults(page)).toEqual([]);
+    // A section heading's top margin beside the lane must not move the lane down after it was measured.
+    const laneOffsets = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container > .printitem.nextpage')).map((item) =>
+        Math.round(item.querySelector('td.lane')!.getBoundingClientRect().top - item.getBoundingClientRect().top),
+      ),
+    );
+    expect(laneOffsets.length).toBeGreaterThan(0);
+    expect(laneOffsets.filter((offset) => offset !== 0)).toEqual([]);
+    expect(timesShown((await page.slideTexts()).map(squeeze), squeeze(value))).toBe(1);
+  });
 });
 
 describe('a side-column label taller than a whole column', () => {
