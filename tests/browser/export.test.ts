@@ -288,7 +288,7 @@ describe('long picture under a phone canvas', () => {
   it('writes a 30-page resume whole: its last strip holds the last entry', async () => {
     const page = await openResume(session, { before: (p) => p.addInitScript(capCanvases) });
     const doc = sampleWith((d) => {
-      d.workexperience = Array.from({ length: 200 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
+      d.workexperience = Array.from({ length: 220 }, (_, i) => ({ ...d.workexperience![0]!, company: `公司${i + 1}`, tips: '负责产品规划与上线。'.repeat(12) }));
     });
     await page.layout(doc);
     expect(await page.slideCount()).toBeGreaterThanOrEqual(30);

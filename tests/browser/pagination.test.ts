@@ -304,6 +304,22 @@ describe('a photo that arrives late', () => {
   });
 });
 
+describe('a basic-info line with fields left empty', () => {
+  it('is measured without their labels: the page it fills ends inside the page', async () => {
+    // Each empty label draws its separator or unit until it goes; without them the labels of
+    // several lines rise onto the first line, which grows as tall as they are.
+    const doc = sampleWith((d: ResumeDocument & Record<string, unknown>) => {
+      Object.assign(d, { sex: '设计系统q0080000x', marital_status: '', age: 36156139, bodyheight: '', bodyweight: 74 });
+      Object.assign(d, { native_place: '市场营销q0080002x\n性能\n\n性能', nation: 'TypeScriptq0080001x\nWebGL\n\n上线', political_status: 37956150 });
+      d.self_evaluation = Array.from({ length: 80 }, (_, i) => `第${i + 1}行自我评价`).join('\n');
+      onlySections(d, ['info', 'self_evaluation']);
+    });
+    const page = await openResume(session);
+    await page.layout(doc, 'resume13');
+    expect(await frameFaults(page)).toEqual([]);
+  });
+});
+
 describe('a 2 MB value', () => {
   // Characters found nowhere else in the sample, so the value's pieces can be read back across slides.
   const huge = (withSpaces: boolean) => Array.from({ length: 200_000 }, (_, i) => (withSpaces && i % 2 ? '鑫淼 鑫淼鑫 ' : '鑫淼鑫淼鑫淼鑫淼鑫淼')).join('').slice(0, 2_000_000);

@@ -47,7 +47,7 @@ describe('signals', () => {
 });
 
 describe('page height limit', () => {
-  it('lays the first init out against 1250 and later ones against 1450', async () => {
+  it('lays the first init out against 1250 and later ones against 1450, each page filled to its box at both', async () => {
     const page = await openResume(session);
     const long = sampleWith((d) => (d.workexperience = Array.from({ length: 80 }, (_, i) => ({ company: `公司${i}`, tips: '负责'.repeat(60) }))));
     await page.layout(long);
@@ -55,7 +55,7 @@ describe('page height limit', () => {
     const first = await page.slideCount();
     await page.layout(long);
     expect(await storedLimit(page)).toBe('1450');
-    expect(await page.slideCount()).toBeLessThan(first);
+    expect(await page.slideCount()).toBe(first);
   });
 
   it('steps 1260 ... 1590 and back to 1250, re-laying out each time', async () => {

@@ -99,10 +99,10 @@ describe('list clean-ups', () => {
   });
 
   it('flatten labels: empty ones go, named ones read name:value, one cut between pages keeps both parts', () => {
-    const label = (name: string, value: string, cut = '') => `<span class="l"${cut}><span class="n"${cut}>${name}</span>${value}</span>`;
+    const label = (name: string, value: string, cut = '') => `<span class="l valued"${cut}><span class="fieldname"${cut}>${name}</span>${value}</span>`;
     // The last label was cut inside its name: its first part holds no value, and its name ends on the second.
     const root = html(`<p>${label('', '男')}${label('爱好', '')}${label('博客', 'me.cn')}${label('很长的', '', ' data-cut="end"')}${label('名字', '值', ' data-cut="start"')}</p>`);
-    flatLabelCleanup([root], '.l', '.n');
+    flatLabelCleanup([root], '.l');
     expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客:me.cn', '很长的', '名字:值']);
   });
 });

@@ -15,6 +15,7 @@
 // page's lane, while the sections go on filling the page beside it.
 import type { CellLayout } from '../api.ts';
 import { pageElement } from './deck.ts';
+import { dropEmptyLabels } from './empty-labels.ts';
 import { fitWithinPage } from './fit-text.ts';
 import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
@@ -359,6 +360,7 @@ export class Pagination {
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
     const { longPage } = this.t;
+    dropEmptyLabels([this.t.measure]);
     const header = Array.from(this.t.measure.childNodes);
     this.t.code.value = '';
     this.newPage(header);
@@ -600,6 +602,7 @@ export class Pagination {
    */
   private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
+    dropEmptyLabels([fragment]);
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
     this.t.drawCodes(nodes);

@@ -1,6 +1,7 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { dropEmptyLabels, fieldNameClass } from '../../../resume/engine/empty-labels.ts';
 import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 import { cutPartAttribute } from '../../../resume/engine/split.ts';
 
@@ -72,14 +73,14 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 }
 
 /**
- * Flat-label clean-up of a basic-info line, in each root: labels without a value after their
- * field name (`fieldName`, a custom field's) go, and a field name that is not cut off reads
- * "name:value". A label cut between two pages stays in both: each holds part of a value.
+ * Flat-label clean-up of a basic-info line, in each root: labels without a value go (the pages'
+ * went before they were measured; the long page's go here), and a custom field's name that is not
+ * cut off reads "name:value". A label cut between two pages stays in both: each holds part of a value.
  */
-export function flatLabelCleanup(roots: readonly ParentNode[], label: string, fieldName: string): void {
-  removeItemsEmptyAfterIcon(roots, `${label}:not([${cutPartAttribute}])`, fieldName);
+export function flatLabelCleanup(roots: readonly ParentNode[], label: string): void {
+  dropEmptyLabels(roots);
   for (const root of roots) {
-    for (const name of all(root, `${label} > ${fieldName}`)) {
+    for (const name of all(root, `${label} > .${fieldNameClass}`)) {
       if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append(':');
     }
   }

@@ -3,6 +3,7 @@
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
 import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { fieldNameClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
@@ -48,9 +49,6 @@ const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheig
 
 const isCustom = (field: PersonalKey) => customFields.includes(field);
 
-/** Class of a custom field's name in front of its value in a flat label. */
-const fieldNameClass = 'fieldname';
-
 /** A flat basic-info line's markup: the element and its class, the labels' class, the fields in order. */
 export interface FlatLine {
   tag: 'div' | 'p';
@@ -62,13 +60,14 @@ export interface FlatLine {
 /**
  * A flat basic-info line: one label per field; the style sheet draws the separators, units and
  * prefixes. A custom field's name stands in the label as text, in front of its value, so that a
- * long name is measured and cut between lines like the value.
+ * long name is measured and cut between lines like the value. A label without a value goes before
+ * the line is measured (empty-labels.ts).
  */
 export function basicInfoLine(line: FlatLine): string {
   const label = (field: PersonalKey) => {
     const flatClass: string | undefined = (personalFields[field] as PersonalField).flatClass;
     const name = isCustom(field) ? `<span class="${fieldNameClass}">{{${field}Name}}</span>` : '';
-    return `<span class="${line.labelClass}${flatClass ? ` ${flatClass}` : ''}">${name}{{${field}}}</span>`;
+    return `<span class="${line.labelClass} ${valuedClass}${flatClass ? ` ${flatClass}` : ''}">${name}{{${field}}}</span>`;
   };
   return `<${line.tag} class="${line.className}">${(line.fields ?? flatLineFields).map(label).join('')}</${line.tag}>`;
 }
@@ -80,10 +79,10 @@ export function basicInfoLine(line: FlatLine): string {
  */
 const tidiedClass = 'tidied';
 
-/** The line's clean-up in every copy (empty labels go, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
+/** The line's clean-up in every copy (empty labels go from the long page too, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
 export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
   const copies = everyCopy(context);
-  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, `.${fieldNameClass}`);
+  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`);
   for (const copy of copies) copy.querySelectorAll(`.${line.className}`).forEach((el) => el.classList.add(tidiedClass));
   return copies;
 }
