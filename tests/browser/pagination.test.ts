@@ -304,6 +304,26 @@ describe('a photo that arrives late', () => {
   });
 });
 
+describe('a header band with a badge pinned in its top padding', () => {
+  it('is cut between the lines of its column, which stands under the padding, not at the badge', async () => {
+    // 67 lines of 20 px under the band's 20 px padding end 10 px past the 1,350 px page box; beside
+    // the badge's top the column would seem to fit the page once the photo beside it went on.
+    const lines = Array.from({ length: 67 }, (_, i) => `<div>line ${i + 1}</div>`).join('');
+    const header =
+      '<div class="hdr" style="display:flex;position:relative;padding-top:20px">' +
+      '<i style="position:absolute;top:0;right:0;width:40px;height:40px;background:#234"></i>' +
+      `<svg width="100" height="100"></svg><div>${lines}</div></div>`;
+    const page = await probePage({ header });
+    await page.layout(probeDoc(), 'probe');
+    // The probe's boxes are a line high with no room for the glyphs' overhang: only the page counts here.
+    expect((await frameFaults(page)).filter((f) => f.what.startsWith('outside the page'))).toEqual([]);
+    const slides = await page.slideTexts();
+    // Two lines go on, never one.
+    expect(slides[0]).toMatch(/line 65$/);
+    expect(slides[1]).toMatch(/^line 66\nline 67\n/);
+  });
+});
+
 describe('a basic-info line with fields left empty', () => {
   it('is measured without their labels: the page it fills ends inside the page', async () => {
     // Each empty label draws its separator or unit until it goes; without them the labels of

@@ -21,7 +21,7 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { pageContentHeight } from './height-limit.ts';
-import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart, uncarry } from './split.ts';
+import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, outOfFlow, rejoinedPart, uncarry } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
@@ -126,7 +126,7 @@ const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\
  */
 function boxInk(el: Element): number | null {
   const style = getComputedStyle(el);
-  if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') return null;
+  if (outOfFlow(style)) return null;
   const rect = el.getBoundingClientRect();
   if (rect.width === 0 && rect.height === 0) return -Infinity;
   if (drawnBoxes.has(el.nodeName.toUpperCase()) || el.childElementCount === 0) return rect.bottom;

@@ -152,15 +152,19 @@ function sharesLine(node: Element, style: CSSStyleDeclaration): boolean {
   return row.display.endsWith('flex') && row.flexDirection.startsWith('row');
 }
 
+/** True when `style` takes its box out of the flow, or draws none. */
+export const outOfFlow = (style: CSSStyleDeclaration) => style.display === 'none' || style.position === 'absolute' || style.position === 'fixed';
+
 /**
  * The top of the line that `node` (at `r`) shares with the boxes among `nodes` beside it: the
  * highest of their tops. A box beside a taller one is placed by that one's height (aligned to the
- * line's bottom, say), and moves up when that one is cut.
+ * line's bottom, say), and moves up when that one is cut. A box out of the flow (a badge pinned in
+ * a band's padding) stands on no line.
  */
 function lineTop(node: Element, r: DOMRect, nodes: Node[]): number {
   let top = r.top;
   for (const other of nodes) {
-    if (other === node || !(other instanceof Element)) continue;
+    if (other === node || !(other instanceof Element) || outOfFlow(getComputedStyle(other))) continue;
     const o = other.getBoundingClientRect();
     if (o.top < r.bottom && o.bottom > r.top) top = Math.min(top, o.top);
   }
@@ -184,7 +188,7 @@ export function findCut(nodes: Node[], limitY: number, rules: CutRules, besideFr
     if (!(node instanceof HTMLElement || node instanceof SVGElement)) continue;
     const style = getComputedStyle(node);
     // Out-of-flow boxes (a photo holder pinned to its block) stay with the part they belong to.
-    if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') continue;
+    if (outOfFlow(style)) continue;
     const r = node.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) {
       const inner = findCut(Array.from(node.childNodes), limitY, rules, besideFrom);
