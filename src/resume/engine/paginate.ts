@@ -21,7 +21,8 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { pageContentHeight } from './height-limit.ts';
-import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, outOfFlow, rejoinedPart, uncarry } from './split.ts';
+import { firstLineBottom, firstLineTop, inkBottom } from './ink.ts';
+import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart, uncarry } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
@@ -91,101 +92,8 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
-/**
- * The top of the glyphs of the first line of text in `nodes`: the highest of its first texts (enough
- * of them to reach the items beside a first item of many lines).
- */
-function firstLineTop(nodes: Node[]): number {
-  const r = document.createRange();
-  let top = Infinity;
-  let seen = 0;
-  for (const root of nodes) {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n && seen < 64; n = walker.nextNode() as Text | null) {
-      if (!/\S/.test(n.data)) continue;
-      r.selectNodeContents(n);
-      const rect = r.getClientRects()[0];
-      if (!rect) continue;
-      top = Math.min(top, rect.top);
-      seen++;
-    }
-  }
-  return top;
-}
-
-/** Boxes that draw what the page shows, besides text. */
-const drawnBoxes = new Set(['IMG', 'SVG', 'CANVAS']);
-
-const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
-
-/**
- * How low `el` itself draws: to its bottom for a picture, a box holding no element (a code drawn
- * into it later, a fixed-height block), a ground or a side or bottom edge; to its top edge alone for
- * a rule above; not at all for an empty box. Null for a box out of the flow (a band pinned to the
- * page), which makes nothing taller.
- */
-function boxInk(el: Element): number | null {
-  const style = getComputedStyle(el);
-  if (outOfFlow(style)) return null;
-  const rect = el.getBoundingClientRect();
-  if (rect.width === 0 && rect.height === 0) return -Infinity;
-  if (drawnBoxes.has(el.nodeName.toUpperCase()) || el.childElementCount === 0) return rect.bottom;
-  const edge = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
-    style[`border${side}Style`] !== 'none' && parseFloat(style[`border${side}Width`]) > 0 && paints(style[`border${side}Color`]);
-  if (paints(style.backgroundColor) || style.backgroundImage !== 'none' || style.boxShadow !== 'none' || edge('Left') || edge('Right') || edge('Bottom')) return rect.bottom;
-  return edge('Top') ? rect.top + parseFloat(style.borderTopWidth) : -Infinity;
-}
-
-/** The bottom of what `node` draws in the flow: its lowest line of text, picture, ground or edge. */
-function nodeInk(node: Node, r: Range): number {
-  if (node instanceof Text) {
-    const end = node.data.trimEnd().length;
-    if (end === 0) return -Infinity;
-    r.setStart(node, end - 1);
-    r.setEnd(node, end);
-    const rect = r.getBoundingClientRect();
-    return rect.height > 0 ? rect.bottom : -Infinity;
-  }
-  if (!(node instanceof Element)) return -Infinity;
-  let bottom = boxInk(node);
-  if (bottom === null) return -Infinity;
-  for (const child of Array.from(node.childNodes)) bottom = Math.max(bottom, nodeInk(child, r));
-  return bottom;
-}
-
-/**
- * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
- * around blocks (paddings, margins) is not drawn.
- */
-function inkBottom(nodes: Node[]): number {
-  const r = document.createRange();
-  const bottom = Math.max(...nodes.map((n) => nodeInk(n, r)));
-  if (Number.isFinite(bottom) || !nodes.length) return bottom;
-  r.setStartBefore(nodes[0]!);
-  r.setEndAfter(nodes[nodes.length - 1]!);
-  return r.getBoundingClientRect().bottom;
-}
-
 /** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
 const closingSpace = 50;
-
-
-/** The bottom of the first line of text in `nodes`, its first character's; -Infinity when they hold none. */
-function firstLineBottom(nodes: Node[]): number {
-  const r = document.createRange();
-  for (const root of nodes) {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = (root instanceof Text ? root : walker.nextNode()) as Text | null; n; n = walker.nextNode() as Text | null) {
-      const first = n.data.search(/\S/);
-      if (first < 0) continue;
-      r.setStart(n, first);
-      r.setEnd(n, first + 1);
-      const rect = r.getBoundingClientRect();
-      if (rect.height > 0) return rect.bottom;
-    }
-  }
-  return -Infinity;
-}
 
 /**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
@@ -419,7 +327,7 @@ export class Pagination {
     const slot = this.slot(null, this.table);
     const continued = Array.from(rest.childNodes);
     this.page.insertBefore(rest, slot.end);
-    this.clearTopMargin(continued);
+    clearTop(this.page, continued);
     this.cutHeader(slot);
   }
 
@@ -462,11 +370,6 @@ export class Pagination {
       }
       slot = moved;
     }
-  }
-
-  /** A continuation opens a fresh page: its first line's glyphs stand inside it (see `clearPageTop`). */
-  private clearTopMargin(nodes: Node[]): void {
-    clearTop(this.page, nodes);
   }
 
   /** Of a continuation, how many characters are laid out at a time: a few pages' worth. */
@@ -703,7 +606,7 @@ export class Pagination {
         const continued = this.openRow(kind);
         added = this.add(continued, rest);
         continued.items = 1;
-        this.clearTopMargin(added);
+        clearTop(this.page, added);
         separator = [];
         return continued;
       },
@@ -746,6 +649,8 @@ export class Pagination {
    */
   private cut(slot: Slot, from: Node | undefined, alone: boolean): DocumentFragment | null {
     const wholeText = this.contentRange(slot).toString().length;
+    // A cut that keeps none of the text would carry the same content on for ever.
+    const keepsNone = (rest: DocumentFragment) => wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText;
     // Where the page runs past its box by white space closing the content (paddings, margins),
     // its last drawn line must end that much higher.
     let limitY = Math.min(this.page.getBoundingClientRect().top + pageContentHeight, inkBottom(this.contentNodes(slot)) - this.overflow());
@@ -754,8 +659,7 @@ export class Pagination {
       const at = this.findCut(slot, limitY, from, alone);
       if (!at) break;
       const rest = this.extract(slot, at);
-      // A cut that keeps none of the text would carry the same content on for ever.
-      if (wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText) {
+      if (keepsNone(rest)) {
         this.putBack(slot, at, rest);
         break;
       }
@@ -775,7 +679,7 @@ export class Pagination {
       const at = this.findCut(slot, limit, from, alone);
       if (!at) continue;
       const rest = this.extract(slot, at);
-      if (wholeText === 0 || (rest.textContent?.length ?? 0) < wholeText) return rest;
+      if (!keepsNone(rest)) return rest;
       this.putBack(slot, at, rest);
     }
     return null;
