@@ -48,7 +48,11 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
     await page.layout(doc, id);
     const faults = (await frameFaults(page)).map((f) => `slide ${f.slide + 1}: ${f.what}${f.text ? ` "${f.text}"` : ''}`);
     const slides = (await page.slideTexts()).map(normal);
-    const pdfPages = (await exportedText(page, `${id}-${seed}`)).split('\f').map(normal);
+    const pdf = await exportedText(page, `${id}-${seed}`);
+    const pdfPages = pdf.split('\f').map(normal);
+    // A line that breaks at a soft hyphen ends in the hyphen the slide draws there; a value may also
+    // hold a hyphen of its own before a break, so it is found in either reading.
+    const unhyphenated = pdf.replace(/[-\u2010]\n/g, '\n').split('\f').map(normal);
     const inPdf = new Set(pdfPages.join(''));
     // Until the painter carries characters its face has no glyph for (issue 23), a value counts as
     // found in the PDF when it is there without the characters the PDF's text holds nowhere.
@@ -61,7 +65,7 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
       const quoted = `${what} "${text.slice(0, 30)}"`;
       if (timesShown(slides, text) === 0) faults.push(`${quoted} on no slide`);
       // A value cut between pages is read across them, as on the slides.
-      else if (carried(text) !== '' && timesShown(pdfPages, carried(text)) === 0) faults.push(`${quoted} not in the PDF's text`);
+      else if (carried(text) !== '' && timesShown(pdfPages, carried(text)) === 0 && timesShown(unhyphenated, carried(text)) === 0) faults.push(`${quoted} not in the PDF's text`);
     }
     faults.push(...page.errors.map((e) => `console error: ${e}`));
     return faults;

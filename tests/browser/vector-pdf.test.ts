@@ -12,7 +12,7 @@ import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
-import { pdfReader } from '../support/pdf-reader.ts';
+import { pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
 import { onlySections, sampleWith } from '../support/resume-page.ts';
 
@@ -185,7 +185,7 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
 });
 
 describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () => {
-  it('draws each line where the slide does', async () => {
+  it('draws each line where the slide does, with the hyphen the slide draws at its end', async () => {
     const h = await host();
     await h.call('setmodule', 'default');
     // Long words that may break only at their soft hyphens: many lines break inside a word.
@@ -198,8 +198,14 @@ describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () =>
         onlySections(d, ['certificate']);
       }),
     );
-    const { shares } = await fidelity(h);
+    const { shares, pdf } = await fidelity(h);
     expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+    // Every line of the words but the last of each ends at a soft hyphen, drawn as a hyphen (the
+    // face's own, or a hyphen-minus where it has none).
+    const lines = (await pdfText(pdf, undefined, { contentOrder: true })).split('\n').filter((l) => l.includes('dampf') || l.includes('Donau'));
+    expect(lines.length).toBeGreaterThan(12);
+    const ends = lines.map((l) => (/dampf$/.test(l.trim()) ? 'word' : /[-\u2010]$/.test(l.trim()) ? 'hyphen' : l));
+    expect(new Set(ends)).toEqual(new Set(['word', 'hyphen']));
   });
 });
 

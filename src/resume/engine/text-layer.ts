@@ -117,6 +117,12 @@ export interface TextLine {
 
 const isSpace = (ch: string) => /\s/.test(ch);
 
+/** The hyphen the web view draws where a line breaks at a soft hyphen. */
+export const breakHyphen = '\u2010';
+
+/** What a character draws in its box `r`: a soft hyphen draws a hyphen where its line breaks (it has a width there), elsewhere nothing. */
+export const drawnCharacter = (ch: string, r: DOMRect): string => (ch === '\u00ad' && r.width > 0 ? breakHyphen : ch);
+
 /**
  * The lines of one text node. Where the node takes one line box, one range read gives it; where it
  * spans more, its characters are grouped by the line they stand on. White space at either end of a
@@ -156,14 +162,15 @@ export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): T
     const r = Array.from(range.getClientRects()).at(-1);
     if (!r || (r.width === 0 && r.height === 0)) continue;
     const box = place(r);
+    const drawn = drawnCharacter(ch, r);
     if (current && Math.abs(box.top - current.box.top) < box.height / 2) {
-      current.text += ch;
+      current.text += drawn;
       current.box.width = Math.max(current.box.width, box.left + box.width - current.box.left);
       current.box.height = Math.max(current.box.height, box.height);
       current.end = i;
     } else {
       if (current) lines.push(current);
-      current = { text: ch, box, start: at, end: i };
+      current = { text: drawn, box, start: at, end: i };
     }
   }
   if (current) lines.push(current);

@@ -3,7 +3,7 @@
 // positioned boxes by z-index; text is drawn last, in the text layer's reading order, which is also
 // the order PDF readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
-import { framePlacer, linesOf, readingOrder, type Box } from '../engine/text-layer.ts';
+import { breakHyphen, drawnCharacter, framePlacer, linesOf, readingOrder, type Box } from '../engine/text-layer.ts';
 import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
@@ -884,7 +884,7 @@ export class PageReader {
       for (const line of linesOf(n, range, this.place)) {
         const b = line.box;
         if (!(b.width > 0 && b.height > 0 && b.top < pageBox.height && b.top + b.height > 0 && b.left < pageBox.width && b.left + b.width > 0)) continue;
-        const text = transform(line.text.replace(/\p{Cf}/gu, ''));
+        const text = hyphenIn(face, transform(line.text.replace(/\p{Cf}/gu, '')));
         if (!text.trim()) continue;
         const metrics = face?.metrics ?? { ascender: 880, descender: 120, unitsPerEm: 1000 };
         const ascent = (metrics.ascender / metrics.unitsPerEm) * size;
@@ -929,7 +929,7 @@ export class PageReader {
       const r = range.getBoundingClientRect();
       // Collapsed white space takes no room.
       if (r.width === 0) continue;
-      const ch = /\s/.test(data[at]!) ? ' ' : transform(data.slice(at, i).replace(/\p{Cf}/gu, ''));
+      const ch = /\s/.test(data[at]!) ? ' ' : hyphenIn(face, transform(drawnCharacter(data.slice(at, i), r).replace(/\p{Cf}/gu, '')));
       if (!ch) continue;
       if (!Array.from(ch).every((c) => writable(face, c))) {
         broken = true;
@@ -948,6 +948,9 @@ export class PageReader {
     return runs.filter((r) => r.text.trim());
   }
 }
+
+/** A face without the hyphen drawn at a soft hyphen's break has the web view draw a hyphen-minus there. */
+const hyphenIn = (face: TrueTypeFace | undefined, text: string) => (!face || writable(face, breakHyphen) ? text : text.replaceAll(breakHyphen, '-'));
 
 /**
  * Whether the PDF can write a character in this face: the PDF's text is written a UTF-16 unit at
