@@ -2,9 +2,7 @@
 // random-document check expect every other typed value on the slides.
 import type { TemplateId } from '../../src/templates/registry.ts';
 
-/** The templates with headed sections show neither the work age nor the WeChat id in their basic-info line. */
-const headedSectionsNotShown = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
-/** What the templates with headed sections leave out of their basic information, and the work type. */
+/** What the templates with headed sections leave out: the work age and the WeChat id of their basic information, and the work type. */
 const notInHeadedTemplates = ['wechat', 'workage', 'personal_introduce', 'remark', 'type'];
 
 /** Fields of the document a template does not show by design. */
@@ -16,12 +14,12 @@ export const notShown: Record<TemplateId, string[]> = {
   resume10: ['wechat', 'personal_introduce', 'remark', 'type', 'workage', 'level'],
   resume11: ['wechat', 'remark', 'type', 'workage'],
   resume12: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
-  resume13: headedSectionsNotShown,
-  resume14: ['wechat', 'workage', 'personal_introduce', 'remark', 'type'],
-  resume15: headedSectionsNotShown,
-  resume16: headedSectionsNotShown,
-  resume17: headedSectionsNotShown,
-  resume18: headedSectionsNotShown,
+  resume13: notInHeadedTemplates,
+  resume14: notInHeadedTemplates,
+  resume15: notInHeadedTemplates,
+  resume16: notInHeadedTemplates,
+  resume17: notInHeadedTemplates,
+  resume18: notInHeadedTemplates,
   resume1: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume2: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
   resume3: ['wechat', 'personal_introduce', 'remark', 'type', 'workage'],
