@@ -194,7 +194,7 @@ describe('resume14 side column', () => {
 });
 
 describe('resume13 gutter dates', () => {
-  it('sets a date in the gutter on one line; a date longer than the gutter goes into its entry, which grows to hold it; an entry of dates alone holds them', async () => {
+  it('sets a date in the gutter on one line; a date longer than the gutter or typed on two lines goes into its entry, which grows to hold it; an entry of dates alone holds them', async () => {
     const page = await openResume(session);
     const longDate = '2019年7月入职，2021年起兼任华东区项目负责人，至今仍在职';
     await page.layout(
@@ -204,6 +204,7 @@ describe('resume13 gutter dates', () => {
         d.education = [
           { level: '本科', begin: '2015.09', end: '2019.06', school: '南京大学', major: '软件工程', tips: '主修课程：数据结构、操作系统。' },
           { level: '硕士', begin: longDate, end: '2024.06', school: '复旦大学', major: '计算机科学', tips: '研究方向：分布式系统。' },
+          { level: '博士', begin: '2024.09\n（在读）', end: '至今', school: '复旦大学', major: '计算机科学', tips: '研究方向：数据库。' },
         ];
       }),
       'resume13',
@@ -219,6 +220,7 @@ describe('resume13 gutter dates', () => {
     expect(entries).toEqual([
       { inGutter: true, lines: 1, held: true },
       { inGutter: false, lines: expect.any(Number), held: true },
+      { inGutter: false, lines: 2, held: true },
       { inGutter: true, lines: 1, held: true },
     ]);
     expect((await page.slideTexts()).join('')).toContain(longDate);
