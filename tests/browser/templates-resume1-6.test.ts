@@ -163,6 +163,17 @@ describe('list clean-ups of the headers', () => {
     }
   });
 
+  it('resume1 pairs its items in columns as measured: an empty item goes before the page is measured, not after', async () => {
+    // With the empty sex item gone after measuring, the items pair anew: the three-line political
+    // status would stand above the long marital status, not beside it, and push its cut part past the page.
+    const politics = '中共党员，2015年入党，曾任学院学生党支部书记，负责组织生活';
+    const marital = Array.from({ length: 120 }, (_, i) => `第${i + 1}句很长的婚姻状况说明`).join('');
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { sex: '', political_status: politics, marital_status: marital })), 'resume1');
+    expect(await frameFaults(page)).toEqual([]);
+    expect(timesShown((await page.slideTexts()).map(squeeze), squeeze(marital))).toBe(1);
+  });
+
   it.each(['resume4', 'resume5'])('%s drops a band item with a name but no value, and an empty height with its unit, from every copy', async (id) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_1Name: '证件', custom_field_1: '', bodyheight: '' })), id);

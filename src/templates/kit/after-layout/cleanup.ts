@@ -26,7 +26,8 @@ export function markPages(context: AfterLayoutContext): void {
 
 /**
  * List clean-up: in each root, removes each `item` whose `value` holder is exactly empty. Items
- * without a value holder, or whose holder also holds a unit element, stay.
+ * without a value holder, or whose holder also holds a unit element, stay. The kit's basic-info
+ * items (basic-info.ts) are "valued": on the slides they went before the pages were measured.
  */
 export function removeEmptyItems(roots: readonly ParentNode[], item: string, value: string): void {
   for (const root of roots) {

@@ -3,7 +3,7 @@
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { fieldNameClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
+import { fieldNameClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
@@ -100,7 +100,7 @@ const unitOf = (field: PersonalKey) => (personalFields[field] as PersonalField).
 /** The value holder and the unit after or inside it; `unitMarkup` writes the unit. */
 function valueAndUnit(field: PersonalKey, options: ItemOptions, unitMarkup: (unit: string) => string): string {
   const unit = unitOf(field) ? unitMarkup(unitOf(field)!) : '';
-  return `<span class="value">{{${field}}}${options.unitInside ? unit : ''}</span>${options.unitInside ? '' : unit}`;
+  return `<span class="${valueClass}">{{${field}}}${options.unitInside ? unit : ''}</span>${options.unitInside ? '' : unit}`;
 }
 
 const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
@@ -111,7 +111,7 @@ const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
  */
 export function iconItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? personalFields[field].label : (options.label ?? '');
-  return `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
+  return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
 }
 
 /** A side column's item without a value holder: it always stays. */
@@ -120,7 +120,7 @@ export const fixedIconItem = (field: PersonalKey): string => `<li><i class="icon
 /** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
 export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? `<span class="label">{{${field}Name}}</span>` : (options.label ?? '');
-  return `<li class="fit"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, options, unitSpan)}</li>`;
+  return `<li class="fit ${valuedClass}"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, options, unitSpan)}</li>`;
 }
 
 /**
@@ -129,12 +129,12 @@ export function bandItem(field: PersonalKey, options: ItemOptions = {}): string 
  */
 function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
   const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
-  return `<li class="${personalFields[field].numbered} fit">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
+  return `<li class="${personalFields[field].numbered} fit ${valuedClass}">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
 }
 
 /** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
 export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
-  `<li><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
+  `<li class="${valuedClass}"><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
 
 /** A list of the column fields in lane items (class "baseinfo"), the native place labelled; `customName` as `numberedItem`'s. */
 export const numberedList = (customName?: (field: PersonalKey) => string): string =>
