@@ -402,6 +402,7 @@ describe('values far longer than a page, in the templates', () => {
   const major = long('职', 700);
   const skills = [long('技', 250), long('能', 900)];
   const title = long('题', 260);
+  const fieldName = long('名', 6000);
   const longRole = (d: Doc) => {
     d.workexperience = [{ company: '甲公司', major, begin: '2020.07', end: '至今', tips: '短句' }];
     onlySections(d, ['workexperience']);
@@ -421,6 +422,12 @@ describe('values far longer than a page, in the templates', () => {
       for (const entry of d.showorder ?? []) if (entry.tr === 'certificate') entry.trName = title;
       d.certificate = Array.from({ length: 12 }, (_, i) => ({ value: `证书${i}` }));
       onlySections(d, ['certificate']);
+    }],
+    // The name goes on far past the page its label starts on: what of it waits for later pages
+    // holds the value, and the part laid out meanwhile must not read as a label without one.
+    ['a custom field whose name runs over many pages, after a value that fills the first', 'resume19', [fieldName], (d: Doc) => {
+      Object.assign(d, { email: long('邮', 300), custom_field_1Name: fieldName, custom_field_1: '值' });
+      onlySections(d, ['info']);
     }],
   ] as const)('%s (%s): cut where each page ends, every line inside its page, pages filled', async (_what, id, values, edit) => {
     const page = await openResume(session);

@@ -181,10 +181,17 @@ function clearTop(page: HTMLElement, nodes: Node[]): void {
 /** Clears the top of a page again after a tidy-up that resized or removed its first texts. */
 export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.from(page.querySelectorAll(':scope > table')));
 
+/**
+ * A filled template's markup as nodes, without its labels and items that hold no value (see
+ * empty-labels.ts). Only fresh markup is tidied so: a continuation may hold the first part of a
+ * label whose value waits for a later page.
+ */
 function parse(context: Node, markup: string): DocumentFragment {
   const r = document.createRange();
   r.selectNodeContents(context);
-  return r.createContextualFragment(markup);
+  const fragment = r.createContextualFragment(markup);
+  dropEmptyLabels([fragment]);
+  return fragment;
 }
 
 export class Pagination {
@@ -505,7 +512,6 @@ export class Pagination {
    */
   private add(part: RowPart, content: DocumentFragment | string, fit = true): Node[] {
     const fragment = typeof content === 'string' ? parse(part.end.parentNode!, content) : content;
-    dropEmptyLabels([fragment]);
     const nodes = Array.from(fragment.childNodes);
     part.end.parentNode!.insertBefore(fragment, part.end);
     this.t.drawCodes(nodes);
