@@ -63,6 +63,25 @@ describe('the side lane of resume21 and resume24', () => {
     }
   });
 
+  it('resume21 starts the first section of every page at the page top, also under lane rows that came in after it', async () => {
+    const page = await openResume(session);
+    // The basic information last in the order: its lane row comes in above the last page's sections.
+    const doc = sampleWith((d) => {
+      d.workexperience = Array.from({ length: 6 }, (_, i) => ({ company: `公司${i + 1}`, major: '产品经理', begin: '2018.01', end: '2020.01', tips: '负责会员增长产品线，统筹拉新、促活和召回三个方向的策略与产品方案。'.repeat(3) }));
+      for (const entry of d.showorder ?? []) if (entry.tr === 'info') entry.order = 99;
+    });
+    await page.layout(doc, 'resume21');
+    const pages = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .printitem')).map((p) => ({
+        lane: !!p.querySelector('td.lane'),
+        gap: Math.round(p.querySelector('td:not(.lane) .itemTitle')!.getBoundingClientRect().top - p.querySelector('table')!.getBoundingClientRect().top),
+      })),
+    );
+    expect(pages.at(-1)!.lane).toBe(true);
+    // Within the 1 px padding the table's rows start with.
+    for (const { gap } of pages) expect(gap).toBeLessThanOrEqual(1);
+  });
+
   it('resume24 carries a long certificate list on from the top of each next column, every part inside its page', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.certificate = Array.from({ length: 40 }, (_, i) => ({ value: `证书${i + 1}：一级建造师执业资格` })))), 'resume24');
