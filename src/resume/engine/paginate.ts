@@ -275,11 +275,12 @@ export class Pagination {
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
     const { longPage } = this.t;
-    dropEmptyLabels([this.t.measure]);
     const header = Array.from(this.t.measure.childNodes);
     this.t.code.value = '';
     this.newPage(header);
+    // The long picture takes the header block as filled: its template's clean-up decides what of it goes there.
     longPage.mirror('t-def', this.page.innerHTML);
+    dropEmptyLabels([this.page]);
     this.t.drawCodes(header);
     fitWithinPage(header, this.page);
     this.placeHeader();
