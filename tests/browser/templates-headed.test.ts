@@ -63,7 +63,7 @@ describe('the side lane of resume21 and resume24', () => {
     }
   });
 
-  it('resume21 starts the first section of every page at the page top, also under lane rows that came in after it', async () => {
+  it('resume21 starts the first section of every later page at the page top, also under lane rows that came in after it', async () => {
     const page = await openResume(session);
     // The basic information last in the order: its lane row comes in above the last page's sections.
     const doc = sampleWith((d) => {
@@ -78,8 +78,8 @@ describe('the side lane of resume21 and resume24', () => {
       })),
     );
     expect(pages.at(-1)!.lane).toBe(true);
-    // Within the 1 px padding the table's rows start with.
-    for (const { gap } of pages) expect(gap).toBeLessThanOrEqual(1);
+    // Within the 1 px padding the table's rows start with; the first page's first section stands under the title picture.
+    for (const { gap } of pages.slice(1)) expect(gap).toBeLessThanOrEqual(1);
   });
 
   it('resume24 carries a long certificate list on from the top of each next column, every part inside its page', async () => {
