@@ -165,7 +165,7 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
     ['resume9', 'values inside lines', (d: ResumeDocument) => {
       Object.assign(d, { age: 'שלום עולם 二十五岁又三个月', native_place: 'שלום עולם 北京市海淀区中关村大街' });
       onlySections(d, ['self_evaluation']);
-    }, ['li.fit', 'li.fit.fitwrap'], allowedPatchShare.lines],
+    }, ['li.fit.valued', 'li.fit.valued.fitwrap'], allowedPatchShare.lines],
   ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes, allowed) => {
     const h = await host();
     await h.call('setmodule', id);
