@@ -148,6 +148,16 @@ describe('splitting lists item by item', () => {
     expect(work[1]!.startsWith('WORK')).toBe(true);
   });
 
+  it('moves an item on whose last line ends with the page box but whose glyphs reach below it', async () => {
+    // 350, a heading of 50 and four items of 230 with separators of 10 fill the box to 1350; each
+    // item's line of 20 px stands at its foot, and its glyphs, taller than the line, reach past it.
+    const page = await probePage({ itemHeight: 230 });
+    await page.page.addStyleTag({ content: '.printitem .box.item { display: flex; align-items: flex-end; overflow: visible; }' });
+    await page.layout(probeDoc((d) => (d.workexperience = items(5, 'company', 'W'))), 'probe');
+    const pages = await pageStructure(page);
+    expect(pages.map((p) => p.rows.find((r) => r.cls === 'work')?.items).slice(0, 2)).toEqual([['W1', 'W2', 'W3'], ['W4', 'W5']]);
+  });
+
   it('lets an item taller than a page stand alone and goes on', async () => {
     const page = await probePage({ itemHeight: 1500 });
     await page.layout(probeDoc((d) => (d.workexperience = items(3, 'company', 'W'))), 'probe');

@@ -96,6 +96,12 @@ function contentTop(nodes: Node[]): number {
 const closingSpace = 50;
 
 /**
+ * How far the glyphs of a last line may reach below its line box (a line height under its face's
+ * own): a page that fits its box by less is judged by what it draws.
+ */
+const glyphOverhang = 20;
+
+/**
  * Cuts off what `content` holds past its first `chars` characters and returns it (null when it
  * is no longer), so that the two can be put together again by `rejoin`.
  */
@@ -232,13 +238,14 @@ export class Pagination {
    */
   private overflow(): number {
     const over = this.height() - pageContentHeight;
-    if (over <= 0) return over;
+    if (over <= -glyphOverhang) return over;
     const box = this.page.getBoundingClientRect().top + pageContentHeight;
     // A row's cells too: a side lane's cell floats out of its row's box.
     const rows = Array.from(this.table.rows).flatMap((row) => [row, ...Array.from(row.cells)]);
     const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...rows];
-    const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box);
-    return Math.max(inkBottom(reaching) - box, over - closingSpace);
+    const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box - glyphOverhang);
+    const ink = inkBottom(reaching) - box;
+    return over <= 0 ? Math.max(over, ink) : Math.max(ink, over - closingSpace);
   }
 
   /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
