@@ -3,7 +3,8 @@
 // bars, works codes, colour roles, restyle timers) is checked in templates.test.ts.
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../support/browser.ts';
-import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { frameFaults } from '../support/frame.ts';
+import { onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
@@ -40,6 +41,21 @@ describe('information block clean-up', () => {
     const [items] = await infoLabels(page);
     expect(items!.map((i) => i.label)).toEqual(['姓名', '性别', '年龄', '工作年限', '现住城市', '手机号', '最高学历', '邮箱', '体重', '籍贯', '政治面貌', '']);
     expect(items!.map((i) => i.last).slice(-2)).toEqual([true, true]);
+  });
+
+  it('drops them before the page is measured: the boxes pair as they are drawn, and nothing stands past the page', async () => {
+    // Dropped afterwards, the three empty boxes before them would pair the two four-line boxes with
+    // short ones, three lines taller than measured, under a page filled to its box.
+    const page = await openResume(session);
+    const lines = (first: string) => [first, '第二行', '第三行', '第四行'].join('\n');
+    await page.layout(
+      sampleWith((d) => {
+        Object.assign(d, { marital_status: '', bodyheight: '', bodyweight: '', native_place: lines('浙江宁波'), political_status: lines('中共党员') });
+        d.self_evaluation = Array.from({ length: 80 }, (_, i) => `第${i + 1}行自我评价`).join('\n');
+        onlySections(d, ['info', 'self_evaluation']);
+      }),
+    );
+    expect(await frameFaults(page)).toEqual([]);
   });
 
   it('marks only the ninth box when nine are left', async () => {

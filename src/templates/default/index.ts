@@ -1,15 +1,20 @@
 // The default template: a ruled two-column table (section titles left, content right) under the
 // title "个人简历", with a grid of labelled boxes beside the photo.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy } from '../kit/after-layout/cleanup.ts';
+import { valuedClass } from '../../resume/engine/empty-labels.ts';
+import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
 import { hopeLine, type SectionFamily, sectionKeys, sectionRows, titleField } from '../kit/sections/standard.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const item = (label: string, value: string, valueClass = '') =>
-  `<div class="fl"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
+/** A labelled box; a `removable` one goes while its value is empty, before its page is measured (empty-labels.ts). */
+const item = (label: string, value: string, { valueClass = '', removable = false } = {}) =>
+  `<div class="fl${removable ? ` ${valuedClass}` : ''}"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
+
+/** The boxes after the first eight (name to e-mail), which go while empty. */
+const removable = (label: string, value: string, valueClass = '') => item(label, value, { valueClass, removable: true });
 
 const info =
   '<div class="info">' +
@@ -22,14 +27,14 @@ const info =
   item('手机号', '{{phone}}') +
   item('最高学历', '{{highest_education}}') +
   item('邮箱', '{{email}}') +
-  item('婚姻状况', '{{marital_status}}') +
-  item('身高', '{{bodyheight}}', 'bodyheight') +
-  item('体重', '{{bodyweight}}', 'bodyweight') +
-  item('民族', '{{nation}}') +
-  item('籍贯', '{{native_place}}') +
-  item('政治面貌', '{{political_status}}') +
-  item('{{custom_field_1Name}}', '{{custom_field_1}}') +
-  item('{{custom_field_2Name}}', '{{custom_field_2}}') +
+  removable('婚姻状况', '{{marital_status}}') +
+  removable('身高', '{{bodyheight}}', 'bodyheight') +
+  removable('体重', '{{bodyweight}}', 'bodyweight') +
+  removable('民族', '{{nation}}') +
+  removable('籍贯', '{{native_place}}') +
+  removable('政治面貌', '{{political_status}}') +
+  removable('{{custom_field_1Name}}', '{{custom_field_1}}') +
+  removable('{{custom_field_2Name}}', '{{custom_field_2}}') +
   '</div>';
 
 /** An entry: a title line of up to three parts, then the tips paragraph. */
@@ -79,16 +84,10 @@ const rows = [
   }),
 ];
 
-/** The first eight boxes (name to e-mail) always stay; later empty ones go. */
-const firstRemovable = 9;
-
-/** Over every copy of the information block (each page's and the long picture's). */
+/** Over every copy of the information block (each page's, where empty boxes went before measuring, and the long picture's). */
 function tidyInformationBlocks(context: AfterLayoutContext): void {
   for (const block of everyCopy(context).flatMap((copy) => Array.from(copy.querySelectorAll<HTMLElement>('.info')))) {
-    const items = Array.from(block.querySelectorAll<HTMLElement>(':scope > .fl'));
-    items.forEach((el, i) => {
-      if (i + 1 >= firstRemovable && el.querySelector('.value')?.innerHTML === '') el.remove();
-    });
+    removeEmptyItems([block], `:scope > .fl.${valuedClass}`, '.value');
     const left = Array.from(block.querySelectorAll<HTMLElement>(':scope > .fl'));
     // Two boxes a row: the boxes of the last row lose their bottom rule.
     const lastRow = left.length % 2 === 0 ? left.slice(-2) : left.slice(-1);
