@@ -1,18 +1,12 @@
 // Reading a document for the render command, before any browser starts: one JSON object within the
-// size and depth limits, a JSON Resume mapped onto our document, and a document that would show
-// nothing refused. Every refusal is a usage error whose message starts with the file.
+// size and depth limits, then taken in as the playground takes it (src/resume/intake). Every
+// refusal is a usage error whose message starts with the file.
 import fs from 'node:fs';
-import { sectionsWithContent } from '../../src/resume/engine/order.ts';
+import { IntakeFault, type IntakeSettings, takeDocument, type TakenDocument } from '../../src/resume/intake/intake.ts';
 import { jsonErrorOffset } from './json-position.ts';
-import { fromJsonResume, JsonResumeFault, looksLikeJsonResume } from './json-resume.ts';
-import { documentLimits, shown, type Source, UsageError } from './options.ts';
+import { documentLimits, shown, stdio, UsageError } from './options.ts';
 
-export interface LoadedDocument {
-  doc: Record<string, unknown>;
-  /** One line for each piece of the input that is not laid out. */
-  warnings: string[];
-  kind: 'jsonresume' | 'resume';
-}
+export type LoadedDocument = TakenDocument;
 
 function jsonKind(value: unknown): string {
   if (Array.isArray(value)) return 'a JSON array';
@@ -43,21 +37,29 @@ export function tooDeepAt(text: string, limit: number): number {
 }
 
 /**
- * Reads a resume document: one JSON object of at most the limits' size and depth. A missing file,
+ * Reads a resume document (from standard input for `-`): one JSON object of at most the limits' size and depth. A missing file,
  * one too large or too deep, JSON that does not parse (named by line and column) or any other JSON
  * value is a usage error.
  */
 export function readDocument(file: string): Record<string, unknown> {
-  let text: string;
-  try {
-    const { size } = fs.statSync(file);
+  const tooLarge = (size: number) => {
     if (size > documentLimits.megabytes * 1024 * 1024) {
       throw new UsageError(`${shown(file)} is ${(size / 1024 / 1024).toFixed(1)} MB, over the limit of ${documentLimits.megabytes} MB for one document`);
     }
-    text = fs.readFileSync(file, 'utf8');
-  } catch (err) {
-    if (err instanceof UsageError) throw err;
-    throw new UsageError(`${shown(file)}: no such file`);
+  };
+  let text: string;
+  if (file === stdio) {
+    const bytes = fs.readFileSync(process.stdin.fd);
+    tooLarge(bytes.length);
+    text = bytes.toString('utf8');
+  } else {
+    try {
+      tooLarge(fs.statSync(file).size);
+      text = fs.readFileSync(file, 'utf8');
+    } catch (err) {
+      if (err instanceof UsageError) throw err;
+      throw new UsageError(`${shown(file)}: no such file`);
+    }
   }
   const deep = tooDeepAt(text, documentLimits.depth);
   if (deep >= 0) throw new UsageError(`${shown(file)}:${lineAndColumn(text, deep)}: nested deeper than ${documentLimits.depth} levels`);
@@ -76,26 +78,13 @@ export function readDocument(file: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** Reads a document and makes it ours: a JSON Resume is mapped; one that shows no section is refused. */
-export function loadDocument(file: string, source: Source = 'auto'): LoadedDocument {
+/** Reads a document and makes it ours (see intake.ts); every refusal names the file. */
+export function loadDocument(file: string, settings: IntakeSettings = {}): LoadedDocument {
   const value = readDocument(file);
-  const kind = source === 'auto' ? (looksLikeJsonResume(value) ? 'jsonresume' : 'resume') : source;
-  let loaded: LoadedDocument = { doc: value, warnings: [], kind: 'resume' };
-  if (kind === 'jsonresume') {
-    try {
-      const { document, warnings } = fromJsonResume(value);
-      loaded = { doc: document, warnings, kind };
-    } catch (err) {
-      if (err instanceof JsonResumeFault) throw new UsageError(`${shown(file)}: not a JSON Resume: ${err.message}`);
-      throw err;
-    }
+  try {
+    return takeDocument(value, settings);
+  } catch (err) {
+    if (err instanceof IntakeFault) throw new UsageError(`${shown(file)}: ${err.message}`);
+    throw err;
   }
-  if (sectionsWithContent(loaded.doc).length === 0) {
-    throw new UsageError(
-      kind === 'jsonresume'
-        ? `${shown(file)}: this JSON Resume holds nothing to lay out (no basics and no section with entries)`
-        : `${shown(file)}: shows no section: none of the sections its showorder shows has data`,
-    );
-  }
-  return loaded;
 }

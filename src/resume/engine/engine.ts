@@ -10,6 +10,7 @@ import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type
 import type { PatchNote } from '../export/drawing.ts';
 import { HeightLimit } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
+import { documentInfo, documentLanguage, type Language, languageTags, sheetLabels, words } from '../language.ts';
 import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
@@ -19,6 +20,16 @@ import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
+
+/**
+ * The page speaks the document's language before it is measured: the root's language tag picks
+ * the faces' forms and the line breaking, and the labels the style sheets write come from it.
+ */
+function speakLanguage(language: Language): void {
+  const root = document.documentElement;
+  root.lang = languageTags[language];
+  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language]));
+}
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -161,7 +172,8 @@ export class ResumeEngine {
       console.error('init: the resume document must be an object; laying out an empty resume');
       doc = {};
     }
-    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = this.options.defaultHeadimg;
+    const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
+    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = noPicture ? '' : this.options.defaultHeadimg;
     this.layers.data.value = JSON.stringify(doc);
     this.linkTemplateSheet();
     this.reformat(doc, (plan) => this.write(plan, () => this.afterLayout(plan)));
@@ -244,6 +256,7 @@ export class ResumeEngine {
     }
     const plan = planLayout(doc, descriptor, this.layers.measure);
     this.qrcode = descriptor.qrcode;
+    speakLanguage(plan.language);
     next(plan);
   }
 
@@ -251,7 +264,7 @@ export class ResumeEngine {
   write(plan: LayoutPlan, next: () => void): void {
     const doc = plan.doc;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    this.covertips = `姓名：${text(doc.name)}\n手机：${text(doc.phone)}`;
+    this.covertips = `${words.nameLabel[plan.language]}${text(doc.name)}\n${words.phoneLabel[plan.language]}${text(doc.phone)}`;
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
@@ -502,12 +515,13 @@ export class ResumeEngine {
     return this.exporter.patches;
   }
 
-  /** The PDF's title (the person's name and 简历), author and subject (the job sought). */
-  private documentInfo(): { title: string; author: string; subject: string } {
+  /** The PDF's title (the person's name and the word for a resume), author, subject (the job sought) and language. */
+  private documentInfo(): { title: string; author: string; subject: string; language: string } {
     const doc = this.savedDocument();
     const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
     const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
-    return { title: `${name}简历`, author: name, subject: job ? `求职意向：${job}` : '个人简历' };
+    const language = documentLanguage((doc ?? {}) as Doc);
+    return { ...documentInfo(name, job, language), language: languageTags[language] };
   }
 
   /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */
