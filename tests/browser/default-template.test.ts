@@ -40,7 +40,7 @@ describe('information block clean-up', () => {
     );
     const [items] = await infoLabels(page);
     expect(items!.map((i) => i.label)).toEqual(['姓名', '年龄', '现住城市', '手机号', '最高学历', '体重', '籍贯', '政治面貌', '']);
-    expect(items!.map((i) => i.last).slice(-2)).toEqual([true, true]);
+    expect(items!.map((i) => i.last)).toEqual([...Array(8).fill(false), true]);
   });
 
   it('drops them before the page is measured: the boxes pair as they are drawn, and nothing stands past the page', async () => {
