@@ -23,7 +23,7 @@ try {
   fs.writeFileSync(path.join(out, 'ada.pdf'), pdf.bytes);
   const png = await renderResume(resume, { format: 'png', scale: 2 });
   fs.writeFileSync(path.join(out, 'ada.png'), png.bytes);
-  console.log(`ada.pdf: ${pdf.pages} page(s); ada.png: ${png.bytes.length} bytes`);
+  process.stdout.write(`ada.pdf: ${pdf.pages} page(s); ada.png: ${png.bytes.length} bytes\n`);
 } finally {
   await close();
 }

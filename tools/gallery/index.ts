@@ -1,10 +1,11 @@
-// npm run gallery [-- --no-build]: lays the sample and a filled-in three-page resume out with every written
+// npm run gallery [-- --no-build]: lays the sample, a filled-in three-page resume and an English one out with every written
 // template, writes one PNG per page to out/gallery/ and a contact sheet (index.html) of all of
 // them with their template ids. Template work is looked at here before it is called done.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ResumeDocument } from '../../src/resume/api.ts';
+import { takeDocument } from '../../src/resume/intake/intake.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { realisticResume } from '../../tests/fixtures/realistic-resume.ts';
 import { findChromium } from '../browser/chromium.ts';
@@ -18,6 +19,8 @@ const sample = JSON.parse(fs.readFileSync(path.join(repoRoot, 'content/sample/da
 const documents: [string, ResumeDocument][] = [
   ['sample', sample],
   ['filled', realisticResume()],
+  // An English JSON Resume, taken in as the render command takes it.
+  ['english', takeDocument(JSON.parse(fs.readFileSync(path.join(repoRoot, 'tests/fixtures/english/lena-vasquez.json'), 'utf8')) as Record<string, unknown>).doc],
 ];
 
 interface Sheet {
