@@ -37,6 +37,8 @@ export interface PoolOptions {
   origin: string;
   /** A page is replaced after this many renders. */
   recycleAfter: number;
+  /** Hears the pages' console errors and uncaught exceptions. */
+  pageError: (line: string) => void;
 }
 
 export class PagePool {
@@ -77,6 +79,8 @@ export class PagePool {
       const devtools = await context.newCDPSession(page);
       const slot: Slot = { context, host: await ResumeHost.open(page, this.options.pageUrl), devtools, renders: 0, crashed: false };
       page.on('crash', () => (slot.crashed = true));
+      page.on('console', (m) => m.type() === 'error' && this.options.pageError(m.text()));
+      page.on('pageerror', (e) => this.options.pageError(e.message));
       return slot;
     } catch (err) {
       await context.close().catch(() => undefined);

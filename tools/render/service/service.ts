@@ -26,6 +26,8 @@ export interface RenderServiceOptions {
   recycleAfter?: number;
   /** Starts the browser; by default the one the render command uses. */
   launch?: () => Promise<Browser>;
+  /** Hears what the service has to say: the pages' console errors (default: stderr). */
+  log?: (line: string) => void;
 }
 
 export interface RenderService {
@@ -55,7 +57,7 @@ interface RenderJob {
 /** Reads the body, refusing one over `limit` bytes as soon as it is. */
 function readBody(req: http.IncomingMessage, limit: number): Promise<string> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) return Promise.reject(new Refusal(413, `the document is ${declared} bytes, over the limit of ${limit}`));
+  if (declared > limit) return Promise.reject(new Refusal(413, `the document is ${declared} bytes, over the limit of ${limit} bytes`));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -100,6 +102,7 @@ export function createRenderService(options: RenderServiceOptions = {}): RenderS
   const queueLimit = options.queue ?? pages * 4;
   const timeoutMs = (options.timeout ?? 60) * 1000;
   const maxBytes = options.maxBytes ?? documentLimits.megabytes * 1024 * 1024;
+  const log = options.log ?? ((line: string) => process.stderr.write(`[serve-render] ${line}\n`));
   let site: StaticServer | undefined;
   let pool: PagePool | undefined;
   let server: http.Server | undefined;
@@ -189,6 +192,7 @@ export function createRenderService(options: RenderServiceOptions = {}): RenderS
         pageUrl: `${site.url}/resume.html`,
         origin: new URL(site.url).origin,
         recycleAfter: options.recycleAfter ?? 200,
+        pageError: (line) => log(`a page reported: ${line}`),
       });
       await pool.warm();
       server = http.createServer(handle);
