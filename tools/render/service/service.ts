@@ -44,9 +44,6 @@ class Refusal extends Error {
   }
 }
 
-/** Fields of a request that are not style options. */
-const requestFields = ['format', 'from'] as const;
-
 interface RenderJob {
   doc: object;
   style: StyleOptions;
