@@ -61,8 +61,13 @@ export function readDocument(file: string): Record<string, unknown> {
       throw new UsageError(`${shown(file)}: no such file`);
     }
   }
+  return parseDocument(text, shown(file));
+}
+
+/** A document's JSON text, named `label` in every refusal: one object within the depth limit. */
+export function parseDocument(text: string, label: string): Record<string, unknown> {
   const deep = tooDeepAt(text, documentLimits.depth);
-  if (deep >= 0) throw new UsageError(`${shown(file)}:${lineAndColumn(text, deep)}: nested deeper than ${documentLimits.depth} levels`);
+  if (deep >= 0) throw new UsageError(`${label}:${lineAndColumn(text, deep)}: nested deeper than ${documentLimits.depth} levels`);
   let value: unknown;
   try {
     value = JSON.parse(text.replace(/^\uFEFF/, ''));
@@ -70,21 +75,25 @@ export function readDocument(file: string): Record<string, unknown> {
     const found = jsonErrorOffset(text);
     const at = found < 0 ? text.length : found;
     const near = at < text.length ? `unexpected ${JSON.stringify(text[at])}` : 'unexpected end';
-    throw new UsageError(`${shown(file)}:${lineAndColumn(text, at)}: not valid JSON (${near}; ${(err as Error).name})`);
+    throw new UsageError(`${label}:${lineAndColumn(text, at)}: not valid JSON (${near}; ${(err as Error).name})`);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new UsageError(`${shown(file)} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
+    throw new UsageError(`${label} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
   }
   return value as Record<string, unknown>;
 }
 
 /** Reads a document and makes it ours (see intake.ts); every refusal names the file. */
 export function loadDocument(file: string, settings: IntakeSettings = {}): LoadedDocument {
-  const value = readDocument(file);
+  return ourDocument(readDocument(file), settings, shown(file));
+}
+
+/** Makes a parsed document ours (see intake.ts), named `label` in every refusal. */
+export function ourDocument(value: Record<string, unknown>, settings: IntakeSettings, label: string): LoadedDocument {
   try {
     return takeDocument(value, settings);
   } catch (err) {
-    if (err instanceof IntakeFault) throw new UsageError(`${shown(file)}: ${err.message}`);
+    if (err instanceof IntakeFault) throw new UsageError(`${label}: ${err.message}`);
     throw err;
   }
 }
