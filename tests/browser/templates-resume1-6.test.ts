@@ -37,10 +37,10 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
     edit(d);
   });
 
-/** The first basic-info items with sex, nation, weight and height empty: sex, without a value holder, keeps its item in resume2 and resume3. */
+/** The first basic-info items with sex, nation, weight and height empty: every emptied item goes. */
 const emptiedBasicInfo = {
-  resume2: ['', '婚姻状况', '年龄', '政治面貌', '籍贯：籍贯'],
-  resume3: ['', '婚姻状况', '年龄', '政治面貌', '籍贯：籍贯'],
+  resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
+  resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
   resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '邮箱地址'],
 };
 

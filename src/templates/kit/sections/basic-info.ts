@@ -116,8 +116,8 @@ export function iconItem(field: PersonalKey, options: ItemOptions = {}): string 
   return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
 }
 
-/** A side column's item without a value holder: it always stays. */
-export const fixedIconItem = (field: PersonalKey): string => `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
+/** A side column's item without a value holder or label: the icon and the value; it goes while the value is empty. */
+export const bareIconItem = (field: PersonalKey): string => `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
 
 /** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
 export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {
