@@ -59,7 +59,7 @@ export const sideListHolders = (heading: (title: string, extraClass: string) => 
   `${heading(titleField('certificate'), ' certificatetitle')}<div class="certificate"></div>` +
   `${heading(titleField('interest'), ' interesttitle')}<div class="hobby interest"></div>`;
 
-/** The basic-info items a side column under a banded header opens with: the sex always stays, the weight's unit keeps its item. */
+/** The basic-info items a side column under a banded header opens with: the sex without a value holder, the weight's unit inside its value. */
 export const bandedColumnItems = [
   bareIconItem('sex'),
   iconItem('nation'),
