@@ -113,6 +113,7 @@ other options:
   --strict            refuses a JSON Resume date not of the form YYYY, YYYY-MM or YYYY-MM-DD (kept as typed otherwise)
   --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
   --out DIR           writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
+                      (--out - writes the one document's PDF, or its PNG with --png, to standard output)
   --jobs N            documents laid out at once (default: the number of cores, at most 4)
   --no-build          skips bringing dist/ up to date with the sources first (well under a second when nothing changed)
   -h, --help          shows this text
