@@ -10,7 +10,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { templateIds } from '../../src/templates/registry.ts';
 import { repoRoot } from '../../tools/build/context.ts';
 import { ResumeRenderer } from '../../tools/render/api.ts';
+import { takeDocument } from '../../src/resume/intake/intake.ts';
+import { useBrowser } from '../support/browser.ts';
 import { pdfReader, pdfText } from '../support/pdf-reader.ts';
+import { openResume, sample } from '../support/resume-page.ts';
 import type { Run } from '../support/render-command.ts';
 
 const english = (name: string) => JSON.parse(fs.readFileSync(path.join(repoRoot, 'tests/fixtures/english', name), 'utf8')) as Record<string, unknown>;
@@ -79,6 +82,28 @@ describe('an English JSON Resume in every template', () => {
 
   it.runIf(pdfReader === 'poppler')('titles the PDF "name — Resume"', async () => {
     expect(pdfTitle(await pdfOf('default'))).toBe('Dr. Lena Vasquez — Resume');
+  });
+});
+
+describe('a resume without a picture', () => {
+  const session = useBrowser();
+
+  it('shows no picture and no empty frame for one in any template, where the sample keeps its default picture', async () => {
+    const page = await openResume(session);
+    // What the page draws of its head pictures: the pictures, and the frames that hold nothing else.
+    const drawn = () =>
+      page.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.deck img.headimg'), (img) => (img.parentElement!.children.length === 1 ? [img, img.parentElement!] : [img]))
+          .flat()
+          .filter((el) => el.getBoundingClientRect().width * el.getBoundingClientRect().height > 0).length,
+      );
+    const doc = takeDocument(lena).doc;
+    for (const template of templateIds) {
+      await page.layout(doc, template);
+      expect([template, await drawn()]).toEqual([template, 0]);
+    }
+    await page.layout(sample, 'resume9');
+    expect(await drawn()).toBeGreaterThan(0);
   });
 });
 
