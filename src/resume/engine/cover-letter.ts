@@ -120,18 +120,19 @@ export function letterPage(name: string, bg: string, letter: LetterRecord, sende
   return page;
 }
 
-/** The bottom of the page's text box in client coordinates, whatever the deck's zoom. */
-function boxBottom(page: HTMLElement): number {
+/** The top and bottom of the page's text box in client coordinates, whatever the deck's zoom. */
+function textBox(page: HTMLElement): { top: number; bottom: number } {
   const frame = page.getBoundingClientRect();
+  const scale = frame.height / pageHeight;
   const n = letterNumber(page.classList[1] ?? '');
-  const bottom = Number.isInteger(n) && n >= 1 ? letterBox(n).y + letterBox(n).h : pageHeight;
-  return frame.top + (bottom * frame.height) / pageHeight;
+  const box = Number.isInteger(n) && n >= 1 ? letterBox(n) : { y: 0, h: pageHeight };
+  return { top: frame.top + box.y * scale, bottom: frame.top + (box.y + box.h) * scale };
 }
 
 /** Sub-pixel rounding of glyph boxes. */
 const tolerance = 0.5;
 
-const fits = (page: HTMLElement, tips: HTMLElement) => tips.getBoundingClientRect().bottom <= boxBottom(page) + tolerance;
+const fits = (page: HTMLElement, tips: HTMLElement) => tips.getBoundingClientRect().bottom <= textBox(page).bottom + tolerance;
 
 const startsAt = (tips: HTMLElement, cut: Cut) => {
   const range = document.createRange();
@@ -141,23 +142,28 @@ const startsAt = (tips: HTMLElement, cut: Cut) => {
 };
 
 /**
- * Where the letter that `tips` holds leaves the text box: the page cutter's cut, moved a line
- * up when it would send the closing on alone (it takes the body's last lines with it). A cut
- * that would keep nothing here cuts inside any block instead. Null when the rest fits.
+ * Where the letter that `tips` holds leaves the text box: the page cutter's cut, moved up when it
+ * would send the closing on alone (it takes the body's last lines with it). A closing taller than
+ * a whole box, and a cut that would keep nothing here, are cut inside any block instead, where
+ * the box ends. Null when the rest fits.
  */
 function letterCut(page: HTMLElement, tips: HTMLElement): Cut | null {
   const nodes = Array.from(tips.childNodes);
-  const limit = boxBottom(page) + tolerance;
+  const box = textBox(page);
+  const limit = box.bottom + tolerance;
+  const anywhere = () => findCut(nodes, limit, { keepLines: false });
   let at = findCut(nodes, limit, { keepLines: true });
   if (!at) return null;
   const closing = tips.querySelector<HTMLElement>(':scope > .closing');
-  if (closing && closing.parentNode === at.node && at.node.childNodes[at.offset] === closing) {
-    const top = closing.getBoundingClientRect().top;
-    const withBody = findCut(nodes, top - lineHeight(tips) / 2, { keepLines: true });
-    if (withBody && !startsAt(tips, withBody)) at = withBody;
+  if (closing && at.node === tips && tips.childNodes[at.offset] === closing) {
+    const r = closing.getBoundingClientRect();
+    if (r.height > box.bottom - box.top) at = anywhere() ?? at;
+    else {
+      const withBody = findCut(nodes, r.top - lineHeight(tips) / 2, { keepLines: true });
+      if (withBody && !startsAt(tips, withBody)) at = withBody;
+    }
   }
-  if (startsAt(tips, at)) at = findCut(nodes, limit, { keepLines: false }) ?? at;
-  return at;
+  return startsAt(tips, at) ? (anywhere() ?? at) : at;
 }
 
 /**
