@@ -225,7 +225,7 @@ export const letterDesigns: LetterDesign[] = [
   l('corners', 1, '#fbf0ee', '#a23b50', '#e6a3b0'),
   l('waves', 1, '#f3f0f8', '#7e6bb3', '#c6bde3'),
   l('airmail', 1, '#eef4fa', '#3a6ea5', '#f2b134'),
-  l('dots', 1, '#f7f1e3', '#d7b48a', '#9c7a54'),
+  l('dots', 1, '#f4f0ea', '#d7b48a', '#9c7a54'),
   l('arcs', 1, '#e9f3f8', '#8fb9d8', '#b7d3c4'),
   l('ribbon', 1, '#f9ecef', '#7a2e39', '#d8b26e'),
   l('band', 2, '#eef6f1', '#2e7d6b', '#9ccfc1'),
