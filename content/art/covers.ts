@@ -51,13 +51,20 @@ const planes: Motif = ({ pal, v, open }) => {
 const sun: Motif = ({ pal, v, open, tips }) => {
   const left = tips.x + tips.w / 2 > W / 2;
   const spots: [number, number, number][] = [
-    [W / 2, mid(open), Math.min(320, (open.y1 - open.y0) / 2 + 60)],
+    [W / 2, mid(open), Math.min(320, (open.y1 - open.y0) / 2 - 30)],
     [left ? 120 : W - 120, mid(open), 380],
     [W * 0.5, H + 120, 560],
     [left ? W * 0.2 : W * 0.8, open.y0 + 40, 300],
   ];
   const [cx, cy, r] = spots[v % 4] ?? [W / 2, H / 2, 300];
-  const rings = [1.25, 1.5, 1.75].map((k, i) => `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * k)}" fill="none" stroke="${pal.b}" stroke-width="${4 - i}" opacity="${0.8 - i * 0.2}"/>`);
+  // A ring that would pass under the name block is left out rather than cut round it.
+  const crosses = (radius: number) => {
+    const near = Math.hypot(Math.max(tips.x - cx, 0, cx - tips.x - tips.w), Math.max(tips.y - cy, 0, cy - tips.y - tips.h));
+    const far = Math.max(...[[tips.x, tips.y], [tips.x + tips.w, tips.y], [tips.x, tips.y + tips.h], [tips.x + tips.w, tips.y + tips.h]].map(([x, y]) => Math.hypot(x! - cx, y! - cy)));
+    return near < radius + 24 && far > radius - 24;
+  };
+  const rings = [1.25, 1.5, 1.75]
+    .map((k, i) => (crosses(r * k) ? '' : `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * k)}" fill="none" stroke="${pal.b}" stroke-width="${4 - i}" opacity="${0.8 - i * 0.2}"/>`));
   return `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${pal.a}"/>${rings.join('')}<circle cx="${f(cx + r * 0.9)}" cy="${f(cy - r * 0.95)}" r="${f(r * 0.16)}" fill="${pal.c}"/>`;
 };
 
@@ -98,12 +105,14 @@ const waves: Motif = ({ pal, v, open, rnd }) => {
 };
 
 /** Layered soft hills rising from the bottom edge (or hanging from the top). */
-const hills: Motif = ({ pal, v, rnd }) => {
+const hills: Motif = ({ pal, v, rnd, open }) => {
   const top = v % 2 === 1;
   const layers: string[] = [];
   const cols = [mix(pal.a, pal.field, 0.55), mix(pal.a, pal.field, 0.3), pal.a, pal.b];
+  // Rising from the foot, the hills stay below a name block that stands above them.
+  const first = top ? H * 0.62 : Math.max(H * 0.62, open.y0 + 130);
   cols.forEach((col, i) => {
-    const base = H * (0.62 + i * 0.085);
+    const base = first + i * H * 0.085;
     const p1 = rnd() * 6;
     const pts: string[] = [];
     for (let x = 0; x <= W; x += 21) {
@@ -526,7 +535,7 @@ export const coverDesigns: CoverDesign[] = [
   d('blocks', 1, p('#102a2c', '#ffffff', '#2b6f6a', '#f2c14e', '#f78154'), 'english'),
   d('grid', 1, p('#fffdf9', '#3c2f2f', '#e6d5c3', '#b08968', '#7f5539'), 'english'),
   d('stripes', 2, p('#f3faf6', '#1b7051', '#1b7051', '#7cc6a4', '#cde9da'), 'serif'),
-  d('sun', 1, p('#0c0d10', '#f7f3ef', '#2c2f36', '#f74335', '#ffb4a2'), 'english'),
+  d('ribbons', 1, p('#0c0d10', '#f7f3ef', '#2c2f36', '#f74335', '#ffb4a2'), 'english'),
   d('chevrons', 2, p('#0d1014', '#f5efe6', '#3a3f47', '#e6931b', '#e6931b'), 'serif'),
   d('grid', 0, p('#fbfbfb', '#3b3b3b', '#dedede', '#8a8a8a', '#5c5c5c'), 'serif'),
   d('scallops', 2, p('#0e2433', '#ffffff', '#1b4965', '#62b6cb', '#bee9e8'), 'sans'),

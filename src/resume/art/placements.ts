@@ -24,52 +24,55 @@ const nearFoot = (color: string | null = null) => tips(84, color);
 
 const coverTable: Record<number, CoverTipsPlacement> = {
   1: tips(50),
-  2: tips(70),
+  2: tips(40),
   3: tips(25),
   4: tips(76),
   5: tips(88),
   6: tips(17),
   9: tips(17),
   12: tips(35, '#fc271f'),
-  13: tips(32),
+  13: tips(67),
   14: tips(42),
   15: tips(60, '#ffffff'),
   16: tips(87),
   17: nearFoot('#a37e61'),
-  18: tips(87, '#ffffff'),
-  20: tips(87),
-  22: tips(38, '#5778bd'),
+  18: tips(40, '#ffffff'),
+  20: tips(67),
+  22: tips(67, '#5778bd'),
   23: tips(38, '#006a5e'),
   25: nearFoot('#07afba'),
-  26: tips(15),
+  26: tips(58),
   28: tips(50),
   29: tips(84),
   30: tips(84, '#ffffff'),
   32: tips(87),
   33: tips(33, '#ffffff'),
-  34: tips(45, '#97c7b1'),
+  34: tips(84, '#97c7b1'),
   35: tips(74),
   36: tips(24, '#ffffff'),
   39: tips(84, '#ffffff'),
   40: tips(64, '#ffffff'),
-  42: nearFoot('#32a9af'),
+  42: tips(40, '#32a9af'),
   43: tips(60, '#1baae6'),
   45: tips(50, '#229087'),
-  46: tips(72, '#791f17'),
+  46: tips(40, '#791f17'),
   47: tips(84),
   48: tips(79, '#ffffff'),
   50: tips(33, '#1b7051'),
-  51: tips(67, '#f74335'),
+  51: tips(84, '#f74335'),
   52: tips(40, '#e6931b'),
   53: tips(80, '#535353'),
-  54: tips(39, '#ffffff'),
-  55: tips(49, '#33ace3'),
-  57: tips(5, '#666666'),
+  54: tips(58, '#ffffff'),
+  55: tips(40, '#33ace3'),
+  57: tips(58, '#666666'),
   58: tips(80, '#ffffff'),
   60: tips(15),
 };
-for (const n of [7, 8, 10, 11, 21, 37, 41, 49, 56, 59, 61]) coverTable[n] = nearFoot();
-for (const n of [19, 24, 27, 31, 38, 44]) coverTable[n] = nearFoot('#ffffff');
+for (const n of [8, 10, 11, 21, 37, 41, 49, 59, 61]) coverTable[n] = nearFoot();
+for (const n of [7, 56]) coverTable[n] = tips(40);
+for (const n of [24, 27, 31]) coverTable[n] = nearFoot('#ffffff');
+for (const n of [38, 44]) coverTable[n] = tips(40, '#ffffff');
+coverTable[19] = tips(40, '#ffffff');
 
 /** Tips placement of cover n (1 to 61). */
 export const coverTips: Readonly<Record<number, CoverTipsPlacement>> = coverTable;
