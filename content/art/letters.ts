@@ -266,7 +266,8 @@ export function letterSvg(n: number): [string, string] {
     `<clipPath id="around"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z ${hole}"/></clipPath>` +
     `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>`;
   const deco = stationery[design.kind](ctx);
-  const body = `<rect width="${W}" height="${H}" fill="${paper}"/>` +
-    `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  // Ruled paper keeps its rules whole across the text: they are pale, and the text stands on them.
+  const drawn = design.kind === 'ruled' ? deco : `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${drawn}`;
   return [body, defs];
 }
