@@ -58,7 +58,7 @@ export function title(kind: TitleKind, tips: Rect, align: 'left' | 'centre', { i
     }
     const ruleW = 90;
     const rx = align === 'centre' ? cx - ruleW / 2 : cx;
-    parts.push(`<rect x="${rx}" y="${base + 36}" width="${ruleW}" height="5" fill="${accent}"/>`);
+    parts.push(`<rect x="${rx}" y="${base + 46}" width="${ruleW}" height="5" fill="${accent}"/>`);
     parts.push(outlineText('PERSONAL RESUME', { ...small, x: cx, y: base + 112, fill: ink, align: anchor }));
     return { svg: parts.join(''), rect: box(cx, top, width, height + 10, align) };
   }
