@@ -457,7 +457,7 @@ describe('texts fit their pages', () => {
   it('cuts a paragraph that runs on between two lines, never inside one', async () => {
     const page = await openResume(session);
     const long = longLetter(3000);
-    await page.layout(sampleWith((d) => (d.letter = { ...long, content: long.content.replaceAll('\n', '') })));
+    await page.layout(sampleWith((d) => (d.letter = { ...long, content: (long.content ?? '').replaceAll('\n', '') })));
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
     await page.page.waitForTimeout(300);
     // The paragraph cut at the first page's end laid out again whole: the cut must start a line.
