@@ -252,11 +252,19 @@ describe('cover name block', () => {
     expect(page.errors).toEqual([]);
   });
 
-  it('leaves the job out when the document has none', async () => {
+  it.each([
+    { what: 'no job', fields: { name: '李雷', phone: '13912345678', hope_work: { job: '' } }, lines: ['姓名：李雷', '手机：13912345678'] },
+    { what: 'no phone', fields: { name: '李雷', phone: '', hope_work: { job: '设计师' } }, lines: ['姓名：李雷', '设计师'] },
+    { what: 'nothing', fields: { name: '', phone: '', hope_work: { job: '' } }, lines: [] },
+  ])('leaves out what the document lacks, label and all ($what)', async ({ fields, lines }) => {
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { name: '李雷', phone: '13912345678', hope_work: { job: '' } })));
+    await page.layout(sampleWith((d) => Object.assign(d, fields)));
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_2'));
-    expect(await page.page.evaluate(() => Array.from(document.querySelectorAll('.deck .coverpage .tipsline'), (l) => l.textContent))).toEqual(['姓名：李雷', '手机：13912345678']);
+    const shown = await page.page.evaluate(() => ({
+      lines: Array.from(document.querySelectorAll('.deck .coverpage .tipsline'), (l) => l.textContent),
+      blocks: document.querySelectorAll('.deck .coverpage .tips').length,
+    }));
+    expect(shown).toEqual({ lines, blocks: lines.length ? 1 : 0 });
   });
 
   const longName = (length: number) => '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(10).slice(0, length);

@@ -60,12 +60,17 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
     // A block that wrapped a long name grows upwards from the foot of its area, never past it.
     tips.style.transform = `translateY(min(0px, calc(${room.h}px - 100%)))`;
   }
-  // One box per line, so that only a line too wide for the block shrinks.
-  const lines = [element('span', 'tipsline name', element('span', 'label', '姓名：'), text.name)];
-  if (text.job) lines.push(element('span', 'tipsline job', text.job));
-  lines.push(element('span', 'tipsline phone', element('span', 'label', '手机：'), text.phone));
-  tips.appendChild(element('p', '', ...lines));
-  page.appendChild(tips);
+  // One box per line, so that only a line too wide for the block shrinks. A value left empty
+  // leaves no label behind, and a cover with none has no block.
+  const lines = [
+    text.name && element('span', 'tipsline name', element('span', 'label', '姓名：'), text.name),
+    text.job && element('span', 'tipsline job', text.job),
+    text.phone && element('span', 'tipsline phone', element('span', 'label', '手机：'), text.phone),
+  ].filter((line) => line !== '');
+  if (lines.length > 0) {
+    tips.appendChild(element('p', '', ...lines));
+    page.appendChild(tips);
+  }
   return page;
 }
 
