@@ -116,6 +116,14 @@ describe('an English document of our own shape', () => {
     }
     expect(text).not.toMatch(/Awards|获奖|\p{Script=Han}/u);
   });
+
+  it('labels the cover\'s name block in English', async () => {
+    const { bytes } = await renderer.render(lena, { cover: 'img_cover_12' });
+    const cover = await pdfText(bytes, 1);
+    expect(squeezed(cover)).toContain(squeezed('Name: Dr. Lena Vasquez'));
+    expect(squeezed(cover)).toContain(squeezed('Phone: +1 (415) 555-0142'));
+    expect(cover).not.toMatch(/\p{Script=Han}/u);
+  });
 });
 
 /** The render command with `input` on its standard input; its standard output as bytes. */
