@@ -4,8 +4,7 @@
 // cover's tips and the PDF's title, subject and language. Every text exists once, here, in both
 // languages; a Chinese document keeps the lettering its templates are written in.
 
-export const languages = ['zh', 'en'] as const;
-export type Language = (typeof languages)[number];
+export type Language = 'zh' | 'en';
 
 /** The standard sections in their standard order, each with its title in every language. */
 export const sectionTitles = [

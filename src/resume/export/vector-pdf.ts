@@ -6,8 +6,6 @@ import type { DrawOp, Matrix, PageDrawing, PathData, Rgba } from './drawing.ts';
 import { type Paper, paperSizes } from '../paper.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 
-export type { Paper } from '../paper.ts';
-
 export interface VectorDocument {
   pages: PageDrawing[];
   faces: ReadonlyMap<string, TrueTypeFace>;
