@@ -85,7 +85,7 @@ describe('an English JSON Resume in every template', () => {
   });
 });
 
-describe('a resume without a picture', () => {
+describe('a resume without a picture or personal details', () => {
   const session = useBrowser();
 
   it('shows no picture and no empty frame for one in any template, where the sample keeps its default picture', async () => {
@@ -104,6 +104,17 @@ describe('a resume without a picture', () => {
     }
     await page.layout(sample, 'resume9');
     expect(await drawn()).toBeGreaterThan(0);
+  });
+
+  it('drops the heading of a basic-information list whose every field is empty', async () => {
+    const page = await openResume(session);
+    const headed = () => page.page.evaluate(() => (document.querySelector('.deck .printitem') as HTMLElement).innerText.includes('Personal Details'));
+    // resume3 shows phone, e-mail and city at the top; its side list holds the other fields, none of them in this JSON Resume.
+    const marcus = takeDocument(english('marcus-oduya.json')).doc;
+    await page.layout(marcus, 'resume3');
+    expect(await headed()).toBe(false);
+    await page.layout({ ...marcus, age: '34' }, 'resume3');
+    expect(await headed()).toBe(true);
   });
 });
 
