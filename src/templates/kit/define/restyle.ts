@@ -66,7 +66,9 @@ export function installRestyle(options: RestyleOptions): void {
     const n = numberIn(lh, lineHeightRange, 'changeLineheight');
     if (n === null) return;
     later(() => {
-      document.body.style.lineHeight = `${30 + 2.5 * n}px`;
+      // The chosen leading is the designed one: fitting a resume to fewer pages may tighten it.
+      document.body.style.setProperty('--leading-designed', `${30 + 2.5 * n}px`);
+      document.body.style.lineHeight = 'var(--leading)';
       relayout();
     });
   };
