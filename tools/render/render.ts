@@ -9,6 +9,7 @@ import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
+import { reachPages } from './page-target.ts';
 
 export interface Rendered {
   /** Slides exported: the resume's pages, and the cover and letter pages. */
@@ -16,6 +17,8 @@ export interface Rendered {
   files: string[];
   /** Console errors and uncaught exceptions of the page. */
   pageErrors: string[];
+  /** Why the resume takes more pages than --pages asked for. */
+  pagesMissed?: string;
 }
 
 export type Outcome = { target: Target; ms: number } & ({ ok: true; rendered: Rendered } | { ok: false; reason: string });
@@ -86,6 +89,13 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
     if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
     if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+    let pagesMissed: string | undefined;
+    if (style.pages !== undefined) {
+      doing = `fitting to ${style.pages} page(s)`;
+      const fit = await reachPages(host, style.pages, { shrink: style.shrink, size: style.size });
+      pagesMissed = fit.missed;
+      step?.(`fitted: ${fit.pages} page(s)${fit.size !== style.size ? ` at size ${fit.size}` : ''}`);
+    }
     doing = 'cover and letter';
     if (style.letter) await host.run(1, 'addLetterpage', style.letter);
     if (style.cover) await host.run(1, 'addCoverpage', style.cover);
@@ -103,7 +113,7 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
       }
       files.push(file);
     }
-    return { pages: await host.slides(), files, pageErrors };
+    return { pages: await host.slides(), files, pageErrors, ...(pagesMissed ? { pagesMissed } : {}) };
   } catch (err) {
     if (late) throw new TooSlow(`took longer than ${settings.timeout} s (--timeout) at ${doing}`);
     throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });

@@ -17,6 +17,8 @@ export function wantsFewerPages(fills: readonly number[]): boolean {
   return last < nearlyEmpty || (fills.length === 2 && fills[0]! + last <= nearlyOne);
 }
 
+const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+
 /** One layout of a fit: its tightness, the share of the box each page holds, and its time. */
 export interface FitLayout {
   tightness: number;
@@ -25,9 +27,9 @@ export interface FitLayout {
 }
 
 /**
- * The tightness a layout ends at, laying out with `layout` (which returns each page's fill) as
- * often as the search needs; the last layout made is always the one returned. At `holdMore` 0 the
- * least tightness that saves the page a near-empty last page costs, or 0 when none saves it;
+ * The layouts a fit makes with `layout` (which returns each page's fill), the one to show last.
+ * At `holdMore` 0 it ends at the least level of tightness that saves the page a near-empty last
+ * page costs (as far as the first level it tries tells), or at 0 when none saves it;
  * `holdMore` (0 to 1, the height step) takes that much of the way from there to the tightest.
  */
 export function fitTightness(layout: (tightness: number) => number[], holdMore = 0): FitLayout[] {
@@ -40,19 +42,18 @@ export function fitTightness(layout: (tightness: number) => number[], holdMore =
   };
   const designed = run(0);
   let fitted = 0;
-  if (wantsFewerPages(made[0]!.fills)) {
-    // Fewer pages only get fewer as the spacing tightens: search the levels between one that
-    // keeps the page (lo) and one that removes it (hi).
-    let lo = 0;
-    let hi = tightnessLevels.length - 1;
-    if (run(tightnessLevels[hi]!) < designed) {
-      while (hi - lo > 1) {
-        const mid = (lo + hi) >> 1;
-        if (run(tightnessLevels[mid]!) < designed) hi = mid;
-        else lo = mid;
-      }
-      fitted = tightnessLevels[hi]!;
-    }
+  const fills = made[0]!.fills;
+  if (wantsFewerPages(fills) && run(1) < designed) {
+    // Between the designed spacing and the tightest, the content shrinks about evenly with the
+    // tightness: start at the least level that takes off the last page's share, and step up
+    // until the page goes (the tightest is known to remove it).
+    const shrinks = sum(fills) - sum(made[1]!.fills);
+    const needed = fills[fills.length - 1]! / Math.max(shrinks, 1e-6);
+    const last = tightnessLevels.length - 1;
+    let level = Math.max(1, tightnessLevels.findIndex((t) => t >= needed));
+    if (needed > 1) level = last;
+    while (level < last && run(tightnessLevels[level]!) >= designed) level++;
+    fitted = tightnessLevels[level]!;
   }
   const target = fitted + Math.min(1, Math.max(0, holdMore)) * (1 - fitted);
   if (made[made.length - 1]!.tightness !== target) run(target);
