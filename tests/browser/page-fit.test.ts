@@ -3,6 +3,10 @@
 // lines when a tighter spacing removes it, fitting never adds a page, and every text stays inside
 // its page. Then the height step: each step holds more on each page, the step back returns to the
 // fitted layout; covers and letters keep their spacing, and the long picture takes the slides'.
+// Last, the render command's --pages.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
@@ -10,6 +14,7 @@ import { contentBox, readPageFill } from '../../tools/browser/page-fill.ts';
 import { careerResume, graduateResume, longValuedResume } from '../fixtures/fit-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze } from '../support/frame.ts';
+import { renderCommand } from '../support/render-command.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
@@ -127,5 +132,27 @@ describe('what a fit leaves alone and what follows it', () => {
     const long = await page.page.evaluate(() => document.querySelector<HTMLElement>('.piclay > .t > .printitem')!.getBoundingClientRect().height);
     expect(long).toBeLessThan(fit.designedContent);
     expect(long).toBeLessThanOrEqual(contentBox + 50);
+  });
+});
+
+describe('the render command with --pages', () => {
+  const pdfPages = (file: string) => Number(/\/Count (\d+)/.exec(fs.readFileSync(file, 'latin1'))![1]);
+
+  it('writes the least tightened layout of N pages, or the fewest it reaches and says so', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'render-pages-'));
+    const doc = path.join(dir, 'career.json');
+    fs.writeFileSync(doc, JSON.stringify(careerResume()));
+    const render = (pages: string, pdf: string, ...more: string[]) => renderCommand('--no-build', doc, '--template', 'resume14', '--pages', pages, '--pdf', path.join(dir, pdf), ...more);
+
+    // Three pages as designed, the last a little over a quarter full; two at a tighter spacing.
+    const two = await render('2', 'two.pdf');
+    expect([two.code, pdfPages(path.join(dir, 'two.pdf'))]).toEqual([0, 2]);
+    expect(two.stderr).toContain('fitted: 2 page(s)');
+    expect(two.stderr).not.toContain('cannot be reached');
+
+    const one = await render('1', 'one.pdf', '--shrink');
+    expect(one.code).toBe(0);
+    expect(one.stderr).toMatch(/1 page\(s\) cannot be reached: with the tightest spacing and the smallest type the resume takes 2/);
+    expect(pdfPages(path.join(dir, 'one.pdf'))).toBe(2);
   });
 });

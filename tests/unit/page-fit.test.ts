@@ -19,8 +19,8 @@ describe('when a layout should lose its last page', () => {
   it.each([
     [[0.9], false],
     [[0.95, 0.2], true],
-    [[0.95, 0.3], false],
-    [[0.85, 0.3], true],
+    [[0.95, 0.3], true],
+    [[0.95, 0.4], false],
     [[1, 1, 0.24], true],
     [[1, 1, 0.3], false],
   ])('pages filled %j: %s', (fills, wanted) => {
