@@ -38,6 +38,10 @@ export interface RenderResumeOptions {
   scale?: 1 | 2 | 3;
   /** The PDF's sheet: "page" (1050 x 1450 points, the default), "a4" or "letter". */
   paper?: Paper;
+  /** At most this many resume pages, as far as tighter spacing (and with `shrink`, smaller type) reaches. */
+  pages?: number;
+  /** With `pages`: the font size may step down when spacing alone does not reach it. */
+  shrink?: boolean;
   /** What the document is taken for: by its shape (the default), a JSON Resume, or our own document. */
   from?: Source;
   /** The resume's language tag ("en", "zh-CN"); by default the document's, else read from its text. */
@@ -57,6 +61,8 @@ export interface RenderedResume {
   warnings: string[];
   /** Console errors the page reported while it worked. */
   pageErrors: string[];
+  /** Why the resume takes more pages than `pages` asked for. */
+  pagesMissed?: string;
 }
 
 /** The command's checks of the style options, given the options as the command line would spell them. */
@@ -73,9 +79,10 @@ function checkedStyle(options: RenderResumeOptions): StyleOptions {
       letter: options.letter,
       scale: text(options.scale),
       paper: options.paper,
+      pages: text(options.pages),
     }).filter(([, v]) => v !== undefined),
   );
-  return styleOptions(raw, new Set(options.raster ? ['raster'] : []));
+  return styleOptions(raw, new Set([...(options.raster ? ['raster'] : []), ...(options.shrink ? ['shrink'] : [])]));
 }
 
 /** A started browser and the asset set checked once, shared by every render until closed. */
@@ -99,7 +106,7 @@ export class ResumeRenderer {
     const exported = await exportDocument(await this.started(), doc, settings, { [format]: 'resume' }, step);
     const bytes = exported[format];
     if (!bytes) throw new Error(`the page made no ${format.toUpperCase()}`);
-    return { format, bytes: new Uint8Array(bytes), pages: exported.pages, pageErrors: exported.pageErrors };
+    return { format, bytes: new Uint8Array(bytes), pages: exported.pages, pageErrors: exported.pageErrors, ...(exported.pagesMissed ? { pagesMissed: exported.pagesMissed } : {}) };
   }
 
   /** Renders `document` (a JSON object: ours or a JSON Resume); a wrong option or document is a UsageError, before anything starts. */

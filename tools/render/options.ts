@@ -31,6 +31,10 @@ export interface StyleOptions {
   raster?: boolean;
   /** The PDF's sheet: the page's own size (the default), or A4 or Letter with the page scaled onto it. */
   paper?: Paper;
+  /** At most this many resume pages, as far as tighter spacing (and with `shrink`, smaller type) reaches. */
+  pages?: number;
+  /** With `pages`: the font size may step down, to -1 at the least, when spacing alone does not reach it. */
+  shrink?: boolean;
 }
 
 /** Stands for standard input as a document, and for standard output as a file written. */
@@ -106,6 +110,9 @@ style options:
   --scale N           with --raster, pictures at N times the page's pixels: ${exportScales.join(', ')} (default 1; the PDF's page size stays)
   --paper NAME        the PDF's sheet: page (1050 x 1450 points, the default), a4 (595 x 842) or letter (612 x 792),
                       the page scaled onto it
+  --pages N           at most N resume pages: the spacing tightens as little as that needs (type sizes stay);
+                      when even the tightest spacing takes more, the fewest it reaches, said on stderr
+  --shrink            with --pages, the font size also steps down (to ${fontSizeRange.min} at the least) when spacing alone does not reach N
 other options:
   --from KIND         the kind of document: ${sources.join(', ')} (default auto: JSON Resume by its shape, else our own)
   --lang TAG          the resume's language (en, zh-CN, …): titles, labels, dates and the PDF's metadata
@@ -122,9 +129,12 @@ A document is one JSON object of at most ${documentLimits.megabytes} MB, nested 
 Without a showorder list the standard order is used, with every section that has data.
 ${jsonResumeSummary}`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout', 'lang'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pages', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout', 'lang'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build', 'raster', 'strict'] as const;
+const switches = ['no-build', 'raster', 'shrink', 'strict'] as const;
+
+/** The most pages --pages may ask for. */
+export const maxPages = 99;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -199,6 +209,15 @@ export function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<strin
     const paper = raw.paper.toLowerCase();
     if (!(papers as readonly string[]).includes(paper)) throw new UsageError(`--paper must be one of ${papers.join(', ')}, got "${raw.paper}"`);
     if (paper !== 'page') style.paper = paper as Paper;
+  }
+  if (raw.pages !== undefined) {
+    const pages = Number(raw.pages);
+    if (!Number.isInteger(pages) || pages < 1 || pages > maxPages) throw new UsageError(`--pages must be a whole number from 1 to ${maxPages}, got "${raw.pages}"`);
+    style.pages = pages;
+  }
+  if (on.has('shrink')) {
+    if (style.pages === undefined) throw new UsageError('--shrink goes with --pages N');
+    style.shrink = true;
   }
   return style;
 }

@@ -9,6 +9,7 @@ import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, stdio, type StyleOptions, type Target, UsageError } from './options.ts';
+import { reachPages } from './page-target.ts';
 
 /** What one document's page exported. */
 export interface Exported {
@@ -18,12 +19,12 @@ export interface Exported {
   png?: Buffer;
   /** Console errors and uncaught exceptions of the page. */
   pageErrors: string[];
+  /** Why the resume takes more pages than --pages asked for. */
+  pagesMissed?: string;
 }
 
-export interface Rendered {
-  pages: number;
+export interface Rendered extends Pick<Exported, 'pages' | 'pageErrors' | 'pagesMissed'> {
   files: string[];
-  pageErrors: string[];
 }
 
 /** The exports asked of a document: the name each file is downloaded under. */
@@ -53,9 +54,10 @@ const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vecto
 
 /**
  * Lays `doc` out on an opened page as the app does: the template, the document, the restyles one at
- * a time (a burst keeps only the last call), then letter and cover. `doing` hears each step's name.
+ * a time (a burst keeps only the last call), the fit to `style.pages`, then letter and cover.
+ * `doing` hears each step's name. Says why when the resume takes more pages than asked for.
  */
-export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<void> {
+export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<{ pagesMissed?: string }> {
   doing?.('layout');
   await host.call('setmodule', style.template);
   await host.run(3, 'init', doc);
@@ -66,10 +68,18 @@ export async function layOut(host: ResumeHost, doc: object, style: StyleOptions,
   if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
   if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
   if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+  let pagesMissed: string | undefined;
+  if (style.pages !== undefined) {
+    doing?.(`fitting to ${style.pages} page(s)`);
+    const fit = await reachPages(host, style.pages, { shrink: style.shrink, size: style.size });
+    pagesMissed = fit.missed;
+    step?.(`fitted: ${fit.pages} page(s)${fit.size !== style.size ? ` at size ${fit.size}` : ''}`);
+  }
   doing?.('cover and letter');
   if (style.letter) await host.run(1, 'addLetterpage', style.letter);
   if (style.cover) await host.run(1, 'addCoverpage', style.cover);
   if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+  return pagesMissed ? { pagesMissed } : {};
 }
 
 /** The second argument of the page's export functions: for the PDF how it is made, for the PNG its scale. */
@@ -120,7 +130,7 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     step?.(`wrote ${shownOut(file)} (${Math.round(bytes.length / 1024)} KB)`);
     files.push(file);
   }
-  return { pages: exported.pages, files, pageErrors: exported.pageErrors };
+  return { pages: exported.pages, files, pageErrors: exported.pageErrors, ...(exported.pagesMissed ? { pagesMissed: exported.pagesMissed } : {}) };
 }
 
 /**
@@ -150,7 +160,7 @@ export async function exportDocument(browser: Browser, doc: object, settings: Re
     page.on('pageerror', (e) => pageErrors.push(e.message));
     const host = await ResumeHost.open(page, pageUrl, { rasterised: step && ((n) => step(`page ${n} rasterised`)) });
 
-    await layOut(host, doc, style, step, (what) => (doing = what));
+    const { pagesMissed } = await layOut(host, doc, style, step, (what) => (doing = what));
 
     const exported: Exported = { pages: 0, pageErrors };
     if (wanted.pdf !== undefined) {
@@ -166,6 +176,7 @@ export async function exportDocument(browser: Browser, doc: object, settings: Re
       exported.png = await host.export('renderpng', wanted.png, exportHow('renderpng', style));
     }
     exported.pages = await host.slides();
+    if (pagesMissed) exported.pagesMissed = pagesMissed;
     return exported;
   } catch (err) {
     if (late) throw new TooSlow(`took longer than ${settings.timeout} s (--timeout) at ${doing}`);
