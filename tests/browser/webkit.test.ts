@@ -110,9 +110,23 @@ const documents: [string, () => ResumeDocument][] = [
   ['a short resume', shortShown],
 ];
 
+/** The seed the Chromium run gives a template's first random document, so that the engines can be compared. */
+const seedOf = (id: TemplateId) => 1000 * (templateIds.indexOf(id) + 1);
+
+// One suite: its concurrent tests share the drivers, where suites would run one after another.
 describe.skipIf(typeof programs === 'string')('WebKit', () => {
-  describe.each(templateIds)('template %s', (id) => {
-    it.concurrent.each(documents)('%s stays inside its pages at the first layout and at 1450', async (_what, fixture) => {
+  it.concurrent.each(templateIds.map((id) => [id, seedOf(id)] as const))('%s, random document %i: every value inside its page, on a slide and in the PDF', async (id, seed) => {
+    await withResume(async (resume) => {
+      const random = randomResume(seed);
+      await resume.layout(random.doc, id);
+      const faults = await documentFaults(resume, id, random, async () => (await resume.page.download(() => resume.call('renderpdf', `${id}-${seed}`))).bytes);
+      expect(faults).toEqual([]);
+    });
+  });
+
+  it.concurrent.each(templateIds.flatMap((id) => documents.map(([what, fixture]) => [id, what, fixture] as const)))(
+    '%s, %s: inside its pages at the first layout and at 1450',
+    async (id, _what, fixture) => {
       await withResume(async (resume) => {
         const doc = fixture();
         await resume.layout(doc, id);
@@ -120,131 +134,116 @@ describe.skipIf(typeof programs === 'string')('WebKit', () => {
         await resume.layout(doc, id);
         await checkFrames(resume, doc, id, '1450');
       });
-    });
+    },
+  );
 
-    it.concurrent('exports a PDF of the realistic resume: a page per slide, every value in its text', async () => {
-      await withResume(async (resume) => {
-        const doc = realisticResume();
-        await resume.layout(doc, id);
-        let pages = 0;
-        const shown = typedValues(doc, notShown[id]).map((text) => ({ field: 'value', text }));
-        const faults = await documentFaults(resume, id, { shown, titles: [] }, async () => {
-          const { bytes } = await resume.page.download(() => resume.call('renderpdf', id));
-          pages = (await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages;
-          return bytes;
-        });
-        expect(faults).toEqual([]);
-        expect(pages).toBe(await resume.slideCount());
+  it.concurrent.each(templateIds)('%s, the realistic resume exported: a PDF page per slide, every value in its text', async (id) => {
+    await withResume(async (resume) => {
+      const doc = realisticResume();
+      await resume.layout(doc, id);
+      let pages = 0;
+      const shown = typedValues(doc, notShown[id]).map((text) => ({ field: 'value', text }));
+      const faults = await documentFaults(resume, id, { shown, titles: [] }, async () => {
+        const { bytes } = await resume.page.download(() => resume.call('renderpdf', id));
+        pages = (await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages;
+        return bytes;
       });
-    });
-
-    // The seed the Chromium run gives this template's first document, so that the engines can be compared.
-    const seed = 1000 * (templateIds.indexOf(id) + 1);
-    it.concurrent(`random document ${seed}: every value inside its page, on a slide and in the PDF`, async () => {
-      await withResume(async (resume) => {
-        const random = randomResume(seed);
-        await resume.layout(random.doc, id);
-        const faults = await documentFaults(resume, id, random, async () => (await resume.page.download(() => resume.call('renderpdf', `${id}-${seed}`))).bytes);
-        expect(faults).toEqual([]);
-      });
+      expect(faults).toEqual([]);
+      expect(pages).toBe(await resume.slideCount());
     });
   });
 
-  describe('cover and letter', () => {
-    const paragraph = '　　我在过去的五年里一直从事前端开发工作，熟悉现代框架与工具链，能够独立负责从需求分析、方案设计到上线维护的完整流程。Reading about your team made me want to apply.';
-    const letter = { honorific_title: '尊敬的招聘负责人：', content: Array(72).fill(paragraph).join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日 林晓雯' };
+  const paragraph = '　　我在过去的五年里一直从事前端开发工作，熟悉现代框架与工具链，能够独立负责从需求分析、方案设计到上线维护的完整流程。Reading about your team made me want to apply.';
+  const letter = { honorific_title: '尊敬的招聘负责人：', content: Array(72).fill(paragraph).join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日 林晓雯' };
 
-    it.concurrent.each([
-      ['img_cover_1', 'letter_bg_3'],
-      ['img_cover_36', 'letter_bg_7'],
-    ])('%s and %s stand in front, a long letter continued in full, every text inside its page and in the PDF', async (cover, background) => {
-      await withResume(async (resume) => {
-        const doc = sampleWith((d) => Object.assign(d, { name: '林晓雯', phone: '13857123456', letter }));
-        await resume.layout(doc, 'default');
-        const pages = await resume.slideCount();
-        await resume.untilDismissed(2, async () => {
-          await resume.call('addLetterpage', background);
-          await resume.call('addCoverpage', cover);
-        });
-        const frames = await resume.page.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container')).map((frame) => {
-            const page = frame.firstElementChild!;
-            const f = page.getBoundingClientRect();
-            const scale = f.height / 1450;
-            const range = document.createRange();
-            const outside: string[] = [];
-            const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
-            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-              range.selectNodeContents(n);
-              for (const r of Array.from(range.getClientRects())) {
-                if (r.left < f.left - 0.5 || r.right > f.left + 1050 * scale + 0.5 || r.top < f.top - 0.5 || r.bottom > f.top + 1450 * scale + 0.5) outside.push((n.textContent ?? '').slice(0, 20));
-              }
+  it.concurrent.each([
+    ['img_cover_1', 'letter_bg_3'],
+    ['img_cover_36', 'letter_bg_7'],
+  ])('cover %s and letter %s stand in front, a long letter continued in full, every text inside its page and in the PDF', async (cover, background) => {
+    await withResume(async (resume) => {
+      const doc = sampleWith((d) => Object.assign(d, { name: '林晓雯', phone: '13857123456', letter }));
+      await resume.layout(doc, 'default');
+      const pages = await resume.slideCount();
+      await resume.untilDismissed(2, async () => {
+        await resume.call('addLetterpage', background);
+        await resume.call('addCoverpage', cover);
+      });
+      const frames = await resume.page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container')).map((frame) => {
+          const page = frame.firstElementChild!;
+          const f = page.getBoundingClientRect();
+          const scale = f.height / 1450;
+          const range = document.createRange();
+          const outside: string[] = [];
+          const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            range.selectNodeContents(n);
+            for (const r of Array.from(range.getClientRects())) {
+              if (r.left < f.left - 0.5 || r.right > f.left + 1050 * scale + 0.5 || r.top < f.top - 0.5 || r.bottom > f.top + 1450 * scale + 0.5) outside.push((n.textContent ?? '').slice(0, 20));
             }
-            const kind = page.classList.contains('coverpage') ? 'cover' : page.classList.contains('letterpage') ? 'letter' : 'page';
-            return { kind, text: frame.innerText, outside };
-          }),
-        );
-        const letters = frames.filter((f) => f.kind === 'letter').length;
-        expect(letters).toBeGreaterThan(1);
-        expect(frames.map((f) => f.kind)).toEqual(['cover', ...Array(letters).fill('letter'), ...Array(pages).fill('page')]);
-        expect(frames.filter((f) => f.kind !== 'page').flatMap((f) => f.outside)).toEqual([]);
-        expect(squeeze(frames[0]!.text)).toContain('13857123456');
-        const letterText = frames.filter((f) => f.kind === 'letter').map((f) => squeeze(f.text));
-        expect(timesShown(letterText, squeeze(letter.content))).toBe(1);
+          }
+          const kind = page.classList.contains('coverpage') ? 'cover' : page.classList.contains('letterpage') ? 'letter' : 'page';
+          return { kind, text: frame.innerText, outside };
+        }),
+      );
+      const letters = frames.filter((f) => f.kind === 'letter').length;
+      expect(letters).toBeGreaterThan(1);
+      expect(frames.map((f) => f.kind)).toEqual(['cover', ...Array(letters).fill('letter'), ...Array(pages).fill('page')]);
+      expect(frames.filter((f) => f.kind !== 'page').flatMap((f) => f.outside)).toEqual([]);
+      expect(squeeze(frames[0]!.text)).toContain('13857123456');
+      const letterText = frames.filter((f) => f.kind === 'letter').map((f) => squeeze(f.text));
+      expect(timesShown(letterText, squeeze(letter.content))).toBe(1);
 
-        const { bytes } = await resume.page.download(() => resume.call('renderpdf', 'letter'));
-        const text = squeeze(await pdfText(bytes));
-        expect((await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages).toBe(frames.length);
-        expect(text).toContain('13857123456');
-        expect(text).toContain(squeeze(paragraph));
-      });
+      const { bytes } = await resume.page.download(() => resume.call('renderpdf', 'letter'));
+      const text = squeeze(await pdfText(bytes));
+      expect((await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages).toBe(frames.length);
+      expect(text).toContain('13857123456');
+      expect(text).toContain(squeeze(paragraph));
     });
   });
 
-  describe('compressor window at 1024 x 680', () => {
-    const rows = () => document.querySelectorAll('.files .line:not(.head)').length;
+  const rows = () => document.querySelectorAll('.files .line:not(.head)').length;
 
-    it.concurrent('lays the home page out within the window, adds files, compresses with progress to the end, and shows the history', async () => {
-      await withPage('playground/compressor/', { width: 1024, height: 680 }, async (page) => {
-        await page.waitFor(() => document.querySelector('.version')?.textContent !== '当前版本', undefined, 'the version from the shell');
-        const home = await page.evaluate(() => {
-          const footer = document.querySelector('.footer')!.getBoundingClientRect();
-          return {
-            wide: document.documentElement.scrollWidth,
-            tiles: Array.from(document.querySelectorAll('.tile')).map((t) => t.getBoundingClientRect()).filter((r) => r.bottom > footer.top || r.right > 1024).length,
-          };
-        });
-        expect(home).toEqual({ wide: 1024, tiles: 0 });
-
-        await page.click('.tile[data-kind="video"]');
-        await page.click('.empty');
-        await page.clickText('添加文件夹');
-        await page.waitFor((n) => document.querySelectorAll('.files .line:not(.head)').length === n, 7, 'seven rows');
-        const panel = await page.evaluate(() => ({
-          clipped: Array.from(document.querySelectorAll('.files .head > span')).filter((s) => s.scrollWidth > s.clientWidth).length,
-          start: document.querySelector('.start')!.getBoundingClientRect().bottom <= 680,
-          selected: document.querySelector('.files .line.selected .name')?.textContent,
-        }));
-        expect(panel).toEqual({ clipped: 0, start: true, selected: '产品发布会.mp4' });
-
-        await page.clickText('开始压缩');
-        await page.waitFor(() => Array.from(document.querySelectorAll('.files .percent')).some((p) => /^[1-9]\d?%$/.test(p.textContent ?? '')), undefined, 'progress under 100 %');
-        await page.waitFor(() => document.querySelector('.box')?.textContent?.includes('压缩完成'), undefined, 'the closing message', 20_000);
-        const statuses = await page.evaluate(() => Array.from(document.querySelectorAll('.files .line:not(.head) .percent')).map((p) => p.textContent));
-        expect(statuses).toEqual(['100%', '100%', '100%', '失败', '100%', '100%', '100%']);
-        await page.click('.box .right');
-        expect(await page.evaluate(rows)).toBe(7);
-
-        await page.clickText('历史记录');
-        await page.waitFor(() => document.querySelector('.dialog'), undefined, 'the history');
-        const dialog = await page.evaluate(() => {
-          const r = document.querySelector('.dialog')!.getBoundingClientRect();
-          return { rows: document.querySelector('.dialog .list')!.getAttribute('data-rows'), inside: r.top >= 0 && r.bottom <= 680 && r.left >= 0 && r.right <= 1024 };
-        });
-        expect(dialog).toEqual({ rows: '25', inside: true });
-        await page.click('.dialog .close');
-        expect(await page.evaluate(() => document.querySelectorAll('.dialog').length)).toBe(0);
+  it.concurrent('compressor window at 1024 x 680: lays the home page out within the window, adds files, compresses with progress to the end, and shows the history', async () => {
+    await withPage('playground/compressor/', { width: 1024, height: 680 }, async (page) => {
+      await page.waitFor(() => document.querySelector('.version')?.textContent !== '当前版本', undefined, 'the version from the shell');
+      const home = await page.evaluate(() => {
+        const footer = document.querySelector('.footer')!.getBoundingClientRect();
+        return {
+          wide: document.documentElement.scrollWidth,
+          tiles: Array.from(document.querySelectorAll('.tile')).map((t) => t.getBoundingClientRect()).filter((r) => r.bottom > footer.top || r.right > 1024).length,
+        };
       });
+      expect(home).toEqual({ wide: 1024, tiles: 0 });
+
+      await page.click('.tile[data-kind="video"]');
+      await page.click('.empty');
+      await page.clickText('添加文件夹');
+      await page.waitFor((n) => document.querySelectorAll('.files .line:not(.head)').length === n, 7, 'seven rows');
+      const panel = await page.evaluate(() => ({
+        clipped: Array.from(document.querySelectorAll('.files .head > span')).filter((s) => s.scrollWidth > s.clientWidth).length,
+        start: document.querySelector('.start')!.getBoundingClientRect().bottom <= 680,
+        selected: document.querySelector('.files .line.selected .name')?.textContent,
+      }));
+      expect(panel).toEqual({ clipped: 0, start: true, selected: '产品发布会.mp4' });
+
+      await page.clickText('开始压缩');
+      await page.waitFor(() => Array.from(document.querySelectorAll('.files .percent')).some((p) => /^[1-9]\d?%$/.test(p.textContent ?? '')), undefined, 'progress under 100 %');
+      await page.waitFor(() => document.querySelector('.box')?.textContent?.includes('压缩完成'), undefined, 'the closing message', 20_000);
+      const statuses = await page.evaluate(() => Array.from(document.querySelectorAll('.files .line:not(.head) .percent')).map((p) => p.textContent));
+      expect(statuses).toEqual(['100%', '100%', '100%', '失败', '100%', '100%', '100%']);
+      await page.click('.box .right');
+      expect(await page.evaluate(rows)).toBe(7);
+
+      await page.clickText('历史记录');
+      await page.waitFor(() => document.querySelector('.dialog'), undefined, 'the history');
+      const dialog = await page.evaluate(() => {
+        const r = document.querySelector('.dialog')!.getBoundingClientRect();
+        return { rows: document.querySelector('.dialog .list')!.getAttribute('data-rows'), inside: r.top >= 0 && r.bottom <= 680 && r.left >= 0 && r.right <= 1024 };
+      });
+      expect(dialog).toEqual({ rows: '25', inside: true });
+      await page.click('.dialog .close');
+      expect(await page.evaluate(() => document.querySelectorAll('.dialog').length)).toBe(0);
     });
   });
 });
