@@ -96,6 +96,9 @@ class WebDriverError extends Error {}
 
 /** One browser session of a driver: the calls the tests need, each a WebDriver command. */
 export class WebKitPage {
+  /** When the page was loaded: a page loaded again (its web process ended and was restarted) has lost what the test did. */
+  private loadedAt = 0;
+
   private constructor(
     private readonly base: string,
     readonly recorded: () => Promise<Recorded>,
@@ -103,7 +106,7 @@ export class WebKitPage {
 
   static async open(driverUrl: string, browser: string, url: string, viewport: { width: number; height: number }): Promise<WebKitPage> {
     const { sessionId } = await command<{ sessionId: string }>('POST', `${driverUrl}/session`, {
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] } } },
+      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] }, timeouts: { pageLoad: 30_000, script: 30_000 } } },
     });
     const base = `${driverUrl}/session/${sessionId}`;
     const page: WebKitPage = new WebKitPage(base, () =>
@@ -111,6 +114,7 @@ export class WebKitPage {
     );
     await page.setViewport(viewport);
     await command('POST', `${base}/url`, { url });
+    page.loadedAt = await page.evaluate(() => performance.timeOrigin);
     return page;
   }
 
@@ -127,10 +131,13 @@ export class WebKitPage {
   }
 
   /** Waits until `fn(arg)` is truthy in the page. */
-  async waitFor<A>(fn: (arg: A) => unknown, arg: A, what: string, timeout = 60_000): Promise<void> {
+  async waitFor<A>(fn: (arg: A) => unknown, arg: A, what: string, timeout = 45_000): Promise<void> {
     const end = Date.now() + timeout;
     while (!(await this.evaluate(fn, arg))) {
-      if (Date.now() > end) throw new Error(`waited ${timeout / 1000} s for ${what}`);
+      if (Date.now() > end) {
+        const reloaded = (await this.evaluate(() => performance.timeOrigin)) !== this.loadedAt;
+        throw new Error(`waited ${timeout / 1000} s for ${what}${reloaded ? ' (the page was loaded again meanwhile: its web process ended)' : ''}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -151,7 +158,7 @@ export class WebKitPage {
   }
 
   /** The bytes of the next file the page downloads after `action`. */
-  async download(action: () => Promise<void>, timeout = 120_000): Promise<{ name: string; bytes: Buffer }> {
+  async download(action: () => Promise<void>, timeout = 60_000): Promise<{ name: string; bytes: Buffer }> {
     const before = (await this.recorded()).downloads.length;
     await action();
     await this.waitFor((n) => (window as unknown as { __recorded: Recorded }).__recorded.downloads.length > n, before, 'a download', timeout);
@@ -164,10 +171,24 @@ export class WebKitPage {
   }
 }
 
+/** A command the driver has not answered in this time has hung: said so, rather than left to the test's time limit. */
+const commandLimit = 45_000;
+
 async function command<R>(method: string, url: string, body?: unknown): Promise<R> {
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const name = `WebDriver ${method} ${url.replace(/^.*\/session\/[^/]+/, '') || '/session'}`;
+  let res: Response;
+  try {
+    res = await fetch(url, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(commandLimit),
+    });
+  } catch (err) {
+    throw new WebDriverError(`${name}: ${err instanceof Error && err.name === 'TimeoutError' ? `no answer in ${commandLimit / 1000} s` : String(err)}`, { cause: err });
+  }
   const { value } = (await res.json()) as { value: R & { error?: string; message?: string } };
-  if (!res.ok) throw new WebDriverError(`WebDriver ${method} ${url.replace(/^.*\/session\/[^/]+/, '')}: ${value?.error}: ${value?.message}`);
+  if (!res.ok) throw new WebDriverError(`${name}: ${value?.error}: ${value?.message}`);
   return value;
 }
 
