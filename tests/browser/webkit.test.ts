@@ -29,6 +29,8 @@ if (typeof programs === 'string') console.log(programs);
 /** Drivers at once: each is one MiniBrowser laying out and rasterising. */
 const drivers = Number(process.env.WEBKIT_DRIVERS ?? 3);
 
+const bridgeScript = `(${installBridge.toString()})();`;
+
 let webkit: WebKit;
 let server: StaticServer;
 
@@ -39,7 +41,7 @@ beforeAll(async () => {
   server = await serveStatic([path.join(cacheDir, 'playground-site'), distDir], 0, (url, text) => {
     if (!url.pathname.endsWith('.html') && !url.pathname.endsWith('/')) return null;
     const extra = url.pathname.endsWith('/resume.html')
-      ? `(${installBridge.toString()})();`
+      ? bridgeScript
       : url.pathname.startsWith('/playground/compressor/')
         ? `window.simulatorOptions = { tick: 25, latency: 5 }; ${shippedFaceScript}`
         : '';
@@ -52,13 +54,25 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Opens `file` of the served site in a fresh browser, runs `use`, and fails on any console error the page reported. */
-async function withPage<T>(file: string, viewport: { width: number; height: number }, use: (page: WebKitPage) => Promise<T>): Promise<T> {
-  return webkit.withPage(`${server.url}/${file}`, viewport, async (page) => {
-    const result = await use(page);
-    expect((await page.recorded()).errors).toEqual([]);
-    return result;
-  });
+/**
+ * Opens `file` of the served site in a fresh browser, runs `use`, and fails on any console error the
+ * page reported. `fromDisk` opens it from dist/ instead, as a phone app opens its packaged assets,
+ * with file access from file URLs allowed as the app allows it; nothing can run before such a page's
+ * own scripts, so the recorder and the bridge go in once it has loaded.
+ */
+async function withPage<T>(file: string, viewport: { width: number; height: number }, use: (page: WebKitPage) => Promise<T>, fromDisk = false): Promise<T> {
+  const url = fromDisk ? `file://${distDir}/${file}` : `${server.url}/${file}`;
+  return webkit.withPage(
+    url,
+    viewport,
+    async (page) => {
+      if (fromDisk) await page.run(recorderScript + bridgeScript);
+      const result = await use(page);
+      expect((await page.recorded()).errors).toEqual([]);
+      return result;
+    },
+    fromDisk ? ['--allow-file-access-from-file-urls=true'] : [],
+  );
 }
 
 interface WebKitResume extends LaidOut {
@@ -72,7 +86,7 @@ interface WebKitResume extends LaidOut {
 
 type Recorder = { __signals: { dismiss: number[] } };
 
-function withResume<T>(use: (resume: WebKitResume) => Promise<T>): Promise<T> {
+function withResume<T>(use: (resume: WebKitResume) => Promise<T>, fromDisk = false): Promise<T> {
   return withPage('resume.html', { width: 1050, height: 1450 }, async (page) => {
     await page.waitFor(() => 'sp' in window, undefined, 'the engine');
     const call = (fn: string, ...args: unknown[]) =>
@@ -95,7 +109,7 @@ function withResume<T>(use: (resume: WebKitResume) => Promise<T>): Promise<T> {
         page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) => el.innerText)),
       longText: () => page.evaluate(() => (document.querySelector('.piclay > .t') as HTMLElement).innerText),
     });
-  });
+  }, fromDisk);
 }
 
 /** The short resume without the sample's sections it hides, so that every value left is one that shows. */
@@ -109,6 +123,21 @@ const documents: [string, () => ResumeDocument][] = [
   ['a realistic long resume', realisticResume],
   ['a short resume', shortShown],
 ];
+
+/** Lays the realistic resume out and exports it: a PDF page per slide, every typed value in the PDF's text. */
+async function exportsEveryValue(resume: WebKitResume, id: TemplateId): Promise<void> {
+  const doc = realisticResume();
+  await resume.layout(doc, id);
+  let pages = 0;
+  const shown = typedValues(doc, notShown[id]).map((text) => ({ field: 'value', text }));
+  const faults = await documentFaults(resume, id, { shown, titles: [] }, async () => {
+    const { bytes } = await resume.page.download(() => resume.call('renderpdf', id));
+    pages = (await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages;
+    return bytes;
+  });
+  expect(faults).toEqual([]);
+  expect(pages).toBe(await resume.slideCount());
+}
 
 /** The seed the Chromium run gives a template's first random document, so that the engines can be compared. */
 const seedOf = (id: TemplateId) => 1000 * (templateIds.indexOf(id) + 1);
@@ -138,19 +167,11 @@ describe.skipIf(typeof programs === 'string')('WebKit', () => {
   );
 
   it.concurrent.each(templateIds)('%s, the realistic resume exported: a PDF page per slide, every value in its text', async (id) => {
-    await withResume(async (resume) => {
-      const doc = realisticResume();
-      await resume.layout(doc, id);
-      let pages = 0;
-      const shown = typedValues(doc, notShown[id]).map((text) => ({ field: 'value', text }));
-      const faults = await documentFaults(resume, id, { shown, titles: [] }, async () => {
-        const { bytes } = await resume.page.download(() => resume.call('renderpdf', id));
-        pages = (await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise).numPages;
-        return bytes;
-      });
-      expect(faults).toEqual([]);
-      expect(pages).toBe(await resume.slideCount());
-    });
+    await withResume((resume) => exportsEveryValue(resume, id));
+  });
+
+  it.concurrent('resume8 opened from disk: lays out and exports with its faces and pictures read from file URLs', async () => {
+    await withResume((resume) => exportsEveryValue(resume, 'resume8'), true);
   });
 
   const paragraph = '　　我在过去的五年里一直从事前端开发工作，熟悉现代框架与工具链，能够独立负责从需求分析、方案设计到上线维护的完整流程。Reading about your team made me want to apply.';

@@ -104,9 +104,11 @@ export class WebKitPage {
     readonly recorded: () => Promise<Recorded>,
   ) {}
 
-  static async open(driverUrl: string, browser: string, url: string, viewport: { width: number; height: number }): Promise<WebKitPage> {
+  static async open(driverUrl: string, browser: string, url: string, viewport: { width: number; height: number }, settings: string[]): Promise<WebKitPage> {
     const { sessionId } = await command<{ sessionId: string }>('POST', `${driverUrl}/session`, {
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] }, timeouts: { pageLoad: 30_000, script: 30_000 } } },
+      capabilities: {
+        alwaysMatch: { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation', ...settings] }, timeouts: { pageLoad: 30_000, script: 30_000 } },
+      },
     });
     const base = `${driverUrl}/session/${sessionId}`;
     const page: WebKitPage = new WebKitPage(base, () =>
@@ -123,6 +125,11 @@ export class WebKitPage {
     await command('POST', `${this.base}/window/rect`, { width, height });
     const inner = await this.evaluate(() => [innerWidth, innerHeight]);
     await command('POST', `${this.base}/window/rect`, { width: 2 * width - inner[0]!, height: 2 * height - inner[1]! });
+  }
+
+  /** Runs a script's source in the page. */
+  async run(source: string): Promise<void> {
+    await command('POST', `${this.base}/execute/sync`, { script: source, args: [] });
   }
 
   /** Runs `fn(arg)` in the page and returns its JSON value; a promise is awaited. */
@@ -225,12 +232,15 @@ export class WebKit {
     return webkit;
   }
 
-  /** Opens `url` in a fresh session, runs `use` with it, and ends the session. */
-  async withPage<T>(url: string, viewport: { width: number; height: number }, use: (page: WebKitPage) => Promise<T>): Promise<T> {
+  /**
+   * Opens `url` in a fresh session, runs `use` with it, and ends the session. `settings` are the
+   * browser's web view settings, as MiniBrowser takes them (`--allow-file-access-from-file-urls=true`).
+   */
+  async withPage<T>(url: string, viewport: { width: number; height: number }, use: (page: WebKitPage) => Promise<T>, settings: string[] = []): Promise<T> {
     const driver = this.idle.pop() ?? (await new Promise<string>((resolve) => this.waiting.push(resolve)));
     let page: WebKitPage | undefined;
     try {
-      page = await WebKitPage.open(driver, this.programs.browser, url, viewport);
+      page = await WebKitPage.open(driver, this.programs.browser, url, viewport, settings);
       return await use(page);
     } finally {
       await page?.close();
