@@ -142,8 +142,10 @@ async function exportsEveryValue(resume: WebKitResume, id: TemplateId): Promise<
 /** The seed the Chromium run gives a template's first random document, so that the engines can be compared. */
 const seedOf = (id: TemplateId) => 1000 * (templateIds.indexOf(id) + 1);
 
-// One suite: its concurrent tests share the drivers, where suites would run one after another.
-describe.skipIf(typeof programs === 'string')('WebKit', () => {
+// One suite: its concurrent tests share the drivers, where suites would run one after another. A
+// busy machine slows an export several times over (a random document's took a minute at a load of
+// 100 on 15 cores), so a test may take longer than the suite's usual limit.
+describe.skipIf(typeof programs === 'string')('WebKit', { timeout: 240_000 }, () => {
   it.concurrent.each(templateIds.map((id) => [id, seedOf(id)] as const))('%s, random document %i: every value inside its page, on a slide and in the PDF', async (id, seed) => {
     await withResume(async (resume) => {
       const random = randomResume(seed);

@@ -138,7 +138,7 @@ export class WebKitPage {
   }
 
   /** Waits until `fn(arg)` is truthy in the page. */
-  async waitFor<A>(fn: (arg: A) => unknown, arg: A, what: string, timeout = 45_000): Promise<void> {
+  async waitFor<A>(fn: (arg: A) => unknown, arg: A, what: string, timeout = 60_000): Promise<void> {
     const end = Date.now() + timeout;
     while (!(await this.evaluate(fn, arg))) {
       if (Date.now() > end) {
@@ -165,7 +165,7 @@ export class WebKitPage {
   }
 
   /** The bytes of the next file the page downloads after `action`. */
-  async download(action: () => Promise<void>, timeout = 60_000): Promise<{ name: string; bytes: Buffer }> {
+  async download(action: () => Promise<void>, timeout = 120_000): Promise<{ name: string; bytes: Buffer }> {
     const before = (await this.recorded()).downloads.length;
     await action();
     await this.waitFor((n) => (window as unknown as { __recorded: Recorded }).__recorded.downloads.length > n, before, 'a download', timeout);
