@@ -44,6 +44,8 @@ export class ResumeEngine {
   private requirekey = true;
   private qrcode: QrCodeSetting[] = [];
   private hostOrder: ShowOrderEntry[] = [];
+  /** The document as the latest init received it (with the default head picture): every later layout starts from it. */
+  private saved: Doc | null = null;
 
   readonly settemp = settemp;
   readonly formatorder = formatorder;
@@ -52,7 +54,6 @@ export class ResumeEngine {
   private readonly layers: Layers;
   private readonly deck: Deck;
   private readonly longPage: LongPage;
-  private pagination: Pagination | null = null;
   /** Bumped by every init: work started for an older layout checks it and gives up. */
   private generation = 0;
   /** Whether the latest layout and its pictures are done: exports wait for it. */
@@ -132,28 +133,11 @@ export class ResumeEngine {
 
   /** Lays the saved document out again; the height limit and the section order list stay as they are. */
   relayout(): void {
-    const saved = this.savedDocument();
-    if (saved) this.init(saved);
-  }
-
-  /** The saved document, as the last init received it (with the default head picture). */
-  private savedDocument(): ResumeDocument | null {
-    const text = this.layers.data.value;
-    if (!text) return null;
-    try {
-      return JSON.parse(text) as ResumeDocument;
-    } catch {
-      return null;
-    }
+    if (this.saved) this.layOut(this.saved);
   }
 
   /** The full layout of a document. */
   init(input: unknown): void {
-    this.heightLimit.laidOut(this.layers.measure.offsetWidth);
-    this.deck.ensure();
-    this.deck.removeAll();
-    this.clear();
-
     let doc: Doc;
     if (input !== null && typeof input === 'object' && !Array.isArray(input)) {
       doc = JSON.parse(JSON.stringify(input)) as Doc;
@@ -162,9 +146,20 @@ export class ResumeEngine {
       doc = {};
     }
     if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = this.options.defaultHeadimg;
+    this.saved = doc;
+    // Kept for whatever outside the page reads the field; the page itself never reads it back.
     this.layers.data.value = JSON.stringify(doc);
+    this.layOut(doc);
+  }
+
+  /** Lays `saved` out; the layout works on a copy of its own, since preparing it adds fields. */
+  private layOut(saved: Doc): void {
+    this.heightLimit.laidOut(this.layers.measure.offsetWidth);
+    this.deck.ensure();
+    this.deck.removeAll();
+    this.clear();
     this.linkTemplateSheet();
-    this.reformat(doc, (plan) => this.write(plan, () => this.afterLayout(plan)));
+    this.reformat(structuredClone(saved), (plan) => this.write(plan, () => this.afterLayout(plan)));
   }
 
   /** Clear step: empties the work layers and arms the one-layout guard. */
@@ -255,15 +250,12 @@ export class ResumeEngine {
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
-    this.pagination = new Pagination({
+    new Pagination({
       measure: this.layers.measure,
       place: (page) => this.deck.place(page),
-      code: this.layers.code,
       longPage: this.longPage,
       drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
-    });
-    this.pagination.write(plan);
-    this.pagination = null;
+    }).write(plan);
     // The pages stand in their slides already: the carousel takes them in once.
     this.deck.refresh();
 
@@ -282,14 +274,6 @@ export class ResumeEngine {
     setTimeout(() => {
       if (generation === this.generation) this.longPage.settled();
     });
-  }
-
-  getheight(): boolean {
-    return this.pagination?.getheight() ?? false;
-  }
-
-  addpage(carry: HTMLTableRowElement | null, final: boolean): void {
-    this.pagination?.addpage(carry, final);
   }
 
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
@@ -459,7 +443,7 @@ export class ResumeEngine {
 
   /** The works links and the e-mail address of the saved document, with the URLs they stand for. */
   private linkTargets(): LinkTarget[] {
-    const doc = this.savedDocument();
+    const doc = this.saved as ResumeDocument | null;
     const targets: LinkTarget[] = [];
     const add = (text: unknown, kind: 'web' | 'mail') => {
       const url = typeof text === 'string' ? linkUrl(text, kind) : null;
@@ -504,7 +488,7 @@ export class ResumeEngine {
 
   /** The PDF's title (the person's name and 简历), author and subject (the job sought). */
   private documentInfo(): { title: string; author: string; subject: string } {
-    const doc = this.savedDocument();
+    const doc = this.saved as ResumeDocument | null;
     const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
     const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
     return { title: `${name}简历`, author: name, subject: job ? `求职意向：${job}` : '个人简历' };
