@@ -299,6 +299,8 @@ export class ResumeEngine {
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
+    // Boxes the step sized together on the slides are sized so in the long page too, unmeasured.
+    this.longPage.takeSizes(slides);
     for (const page of slides.slice(1)) clearPageTop(page);
     this.letterStep();
     this.coverStep();
