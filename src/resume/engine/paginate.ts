@@ -549,18 +549,23 @@ export class Pagination {
     const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
     // The tallest item of this row so far, as measured: while the room left holds several more
-    // of it, they go in together and are measured once.
+    // of it, they go in together and are measured once. Once such a batch did not fit (a taller
+    // item came), later batches leave room for one more.
     let tallest = 0;
+    let spare = 0;
     for (let i = 0; i < filled.length; ) {
       if (part.lane) {
         part = this.addLaneItem(kind, part, filled[i]!, plan.line);
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest)) : 0;
-      if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
-        i += together;
-        continue;
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : 0;
+      if (together >= 2) {
+        if (this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+          i += together;
+          continue;
+        }
+        spare = 1;
       }
       const before = this.lastHeight;
       const page = this.page;
