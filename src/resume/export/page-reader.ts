@@ -935,7 +935,8 @@ export class PageReader {
         broken = true;
         continue;
       }
-      const x = this.place(r).left;
+      const placed = this.place(r);
+      const x = placed.left - trimmedBefore(face, ch, size, placed.width);
       let run = runs[runs.length - 1];
       if (run && !broken && Math.abs(x - run.next) <= 0.3) run.text += ch;
       else {
@@ -947,6 +948,20 @@ export class PageReader {
     }
     return runs.filter((r) => r.text.trim());
   }
+}
+
+/**
+ * How far a character's glyph stands left of its box where the web view has trimmed its spacing
+ * (full-width punctuation beside punctuation, as in 》《): the glyph keeps its ink and loses the
+ * empty side, so an opening mark whose ink stands right moves left by the whole trim, a centred one
+ * by half of it, and a closing one keeps its place. The PDF draws it at the face's full advance.
+ */
+function trimmedBefore(face: TrueTypeFace, ch: string, size: number, drawnWidth: number): number {
+  const trim = face.advance(ch) * size - drawnWidth;
+  if (trim < 0.3 || Array.from(ch).length !== 1) return 0;
+  const ink = face.inkCentre(ch);
+  if (ink === null) return 0;
+  return ink > 0.6 ? trim : ink < 0.4 ? 0 : trim / 2;
 }
 
 /** A face without the hyphen drawn at a soft hyphen's break has the web view draw a hyphen-minus there. */
