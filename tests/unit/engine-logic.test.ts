@@ -21,12 +21,25 @@ describe('settemp', () => {
     expect(settemp(fragment, record)).toBe(expected);
   });
 
-  it('lets an address in page text break only after @ . / - _, never leaving a short end alone, and leaves attributes and other words alone', () => {
-    expect(settemp('<p>{{v}}</p>', { v: '邮箱 lin.xiaowen@example.com' })).toBe('<p>邮箱 lin.xiaowen@<wbr>example.com</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'zhang.san.dept@example-university.edu.cn' })).toBe('<p>zhang.san.<wbr>dept@<wbr>example-<wbr>university.edu.cn</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe('<p>https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe('<p>a@b.cn</p>');
+  it('puts an identifier in a box of its own, an address breaking only after @ . / - _ and never leaving a short end alone, and leaves attributes and other words alone', () => {
+    const box = (markup: string) => `<span class="identifier">${markup}</span>`;
+    expect(settemp('<p>{{v}}</p>', { v: '邮箱 lin.xiaowen@example.com' })).toBe(`<p>邮箱 ${box('lin.xiaowen@<wbr>example.com')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'zhang.san.dept@example-university.edu.cn' })).toBe(`<p>${box('zhang.san.<wbr>dept@<wbr>example-<wbr>university.edu.cn')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe(`<p>${box('https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe(`<p>${box('a@b.cn')}</p>`);
     expect(settemp('<a data-code="{{v}}">{{w}}</a>', { v: 'https://a.b', w: '2020.03-至今' })).toBe('<a data-code="https://a.b">2020.03-至今</a>');
+  });
+
+  it.each([
+    ['+86 138-0000-0000', true],
+    ['(021) 6555 0134', true],
+    ['+1 415 555-0134', true],
+    ['13800000000', false],
+    ['2020.03-2021.07', false],
+    ['1 2 3', false],
+    ['电话 138 0000 0000', false],
+  ])('holds the phone number %j whole: %s', (v, whole) => {
+    expect(settemp('{{v}}', { v }).startsWith('<span class="identifier">')).toBe(whole);
   });
 
   it('never scans an inserted value for placeholders', () => {
