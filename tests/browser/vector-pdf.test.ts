@@ -11,6 +11,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
+import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
 import { pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
@@ -279,6 +280,26 @@ describe.runIf(withPoppler)('vector PDF of full-width punctuation pairs', () => 
     }
     const text = (await pdfText(pdf)).replace(/\s+/g, '');
     expect(text).toContain('编写《后端工程规范》《故障复盘手册》');
+  });
+});
+
+/** Identifiers long enough to break in every template, and the basic-info line's separators. */
+const longIdentifiers = {
+  email: 'lena.vasquez.platform.engineering@example-university-hospital.edu.cn',
+  link: 'https://www.linkedin.com/in/lena-vasquez-platform-engineering-frontend-2024',
+};
+
+describe.runIf(withPoppler)('vector PDF text as software reads it', () => {
+  it.each(templateIds)('%s: reads every identifier whole, and no separator', async (id) => {
+    const h = await host();
+    await h.call('setmodule', id);
+    await h.run(3, 'init', { ...realisticResume(), email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
+    const pdf = await h.export('renderpdf', 'reads');
+    fs.writeFileSync(`/tmp/reads-${id}.pdf`, pdf);
+    const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
+    const text = await pdfText(pdf);
+    for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
+    expect(text).not.toMatch(/[|｜]/);
   });
 });
 
