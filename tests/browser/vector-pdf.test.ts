@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pixelmatch from 'pixelmatch';
 import sharp from 'sharp';
 import { describe, expect, it, onTestFinished } from 'vitest';
@@ -290,16 +291,22 @@ const longIdentifiers = {
 };
 
 describe.runIf(withPoppler)('vector PDF text as software reads it', () => {
-  it.each(templateIds)('%s: reads every identifier whole, and no separator', async (id) => {
+  it.each(templateIds)('%s: reads every identifier whole and no separator, and links every address', async (id) => {
     const h = await host();
     await h.call('setmodule', id);
     await h.run(3, 'init', { ...realisticResume(), email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
     const pdf = await h.export('renderpdf', 'reads');
-    fs.writeFileSync(`/tmp/reads-${id}.pdf`, pdf);
     const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
     const text = await pdfText(pdf);
     for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
     expect(text).not.toMatch(/[|｜]/);
+    // Each shown address links where it stands, every line of it.
+    const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
+    const links = new Set<string>();
+    for (let n = 1; n <= doc.numPages; n++) for (const a of await (await doc.getPage(n)).getAnnotations()) if (a.subtype === 'Link') links.add(a.url as string);
+    await doc.destroy();
+    if (shown.includes(longIdentifiers.email)) expect(links).toContain(`mailto:${longIdentifiers.email}`);
+    if (shown.includes(longIdentifiers.link)) expect(links).toContain(longIdentifiers.link);
   });
 });
 

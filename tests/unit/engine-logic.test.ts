@@ -6,6 +6,7 @@ import { nextLimit } from '../../src/resume/engine/height-limit.ts';
 import { formatorder } from '../../src/resume/engine/order.ts';
 import { qrModules } from '../../src/resume/engine/qr.ts';
 import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
+import { documentLinks } from '../../src/resume/engine/text-layer.ts';
 
 describe('settemp', () => {
   it.each([
@@ -164,5 +165,26 @@ describe('qrModules', () => {
     expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
     expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('documentLinks', () => {
+  it('finds every address in every text once, without the sentence punctuation after it, and the works links without their scheme', () => {
+    const doc = {
+      email: 'lena.vasquez@example.com',
+      custom_field_2: 'https://www.linkedin.com/in/lena-vasquez-eng',
+      self_evaluation: '博客：www.lena.dev/notes，欢迎交流（邮箱 lena@work.example.cn）。详见 https://example.com/a?b=1.',
+      workexperience: [{ tips: '负责 https://shop.example.com 的改版；版本 2020.07-至今' }],
+      opusshow: [{ netdisklink: 'pan.example.com/s/abc' }],
+    };
+    expect(documentLinks(doc, ['pan.example.com/s/abc', 'not a link', 42])).toEqual([
+      { text: 'pan.example.com/s/abc', url: 'https://pan.example.com/s/abc' },
+      { text: 'lena.vasquez@example.com', url: 'mailto:lena.vasquez@example.com' },
+      { text: 'https://www.linkedin.com/in/lena-vasquez-eng', url: 'https://www.linkedin.com/in/lena-vasquez-eng' },
+      { text: 'www.lena.dev/notes', url: 'https://www.lena.dev/notes' },
+      { text: 'lena@work.example.cn', url: 'mailto:lena@work.example.cn' },
+      { text: 'https://example.com/a?b=1', url: 'https://example.com/a?b=1' },
+      { text: 'https://shop.example.com', url: 'https://shop.example.com' },
+    ]);
   });
 });

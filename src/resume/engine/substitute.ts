@@ -35,7 +35,7 @@ export function escapeText(text: string, inTag = false): string {
 const addressLike = /@|:\/\/|^www\./i;
 
 /** A phone number written with spaces or dashes ("+86 138-0000-0000", "(021) 6555 0134"), where a line could break. */
-const phoneLike = /^\s*\+?(?=(?:[^\d\n]*\d){7})[\d()]+(?:[ \-][\d()]+)+\s*$/;
+const phoneLike = /^\s*\+?(?=(?:[^\d\n]*\d){7})[\d()]+(?:[ -][\d()]+)+\s*$/;
 
 /** A piece of up to eight characters never stands alone at either end of an address ("com", "lin.", "https://"). */
 const shortEnd = 8;
