@@ -77,9 +77,19 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
       }
       // A certificate, a chip or a basic-info label (with its drawn prefix) breaks only when it is longer than its list's line.
+      // The lines of an item are those its text stands on: a box inside it (an identifier's) is
+      // taller than the text beside it and would read as a line of its own.
+      const textRects = (el: Element) => {
+        const rects: DOMRect[] = [];
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          range.selectNodeContents(t);
+          rects.push(...Array.from(range.getClientRects()));
+        }
+        return rects;
+      };
       for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
-        range.selectNodeContents(item);
-        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : range.getClientRects();
+        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : textRects(item);
         const rects = Array.from(boxes).filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         if (lines.size < 2) continue;
