@@ -186,6 +186,25 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
   });
 });
 
+/** Symbols resumes type beside Chinese: punctuation of other languages, trade marks, currency, arrows, maths, accented names. */
+const typedSymbols = '• – — ‘’ “” … ‰ 5′ 9″ ™ © ® € £ ₹ → ← ≤ ≥ ≈ ± √ ½ René Łódź';
+
+describe.runIf(withPoppler)('vector PDF of the symbols resumes type', () => {
+  it.each(['heiti', 'songti', 'kaiti', 'shouxie', 'youyuan'])('%s: draws them as text, in no bitmap, and reads them', async (font) => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    await h.run(3, 'init', sampleWith((d) => {
+      d.self_evaluation = typedSymbols;
+      onlySections(d, ['self_evaluation']);
+    }));
+    await h.run(3, 'changeFont', font);
+    const { shares, patches, pdf } = await fidelity(h);
+    expect(patches).toEqual([]);
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+    expect((await pdfText(pdf)).replace(/\s+/g, '')).toContain(typedSymbols.replace(/\s+/g, ''));
+  });
+});
+
 describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () => {
   it('draws each line where the slide does, with the hyphen the slide draws at its end', async () => {
     const h = await host();

@@ -201,7 +201,14 @@ interface Decoration {
 /** White space and format characters (zero-width spaces and joiners): nothing to draw. */
 const invisibleCharacter = /[\s\p{Cf}]/u;
 
-const firstFamily = (family: string) => family.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+const families = (family: string) => family.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+const firstFamily = (family: string) => families(family)[0]!;
+
+/** A face of a box's font stack that the export has, with its name. */
+interface StackFace {
+  name: string;
+  face: TrueTypeFace;
+}
 
 /** Outline width of the bold a renderer synthesises for a face without a bold weight. */
 function fakeBoldWidth(size: number): number {
@@ -281,6 +288,14 @@ export class PageReader {
     return box;
   }
 
+  /** The faces of a box's font stack that the export has, in the stack's order: the web view draws each character in the first that has it. */
+  private stackFaces(s: CSSStyleDeclaration): StackFace[] {
+    return families(s.fontFamily).flatMap((name) => {
+      const face = this.services.faces.get(name);
+      return face ? [{ name, face }] : [];
+    });
+  }
+
   /** Why the box cannot be drawn exactly, or null. */
   private unsupported(el: HTMLElement, s: CSSStyleDeclaration, rotated: boolean): string | null {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
@@ -301,9 +316,10 @@ export class PageReader {
       if (slantOf(s) === null) return `${s.fontStyle} text`;
       const face = this.services.faces.get(firstFamily(s.fontFamily));
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
+      const stack = this.stackFaces(s);
       for (const n of el.childNodes) {
         if (n.nodeType !== Node.TEXT_NODE) continue;
-        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
+        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !stack.some((f) => f.face.has(ch.codePointAt(0)!))) return `character ${ch} not in ${families(s.fontFamily).join(', ')}`;
       }
     }
     return null;
@@ -912,8 +928,8 @@ export class PageReader {
           this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0, ...(lines ? { lines } : {}) });
           continue;
         }
-        this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform).forEach((run, i) => {
-          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
+        this.runsOf(n, line.start, line.end, range, this.stackFaces(s), size, letterSpacing, transform).forEach((run, i) => {
+          this.drawing.texts.push({ ...base, face: run.face, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
         });
       }
       if (identifier) this.readWhole(identifier, n, firstText);
@@ -939,12 +955,14 @@ export class PageReader {
   }
 
   /**
-   * The characters of a line grouped into runs that each stand at their font's advances. A
-   * character the face cannot write ends its run and is left out, so the ones after it keep their
-   * places and their text.
+   * The characters of a line grouped into runs that each stand at their font's advances, each
+   * in the first face of the stack that has it, as the web view draws it. A character no face can
+   * write ends its run and is left out, so the ones after it keep their places and their text.
    */
-  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number, transform: (t: string) => string): { text: string; x: number }[] {
-    const runs: { text: string; x: number; next: number }[] = [];
+  private runsOf(node: Text, start: number, end: number, range: Range, stack: StackFace[], size: number, letterSpacing: number, transform: (t: string) => string): { text: string; x: number; face: string }[] {
+    const runs: { text: string; x: number; next: number; face: string }[] = [];
+    const [first] = stack;
+    if (!first) return [];
     const data = node.data;
     let broken = false;
     for (let i = start; i < end; ) {
@@ -955,18 +973,22 @@ export class PageReader {
       const r = range.getBoundingClientRect();
       // Collapsed white space takes no room.
       if (r.width === 0) continue;
-      const ch = /\s/.test(data[at]!) ? ' ' : hyphenIn(face, transform(drawnCharacter(data.slice(at, i), r).replace(/\p{Cf}/gu, '')));
+      const ch = /\s/.test(data[at]!) ? ' ' : hyphenIn(first.face, transform(drawnCharacter(data.slice(at, i), r).replace(/\p{Cf}/gu, '')));
       if (!ch) continue;
-      if (!Array.from(ch).every((c) => writable(face, c))) {
+      // White space stays in the run it stands in.
+      const prev = runs[runs.length - 1];
+      const drawnIn = ch === ' ' && prev ? stack.find((f) => f.name === prev.face) : stack.find((f) => Array.from(ch).every((c) => writable(f.face, c)));
+      if (!drawnIn) {
         broken = true;
         continue;
       }
+      const { face } = drawnIn;
       const placed = this.place(r);
       const x = placed.left - trimmedBefore(face, ch, size, placed.width);
-      let run = runs[runs.length - 1];
-      if (run && !broken && Math.abs(x - run.next) <= 0.3) run.text += ch;
+      let run = prev;
+      if (run && !broken && run.face === drawnIn.name && Math.abs(x - run.next) <= 0.3) run.text += ch;
       else {
-        run = { text: ch, x, next: 0 };
+        run = { text: ch, x, next: 0, face: drawnIn.name };
         runs.push(run);
       }
       broken = false;
