@@ -29,6 +29,8 @@ describe('settemp', () => {
     expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe(`<p>${box('https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;')}</p>`);
     expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe(`<p>${box('a@b.cn')}</p>`);
     expect(settemp('<a data-code="{{v}}">{{w}}</a>', { v: 'https://a.b', w: '2020.03-至今' })).toBe('<a data-code="https://a.b">2020.03-至今</a>');
+    // Longer than any line: it breaks in its text's flow, where a page may be cut between its lines.
+    expect(settemp('<p>{{v}}</p>', { v: `https://example.com/${'q'.repeat(120)}` })).toBe(`<p>https://example.<wbr>com/<wbr>${'q'.repeat(120)}</p>`);
   });
 
   it.each([

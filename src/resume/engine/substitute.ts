@@ -12,7 +12,13 @@ const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 /** The class of a box that holds an identifier (an e-mail address, a link, a phone number) whole. */
 export const identifierClass = 'identifier';
 
-const identifier = (markup: string) => `<span class="${identifierClass}">${markup}</span>`;
+/**
+ * An identifier longer than this stands whole on no line of any page: it breaks in the text's own
+ * flow, where a page can be cut between its lines.
+ */
+const identifierMost = 120;
+
+const identifier = (text: string, markup: string) => ([...text].length <= identifierMost ? `<span class="${identifierClass}">${markup}</span>` : markup);
 
 /**
  * Escapes a value for the place it goes: in element content a typed line break becomes a <br>,
@@ -23,10 +29,10 @@ const identifier = (markup: string) => `<span class="${identifierClass}">${marku
 export function escapeText(text: string, inTag = false): string {
   const escape = (part: string) => part.replace(/[&<>"']/g, (c) => entities[c]!);
   if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
-  if (phoneLike.test(text)) return identifier(escape(text));
+  if (phoneLike.test(text)) return identifier(text, escape(text));
   return text
     .split(/(\S+)/)
-    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(addressPieces(part).map(escape).join('<wbr>')) : escape(part)))
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(escape).join('<wbr>')) : escape(part)))
     .join('')
     .replace(/\r\n|\r|\n/g, '<br>');
 }
