@@ -7,7 +7,9 @@ import type { Browser } from 'playwright-core';
 import { distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
+import type { PatchNote } from '../../src/resume/export/drawing.ts';
 import { loadDocument } from './document.ts';
+import { patchWarning } from './patch-warning.ts';
 import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
 
 export interface Rendered {
@@ -108,8 +110,8 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
       await host.saveAs(fn, file, exportHow(fn, style));
       step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
       if (fn === 'renderpdf' && !style.raster) {
-        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
-        for (const p of patches) step?.(`page ${p.page}: ${p.box} drawn as a bitmap (${p.reason})`);
+        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): PatchNote[] } }).sp.exportreport());
+        for (const p of patches) step?.(patchWarning(p, doc));
       }
       files.push(file);
     }

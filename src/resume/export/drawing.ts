@@ -53,6 +53,10 @@ export interface PatchNote {
   page: number;
   box: string;
   reason: string;
+  /** The box's text, as it reads: what a report finds the typed field by. */
+  text: string;
+  /** Where a character no face has made the bitmap: that character. */
+  character?: string;
   left: number;
   top: number;
   width: number;

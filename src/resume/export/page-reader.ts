@@ -296,6 +296,16 @@ export class PageReader {
     });
   }
 
+  /** The first character of the box's own text that no face of its stack has, or null. */
+  private characterNoFaceHas(el: HTMLElement, s: CSSStyleDeclaration): string | null {
+    const stack = this.stackFaces(s);
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !stack.some((f) => f.face.has(ch.codePointAt(0)!))) return ch;
+    }
+    return null;
+  }
+
   /** Why the box cannot be drawn exactly, or null. */
   private unsupported(el: HTMLElement, s: CSSStyleDeclaration, rotated: boolean): string | null {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
@@ -316,11 +326,8 @@ export class PageReader {
       if (slantOf(s) === null) return `${s.fontStyle} text`;
       const face = this.services.faces.get(firstFamily(s.fontFamily));
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
-      const stack = this.stackFaces(s);
-      for (const n of el.childNodes) {
-        if (n.nodeType !== Node.TEXT_NODE) continue;
-        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !stack.some((f) => f.face.has(ch.codePointAt(0)!))) return `character ${ch} not in ${families(s.fontFamily).join(', ')}`;
-      }
+      const ch = this.characterNoFaceHas(el, s);
+      if (ch) return `character ${ch} not in ${families(s.fontFamily).join(', ')}`;
     }
     return null;
   }
@@ -481,7 +488,18 @@ export class PageReader {
     if (box.width <= 0 || box.height <= 0) return;
     const op: DrawOp = { op: 'image', data: '', format: 'PNG', key: '', x: box.left, y: box.top, w: box.width, h: box.height };
     out.push(op);
-    this.drawing.patches.push({ page: this.page, box: describe(el), reason, left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) });
+    const character = hasOwnText(el) ? this.characterNoFaceHas(el, getComputedStyle(el)) : null;
+    this.drawing.patches.push({
+      page: this.page,
+      box: describe(el),
+      reason,
+      text: (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ...(character ? { character } : {}),
+      left: Math.round(box.left),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    });
     this.pending.push(
       this.services.patch(el, box).then((data) => {
         op.data = data;
