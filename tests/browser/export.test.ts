@@ -6,6 +6,9 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
+import sharp from 'sharp';
+import { templateIds } from '../../src/templates/registry.ts';
+import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { useBrowser } from '../support/browser.ts';
 import { pdfFonts, pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { differingShare, fromDataUrl, pdfPageCount, rgba } from '../support/pixels.ts';
@@ -284,6 +287,36 @@ function capCanvases(): void {
     return getContext.apply(this, args);
   } as typeof getContext;
 }
+
+describe('long picture against the slides', () => {
+  // The long page is the first page without its break: above the first section it is the same
+  // header block, at the same sizes (the after-layout step sets a list's fitted items to one size
+  // on the slides after the long page was attached).
+  it.each(templateIds)('%s: its header block is the first slide\'s', async (id) => {
+    const page = await openResume(session);
+    await page.page.setViewportSize({ width: 1050, height: 1600 });
+    await page.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
+    // Height and weight left empty: their units and labels go from the header block.
+    await page.layout({ ...realisticResume(), bodyheight: '', bodyweight: '' }, id);
+    const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpng', 'long')]);
+    const picture = fs.readFileSync(await download.path());
+    const places = await page.page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('.deck .swiper-zoom-container')!;
+      const slidePage = frame.querySelector('.printitem')!.getBoundingClientRect();
+      const firstRow = frame.querySelector('.printitem > table tr')!.getBoundingClientRect();
+      const layer = document.querySelector('.piclay')!.getBoundingClientRect();
+      const longPage = document.querySelector('.piclay > .t .printitem')!.getBoundingClientRect();
+      const origin = frame.getBoundingClientRect();
+      return { slideTop: slidePage.top - origin.top, longTop: longPage.top - layer.top, height: firstRow.top - slidePage.top };
+    });
+    const shot = await page.page.locator('.deck .swiper-zoom-container').first().screenshot({ animations: 'disabled' });
+    // The page's content box: what the slide draws in its margins (a band to the page's edge) is the slide's.
+    const region = (top: number) => ({ left: 30, top: Math.round(top), width: 990, height: Math.round(places.height) });
+    if (region(0).height < 10) return;
+    const [a, b] = await Promise.all([sharp(shot).extract(region(places.slideTop)).png().toBuffer(), sharp(picture).extract(region(places.longTop)).png().toBuffer()]);
+    expect(await differingShare(a, b)).toBeLessThanOrEqual(0.005);
+  });
+});
 
 describe('long picture under a phone canvas', () => {
   it('writes a 30-page resume whole: its last strip holds the last entry', async () => {

@@ -77,9 +77,19 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
       }
       // A certificate, a chip or a basic-info label (with its drawn prefix) breaks only when it is longer than its list's line.
+      // The lines of an item are those its text stands on: a box inside it (an identifier's) is
+      // taller than the text beside it and would read as a line of its own.
+      const textRects = (el: Element) => {
+        const rects: DOMRect[] = [];
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          range.selectNodeContents(t);
+          rects.push(...Array.from(range.getClientRects()));
+        }
+        return rects;
+      };
       for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
-        range.selectNodeContents(item);
-        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : range.getClientRects();
+        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : textRects(item);
         const rects = Array.from(boxes).filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         if (lines.size < 2) continue;
@@ -258,6 +268,49 @@ const intentionFaults = (page: ResumePage) =>
     }
     return faults;
   });
+
+/** A resume with the contact identifiers English-speaking applicants type: an e-mail, a profile link, a phone with spaces. */
+const identifierResume = (): ResumeDocument => ({
+  ...realisticResume(),
+  email: 'lena.vasquez@example.com',
+  phone: '+86 138 5712 3456',
+  custom_field_2Name: '领英',
+  custom_field_2: 'https://www.linkedin.com/in/lena-vasquez-eng',
+});
+
+/**
+ * Identifiers (the text pieces an address's break points separate, or a phone number's box) that
+ * stand on more than one line though their text is narrower than the line they stand in.
+ */
+const brokenIdentifiers = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const faults: string[] = [];
+    const range = document.createRange();
+    const holders = new Set<Element>([...document.querySelectorAll('.deck .printitem wbr')].map((w) => w.parentElement!));
+    for (const el of document.querySelectorAll('.deck .printitem .identifier')) holders.add(el);
+    for (const holder of holders) {
+      // The block whose lines the identifier stands in (not the identifier's own box).
+      let block: Element = holder;
+      while (block.parentElement && (block === holder || getComputedStyle(block).display.startsWith('inline'))) block = block.parentElement;
+      const cs = getComputedStyle(block);
+      const room = block.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      range.selectNodeContents(holder);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size;
+      const width = rects.reduce((sum, r) => sum + r.width, 0);
+      if (lines > 1 && width < room - 1) faults.push(`"${holder.textContent}" on ${lines} lines though ${Math.round(width)}px of ${Math.round(room)}px`);
+    }
+    return faults;
+  });
+
+describe('identifiers', () => {
+  it.each(templateIds.flatMap((id) => [0, largestSize].map((size) => [id, size] as const)))('%s at size %i: an e-mail, link or phone breaks only where a line cannot hold it', async (id, size) => {
+    const page = await openResume(session);
+    await page.layout(identifierResume(), id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await brokenIdentifiers(page)).toEqual([]);
+  });
+});
 
 describe.each(templateIds)('template %s sets its type', (id) => {
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {

@@ -7,9 +7,11 @@ import type { Browser } from 'playwright-core';
 import { distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
+import type { PatchNote } from '../../src/resume/export/drawing.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, stdio, type StyleOptions, type Target, UsageError } from './options.ts';
 import { reachPages } from './page-target.ts';
+import { patchWarning } from './patch-warning.ts';
 
 /** What one document's page exported. */
 export interface Exported {
@@ -169,8 +171,8 @@ export async function exportDocument(browser: Browser, doc: object, settings: Re
       doing = 'export to PDF';
       exported.pdf = await host.export('renderpdf', wanted.pdf, exportHow('renderpdf', style));
       if (!style.raster) {
-        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
-        for (const p of patches) step?.(`page ${p.page}: ${p.box} drawn as a bitmap (${p.reason})`);
+        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): PatchNote[] } }).sp.exportreport());
+        for (const p of patches) step?.(patchWarning(p, doc));
       }
     }
     if (wanted.png !== undefined) {

@@ -20,7 +20,7 @@ import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './pr
 import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
-import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
+import { documentLinks, type LinkArea, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
 /**
  * The page speaks the document's language before it is measured: the root's language tag picks
@@ -350,8 +350,6 @@ export class ResumeEngine {
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
-    // Boxes the step sized together on the slides are sized so in the long page too, unmeasured.
-    this.longPage.takeSizes(slides);
     for (const page of slides.slice(1)) clearPageTop(page);
     this.letterStep();
     this.coverStep();
@@ -494,17 +492,10 @@ export class ResumeEngine {
     this.exporter.emptyPrintCache();
   }
 
-  /** The works links and the e-mail address of the saved document, with the URLs they stand for. */
+  /** The links of the saved document: every address its texts hold, and its works links. */
   private linkTargets(): LinkTarget[] {
     const doc = this.saved as ResumeDocument | null;
-    const targets: LinkTarget[] = [];
-    const add = (text: unknown, kind: 'web' | 'mail') => {
-      const url = typeof text === 'string' ? linkUrl(text, kind) : null;
-      if (url) targets.push({ text: (text as string).trim(), url });
-    };
-    add(doc?.email, 'mail');
-    for (const opus of Array.isArray(doc?.opusshow) ? doc.opusshow : []) add(opus?.netdisklink, 'web');
-    return targets;
+    return documentLinks(doc, Array.isArray(doc?.opusshow) ? doc.opusshow.map((opus) => opus?.netdisklink) : []);
   }
 
   /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */

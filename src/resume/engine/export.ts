@@ -16,6 +16,7 @@ import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
 import { withGeneratedContent } from './generated-content.ts';
+import { fallbackFamily } from './readiness.ts';
 import type { LinkArea, PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
@@ -38,8 +39,8 @@ export interface PdfOptions {
 
 export const pageSize = { width: 1050, height: 1450 };
 
-/** The faces the page may set text in (style/fonts). */
-const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
+/** The faces the page may set text in (style/fonts), the one they fall back to last. */
+const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan', fallbackFamily];
 
 /** Bitmap patches of boxes the vector painter cannot draw: pixels per page pixel. */
 const patchScale = 3;
@@ -175,7 +176,7 @@ function generatedText(): string {
 
 const printableAscii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 
-/** The project faces the text under `root` is set in. */
+/** The project faces of the font stacks the text under `root` is set in. */
 function facesUsed(root: HTMLElement): Set<string> {
   const names = new Set<string>();
   const seen = new Set<Element>();
@@ -184,8 +185,10 @@ function facesUsed(root: HTMLElement): Set<string> {
     const parent = n.parentElement;
     if (!parent || seen.has(parent) || !(n as Text).data.trim()) continue;
     seen.add(parent);
-    const family = getComputedStyle(parent).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
-    if (projectFaces.includes(family)) names.add(family);
+    for (const family of getComputedStyle(parent).fontFamily.split(',')) {
+      const name = family.trim().replace(/^["']|["']$/g, '');
+      if (projectFaces.includes(name)) names.add(name);
+    }
   }
   return names;
 }
