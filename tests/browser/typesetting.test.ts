@@ -1,7 +1,8 @@
-// Type a designer would send, for every template: with long names and values at the largest size
-// step, no short word or value breaks across lines, the parts of a title line keep one size,
-// section headings stand larger than the body text, and skill tracks stay visible on their ground
-// under pale and dark colour pairs.
+// Type a designer would send, for every template: the person's name heads the first page; with
+// long names and values at the largest size step, no short word or value breaks across lines, the
+// parts of a title line keep one size, section headings stand larger than the body text, and skill
+// tracks stay visible on their ground under pale and dark colour pairs; fields left empty leave
+// no label or unit behind.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
@@ -259,7 +260,67 @@ const intentionFaults = (page: ResumePage) =>
     return faults;
   });
 
+/** The name stands at least this much larger than the body text. */
+const nameOverBody = 1.8;
+
+/**
+ * Faults of the first page's headline: the name missing as a text of its own, under 1.8 x the
+ * body size, or outranked by another text (decorative lettering, a heading) as large and as heavy.
+ */
+const headlineFaults = (page: ResumePage, name: string) =>
+  page.page.evaluate(
+    ({ name, ratio }) => {
+      const first = document.querySelector<HTMLElement>('.deck .printitem')!;
+      const texts = Array.from(first.querySelectorAll('*')).filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()));
+      const headline = texts.find((el) => el.textContent!.trim() === name);
+      if (!headline) return [`no text reads just "${name}"`];
+      const look = (el: Element) => ({ size: parseFloat(getComputedStyle(el).fontSize), weight: Number(getComputedStyle(el).fontWeight) });
+      const body = parseFloat(getComputedStyle(first).fontSize);
+      const own = look(headline);
+      const faults: string[] = [];
+      if (own.size < body * ratio - 0.05) faults.push(`name ${own.size}px beside body ${body}px`);
+      for (const el of texts) {
+        const other = look(el);
+        if (el !== headline && other.size >= own.size && other.weight >= own.weight) faults.push(`"${el.textContent!.trim().slice(0, 16)}" ${other.size}px/${other.weight} outranks the name ${own.size}px/${own.weight}`);
+      }
+      return faults;
+    },
+    { name, ratio: nameOverBody },
+  );
+
+/** A resume whose optional personal fields are all left empty: height, weight, the custom fields and the rest. */
+const emptyPersonalFields = (): ResumeDocument => ({
+  ...realisticResume(),
+  bodyheight: '',
+  bodyweight: '',
+  nation: '',
+  native_place: '',
+  marital_status: '',
+  political_status: '',
+  custom_field_1Name: '',
+  custom_field_1: '',
+  custom_field_2Name: '',
+  custom_field_2: '',
+});
+
+/** What a field left empty may leave behind on the slides or the long picture: a unit, a height or weight label, a label ending its line. */
+const leftovers = (text: string) => text.split('\n').filter((line) => /\b(CM|KG)\b|身高|体重|[：:]\s*$/.test(line));
+
 describe.each(templateIds)('template %s sets its type', (id) => {
+  it.each([0, largestSize])('heads the first page with the name, 1.8 x the body and above everything else, at size %i', async (size) => {
+    const page = await openResume(session);
+    const doc = realisticResume();
+    await page.layout(doc, id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await headlineFaults(page, doc.name as string)).toEqual([]);
+  });
+
+  it('leaves nothing of the personal fields left empty: no unit, label or separator', async () => {
+    const page = await openResume(session);
+    await page.layout(emptyPersonalFields(), id);
+    expect([...(await page.slideTexts()).flatMap(leftovers), ...leftovers(await page.longText())]).toEqual([]);
+  });
+
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();
