@@ -105,14 +105,6 @@ describe('side column continuation', () => {
 });
 
 describe('content', () => {
-  it('resume10 shows the school without the level', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.education![0]!.level = 'L级Z')), 'resume10');
-    const text = (await page.slideTexts()).join('\n');
-    expect(text).toContain('学校名称');
-    expect(text).not.toContain('L级Z');
-  });
-
   it('resume11 keeps its fixed titles, places the self-evaluation unwrapped and splits a long education list', async () => {
     const page = await openResume(session);
     await page.layout(

@@ -8,17 +8,14 @@ import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { fixedIconItem, labelledItem } from '../kit/sections/basic-info.ts';
+import { iconItem, labelledItem } from '../kit/sections/basic-info.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const header = `<div class="flag"><ul>${fixedIconItem('phone')}${fixedIconItem('email')}${fixedIconItem('place')}</ul></div>`;
+const header = `<div class="flag"><ul>${iconItem('phone')}${iconItem('email')}${iconItem('place')}</ul></div>`;
 
-/**
- * The information list: height and weight keep their unit inside the value, so their items always
- * stay. The city stands on the flag, and only there.
- */
+/** The information list; the city stands on the flag, and only there. */
 const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
-  labelledItem(field, { unitInside: field === 'bodyheight' || field === 'bodyweight' }),
+  labelledItem(field),
 );
 
 const info = `<div class="info"><div class="photo">${photo()}</div><div class="about"><p class="name fit">{{name}}</p><ul class="infolist">${infoItems.join('')}</ul></div></div>`;

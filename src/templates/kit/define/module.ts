@@ -1,6 +1,7 @@
 // The module the engine loads, made from a template's definition: `tablestyledata` hands over a
 // fresh layout descriptor and installs the template's restyle functions.
 import type { LayoutDescriptor } from '../../../resume/api.ts';
+import { dropEmptyLabels } from '../../../resume/engine/empty-labels.ts';
 import { everyCopy, markPages, shrinkSkillRowsTogether } from '../after-layout/cleanup.ts';
 import { installRestyle } from './restyle.ts';
 import { defineModule } from './services.ts';
@@ -20,6 +21,9 @@ export function defineTemplate(definition: TemplateDefinition): void {
         qrcode: [{ ...worksQrCode }],
         callback: (context) => {
           markPages(context);
+          // The long picture holds the header block as it was filled: its basic-info items left
+          // empty go here, as the pages' went before they were measured.
+          if (context.longPage) dropEmptyLabels([context.longPage]);
           definition.afterLayout?.(context);
           shrinkSkillRowsTogether(everyCopy(context));
         },

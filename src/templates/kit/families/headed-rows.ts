@@ -3,7 +3,7 @@
 // An entry is one title line of unnamed parts, then the tips. Each template names its sections, its
 // heading and its departures.
 import type { SectionRow } from '../../../resume/api.ts';
-import { fixedIconItem, iconItem } from '../sections/basic-info.ts';
+import { iconItem } from '../sections/basic-info.ts';
 import { qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { apart, examEntry, hopeLine, type SectionChange, type SectionFamily, type SectionKey, sectionRows, type TitleParts, textBlock, titleField } from '../sections/standard.ts';
 
@@ -61,11 +61,11 @@ export const sideListHolders = (heading: (title: string, extraClass: string) => 
 
 /** The basic-info items a side column under a banded header opens with: the sex always stays, the weight's unit keeps its item. */
 export const bandedColumnItems = [
-  fixedIconItem('sex'),
+  iconItem('sex'),
   iconItem('nation'),
   iconItem('marital_status'),
   iconItem('age'),
-  iconItem('bodyweight', { unitInside: true }),
+  iconItem('bodyweight'),
   iconItem('bodyheight'),
   iconItem('political_status'),
   iconItem('native_place', { label: '籍贯：' }),

@@ -91,16 +91,16 @@ export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLE
 export interface ItemOptions {
   /** A fixed text before the value ("籍贯："); none by default. */
   label?: string;
-  /** The unit stands inside the value holder, so the item stays when the value is empty. */
-  unitInside?: boolean;
 }
 
 const unitOf = (field: PersonalKey) => (personalFields[field] as PersonalField).unit;
 
-/** The value holder and the unit after or inside it; `unitMarkup` writes the unit. */
-function valueAndUnit(field: PersonalKey, options: ItemOptions, unitMarkup: (unit: string) => string): string {
-  const unit = unitOf(field) ? unitMarkup(unitOf(field)!) : '';
-  return `<span class="${valueClass}">{{${field}}}${options.unitInside ? unit : ''}</span>${options.unitInside ? '' : unit}`;
+/**
+ * The value holder and the unit after it; `unitMarkup` writes the unit. The unit stands outside
+ * the holder, so an item whose value is left empty goes with its unit.
+ */
+function valueAndUnit(field: PersonalKey, unitMarkup: (unit: string) => string): string {
+  return `<span class="${valueClass}">{{${field}}}</span>${unitOf(field) ? unitMarkup(unitOf(field)!) : ''}`;
 }
 
 const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
@@ -111,16 +111,13 @@ const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
  */
 export function iconItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? personalFields[field].label : (options.label ?? '');
-  return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
+  return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, unitSpan)}</span></li>`;
 }
-
-/** A side column's item without a value holder: it always stays. */
-export const fixedIconItem = (field: PersonalKey): string => `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
 
 /** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
 export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? `<span class="label">{{${field}Name}}</span>` : (options.label ?? '');
-  return `<li class="fit ${valuedClass}"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, options, unitSpan)}</li>`;
+  return `<li class="fit ${valuedClass}"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, unitSpan)}</li>`;
 }
 
 /**
@@ -129,12 +126,12 @@ export function bandItem(field: PersonalKey, options: ItemOptions = {}): string 
  */
 function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
   const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
-  return `<li class="${personalFields[field].numbered} fit ${valuedClass}">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
+  return `<li class="${personalFields[field].numbered} fit ${valuedClass}">${label}${valueAndUnit(field, (unit) => unit)}</li>`;
 }
 
 /** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
 export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
-  `<li class="${valuedClass}"><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
+  `<li class="${valuedClass}"><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, (unit) => unit)}</span></li>`;
 
 /** A list of the column fields in lane items (class "baseinfo"), the native place labelled; `customName` as `numberedItem`'s. */
 export const numberedList = (customName?: (field: PersonalKey) => string): string =>
