@@ -200,9 +200,9 @@ describe('the personal fields', () => {
     for (const copy of [...c.slides, c.longPage!]) expect(Array.from(copy.querySelectorAll(`.${line.labelClass}`)).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
   });
 
-  it('keeps an empty item whose unit stands inside its value holder, and drops one whose unit stands after it', () => {
-    const root = html(`<ul>${iconItem('bodyweight', { unitInside: true })}${iconItem('bodyheight')}</ul>`.replace(/\{\{\w+\}\}/g, ''));
+  it('drops an item whose value is left empty with its unit, and keeps a typed one with it', () => {
+    const root = html(`<ul>${iconItem('bodyweight')}${iconItem('bodyheight')}</ul>`.replace('{{bodyweight}}', '52').replace(/\{\{\w+\}\}/g, ''));
     removeEmptyItems([root], 'li', '.value');
-    expect(root.textContent).toBe('KG');
+    expect(root.textContent).toBe('52KG');
   });
 });
