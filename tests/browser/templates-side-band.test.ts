@@ -17,7 +17,7 @@ const columnTexts = (page: ResumePage) =>
 
 describe('basic information clean-up, on the first page and in the long picture', () => {
   it.each([
-    ['resume7', { bodyweight: '' }, 'weight', 'KG'],
+    ['resume7', { bodyweight: '' }, 'weight', null],
     ['resume7', { bodyheight: '' }, 'height', null],
     ['resume10', { sex: '' }, 'sex', null],
     ['resume8', { custom_field_1: '' }, 'custom', '英语'],
@@ -124,15 +124,18 @@ describe('content', () => {
 });
 
 describe('resume12 flat labels', () => {
-  /** The labels of each copy of the basic-info line, and which of them carry the rule after them. */
+  /** The labels of each copy of the basic-info line, which of them carry the rule after them ("|") and which end a line ("\n"). */
   const labels = (page: ResumePage) =>
     page.page.evaluate(() =>
       Array.from(document.querySelectorAll('.baseinfo')).map((line) =>
-        Array.from(line.querySelectorAll('.lab')).map((lab) => `${lab.textContent}${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}`),
+        Array.from(line.querySelectorAll('.lab')).map((lab, i, all) => {
+          const endsLine = all[i + 1] !== undefined && all[i + 1]!.getBoundingClientRect().top >= lab.getBoundingClientRect().bottom - 1;
+          return `${lab.textContent}${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}${endsLine ? '\n' : ''}`;
+        }),
       ),
     );
 
-  it('drops empty labels, writes a named custom field as name:value and a nameless one as its value, rules between labels', async () => {
+  it('drops empty labels, writes a named custom field as name：value and a nameless one as its value, rules between labels of a line', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => Object.assign(d, { sex: '', marital_status: '', nation: '', custom_field_1Name: '驾照', custom_field_1: '', custom_field_2Name: '', custom_field_2: 'C1' })),
@@ -142,12 +145,13 @@ describe('resume12 flat labels', () => {
     expect(copies).toHaveLength(2);
     for (const copy of copies) {
       expect(copy[0]).toBe('170|');
-      expect(copy.slice(0, -1).every((l) => l.endsWith('|'))).toBe(true);
+      // A rule after each label that a label follows on its line, none at a line's end.
+      expect(copy.slice(0, -1).every((l) => /[^|](\||\n)$/.test(l))).toBe(true);
       expect(copy.at(-1)).toBe('C1');
       expect(copy.join('')).not.toContain('驾照');
     }
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: '英语', custom_field_2: 'CET-6' })), 'resume12');
-    expect((await labels(page))[0]!.at(-1)).toBe('英语:CET-6');
+    expect((await labels(page))[0]!.at(-1)).toBe('英语：CET-6');
   });
 
   it('stands the information row where the order puts it', async () => {

@@ -32,8 +32,8 @@ const headingOverBody = 1.15;
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
  * certificate, chip or basic-info label broken though its list's line would hold it; a skill name
- * broken between two Chinese characters; skill names of one row, or the
- * parts of a title line, in different sizes; a section heading (a text equal to one of the
+ * broken between two Chinese characters; a separator ending a line of labels; skill names of
+ * one row, or the parts of a title line, in different sizes; a section heading (a text equal to one of the
  * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
  * text on lines under 1.3 x its size.
  */
@@ -130,6 +130,15 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         skillRows.set(key, [...(skillRows.get(key) ?? []), size(name)]);
       }
       for (const sizes of skillRows.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`skill names of one row in sizes ${sizes.join(', ')}`);
+      // A separator stands only between two labels of one line: none after a label whose next one starts the line below.
+      for (const line of deck.querySelectorAll('.printitem :is(.info, .baseinfo)')) {
+        const labels = Array.from(line.children).filter((el) => el.matches('.label, .lab'));
+        labels.forEach((label, i) => {
+          const next = labels[i + 1];
+          if (!next || next.getBoundingClientRect().top < label.getBoundingClientRect().bottom - 1) return;
+          if (/[|·｜]/.test(getComputedStyle(label, '::after').content) || getComputedStyle(label).boxShadow !== 'none') faults.push(`the separator after "${label.textContent}" ends its line`);
+        });
+      }
       for (const line of document.querySelectorAll('.deck .printitem .tline')) {
         const sizes = Array.from(line.children, (part) => size(part));
         if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`title line "${(line.textContent ?? '').slice(0, 24)}" in sizes ${sizes.join(', ')}`);
