@@ -15,8 +15,8 @@ import { occurrences, openResume, type ResumePage } from '../support/resume-page
 
 const session = useBrowser();
 
-/** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
-const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
+/** Values a template also shows outside the page flow (a side column, a headline): they show once or twice on the slides. */
+const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'], default: ['name'] };
 
 /**
  * Fixed boxes whose value is taller than a page: a skill name between two short ones (where skills

@@ -32,14 +32,14 @@ const headingOverBody = 1.15;
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
  * certificate, chip or basic-info label broken though its list's line would hold it; a skill name
- * broken between two Chinese characters; a separator ending a line of labels; skill names of
- * one row, or the parts of a title line, in different sizes; a section heading (a text equal to one of the
+ * broken between two Chinese characters; a separator ending a line of labels; items of one list
+ * (skill names, basic-info items, certificates), or the parts of a title line, in different sizes; a section heading (a text equal to one of the
  * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
  * text on lines under 1.3 x its size.
  */
 const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
   page.page.evaluate(
-    ({ titles, bodyText, ratio, chips, chipLists }) => {
+    ({ titles, bodyText, ratio, chips, chipLists, listItems }) => {
       const faults: string[] = [];
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
       const range = document.createRange();
@@ -119,17 +119,13 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
           lastTop = rect.top;
         }
       }
-      // Skill names side by side in one row share one size.
-      const skillRows = new Map<string, number[]>();
-      let listNo = 0;
-      const listIds = new Map<Element, number>();
-      for (const name of deck.querySelectorAll('.printitem .sk')) {
-        const list = name.parentElement!.parentElement!;
-        if (!listIds.has(list)) listIds.set(list, listNo++);
-        const key = `${listIds.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
-        skillRows.set(key, [...(skillRows.get(key) ?? []), size(name)]);
+      // The items of one list share one size: skill names, basic-info items, certificates.
+      const lists = new Map<Element, number[]>();
+      for (const item of deck.querySelectorAll(`.printitem :is(.sk, ${listItems})`)) {
+        const list = item.closest(item.matches('.sk') ? 'td, .con' : 'ul, .zslist, .zsgrid, .certificate') ?? item.parentElement!.parentElement!;
+        lists.set(list, [...(lists.get(list) ?? []), size(item)]);
       }
-      for (const sizes of skillRows.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`skill names of one row in sizes ${sizes.join(', ')}`);
+      for (const sizes of lists.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`items of one list in sizes ${[...new Set(sizes)].join(', ')}`);
       // A separator stands only between two labels of one line: none after a label whose next one starts the line below.
       for (const line of deck.querySelectorAll('.printitem :is(.info, .baseinfo)')) {
         const labels = Array.from(line.children).filter((el) => el.matches('.label, .lab'));
@@ -156,6 +152,7 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
       ratio: headingOverBody,
       chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *, :is(.info, .baseinfo) > :is(.label, .lab))',
       chipLists: '.zsgrid, .zslist, .interest, .certificate, .info, .baseinfo, .con, td',
+      listItems: 'li.fit, li > .fit, .certitem, .cert, .zslist > *, .zsgrid > *',
     },
   );
 

@@ -78,6 +78,7 @@ const rows = [
   ...sectionRows(sections, sectionKeys, {
     education: { split: true },
     self_evaluation: { class: 'tleft' },
+    skill: { class: 'tleft' },
     other_information: { class: 'tleft' },
     // This template keeps its own award title whatever the section is called.
     award: { name: '获奖经历' },

@@ -40,27 +40,6 @@ export function shrinkItemsTogether(roots: readonly ParentNode[], items: string)
   for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
 }
 
-/**
- * Skill names standing side by side in one row of a list share one size: a name fitted smaller
- * than its row's others brings them down with it, so no name reads smaller than its neighbours.
- */
-export function shrinkSkillRowsTogether(roots: readonly ParentNode[]): void {
-  for (const root of roots) {
-    const rows = new Map<string, HTMLElement[]>();
-    const lists = new Map<Element, number>();
-    for (const name of all(root, '.sk.fit')) {
-      const list = name.parentElement?.parentElement;
-      if (!list) continue;
-      if (!lists.has(list)) lists.set(list, lists.size);
-      const key = `${lists.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
-      const row = rows.get(key);
-      if (row) row.push(name);
-      else rows.set(key, [name]);
-    }
-    for (const row of rows.values()) if (row.length > 1) shrinkTogether(row);
-  }
-}
-
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
   for (const root of roots) {

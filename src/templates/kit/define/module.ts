@@ -2,7 +2,7 @@
 // fresh layout descriptor and installs the template's restyle functions.
 import type { LayoutDescriptor } from '../../../resume/api.ts';
 import { dropEmptyLabels } from '../../../resume/engine/empty-labels.ts';
-import { everyCopy, markPages, shrinkSkillRowsTogether } from '../after-layout/cleanup.ts';
+import { markPages } from '../after-layout/cleanup.ts';
 import { installRestyle } from './restyle.ts';
 import { defineModule } from './services.ts';
 import { type TemplateDefinition, worksQrCode } from './template.ts';
@@ -25,7 +25,6 @@ export function defineTemplate(definition: TemplateDefinition): void {
           // empty go here, as the pages' went before they were measured.
           if (context.longPage) dropEmptyLabels([context.longPage]);
           definition.afterLayout?.(context);
-          shrinkSkillRowsTogether(everyCopy(context));
         },
       };
     },
