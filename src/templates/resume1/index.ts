@@ -2,7 +2,7 @@
 // keeps a blank strip at its left on every page, opens with the photo, the name and a list of
 // labelled items, and heads each section with a grey bar ending in an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkItemsTogether } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
@@ -31,7 +31,6 @@ const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleF
 function afterLayout(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.infolist > li', '.value');
-  shrinkItemsTogether(copies, '.infolist .fit');
   removeItemsEmptyAfterIcon(copies, '.flag li', '.icon');
 }
 

@@ -2,7 +2,6 @@
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { dropEmptyLabels, fieldNameClass } from '../../../resume/engine/empty-labels.ts';
-import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 import { cutPartAttribute } from '../../../resume/engine/split.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -35,10 +34,6 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
   }
 }
 
-/** Labelled items shown side by side in each root share one size (see shrinkTogether). */
-export function shrinkItemsTogether(roots: readonly ParentNode[], items: string): void {
-  for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
-}
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
