@@ -21,11 +21,11 @@ describe('render options', () => {
       from: 'auto',
       timeout: 60,
     });
-    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
+    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--pages', '1', '--shrink', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
     expect(all).toMatchObject({
       from: 'jsonresume',
       timeout: 2.5,
-      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2 },
+      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2, pages: 1, shrink: true },
       targets: [{ document: path.resolve('doc.json'), png: path.resolve('b.png') }],
       build: false,
     });
@@ -62,6 +62,9 @@ describe('render options', () => {
     [['--cover', 'img_cover_62'], /not one of img_cover_1 to img_cover_61/],
     [['--letter', 'letter_bg_0'], /not one of letter_bg_1 to letter_bg_42/],
     [['--scale', '4'], /--scale must be one of 1, 2, 3/],
+    [['--pages', '0'], /--pages must be a whole number from 1 to 99/],
+    [['--pages', '1.5'], /--pages must be a whole number/],
+    [['--shrink'], /--shrink goes with --pages N/],
     [['--cover'], /--cover needs a value/],
     [['--bogus', '1'], /unknown option --bogus/],
     [['-x'], /unknown option -x/],

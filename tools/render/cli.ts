@@ -55,7 +55,8 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {
-    const { pageErrors } = await render.renderDocument(browser, doc, request, target, say);
+    const { pageErrors, pagesMissed } = await render.renderDocument(browser, doc, request, target, say);
+    if (pagesMissed) say(pagesMissed);
     if (pageErrors.length) say(`the page reported: ${pageErrors.join(' | ')}`);
     return 0;
   } catch (err) {

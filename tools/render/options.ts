@@ -26,6 +26,10 @@ export interface StyleOptions {
   raster?: boolean;
   /** The PDF's pages scaled onto A4 points. */
   paper?: 'a4';
+  /** At most this many resume pages, as far as tighter spacing (and with `shrink`, smaller type) reaches. */
+  pages?: number;
+  /** With `pages`: the font size may step down, to -1 at the least, when spacing alone does not reach it. */
+  shrink?: boolean;
 }
 
 /** One document and the files it is exported to. */
@@ -95,6 +99,9 @@ style options:
   --raster            a PDF of pictures of the slides (their text under them) instead of drawn from their layout
   --scale N           with --raster, pictures at N times the page's pixels: ${exportScales.join(', ')} (default 1; the PDF's page size stays)
   --paper a4          the PDF's pages scaled onto A4 (595 x 842 points) instead of 1050 x 1450
+  --pages N           at most N resume pages: the spacing tightens as little as that needs (type sizes stay);
+                      when even the tightest spacing takes more, the fewest it reaches, said on stderr
+  --shrink            with --pages, the font size also steps down (to ${fontSizeRange.min} at the least) when spacing alone does not reach N
 other options:
   --from KIND         the kind of document: ${sources.join(', ')} (default auto: JSON Resume by its shape, else our own)
   --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
@@ -106,9 +113,12 @@ A document is one JSON object of at most ${documentLimits.megabytes} MB, nested 
 Without a showorder list the standard order is used, with every section that has data.
 ${jsonResumeSummary}`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pages', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build', 'raster'] as const;
+const switches = ['no-build', 'raster', 'shrink'] as const;
+
+/** The most pages --pages may ask for. */
+export const maxPages = 99;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -162,6 +172,15 @@ function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<string>): St
   if (raw.paper !== undefined) {
     if (raw.paper !== 'a4') throw new UsageError(`--paper must be a4, got "${raw.paper}"`);
     style.paper = 'a4';
+  }
+  if (raw.pages !== undefined) {
+    const pages = Number(raw.pages);
+    if (!Number.isInteger(pages) || pages < 1 || pages > maxPages) throw new UsageError(`--pages must be a whole number from 1 to ${maxPages}, got "${raw.pages}"`);
+    style.pages = pages;
+  }
+  if (on.has('shrink')) {
+    if (style.pages === undefined) throw new UsageError('--shrink goes with --pages N');
+    style.shrink = true;
   }
   return style;
 }

@@ -9,6 +9,7 @@ import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
+import { reachPages } from './page-target.ts';
 
 export interface Rendered {
   /** Slides exported: the resume's pages, and the cover and letter pages. */
@@ -16,6 +17,8 @@ export interface Rendered {
   files: string[];
   /** Console errors and uncaught exceptions of the page. */
   pageErrors: string[];
+  /** Why the resume takes more pages than --pages asked for. */
+  pagesMissed?: string;
 }
 
 export type Outcome = { target: Target; ms: number } & ({ ok: true; rendered: Rendered } | { ok: false; reason: string });
@@ -39,9 +42,10 @@ const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vecto
 
 /**
  * Lays `doc` out on an opened page as the app does: the template, the document, the restyles one at
- * a time (a burst keeps only the last call), then letter and cover. `doing` hears each step's name.
+ * a time (a burst keeps only the last call), the fit to `style.pages`, then letter and cover.
+ * `doing` hears each step's name. Says why when the resume takes more pages than asked for.
  */
-export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<void> {
+export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<{ pagesMissed?: string }> {
   doing?.('layout');
   await host.call('setmodule', style.template);
   await host.run(3, 'init', doc);
@@ -52,10 +56,18 @@ export async function layOut(host: ResumeHost, doc: object, style: StyleOptions,
   if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
   if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
   if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+  let pagesMissed: string | undefined;
+  if (style.pages !== undefined) {
+    doing?.(`fitting to ${style.pages} page(s)`);
+    const fit = await reachPages(host, style.pages, { shrink: style.shrink, size: style.size });
+    pagesMissed = fit.missed;
+    step?.(`fitted: ${fit.pages} page(s)${fit.size !== style.size ? ` at size ${fit.size}` : ''}`);
+  }
   doing?.('cover and letter');
   if (style.letter) await host.run(1, 'addLetterpage', style.letter);
   if (style.cover) await host.run(1, 'addCoverpage', style.cover);
   if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+  return pagesMissed ? { pagesMissed } : {};
 }
 
 /** The second argument of the page's export functions: for the PDF how it is made, for the PNG its scale. */
@@ -99,7 +111,7 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     page.on('pageerror', (e) => pageErrors.push(e.message));
     const host = await ResumeHost.open(page, pageUrl, { rasterised: step && ((n) => step(`page ${n} rasterised`)) });
 
-    await layOut(host, doc, style, step, (what) => (doing = what));
+    const { pagesMissed } = await layOut(host, doc, style, step, (what) => (doing = what));
 
     const files: string[] = [];
     for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
@@ -113,7 +125,7 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
       }
       files.push(file);
     }
-    return { pages: await host.slides(), files, pageErrors };
+    return { pages: await host.slides(), files, pageErrors, ...(pagesMissed ? { pagesMissed } : {}) };
   } catch (err) {
     if (late) throw new TooSlow(`took longer than ${settings.timeout} s (--timeout) at ${doing}`);
     throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });

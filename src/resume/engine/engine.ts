@@ -8,7 +8,8 @@ import { type CoverText, coverPage, fitCover, fitLetter, letterPage } from './co
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
-import { HeightLimit } from './height-limit.ts';
+import { type FitLayout, fitTightness } from './fit.ts';
+import { HeightLimit, pageContentHeight } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
@@ -26,6 +27,12 @@ export interface EngineOptions {
   signal: () => void;
   /** The default head picture, a data URL. */
   defaultHeadimg: string;
+}
+
+/** The spacing of every resume page, the measuring layer's and the long page's (covers and letters keep theirs). */
+function setTightness(tightness: number): void {
+  if (tightness === 0) document.documentElement.style.removeProperty('--tightness');
+  else document.documentElement.style.setProperty('--tightness', String(tightness));
 }
 
 export class ResumeEngine {
@@ -164,7 +171,7 @@ export class ResumeEngine {
     if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = this.options.defaultHeadimg;
     this.layers.data.value = JSON.stringify(doc);
     this.linkTemplateSheet();
-    this.reformat(doc, (plan) => this.write(plan, () => this.afterLayout(plan)));
+    this.reformat(doc, (makePlan) => this.write(makePlan, (plan) => this.afterLayout(plan)));
   }
 
   /** Clear step: empties the work layers and arms the one-layout guard. */
@@ -198,8 +205,8 @@ export class ResumeEngine {
     document.head.appendChild(link);
   }
 
-  /** Loads the template module and hands the layout plan to `next`, at most once per init. */
-  reformat(doc: Doc, next: (plan: LayoutPlan) => void): void {
+  /** Loads the template module and hands the maker of layout plans to `next`, at most once per init. */
+  reformat(doc: Doc, next: (makePlan: () => LayoutPlan) => void): void {
     const module = `${this.path}${this.templateId}/${this.templateId}`;
     this.latest = { module, doc };
     const generation = this.generation;
@@ -225,7 +232,7 @@ export class ResumeEngine {
     );
   }
 
-  private prepare(value: unknown, module: string, doc: Doc, next: (plan: LayoutPlan) => void): void {
+  private prepare(value: unknown, module: string, doc: Doc, next: (makePlan: () => LayoutPlan) => void): void {
     const tablestyledata = (value as Partial<TemplateModule> | null)?.tablestyledata;
     let descriptor;
     try {
@@ -242,13 +249,22 @@ export class ResumeEngine {
       this.options.signal();
       return;
     }
-    const plan = planLayout(doc, descriptor, this.layers.measure);
     this.qrcode = descriptor.qrcode;
-    next(plan);
+    // Each layout of a fit starts from the document as saved: preparing one changes it.
+    const saved = JSON.stringify(doc);
+    next(() => planLayout(JSON.parse(saved) as Doc, descriptor, this.layers.measure));
   }
 
-  /** Lays the whole plan out into slides and the long page, then runs `next` and signals the host. */
-  write(plan: LayoutPlan, next: () => void): void {
+  /** The layouts of the latest fit, in the order they were made; the last is the one shown. */
+  private fitLayouts: FitLayout[] = [];
+
+  /**
+   * Lays the document out into slides and the long page, at the least tightness that spares it a
+   * near-empty last page and as much tighter as the height step asks, then runs `next` with the plan
+   * laid out and signals the host.
+   */
+  write(makePlan: () => LayoutPlan, next: (plan: LayoutPlan) => void): void {
+    let plan = makePlan();
     const doc = plan.doc;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     const hope = doc.hope_work;
@@ -256,15 +272,28 @@ export class ResumeEngine {
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
-    this.pagination = new Pagination({
-      measure: this.layers.measure,
-      place: (page) => this.deck.place(page),
-      code: this.layers.code,
-      longPage: this.longPage,
-      drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
-    });
-    this.pagination.write(plan);
-    this.pagination = null;
+    const placed: HTMLElement[] = [];
+    let fresh = true;
+    const layout = (tightness: number): number[] => {
+      for (const page of placed.splice(0)) this.deck.unplace(page);
+      setTightness(tightness);
+      if (!fresh) plan = makePlan();
+      fresh = false;
+      this.pagination = new Pagination({
+        measure: this.layers.measure,
+        place: (page) => {
+          placed.push(page);
+          this.deck.place(page);
+        },
+        code: this.layers.code,
+        longPage: this.longPage,
+        drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
+      });
+      this.pagination.write(plan);
+      this.pagination = null;
+      return placed.map((page) => page.getBoundingClientRect().height / pageContentHeight);
+    };
+    this.fitLayouts = fitTightness(layout, this.heightLimit.holdMore);
     // The pages stand in their slides already: the carousel takes them in once.
     this.deck.refresh();
 
@@ -275,7 +304,7 @@ export class ResumeEngine {
     // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
     // out before the signal unless the template's after-layout step measures it.
     this.longPage.attach(slides);
-    next();
+    next(plan);
     this.progress.finished(true);
     this.options.signal();
     // The long page is fitted once the host has its signal; a PNG export that comes first fits it then.
@@ -283,6 +312,11 @@ export class ResumeEngine {
     setTimeout(() => {
       if (generation === this.generation) this.longPage.settled();
     });
+  }
+
+  /** The latest layout's fit: each layout made, with its tightness, page fills and time. */
+  fitreport(): FitLayout[] {
+    return this.fitLayouts;
   }
 
   getheight(): boolean {
