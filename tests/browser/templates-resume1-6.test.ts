@@ -37,16 +37,20 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
     edit(d);
   });
 
-/** The first basic-info items with sex, nation, weight and height empty: their items go, units and all. */
-const emptiedBasicInfo = ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯'];
+/** The first basic-info items with sex, nation, weight and height empty: every emptied item goes, units and all. */
+const emptiedBasicInfo = {
+  resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
+  resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
+  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '邮箱地址'],
+};
 
 describe.each(sideColumnTemplates)('%s side column', (id) => {
   it('drops empty basic-info items with their units, on the first page and in the long picture', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', bodyweight: '', sex: '', nation: '' })), id);
     const { pages, long } = await columns(page);
-    expect(pages[0]!.basic.slice(0, 4)).toEqual(emptiedBasicInfo);
-    expect(long.basic.slice(0, 4)).toEqual(emptiedBasicInfo);
+    expect(pages[0]!.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
+    expect(long.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
   });
 
   it('carries the lists to the second page; a one-page resume keeps them on its page', async () => {
@@ -142,7 +146,7 @@ describe('resume1 flag', () => {
 });
 
 describe('list clean-ups of the headers', () => {
-  it('resume1 drops empty items, height with its unit, and an empty phone from the flag, in every copy', async () => {
+  it('resume1 drops empty items (height with its unit alone too) and an empty phone from the flag, in every copy', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', nation: '', phone: '' })), 'resume1');
     const copies = await page.page.evaluate(() =>
@@ -153,7 +157,8 @@ describe('list clean-ups of the headers', () => {
     );
     expect(copies).toHaveLength(2);
     for (const { items, flag } of copies) {
-      expect(items.some((i) => i.startsWith('身高') || i.startsWith('民族'))).toBe(false);
+      expect(items.some((i) => i.startsWith('身高'))).toBe(false);
+      expect(items.some((i) => i.startsWith('民族'))).toBe(false);
       expect(flag).toEqual(['邮箱地址', '现居城市']);
     }
   });

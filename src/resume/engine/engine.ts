@@ -11,6 +11,7 @@ import type { PatchNote } from '../export/drawing.ts';
 import { type FitLayout, fitTightness } from './fit.ts';
 import { HeightLimit, pageContentHeight } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
+import { documentInfo, documentLanguage, type Language, languageTags, sheetLabels } from '../language.ts';
 import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
@@ -20,6 +21,16 @@ import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
+
+/**
+ * The page speaks the document's language before it is measured: the root's language tag picks
+ * the faces' forms and the line breaking, and the labels the style sheets write come from it.
+ */
+function speakLanguage(language: Language): void {
+  const root = document.documentElement;
+  root.lang = languageTags[language];
+  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language]));
+}
 
 export interface EngineOptions {
   loader: ModuleLoader;
@@ -45,7 +56,7 @@ export class ResumeEngine {
   /** True while the deck holds the cover page, the letter page(s). */
   private cover = false;
   private letter = false;
-  private covertips: CoverText = { name: '', phone: '', job: '' };
+  private covertips: CoverText = { name: '', phone: '', job: '', language: 'zh' };
   private lettertips: LetterRecord = {};
   /** The one-layout guard: only the first template arrival after a clear lays out. */
   private requirekey = true;
@@ -168,7 +179,8 @@ export class ResumeEngine {
       console.error('init: the resume document must be an object; laying out an empty resume');
       doc = {};
     }
-    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = this.options.defaultHeadimg;
+    const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
+    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = noPicture ? '' : this.options.defaultHeadimg;
     this.layers.data.value = JSON.stringify(doc);
     this.linkTemplateSheet();
     this.reformat(doc, (makePlan) => this.write(makePlan, (plan) => this.afterLayout(plan)));
@@ -252,7 +264,12 @@ export class ResumeEngine {
     this.qrcode = descriptor.qrcode;
     // Each layout of a fit starts from the document as saved: preparing one changes it.
     const saved = JSON.stringify(doc);
-    next(() => planLayout(JSON.parse(saved) as Doc, descriptor, this.layers.measure));
+    const described = descriptor;
+    next(() => {
+      const plan = planLayout(JSON.parse(saved) as Doc, described, this.layers.measure);
+      speakLanguage(plan.language);
+      return plan;
+    });
   }
 
   /** The layouts of the latest fit, in the order they were made; the last is the one shown. */
@@ -268,7 +285,7 @@ export class ResumeEngine {
     const doc = plan.doc;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     const hope = doc.hope_work;
-    this.covertips = { name: text(doc.name), phone: text(doc.phone), job: hope !== null && typeof hope === 'object' ? text((hope as HopeWork).job) : '' };
+    this.covertips = { name: text(doc.name), phone: text(doc.phone), job: hope !== null && typeof hope === 'object' ? text((hope as HopeWork).job) : '', language: plan.language };
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
@@ -537,12 +554,13 @@ export class ResumeEngine {
     return this.exporter.patches;
   }
 
-  /** The PDF's title (the person's name and 简历), author and subject (the job sought). */
-  private documentInfo(): { title: string; author: string; subject: string } {
+  /** The PDF's title (the person's name and the word for a resume), author, subject (the job sought) and language. */
+  private documentInfo(): { title: string; author: string; subject: string; language: string } {
     const doc = this.savedDocument();
     const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
     const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
-    return { title: `${name}简历`, author: name, subject: job ? `求职意向：${job}` : '个人简历' };
+    const language = documentLanguage((doc ?? {}) as Doc);
+    return { ...documentInfo(name, job, language), language: languageTags[language] };
   }
 
   /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */

@@ -8,10 +8,10 @@ import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { iconItem, labelledItem } from '../kit/sections/basic-info.ts';
+import { bareIconItem, labelledItem } from '../kit/sections/basic-info.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const header = `<div class="flag"><ul>${iconItem('phone')}${iconItem('email')}${iconItem('place')}</ul></div>`;
+const header = `<div class="flag"><ul>${bareIconItem('phone')}${bareIconItem('email')}${bareIconItem('place')}</ul></div>`;
 
 /** The information list; the city stands on the flag, and only there. */
 const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'custom_field_1', 'custom_field_2'] as const).map((field) =>

@@ -3,7 +3,7 @@
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { fieldNameClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
+import { fieldNameClass, unitClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { markLineEnds } from '../../../resume/engine/line-ends.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
@@ -98,19 +98,21 @@ export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLE
 export interface ItemOptions {
   /** A fixed text before the value ("籍贯："); none by default. */
   label?: string;
+  /** The unit stands inside the value holder (and is fitted with the value). */
+  unitInside?: boolean;
 }
 
 const unitOf = (field: PersonalKey) => (personalFields[field] as PersonalField).unit;
 
-/**
- * The value holder and the unit after it; `unitMarkup` writes the unit. The unit stands outside
- * the holder, so an item whose value is left empty goes with its unit.
- */
-function valueAndUnit(field: PersonalKey, unitMarkup: (unit: string) => string): string {
-  return `<span class="${valueClass}">{{${field}}}</span>${unitOf(field) ? unitMarkup(unitOf(field)!) : ''}`;
+/** The value holder and the unit after or inside it; `unitMarkup` writes the unit. */
+function valueAndUnit(field: PersonalKey, options: ItemOptions, unitMarkup: (unit: string) => string): string {
+  const unit = unitOf(field);
+  if (!unit) return `<span class="${valueClass}">{{${field}}}</span>`;
+  // Inside the holder the unit is marked, so that a holder with the unit alone counts as empty.
+  return options.unitInside ? `<span class="${valueClass}">{{${field}}}${unitSpan(unit)}</span>` : `<span class="${valueClass}">{{${field}}}</span>${unitMarkup(unit)}`;
 }
 
-const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
+const unitSpan = (unit: string) => `<span class="${unitClass}">${unit}</span>`;
 
 /**
  * A side column's item: the kit icon (an element of class "icon NAME"), the label, the value in
@@ -118,13 +120,16 @@ const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
  */
 export function iconItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? personalFields[field].label : (options.label ?? '');
-  return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, unitSpan)}</span></li>`;
+  return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
 }
+
+/** A side column's item without a value holder or label: the icon and the value; it goes while the value is empty. */
+export const bareIconItem = (field: PersonalKey): string => `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
 
 /** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
 export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {
   const label = isCustom(field) ? `<span class="label">{{${field}Name}}</span>` : (options.label ?? '');
-  return `<li class="fit ${valuedClass}"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, unitSpan)}</li>`;
+  return `<li class="fit ${valuedClass}"><span class="bi ${personalFields[field].icon}"></span>${label}${valueAndUnit(field, options, unitSpan)}</li>`;
 }
 
 /**
@@ -133,12 +138,12 @@ export function bandItem(field: PersonalKey, options: ItemOptions = {}): string 
  */
 function numberedItem(field: PersonalKey, options: ItemOptions & { customName?: (field: PersonalKey) => string } = {}): string {
   const label = isCustom(field) ? (options.customName?.(field) ?? personalFields[field].label) : (options.label ?? '');
-  return `<li class="${personalFields[field].numbered} fit ${valuedClass}">${label}${valueAndUnit(field, (unit) => unit)}</li>`;
+  return `<li class="${personalFields[field].numbered} fit ${valuedClass}">${label}${valueAndUnit(field, options, (unit) => unit)}</li>`;
 }
 
 /** A labelled item of a header: "label：value" with the field's own label, as one one-line box. */
 export const labelledItem = (field: PersonalKey, options: ItemOptions = {}): string =>
-  `<li class="${valuedClass}"><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, (unit) => unit)}</span></li>`;
+  `<li class="${valuedClass}"><span class="fit">${options.label ?? personalFields[field].label}${valueAndUnit(field, options, (unit) => unit)}</span></li>`;
 
 /** A list of the column fields in lane items (class "baseinfo"), the native place labelled; `customName` as `numberedItem`'s. */
 export const numberedList = (customName?: (field: PersonalKey) => string): string =>
