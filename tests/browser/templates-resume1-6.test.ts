@@ -41,7 +41,7 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
 const emptiedBasicInfo = {
   resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
   resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
-  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '邮箱地址'],
+  resume6: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '13800000000'],
 };
 
 describe.each(sideColumnTemplates)('%s side column', (id) => {
