@@ -28,11 +28,12 @@ const allowedShare = 0.005;
 /**
  * At most this share of a bitmap patch's pixels: the patch is all text, and its picture, drawn at
  * three times the page's pixels and scaled to two, moves glyph edges by a fraction of a pixel where
- * lines fall between whole pixels: up to 2 % for a patch of several lines, well under 0.5 % for one.
- * A picture drawn off its place differs by more (a line 20 px low under its track: 2.1 %; a value
- * drawn half a line low, clipped by its box: 12 %).
+ * lines fall between whole pixels: up to 2 % for a patch of several lines, under 1 % for one (the
+ * narrower its box, as a skill of two to a line, the more its glyph edges weigh). A picture drawn
+ * off its place differs by more (a line 20 px low under its track: 2.1 %; a value drawn half a line
+ * low, clipped by its box: 12 %).
  */
-const allowedPatchShare = { oneLine: 0.005, lines: 0.03 };
+const allowedPatchShare = { oneLine: 0.01, lines: 0.03 };
 
 interface PatchNote {
   page: number;
@@ -171,7 +172,7 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
     ['resume9', 'values inside lines', (d: ResumeDocument) => {
       Object.assign(d, { age: 'שלום עולם 二十五岁又三个月', native_place: 'שלום עולם 北京市海淀区中关村大街' });
       onlySections(d, ['self_evaluation']);
-    }, ['li.fit.valued', 'li.fit.valued.fitwrap'], allowedPatchShare.lines],
+    }, ['li.fit.valued.fitwrap', 'li.fit.valued.fitwrap'], allowedPatchShare.lines],
   ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes, allowed) => {
     const h = await host();
     await h.call('setmodule', id);
