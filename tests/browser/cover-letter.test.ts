@@ -194,7 +194,7 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
           return {
             role: line.classList[1]!,
             size,
-            count: new Set(rects(line.lastChild!).map((r) => Math.round(r.top))).size,
+            count: new Set(Array.from(line.childNodes).filter((n) => !(n instanceof HTMLElement && n.classList.contains('label'))).flatMap(rects).map((r) => Math.round(r.top))).size,
             left: Math.min(...whole.map((r) => x(r.left))),
             right: Math.max(...whole.map((r) => x(r.right))),
           };
@@ -214,8 +214,8 @@ describe('cover name block', () => {
   it.each([
     { cover: 'img_cover_1', colour: 'rgb(0, 0, 0)' },
     { cover: 'img_cover_30', colour: 'rgb(255, 255, 255)' },
-    { cover: 'img_cover_12', colour: 'rgb(252, 39, 31)' },
-    { cover: 'img_cover_45', colour: 'rgb(34, 144, 135)' },
+    { cover: 'img_cover_12', colour: 'rgb(232, 195, 158)' },
+    { cover: 'img_cover_45', colour: 'rgb(233, 245, 243)' },
   ])('sets the name as the headline of $cover, aligned with its title, under it, in its colour', async ({ cover, colour }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, person)));
@@ -271,8 +271,9 @@ describe('cover name block', () => {
   it.each([
     { cover: 'img_cover_5', name: longName(9), wraps: false },
     { cover: 'img_cover_53', name: longName(40), wraps: true },
-    { cover: 'img_cover_8', name: 'Alexandra Konstantinopoulou-Smith', wraps: true },
-  ])('steps a long name on $cover down to no less than 70 %, then wraps it, inside its area', async ({ cover, name, wraps }) => {
+    { cover: 'img_cover_8', name: 'Alexandra Konstantinopoulou-Smith Wolfeschlegel', wraps: true },
+    { cover: 'img_cover_1', name: '买买提江·阿卜杜热合曼·艾合买提江', wraps: true },
+  ])('steps a long name on $cover down to no less than 70 %, then wraps it into even lines, inside its area', async ({ cover, name, wraps }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { name, phone: '+86 139 1234 5678 转 8001' })));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
@@ -292,6 +293,26 @@ describe('cover name block', () => {
       expect(ink.top).toBeGreaterThanOrEqual(30);
     }
     expect(await page.page.evaluate(() => document.querySelector('.deck .coverpage .name')!.textContent)).toBe(`姓名：${name}`);
+    // Wrapped lines break between the name's parts where it has them, and none is left nearly empty.
+    const nameLines = await page.page.evaluate(() => {
+      const line = document.querySelector('.deck .coverpage .name')!;
+      const rows = new Map<number, string>();
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement!.classList.contains('label')) continue;
+        for (let i = 0; i < node.textContent!.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          rows.set(top, (rows.get(top) ?? '') + node.textContent![i]);
+        }
+      }
+      return [...rows.values()];
+    });
+    expect(nameLines.join('')).toBe(name);
+    if (wraps) expect(Math.min(...nameLines.map((l) => l.trim().length))).toBeGreaterThanOrEqual(4);
+    if (/[·\s]/.test(name)) for (const l of nameLines.slice(0, -1)) expect(l).toMatch(/[·\s-]$/);
     expect(page.errors).toEqual([]);
   });
 });

@@ -30,6 +30,21 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
+/** Where a name or a job title may break when it has to wrap: after a name's dot, between words, after a list's slash or comma. */
+const phraseEnd = /(?<=[·・•/|、，,])|(?<=\s)/u;
+
+/**
+ * Lets a wrapped line break only between its phrases, unless a phrase alone is wider than the
+ * line: each phrase becomes a box of its own. Only once the line wraps, so that the fit measures
+ * the line as one.
+ */
+function breakAtPhrases(line: HTMLElement): void {
+  for (const node of Array.from(line.childNodes)) {
+    const parts = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').split(phraseEnd) : [];
+    if (parts.length > 1) node.replaceWith(...parts.map((part) => element('span', 'phrase', part)));
+  }
+}
+
 /** What a cover says about the person. */
 export interface CoverText {
   name: string;
@@ -77,6 +92,7 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
 /** Fits the cover's lines into the width of its name block; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
   fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
+  for (const line of page.querySelectorAll<HTMLElement>('.tips .tipsline.fitwrap')) breakAtPhrases(line);
   return [page];
 }
 
