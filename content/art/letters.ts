@@ -60,25 +60,33 @@ const frame: Stationery = (c) => {
     `<rect x="${j}" y="${j}" width="${W - 2 * j}" height="${H - 2 * j}" fill="none" stroke="${pal.a}" stroke-width="1.5"/>${marks}` + heading(c, 'middle');
 };
 
-/** An airmail border of slanted bars. */
+/** An airmail border of slanted bars, whole bars only, centred on each side between square corners. */
 const airmail: Stationery = (c) => {
   const { pal, v } = c;
   const s = 22 + (v % 2) * 8;
   const out: string[] = [];
   const bar = 40;
   const cols = [pal.a, pal.paper, pal.b, pal.paper];
-  let k = 0;
-  for (let x = -bar; x < W + bar; x += bar, k++) {
+  // A side holds as many whole bars as fit between its corners (a bar reaches s past its start).
+  const run = (length: number) => {
+    const count = Math.floor((length - 3 * s) / bar);
+    return { count, start: (length - count * bar - s) / 2 };
+  };
+  const across = run(W);
+  for (let k = 0; k < across.count; k++) {
+    const x = across.start + k * bar;
     const col = cols[k % 4] ?? pal.a;
-    out.push(`<polygon points="${x},0 ${x + bar},0 ${x + bar + s},${s} ${x + s},${s}" fill="${col}"/>`);
-    out.push(`<polygon points="${x},${H - s} ${x + bar},${H - s} ${x + bar + s},${H} ${x + s},${H}" fill="${col}"/>`);
+    out.push(`<polygon points="${f(x)},0 ${f(x + bar)},0 ${f(x + bar + s)},${s} ${f(x + s)},${s}" fill="${col}"/>`);
+    out.push(`<polygon points="${f(x)},${H - s} ${f(x + bar)},${H - s} ${f(x + bar + s)},${H} ${f(x + s)},${H}" fill="${col}"/>`);
   }
-  k = 0;
-  for (let y = -bar; y < H + bar; y += bar, k++) {
+  const down = run(H);
+  for (let k = 0; k < down.count; k++) {
+    const y = down.start + k * bar;
     const col = cols[k % 4] ?? pal.a;
-    out.push(`<polygon points="0,${y} ${s},${y + s} ${s},${y + bar + s} 0,${y + bar}" fill="${col}"/>`);
-    out.push(`<polygon points="${W - s},${y} ${W},${y + s} ${W},${y + bar + s} ${W - s},${y + bar}" fill="${col}"/>`);
+    out.push(`<polygon points="0,${f(y)} ${s},${f(y + s)} ${s},${f(y + bar + s)} 0,${f(y + bar)}" fill="${col}"/>`);
+    out.push(`<polygon points="${W - s},${f(y)} ${W},${f(y + s)} ${W},${f(y + bar + s)} ${W - s},${f(y + bar)}" fill="${col}"/>`);
   }
+  for (const [x, y] of [[0, 0], [W - s, 0], [0, H - s], [W - s, H - s]] as const) out.push(`<rect x="${x}" y="${y}" width="${s}" height="${s}" fill="${pal.a}"/>`);
   return out.join('') + heading(c, 'middle');
 };
 
