@@ -145,11 +145,16 @@ describe('art names', () => {
 describe('qrModules', () => {
   it('codes a link with medium correction, a longer one with low correction, and gives no code (and no error) for one no code holds', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    onTestFinished(() => error.mockRestore());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => {
+      error.mockRestore();
+      warn.mockRestore();
+    });
     expect(qrModules('https://pan.example.com/s/abc')?.size).toBe(29);
     // More than medium correction holds (2,331 bytes).
     expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
     expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
     expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['QR code not drawn: a link of 2970 bytes is longer than a code holds']]);
   });
 });

@@ -3,7 +3,6 @@
 // page's downloads. The render command, the benchmarks and the browser tests all drive the page
 // through it.
 import fs from 'node:fs';
-import path from 'node:path';
 import { errors, type Page } from 'playwright-core';
 import { allowCompiledFunctions } from './page-helpers.ts';
 
@@ -15,7 +14,7 @@ export interface Signals {
 
 type Recorder = { __signals: Signals; velResume: unknown };
 
-function installBridge(): void {
+export function installBridge(): void {
   const w = window as unknown as Recorder;
   w.__signals = { load: [], dismiss: [] };
   w.velResume = {
@@ -127,18 +126,5 @@ export class ResumeHost {
   async export(fn: 'renderpdf' | 'renderpng', name: string, how?: unknown): Promise<Buffer> {
     const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(fn, name, ...(how === undefined ? [] : [how]))]);
     return fs.readFileSync(await download.path());
-  }
-
-  /** Exports and writes the file whole: under a temporary name beside it, renamed once complete. */
-  async saveAs(fn: 'renderpdf' | 'renderpng', file: string, how?: unknown): Promise<void> {
-    const bytes = await this.export(fn, path.parse(file).name, how);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const partial = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.part`);
-    try {
-      fs.writeFileSync(partial, bytes);
-      fs.renameSync(partial, file);
-    } finally {
-      fs.rmSync(partial, { force: true });
-    }
   }
 }

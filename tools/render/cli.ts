@@ -2,11 +2,11 @@
 // out in the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 // Options and the document are checked before anything starts; then the browser starts while the
 // build is checked, and the page is opened once both are ready.
+import fs from 'node:fs';
 import module from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { cacheDir, repoRoot } from '../build/context.ts';
-import { buildAssetSet } from './build-first.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
 import { batchProgress } from './progress.ts';
@@ -32,21 +32,19 @@ function usageFailure(err: unknown): number {
 }
 
 /**
- * The browser, started while dist/ is checked (and built when the sources changed). The browser
- * driver takes a while to load, so only a run that renders loads it.
+ * The browser of the Node API's renderer, started while dist/ is checked (and built when the
+ * sources changed). The browser driver takes a while to load, so only a run that renders loads it.
  */
 async function startBrowser(request: RenderRequest): Promise<{ browser: Browser; render: typeof import('./render.ts') }> {
-  const loading = import('./render.ts');
-  const building = request.build ? buildAssetSet(say) : Promise.resolve();
-  const render = await loading;
-  const [browser] = await Promise.all([render.launchRenderer(), building]);
+  const [api, render] = await Promise.all([import('./api.ts'), import('./render.ts')]);
+  const browser = await new api.ResumeRenderer({ build: request.build, say }).started();
   return { browser, render };
 }
 
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
   let doc: object;
   try {
-    const loaded = loadDocument(target.document, request.from);
+    const loaded = loadDocument(target.document, request);
     for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
     doc = loaded.doc;
   } catch (err) {
@@ -55,7 +53,8 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {
-    const { pageErrors } = await render.renderDocument(browser, doc, request, target, say);
+    const { pageErrors, pagesMissed } = await render.renderDocument(browser, doc, request, target, say);
+    if (pagesMissed) say(pagesMissed);
     if (pageErrors.length) say(`the page reported: ${pageErrors.join(' | ')}`);
     return 0;
   } catch (err) {
@@ -86,6 +85,11 @@ async function main(): Promise<number> {
   }
   if (command.help) {
     process.stdout.write(`${usage}\n`);
+    return 0;
+  }
+  if ('version' in command && command.version) {
+    const { version } = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+    process.stdout.write(`${version}\n`);
     return 0;
   }
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);

@@ -3,7 +3,7 @@
 // last takes effect. `changeColor` shares that timer in the default template and acts at once
 // in the others.
 import type { FontName } from '../../../resume/api.ts';
-import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../../resume/text-style.ts';
+import { fontNames, fontSizePx, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../../resume/text-style.ts';
 import { type ColorRole, colorArgument, colorSheet, fadeAmount } from '../colour/color-sheet.ts';
 import { engine, page } from './services.ts';
 
@@ -58,7 +58,7 @@ export function installRestyle(options: RestyleOptions): void {
     const n = numberIn(size, fontSizeRange, 'changeFontsize');
     if (n === null) return;
     later(() => {
-      document.body.style.fontSize = `${22 + n}px`;
+      document.body.style.fontSize = `${fontSizePx(n)}px`;
       relayout();
     });
   };
@@ -66,7 +66,9 @@ export function installRestyle(options: RestyleOptions): void {
     const n = numberIn(lh, lineHeightRange, 'changeLineheight');
     if (n === null) return;
     later(() => {
-      document.body.style.lineHeight = `${30 + 2.5 * n}px`;
+      // The chosen leading is the designed one: fitting a resume to fewer pages may tighten it.
+      document.body.style.setProperty('--leading-designed', `${30 + 2.5 * n}px`);
+      document.body.style.lineHeight = 'var(--leading)';
       relayout();
     });
   };
