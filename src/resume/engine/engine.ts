@@ -557,6 +557,15 @@ export class ResumeEngine {
     this.exporter.pdf(name, options);
   }
 
+  /**
+   * Loads what an export needs (the export module, the face `font` or the body's) ahead of the first
+   * export: a host that will export anyway, such as the render command, asks for it while the
+   * layout runs.
+   */
+  prepareexport(font?: string): void {
+    this.exporter.prepare(font);
+  }
+
   /** The boxes the latest vector PDF shows as bitmaps, and why: the export's debug report. */
   exportreport(): PatchNote[] {
     return this.exporter.patches;
