@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { type CoverText, coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
+import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
@@ -435,7 +435,15 @@ export class ResumeEngine {
    */
   private addPicturePage(kind: 'cover' | 'letter', next: () => void): void {
     const name = kind === 'cover' ? this.coverimg : this.letterimg;
-    if (name) {
+    // A letter with nothing typed would be a page holding only the sender's name: it takes no
+    // page until the document brings its text (the choice stands for the next layout).
+    if (kind === 'letter' && this.letter && !hasLetterText(this.lettertips)) {
+      this.removePictureSlides('letter');
+      this.layers.pictureLetter.replaceChildren();
+      this.letter = false;
+      this.emptyPrintCache();
+    }
+    if (name && (kind === 'cover' || hasLetterText(this.lettertips))) {
       const chosen = () => (kind === 'cover' ? this.coverimg : this.letterimg) === name;
       this.requestArt(name, chosen, (bg) => {
         this.removePictureSlides(kind);
