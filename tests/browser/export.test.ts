@@ -385,6 +385,18 @@ describe('every export call answered', () => {
     expect(page.errors).toEqual(['export failed: no resume has been laid out yet']);
   });
 
+  it('exports the deck of a restyle burst asked for just before it', async () => {
+    const page = await openResume(session);
+    await page.layout(threePages());
+    const before = await page.slideCount();
+    await page.call('changeFontsize', 6);
+    await page.call('changeLineheight', 8);
+    const { bytes } = await exportPdf(page, 'restyled');
+    const after = await page.slideCount();
+    expect(after).toBeGreaterThan(before);
+    expect(pdfPageCount(bytes)).toBe(after);
+  });
+
   it('makes export names safe for a file name', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith());

@@ -130,10 +130,18 @@ export class ResumeEngine {
     this.relayout();
   }
 
-  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  /**
+   * Lays the saved document out again; the height limit and the section order list stay as they are.
+   * With no document yet the host still gets the three signals it waits for.
+   */
   relayout(): void {
     const saved = this.savedDocument();
     if (saved) this.init(saved);
+    else for (let i = 0; i < 3; i++) this.options.signal();
+  }
+
+  holdExports(until: Promise<unknown>): void {
+    this.progress.track(until);
   }
 
   /** The saved document, as the last init received it (with the default head picture). */
