@@ -15,6 +15,7 @@ import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
+import { photoAddress } from './photo-address.ts';
 import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
@@ -77,6 +78,7 @@ export class ResumeEngine {
       getlinks: (frame) => this.getlinks(frame),
       settleLongPage: () => this.longPage.settled(),
       documentInfo: () => this.documentInfo(),
+      fallbackPicture: options.defaultHeadimg,
     });
   }
 
@@ -169,7 +171,7 @@ export class ResumeEngine {
       console.error('init: the resume document must be an object; laying out an empty resume');
       doc = {};
     }
-    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = this.options.defaultHeadimg;
+    doc.headimg = photoAddress(doc.headimg) || this.options.defaultHeadimg;
     this.layers.data.value = JSON.stringify(doc);
     this.linkTemplateSheet();
     this.reformat(doc, (plan) => this.write(plan, () => this.afterLayout(plan)));
