@@ -20,6 +20,7 @@ describe('render options', () => {
       build: true,
       from: 'auto',
       timeout: 60,
+      pictures: { remote: false },
     });
     const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
     expect(all).toMatchObject({
@@ -54,6 +55,7 @@ describe('render options', () => {
   it.each([
     [['--template', 'resume99'], /unknown template "resume99"/],
     [['--size', '7'], /--size must be a number from -1 to 6/],
+    [['--pictures-from', '/no/such/folder'], /--pictures-from \/no\/such\/folder is not a folder/],
     [['--size', 'big'], /--size must be/],
     [['--lineheight', '0.5'], /--lineheight must be a number from 1 to 8/],
     [['--color', 'red,blue'], /--color must be FONT,BG/],

@@ -9,6 +9,7 @@ import { cacheDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
+import { admitPicture } from './pictures.ts';
 import { batchProgress } from './progress.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
@@ -44,7 +45,7 @@ async function startBrowser(request: RenderRequest): Promise<{ browser: Browser;
 }
 
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
-  let doc: object;
+  let doc: Record<string, unknown>;
   try {
     const loaded = loadDocument(target.document, request.from);
     for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
@@ -52,6 +53,8 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   } catch (err) {
     return usageFailure(err);
   }
+  const picture = await admitPicture(doc, target.document, request.pictures);
+  if (picture) say(`warning: ${shown(target.document)}: ${picture}`);
   await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {

@@ -8,6 +8,7 @@ import { type ExportScale, exportScales } from '../../src/resume/engine/export.t
 import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../src/resume/text-style.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { jsonResumeSummary } from './json-resume.ts';
+import type { PicturePolicy } from './pictures.ts';
 
 export class UsageError extends Error {}
 
@@ -49,6 +50,8 @@ export interface RenderRequest {
   from: Source;
   /** Seconds a document may take. */
   timeout: number;
+  /** Which head pictures the command may read or fetch for the page. */
+  pictures: PicturePolicy;
 }
 
 export type Command = { help: true } | RenderRequest;
@@ -98,6 +101,9 @@ style options:
 other options:
   --from KIND         the kind of document: ${sources.join(', ')} (default auto: JSON Resume by its shape, else our own)
   --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
+  --pictures-from DIR head pictures given as files (a path from the document's folder, or a file: URL) are read from DIR only
+  --allow-remote-pictures  head pictures at http(s) addresses are fetched; without it, and for any other file or address,
+                      the picture is left out with a warning and the default picture shows
   --out DIR           writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
   --jobs N            documents laid out at once (default: the number of cores, at most 4)
   --no-build          skips bringing dist/ up to date with the sources first (well under a second when nothing changed)
@@ -106,9 +112,9 @@ A document is one JSON object of at most ${documentLimits.megabytes} MB, nested 
 Without a showorder list the standard order is used, with every section that has data.
 ${jsonResumeSummary}`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout', 'pictures-from'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build', 'raster'] as const;
+const switches = ['no-build', 'raster', 'allow-remote-pictures'] as const;
 
 export const defaultJobs = Math.min(os.availableParallelism(), 4);
 const maxJobs = 64;
@@ -224,7 +230,13 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
   if (!sources.includes(from)) throw new UsageError(`--from must be one of ${sources.join(', ')}, got "${raw.from}"`);
   const timeout = raw.timeout === undefined ? defaultTimeout : Number(raw.timeout);
   if (!(timeout > 0 && timeout <= maxTimeout)) throw new UsageError(`--timeout must be a number of seconds above 0 and at most ${maxTimeout}, got "${raw.timeout}"`);
-  const common = { help: false as const, style, jobs, build: !on.has('no-build'), from, timeout };
+  const pictures: PicturePolicy = { remote: on.has('allow-remote-pictures') };
+  if (raw['pictures-from'] !== undefined) {
+    const folder = path.resolve(raw['pictures-from']);
+    if (existsAs(folder) !== 'folder') throw new UsageError(`--pictures-from ${raw['pictures-from']} is not a folder`);
+    pictures.folder = fs.realpathSync(folder);
+  }
+  const common = { help: false as const, style, jobs, build: !on.has('no-build'), from, timeout, pictures };
 
   if (raw.out !== undefined) {
     if (raw.pdf !== undefined) throw new UsageError('--pdf FILE is for one document without --out: with --out each document goes to DIR/<name>.pdf');

@@ -9,6 +9,7 @@ import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
+import { admitPicture, type PicturePolicy } from './pictures.ts';
 
 export interface Rendered {
   /** Slides exported: the resume's pages, and the cover and letter pages. */
@@ -43,6 +44,8 @@ export interface RenderSettings {
   /** Seconds a document may take from opening its page to its last file. */
   timeout: number;
   from?: Source;
+  /** Head pictures the command may read or fetch; none when absent. */
+  pictures?: PicturePolicy;
 }
 
 /** A document that took longer than the time limit. */
@@ -66,6 +69,8 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     void stop();
   }, settings.timeout * 1000);
   try {
+    // The page is handed its pictures as data: it has nothing to fetch from a server.
+    await context.route(/^https?:/, (route) => route.abort());
     const page = await context.newPage();
     // A page busy in a long script would not close: its script is ended first, from outside it.
     const devtools = await context.newCDPSession(page);
@@ -129,7 +134,8 @@ export async function renderBatch(browser: Browser, targets: Target[], settings:
       let outcome: Outcome;
       try {
         const { doc, warnings } = loadDocument(target.document, settings.from);
-        for (const warning of warnings) events.warned(`${shown(target.document)}: ${warning}`);
+        const picture = await admitPicture(doc, target.document, settings.pictures ?? { remote: false });
+        for (const warning of picture ? [...warnings, picture] : warnings) events.warned(`${shown(target.document)}: ${warning}`);
         const rendered = await renderDocument(browser, doc, settings, target);
         outcome = { target, ms: performance.now() - t0, ok: true, rendered };
       } catch (err) {
