@@ -113,6 +113,17 @@ describe('reading a document', () => {
   it('names a missing file', () => {
     expect(() => readDocument('/nowhere/doc.json')).toThrow('/nowhere/doc.json: no such file');
   });
+
+  it.each([
+    ['UTF-16 with its mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{"name": "x"}', 'utf16le')]), /doc\.json is UTF-16 \(it starts with a UTF-16 byte order mark\): save it as UTF-8/],
+    ['UTF-16 without a mark', Buffer.from('{"name": "x"}', 'utf16le'), /doc\.json is not UTF-8 \(zero bytes at its start, as in UTF-16\)/],
+    ['Latin-1 on its second line', Buffer.from('{\n  "name": "Jos\xe9"}', 'latin1'), /doc\.json:2:15: not UTF-8 \(byte 0xe9 at offset 16\)/],
+    ['a UTF-8 surrogate', Buffer.from([0x7b, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d]), /doc\.json:1:3: not UTF-8 \(byte 0xed at offset 2\)/],
+  ])('refuses a document in %s, saying what it found and where', (_what, bytes, message) => {
+    const file = path.join(tmp(), 'doc.json');
+    fs.writeFileSync(file, bytes);
+    expect(() => readDocument(file)).toThrow(message);
+  });
 });
 
 describe('JSON error position', () => {

@@ -33,6 +33,16 @@ export interface OpenOptions {
   rasterised?: (n: number) => void;
 }
 
+/** The longest start of `name` that takes at most `bytes` bytes in UTF-8: a temporary name then fits any file system's 255. */
+function withinBytes(name: string, bytes: number): string {
+  let kept = '';
+  for (const ch of name) {
+    if (Buffer.byteLength(kept + ch) > bytes) break;
+    kept += ch;
+  }
+  return kept;
+}
+
 export class ResumeHost {
   private constructor(readonly page: Page) {}
 
@@ -119,7 +129,7 @@ export class ResumeHost {
   async saveAs(fn: 'renderpdf' | 'renderpng', file: string, how?: unknown): Promise<void> {
     const bytes = await this.export(fn, path.parse(file).name, how);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    const partial = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.part`);
+    const partial = path.join(path.dirname(file), `.${withinBytes(path.basename(file), 100)}.${process.pid}.part`);
     try {
       fs.writeFileSync(partial, bytes);
       fs.renameSync(partial, file);

@@ -2,9 +2,11 @@
 // out in the built resume page and saves the PDF and/or PNG that the page exports (see --help).
 // Options and the document are checked before anything starts; then the browser starts while the
 // build is checked, and the page is opened once both are ready.
+import fs from 'node:fs';
 import module from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import type { BatchEvents } from './render.ts';
 import { cacheDir, repoRoot } from '../build/context.ts';
 import { buildAssetSet } from './build-first.ts';
 import { loadDocument } from './document.ts';
@@ -41,7 +43,27 @@ async function startBrowser(request: RenderRequest): Promise<{ browser: Browser;
   const building = request.build ? buildAssetSet(say) : Promise.resolve();
   const render = await loading;
   const [browser] = await Promise.all([render.launchRenderer(), building]);
+  running = browser;
   return { browser, render };
+}
+
+/**
+ * Makes the folders the files go into and checks that files can be written there, before the
+ * browser starts: a folder that cannot take them would otherwise be found only after the layout.
+ */
+function checkOutputFolders(targets: Target[]): void {
+  const folders = new Set(targets.flatMap((t) => [t.pdf, t.png]).filter((f) => f !== undefined).map((f) => path.dirname(f)));
+  for (const folder of folders) {
+    const probe = path.join(folder, `.render-probe.${process.pid}`);
+    try {
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(probe, '');
+    } catch (err) {
+      throw new UsageError(`cannot write into ${shown(folder)} (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+    } finally {
+      fs.rmSync(probe, { force: true });
+    }
+  }
 }
 
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
@@ -50,6 +72,7 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
     const loaded = loadDocument(target.document, request.from);
     for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
     doc = loaded.doc;
+    checkOutputFolders([target]);
   } catch (err) {
     return usageFailure(err);
   }
@@ -70,14 +93,43 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
 
 async function renderInto(request: RenderRequest, out: string): Promise<number> {
   const { targets, jobs } = request;
+  try {
+    checkOutputFolders(targets);
+  } catch (err) {
+    return usageFailure(err);
+  }
   await nameBrowser();
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
   const { browser, render } = await startBrowser(request);
   const progress = batchProgress(process.stderr, targets.length);
   const t0 = performance.now();
-  const outcomes = await render.renderBatch(browser, targets, request, jobs, progress);
-  progress.summary(outcomes, out, performance.now() - t0);
+  // Once a signal stops the run, the documents that fail as the browser closes are not reported.
+  const events: BatchEvents = {
+    started: (target) => void (stopping || progress.started(target)),
+    warned: (line) => void (stopping || progress.warned(line)),
+    finished: (outcome) => void (stopping || progress.finished(outcome)),
+  };
+  const outcomes = await render.renderBatch(browser, targets, request, jobs, events);
+  if (!stopping) progress.summary(outcomes, out, performance.now() - t0);
   return outcomes.every((o) => o.ok) ? 0 : 2;
+}
+
+/** The browser of this run, once started: a signal closes it. */
+let running: Browser | undefined;
+let stopping = false;
+
+/**
+ * SIGINT and SIGTERM end a run within a second with exit code 130: the browser is closed (which
+ * removes its profile and downloads), and what was still being rendered is dropped. Files are
+ * written whole and renamed in one go, so none is left half written.
+ */
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopping = true;
+    process.stderr.write(`\n[render] stopped by ${signal}\n`);
+    const closed = running?.close().catch(() => undefined);
+    void Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 800))]).then(() => process.exit(130));
+  });
 }
 
 async function main(): Promise<number> {
@@ -94,11 +146,15 @@ async function main(): Promise<number> {
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
-// The browser is never closed by hand: on exit the driver ends the browser it started (and removes
-// its profile) at once, where a graceful close would keep the command a fifth of a second longer.
+// After a run the browser is not closed by hand: on exit the driver ends the browser it started (and
+// removes its profile) at once, where a graceful close would keep the command a fifth of a second longer.
 main().then(
-  (code) => process.exit(code),
+  (code) => {
+    if (!stopping) process.exit(code);
+  },
   (err: unknown) => {
+    // Stopped by a signal: what failed as the browser closed is not news.
+    if (stopping) return;
     process.stderr.write(`render: ${err instanceof Error ? err.message : String(err)}\n`);
     process.exit(1);
   },

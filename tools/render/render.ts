@@ -29,7 +29,9 @@ export interface BatchEvents {
 }
 
 /** Chromium as the phone's web view: the page opened from disk may read the files beside it. */
-export const launchRenderer = (): Promise<Browser> => launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+export const launchRenderer = (): Promise<Browser> =>
+  // The command's own handlers stop a run on a signal; the driver's would close the browser under it and let it carry on.
+  launchChromium({ extraArgs: ['--allow-file-access-from-files'], handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false });
 
 const pageUrl = pathToFileURL(path.join(distDir, 'resume.html')).href;
 
