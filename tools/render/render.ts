@@ -87,12 +87,19 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     await host.run(3, 'init', doc);
     step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);
     doing = 'restyle';
-    // Each restyle lays out again; one at a time, since a burst keeps only the last call.
-    if (style.color) await host.run(3, 'changeColor', style.color.font, style.color.bg);
-    if (style.font) await host.run(3, 'changeFont', style.font);
-    if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
-    if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
-    if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+    // The restyles of one burst keep every choice and lay out once. The colour goes last: in
+    // templates where it acts at once alone, it joins the burst the others started.
+    const restyles: [string, ...unknown[]][] = [];
+    if (style.font) restyles.push(['changeFont', style.font]);
+    if (style.size !== undefined) restyles.push(['changeFontsize', style.size]);
+    if (style.lineheight !== undefined) restyles.push(['changeLineheight', style.lineheight]);
+    if (style.color) restyles.push(['changeColor', style.color.font, style.color.bg]);
+    if (restyles.length) {
+      await host.untilDismissed(3, async () => {
+        for (const [fn, ...args] of restyles) await host.call(fn, ...args);
+      });
+      step?.(`restyled: ${await host.slides()} page(s)`);
+    }
     doing = 'cover and letter';
     if (style.letter) await host.run(1, 'addLetterpage', style.letter);
     if (style.cover) await host.run(1, 'addCoverpage', style.cover);
