@@ -140,6 +140,18 @@ describe.each(catalogue)('template $id', ({ id }) => {
     expect(await frameFaults(page)).toEqual([]);
   });
 
+  it('shows the self-evaluation once, on the slides and in the long picture, with the basic information hidden and shown', async () => {
+    const page = await openResume(session);
+    const order = (infoShown: number) => [
+      { tr: 'info', trName: '基本信息', show: infoShown, order: 1 },
+      { tr: 'self_evaluation', trName: '自我评价', show: 1, order: 2 },
+    ];
+    for (const show of [0, 1]) {
+      await page.layout({ name: '王小明', self_evaluation: 'SELFEVAL 善于沟通', showorder: order(show) }, id);
+      expect([show, occurrences((await page.slideTexts()).join('\n'), 'SELFEVAL'), occurrences(await page.longText(), 'SELFEVAL')]).toEqual([show, 1, 1]);
+    }
+  });
+
   it('fills skill bars by level, and an unknown level at the base width', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.skill = ['1', '2', '3', '4', '5', '0'].map((state) => ({ sk: `L${state}`, state })))), id);
