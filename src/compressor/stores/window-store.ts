@@ -333,8 +333,18 @@ export function writePanel(n: KindNumber, filelist: readonly FileRow[], form: Se
   copyLater(key);
 }
 
+// The kind shown last is kept in memory too: the progress reports read it, and a full session
+// storage must not send them to the wrong panel.
+let shownKind: KindNumber | undefined;
+
 export function writeShownKind(n: KindNumber): void {
+  shownKind = n;
   persist('sessionStorage', 'opitem', [String(n)]);
+}
+
+export function readShownKind(): KindNumber | undefined {
+  shownKind ??= kindNumber(read('sessionStorage', 'opitem'));
+  return shownKind;
 }
 
 export function writeConverting(marker: string): void {
