@@ -43,16 +43,30 @@ function withinBytes(name: string, bytes: number): string {
   return kept;
 }
 
+/** Opens the resume page and waits for its engine. */
+async function loadPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => 'sp' in window);
+}
+
 export class ResumeHost {
   private constructor(readonly page: Page) {}
+
+  /**
+   * The page opened afresh, as a new web view would show it: the engine's state, the deck and the
+   * session store (where the page keeps its height limit) start empty; the bridge is wired again.
+   */
+  async reopen(url: string): Promise<void> {
+    await this.page.evaluate(() => sessionStorage.clear());
+    await loadPage(this.page, url);
+  }
 
   static async open(page: Page, url: string, options: OpenOptions = {}): Promise<ResumeHost> {
     await allowCompiledFunctions(page);
     if (options.bridge !== false) await page.addInitScript(installBridge);
     if (options.rasterised) await page.exposeFunction('__hostRasterised', options.rasterised);
     await options.beforeLoad?.(page);
-    await page.goto(url);
-    await page.waitForFunction(() => 'sp' in window);
+    await loadPage(page, url);
     if (options.rasterised) {
       await page.evaluate(() => {
         const w = window as unknown as {

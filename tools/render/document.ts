@@ -100,9 +100,13 @@ export function readDocument(file: string): Record<string, unknown> {
     if (err instanceof UsageError) throw err;
     throw new UsageError(`${shown(file)}: no such file`);
   }
-  const text = utf8Text(bytes, file);
+  return parseDocument(utf8Text(bytes, file), shown(file));
+}
+
+/** A document's JSON text, named `label` in every refusal: one object within the depth limit. */
+export function parseDocument(text: string, label: string): Record<string, unknown> {
   const deep = tooDeepAt(text, documentLimits.depth);
-  if (deep >= 0) throw new UsageError(`${shown(file)}:${lineAndColumn(text, deep)}: nested deeper than ${documentLimits.depth} levels`);
+  if (deep >= 0) throw new UsageError(`${label}:${lineAndColumn(text, deep)}: nested deeper than ${documentLimits.depth} levels`);
   let value: unknown;
   try {
     value = JSON.parse(text.replace(/^\uFEFF/, ''));
@@ -110,17 +114,21 @@ export function readDocument(file: string): Record<string, unknown> {
     const found = jsonErrorOffset(text);
     const at = found < 0 ? text.length : found;
     const near = at < text.length ? `unexpected ${JSON.stringify(text[at])}` : 'unexpected end';
-    throw new UsageError(`${shown(file)}:${lineAndColumn(text, at)}: not valid JSON (${near}; ${(err as Error).name})`);
+    throw new UsageError(`${label}:${lineAndColumn(text, at)}: not valid JSON (${near}; ${(err as Error).name})`);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new UsageError(`${shown(file)} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
+    throw new UsageError(`${label} holds ${jsonKind(value)}, not a resume document (one JSON object)`);
   }
   return value as Record<string, unknown>;
 }
 
 /** Reads a document and makes it ours: a JSON Resume is mapped; one that shows no section is refused. */
 export function loadDocument(file: string, source: Source = 'auto'): LoadedDocument {
-  const value = readDocument(file);
+  return ourDocument(readDocument(file), source, shown(file));
+}
+
+/** Makes a parsed document ours, named `label` in every refusal: a JSON Resume is mapped; one that shows no section is refused. */
+export function ourDocument(value: Record<string, unknown>, source: Source, label: string): LoadedDocument {
   const kind = source === 'auto' ? (looksLikeJsonResume(value) ? 'jsonresume' : 'resume') : source;
   let loaded: LoadedDocument = { doc: value, warnings: [], kind: 'resume' };
   if (kind === 'jsonresume') {
@@ -128,15 +136,15 @@ export function loadDocument(file: string, source: Source = 'auto'): LoadedDocum
       const { document, warnings } = fromJsonResume(value);
       loaded = { doc: document, warnings, kind };
     } catch (err) {
-      if (err instanceof JsonResumeFault) throw new UsageError(`${shown(file)}: not a JSON Resume: ${err.message}`);
+      if (err instanceof JsonResumeFault) throw new UsageError(`${label}: not a JSON Resume: ${err.message}`);
       throw err;
     }
   }
   if (sectionsWithContent(loaded.doc).length === 0) {
     throw new UsageError(
       kind === 'jsonresume'
-        ? `${shown(file)}: this JSON Resume holds nothing to lay out (no basics and no section with entries)`
-        : `${shown(file)}: shows no section: none of the sections its showorder shows has data`,
+        ? `${label}: this JSON Resume holds nothing to lay out (no basics and no section with entries)`
+        : `${label}: shows no section: none of the sections its showorder shows has data`,
     );
   }
   return loaded;

@@ -172,6 +172,22 @@ function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<string>): St
   return style;
 }
 
+/** The options that restyle a document, as fields by name (a service's query or JSON fields). */
+export const styleFields = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'raster'] as const;
+
+/** Style options from fields named as the command's options; `raster` is on for "", "true" or "1". */
+export function styleFromFields(fields: Readonly<Record<string, string>>): StyleOptions {
+  const raw: Partial<Record<Valued, string>> = {};
+  const on = new Set<string>();
+  for (const [name, value] of Object.entries(fields)) {
+    if (!(styleFields as readonly string[]).includes(name)) throw new UsageError(`unknown option ${name} (have: ${styleFields.join(', ')})`);
+    if (name !== 'raster') raw[name as Valued] = value;
+    else if (['', 'true', '1'].includes(value)) on.add('raster');
+    else if (!['false', '0'].includes(value)) throw new UsageError(`raster must be true or false, got "${value}"`);
+  }
+  return styleOptions(raw, on);
+}
+
 /** The documents named on the command line; a folder stands for the .json files in it. */
 function documentsOf(positional: string[]): string[] {
   return positional.flatMap((arg) => {

@@ -40,6 +40,38 @@ const firstLine = (err: unknown) => (err instanceof Error ? err.message : String
 /** The PDF's second argument: drawn from the layout, or pictures at the scale asked for; the paper. */
 const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vector', scale: style.scale ?? 1, ...(style.paper ? { paper: style.paper } : {}) });
 
+/**
+ * Lays `doc` out on an opened page as the app does: the template, the document, the restyles one at
+ * a time (a burst keeps only the last call), then letter and cover. `doing` hears each step's name.
+ */
+export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<void> {
+  doing?.('layout');
+  await host.call('setmodule', style.template);
+  await host.run(3, 'init', doc);
+  step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);
+  doing?.('restyle');
+  // The restyles of one burst keep every choice and lay out once. The colour goes last: in
+  // templates where it acts at once alone, it joins the burst the others started.
+  const restyles: [string, ...unknown[]][] = [];
+  if (style.font) restyles.push(['changeFont', style.font]);
+  if (style.size !== undefined) restyles.push(['changeFontsize', style.size]);
+  if (style.lineheight !== undefined) restyles.push(['changeLineheight', style.lineheight]);
+  if (style.color) restyles.push(['changeColor', style.color.font, style.color.bg]);
+  if (restyles.length) {
+    await host.untilDismissed(3, async () => {
+      for (const [fn, ...args] of restyles) await host.call(fn, ...args);
+    });
+    step?.(`restyled: ${await host.slides()} page(s)`);
+  }
+  doing?.('cover and letter');
+  if (style.letter) await host.run(1, 'addLetterpage', style.letter);
+  if (style.cover) await host.run(1, 'addCoverpage', style.cover);
+  if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+}
+
+/** The second argument of the page's export functions: for the PDF how it is made, for the PNG its scale. */
+export const exportHow = (fn: 'renderpdf' | 'renderpng', style: StyleOptions): unknown => (fn === 'renderpdf' ? pdfHow(style) : (style.scale ?? 1));
+
 /** How every document of a run is treated. */
 export interface RenderSettings {
   style: StyleOptions;
@@ -82,34 +114,13 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     page.on('pageerror', (e) => pageErrors.push(e.message));
     const host = await ResumeHost.open(page, pageUrl, { rasterised: step && ((n) => step(`page ${n} rasterised`)) });
 
-    doing = 'layout';
-    await host.call('setmodule', style.template);
-    await host.run(3, 'init', doc);
-    step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);
-    doing = 'restyle';
-    // The restyles of one burst keep every choice and lay out once. The colour goes last: in
-    // templates where it acts at once alone, it joins the burst the others started.
-    const restyles: [string, ...unknown[]][] = [];
-    if (style.font) restyles.push(['changeFont', style.font]);
-    if (style.size !== undefined) restyles.push(['changeFontsize', style.size]);
-    if (style.lineheight !== undefined) restyles.push(['changeLineheight', style.lineheight]);
-    if (style.color) restyles.push(['changeColor', style.color.font, style.color.bg]);
-    if (restyles.length) {
-      await host.untilDismissed(3, async () => {
-        for (const [fn, ...args] of restyles) await host.call(fn, ...args);
-      });
-      step?.(`restyled: ${await host.slides()} page(s)`);
-    }
-    doing = 'cover and letter';
-    if (style.letter) await host.run(1, 'addLetterpage', style.letter);
-    if (style.cover) await host.run(1, 'addCoverpage', style.cover);
-    if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+    await layOut(host, doc, style, step, (what) => (doing = what));
 
     const files: string[] = [];
     for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
       if (!file) continue;
       doing = `export to ${shown(file)}`;
-      await host.saveAs(fn, file, fn === 'renderpdf' ? pdfHow(style) : (style.scale ?? 1));
+      await host.saveAs(fn, file, exportHow(fn, style));
       step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
       if (fn === 'renderpdf' && !style.raster) {
         const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
