@@ -7,7 +7,8 @@ export interface ArtPiece {
   name: string;
   kind: 'cover' | 'letter';
   n: number;
-  render: () => Promise<Buffer>;
+  /** The picture as an SVG document. */
+  render: () => Promise<string>;
 }
 
 export const artPieces: ArtPiece[] = [
@@ -15,7 +16,7 @@ export const artPieces: ArtPiece[] = [
   ...Array.from({ length: letterCount }, (_, i): ArtPiece => ({ name: letterName(i + 1), kind: 'letter', n: i + 1, render: () => renderLetter(i + 1) })),
 ];
 
-export const artModule = (jpeg: Buffer): string => moduleSource({ bg: `data:image/jpeg;base64,${jpeg.toString('base64')}` });
+export const artModule = (svg: string): string => moduleSource({ bg: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
 
 /** Runs `work` over `items`, at most `limit` at a time, keeping the order of the results. */
 export async function inBatches<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {

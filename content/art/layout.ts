@@ -1,5 +1,5 @@
 // Page geometry shared by the designs and the checks: where the text of each picture will stand.
-import { coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth, type Rect } from '../../src/resume/art/placements.ts';
+import { coverBlock, coverTips, letterBox, pageHeight, pageWidth, type Rect } from '../../src/resume/art/placements.ts';
 
 export type { Rect };
 export const W = pageWidth;
@@ -20,20 +20,15 @@ export function overlaps(a: Rect, b: Rect): boolean {
 }
 
 /** The calm area of cover n that its name block stays in. */
-export const tipsRect = coverRoom;
+export const tipsRect = coverBlock;
 
 /** Text colour of cover n's tips block. */
 export function tipsColour(n: number): string {
   return coverTips[n]?.color ?? '#000000';
 }
 
-/** The area letter background n must keep light: the width of the text block, from its top offset to the letter bottom. */
-export function letterRect(n: number): Rect {
-  const top = letterTop[n];
-  if (top === undefined) throw new Error(`no top offset for letter ${n}`);
-  const y = Math.floor((top / 100) * H);
-  return { x: Math.floor(0.05 * W), y, w: Math.ceil(0.95 * W) - Math.floor(0.05 * W), h: Math.ceil((letterBottom / 100) * H) - y };
-}
+/** The area letter background n must keep light: its text box. */
+export const letterRect = letterBox;
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
 export function random(seed: number): () => number {

@@ -2,7 +2,6 @@
 // area and only as a faint watermark inside it, so black text always reads.
 import { mix, shadeFor } from './colour.ts';
 import { H, W, grow, letterRect, type Rect } from './layout.ts';
-import { grainFilter, grainLayer } from './svg.ts';
 import { outlineText } from '../../tools/glyphs/outline.ts';
 import { ruledLetters, ruledLineGap } from '../../src/resume/art/placements.ts';
 
@@ -21,11 +20,11 @@ interface LetterContext {
 type Stationery = (c: LetterContext) => string;
 
 const f = (x: number) => x.toFixed(1);
-/** Black text needs 7:1; the paper keeps a margin above that against JPEG noise. */
+/** Black text needs 7:1; the paper keeps a margin above that, for a pale print. */
 const paperContrast = 9;
 /** Strength of the decoration where it crosses the text area. */
 const watermark = 0.13;
-/** Gap between full-strength decoration and the text area, wider than a JPEG block. */
+/** Gap between full-strength decoration and the text area. */
 const edge = 10;
 
 function heading({ area, pal }: LetterContext, align: 'middle' | 'start', ink = pal.a): string {
@@ -203,15 +202,14 @@ export interface LetterDesign {
   kind: StationeryName;
   v: number;
   pal: LetterPalette;
-  grain: boolean;
 }
 
-const l = (kind: StationeryName, v: number, paper: string, a: string, b: string, grain = false): LetterDesign => ({ kind, v, pal: { paper, a, b }, grain });
+const l = (kind: StationeryName, v: number, paper: string, a: string, b: string): LetterDesign => ({ kind, v, pal: { paper, a, b } });
 
 /** Letter background n's design (1-based). */
 export const letterDesigns: LetterDesign[] = [
   l('band', 0, '#fbf8ef', '#2f5d8a', '#9bb7d4'),
-  l('frame', 0, '#f7f1e3', '#8c6d46', '#c9a86a', true),
+  l('frame', 0, '#f7f1e3', '#8c6d46', '#c9a86a'),
   l('ruled', 0, '#ffffff', '#d46a6a', '#b9cde3'),
   l('letterhead', 0, '#fdf9f4', '#c8553d', '#e8b4a8'),
   l('corners', 0, '#eef4fa', '#1f4e79', '#6fa8dc'),
@@ -222,17 +220,17 @@ export const letterDesigns: LetterDesign[] = [
   l('ribbon', 0, '#eff3ea', '#3b5a40', '#c9a86a'),
   l('band', 1, '#f4ecdf', '#b5653f', '#e3b89f'),
   l('frame', 1, '#f3f0f8', '#5d6d7e', '#aab7c4'),
-  l('ruled', 1, '#fbf7e6', '#7fa36b', '#c8d8b8', true),
+  l('ruled', 1, '#fbf7e6', '#7fa36b', '#c8d8b8'),
   l('letterhead', 1, '#f5f2e7', '#2e7d6b', '#9ed2c6'),
   l('corners', 1, '#fbf0ee', '#a23b50', '#e6a3b0'),
   l('waves', 1, '#f3f0f8', '#7e6bb3', '#c6bde3'),
   l('airmail', 1, '#eef4fa', '#3a6ea5', '#f2b134'),
-  l('dots', 1, '#f7f1e3', '#d7b48a', '#9c7a54'),
+  l('dots', 1, '#f4f0ea', '#d7b48a', '#9c7a54'),
   l('arcs', 1, '#e9f3f8', '#8fb9d8', '#b7d3c4'),
   l('ribbon', 1, '#f9ecef', '#7a2e39', '#d8b26e'),
   l('band', 2, '#eef6f1', '#2e7d6b', '#9ccfc1'),
   l('frame', 2, '#fbf0ee', '#a3485a', '#e2b4bd'),
-  l('ruled', 2, '#f4ecdf', '#c48f3a', '#dcd0b4', true),
+  l('ruled', 2, '#f4ecdf', '#c48f3a', '#dcd0b4'),
   l('letterhead', 2, '#f0eff7', '#3a5f8f', '#c9b6e4'),
   l('corners', 2, '#fbf7e6', '#c96f3b', '#f0c27b'),
   l('waves', 2, '#fdf6ee', '#c98a5e', '#e8c8a6'),
@@ -242,7 +240,7 @@ export const letterDesigns: LetterDesign[] = [
   l('ribbon', 2, '#e9f3f8', '#1f3a5f', '#8fb3d9'),
   l('band', 3, '#f2f2f2', '#4a4a4a', '#b0b0b0'),
   l('frame', 3, '#eff3ea', '#3f7a5a', '#a9cdb7'),
-  l('letterhead', 3, '#fdf3ec', '#b5653f', '#f7d9a0', true),
+  l('letterhead', 3, '#fdf3ec', '#b5653f', '#f7d9a0'),
   l('tabs', 0, '#eef4fa', '#3d5a8a', '#9ab3d6'),
   l('waves', 3, '#ffffff', '#2d6a9f', '#8cc0e8'),
   l('airmail', 3, '#f7f1e3', '#1e6f5c', '#e07a5f'),
@@ -250,7 +248,7 @@ export const letterDesigns: LetterDesign[] = [
   l('arcs', 3, '#fbf7e6', '#a4bd86', '#e3c88a'),
   l('tabs', 1, '#f9ecef', '#c06c84', '#f0b3c0'),
   l('corners', 3, '#f3f0f8', '#3d3d6b', '#9a9ad0'),
-  l('band', 0, '#efede8', '#8a5a44', '#d8b8a2', true),
+  l('band', 0, '#efede8', '#8a5a44', '#d8b8a2'),
   l('ribbon', 3, '#ffffff', '#2b4c7e', '#98b4d8'),
 ];
 
@@ -266,10 +264,10 @@ export function letterSvg(n: number): [string, string] {
   const hole = `M${inner.x},${inner.y} v${inner.h} h${inner.w} v${-inner.h} Z`;
   const defs =
     `<clipPath id="around"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z ${hole}"/></clipPath>` +
-    `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>` +
-    (design.grain ? grainFilter(n) : '');
+    `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>`;
   const deco = stationery[design.kind](ctx);
-  const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${design.grain ? grainLayer(0.06) : ''}` +
-    `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  // Ruled paper keeps its rules whole across the text: they are pale, and the text stands on them.
+  const drawn = design.kind === 'ruled' ? deco : `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${drawn}`;
   return [body, defs];
 }

@@ -1,5 +1,6 @@
 // The cover titles: where the title block goes given the tips block, and its typographic variants.
-import { H, W, type Rect } from './layout.ts';
+import { W, type Rect } from './layout.ts';
+import { coverTextLeft } from '../../src/resume/art/placements.ts';
 import { outlineText, textWidth, type TextStyle } from '../../tools/glyphs/outline.ts';
 
 export type TitleKind = 'serif' | 'sans' | 'english' | 'vertical' | 'outline';
@@ -12,20 +13,17 @@ export interface Title {
 
 const cn = '个人简历';
 
-/** Top of the title block: above a tips block in the lower part, below one in the upper part. */
-function titleTop(tips: Rect, height: number): number {
-  if (tips.y >= 560) return Math.min(180, tips.y - height - 120);
-  return Math.min(H - height - 150, Math.max(420, tips.y + tips.h + 190));
-}
+/** Top of the title block: above the name block, so that the title reads first and the name under it. */
+const titleTop = (tips: Rect, height: number): number => Math.min(180, tips.y - height - 120);
 
 interface Inks {
   ink: string;
   accent: string;
 }
 
-/** One title block in the given style, left-aligned at x = 96 or centred. */
+/** One title block in the given style, left-aligned with the name block's text or centred. */
 export function title(kind: TitleKind, tips: Rect, align: 'left' | 'centre', { ink, accent }: Inks): Title {
-  const cx = align === 'centre' ? W / 2 : 96;
+  const cx = align === 'centre' ? W / 2 : coverTextLeft;
   const anchor = align === 'centre' ? 'middle' : 'start';
   const parts: string[] = [];
   let height: number;
@@ -60,7 +58,7 @@ export function title(kind: TitleKind, tips: Rect, align: 'left' | 'centre', { i
     }
     const ruleW = 90;
     const rx = align === 'centre' ? cx - ruleW / 2 : cx;
-    parts.push(`<rect x="${rx}" y="${base + 36}" width="${ruleW}" height="5" fill="${accent}"/>`);
+    parts.push(`<rect x="${rx}" y="${base + 46}" width="${ruleW}" height="5" fill="${accent}"/>`);
     parts.push(outlineText('PERSONAL RESUME', { ...small, x: cx, y: base + 112, fill: ink, align: anchor }));
     return { svg: parts.join(''), rect: box(cx, top, width, height + 10, align) };
   }

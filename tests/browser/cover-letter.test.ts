@@ -1,8 +1,7 @@
 // Cover and letter pages: deck positions, replacing, removing, the name rule, the delayed
 // signals, the texts on the pictures, and those texts fitting their pages.
 import { describe, expect, it } from 'vitest';
-import { letterRect } from '../../content/art/layout.ts';
-import { coverRoom } from '../../src/resume/art/placements.ts';
+import { coverBlock, coverTextLeft, letterBox } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -127,83 +126,19 @@ describe('signals', () => {
   });
 });
 
-describe('texts on the pictures', () => {
-  const tipsOf = async (page: ResumePage, cover: string) => {
-    await page.untilDismissed(1, () => page.call('addCoverpage', cover));
-    return page.page.evaluate(() => {
-      const block = document.querySelector<HTMLElement>('.deck .coverpage .tips')!;
-      const frame = block.parentElement!.getBoundingClientRect();
-      const box = block.getBoundingClientRect();
-      return {
-        text: block.innerText,
-        left: Math.round(((box.left - frame.left) / frame.width) * 100),
-        top: Math.round(((box.top - frame.top) / frame.height) * 100),
-        right: box.right - frame.left,
-        size: getComputedStyle(block).fontSize,
-        color: getComputedStyle(block).color,
-      };
-    });
-  };
-
-  it('writes name and phone on two lines where the cover leaves room, in its colour', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { name: '李<雷>', phone: '13912345678' })));
-    expect(await tipsOf(page, 'img_cover_1')).toMatchObject({ text: '姓名：李<雷>\n手机：13912345678', left: 22, top: 50, size: '40px', color: 'rgb(0, 0, 0)' });
-    expect(await tipsOf(page, 'img_cover_15')).toMatchObject({ top: 60, color: 'rgb(255, 255, 255)' });
-    expect((await tipsOf(page, 'img_cover_36')).size).toBe('20px');
-  });
-
-  it('moves the text left of its place rather than off the page near the right edge', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { phone: '13912345678' })));
-    const tips = await tipsOf(page, 'img_cover_5');
-    expect(tips.text).toBe('姓名：你的姓名\n手机：13912345678');
-    expect(tips.top).toBe(88);
-    expect(tips.left).toBeLessThan(75);
-    expect(tips.right).toBeLessThanOrEqual(1050 - 29);
-  });
-
-  it('keeps the letter as typed: line breaks, leading full-width spaces, markup-looking text', async () => {
-    const page = await openResume(session);
-    const content = '　　第一段，<b>不加粗</b>。\n　　第二段  两个空格。';
-    await page.layout(sampleWith((d) => (d.letter = { honorific_title: '尊敬的领导：', content, peroration: '此致', honorific: '敬礼', time: '2026年1月1日' })));
-    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
-    const letter = await page.page.evaluate(() => {
-      const tips = document.querySelector<HTMLElement>('.deck .letterpage .tips')!;
-      return {
-        parts: Array.from(tips.children).map((p) => [p.className, p.textContent]),
-        bold: tips.querySelectorAll('b').length,
-        top: tips.style.top,
-        time: getComputedStyle(tips.querySelector('.time')!).textAlign,
-      };
-    });
-    expect(letter.parts).toEqual([
-      ['honorific_title', '尊敬的领导：'],
-      ['content', content],
-      ['peroration', '此致'],
-      ['honorific', '敬礼'],
-      ['time', '2026年1月1日'],
-    ]);
-    expect(letter.bold).toBe(0);
-    expect(letter.top).toBe('3%');
-    expect(letter.time).toBe('right');
-  });
-});
-
-/** Where the text of a cover or letter page stands, in page pixels (the page is 1050 x 1450). */
+/** The text of a cover or letter page as it stands, in page pixels (the page is 1050 x 1450). */
 interface PictureText {
   where: 'deck' | 'picture';
   name: string;
+  /** The tips block's font size. */
   size: number;
-  /** The tips block's text as shown. */
-  text: string;
-  /** [class, text] of each paragraph of the tips block. */
-  parts: [string, string][];
+  /** Per paragraph: its role, text, left and right ends of its ink, first-line indent, and whether it continues a paragraph cut at the page before. */
+  parts: { role: string; text: string; left: number; right: number; indent: number; continued: boolean }[];
   /** Font size and number of lines of each cover line. */
-  lines: { size: number; count: number }[];
+  lines: { role: string; size: number; count: number; left: number; right: number }[];
   /** The union of the boxes of every run of text on the page. */
   ink: { left: number; top: number; right: number; bottom: number };
-  /** The tips block with its rule or frame. */
+  /** The tips block with its rule. */
   box: { left: number; top: number; right: number; bottom: number };
 }
 
@@ -215,40 +150,151 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
     return [...deck.map((el) => ['deck', el] as const), ...picture.map((el) => ['picture', el] as const)].map(([where, el]) => {
       const frame = el.getBoundingClientRect();
       const scale = frame.height / 1450;
-      const ink = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const box of Array.from(range.getClientRects())) {
-          ink.left = Math.min(ink.left, (box.left - frame.left) / scale);
-          ink.top = Math.min(ink.top, (box.top - frame.top) / scale);
-          ink.right = Math.max(ink.right, (box.right - frame.left) / scale);
-          ink.bottom = Math.max(ink.bottom, (box.bottom - frame.top) / scale);
+      const x = (v: number) => (v - frame.left) / scale;
+      const inkOf = (root: Node) => {
+        const ink = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const box of Array.from(range.getClientRects())) {
+            ink.left = Math.min(ink.left, x(box.left));
+            ink.top = Math.min(ink.top, (box.top - frame.top) / scale);
+            ink.right = Math.max(ink.right, x(box.right));
+            ink.bottom = Math.max(ink.bottom, (box.bottom - frame.top) / scale);
+          }
         }
-      }
+        return ink;
+      };
       const tips = el.querySelector<HTMLElement>('.tips')!;
       const block = tips.getBoundingClientRect();
       return {
         where,
         name: el.classList[1]!,
         size: parseFloat(getComputedStyle(tips).fontSize),
-        text: tips.innerText,
-        parts: Array.from(tips.querySelectorAll('p')).map((p) => [p.className, p.textContent!] as [string, string]),
+        parts: Array.from(tips.querySelectorAll<HTMLElement>('p')).filter((p) => p.closest('.coverpage') === null).map((p) => {
+          const ink = inkOf(p);
+          return {
+            role: p.closest('.content') ? 'content' : p.classList[0]!,
+            text: p.textContent!,
+            left: ink.left,
+            right: ink.right,
+            indent: parseFloat(getComputedStyle(p).textIndent) / parseFloat(getComputedStyle(p).fontSize),
+            continued: (p.getAttribute('data-cut') ?? '').includes('start'),
+          };
+        }),
         lines: Array.from(tips.querySelectorAll<HTMLElement>('.tipsline')).map((line) => {
           const size = parseFloat(getComputedStyle(line).fontSize);
-          return { size, count: Math.round(line.getBoundingClientRect().height / scale / (1.5 * size)) };
+          const rects = (node: Node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return Array.from(range.getClientRects());
+          };
+          const whole = rects(line);
+          return {
+            role: line.classList[1]!,
+            size,
+            count: new Set(rects(line.lastChild!).map((r) => Math.round(r.top))).size,
+            left: Math.min(...whole.map((r) => x(r.left))),
+            right: Math.max(...whole.map((r) => x(r.right))),
+          };
         }),
-        ink,
-        box: {
-          left: (block.left - frame.left) / scale,
-          top: (block.top - frame.top) / scale,
-          right: (block.right - frame.left) / scale,
-          bottom: (block.bottom - frame.top) / scale,
-        },
+        ink: inkOf(tips),
+        box: { left: x(block.left), top: (block.top - frame.top) / scale, right: x(block.right), bottom: (block.bottom - frame.top) / scale },
       };
     });
   }, kind);
+
+const coverNumber = (name: string) => Number(name.replace('img_cover_', ''));
+const letterNumber = (name: string) => Number(name.replace('letter_bg_', ''));
+
+describe('cover name block', () => {
+  const person = { name: '李<雷>', phone: '13912345678', hope_work: { job: '高级产品经理', city: '', join_time: '', salary: '' } };
+
+  it.each([
+    { cover: 'img_cover_1', colour: 'rgb(0, 0, 0)' },
+    { cover: 'img_cover_30', colour: 'rgb(255, 255, 255)' },
+    { cover: 'img_cover_12', colour: 'rgb(252, 39, 31)' },
+    { cover: 'img_cover_45', colour: 'rgb(34, 144, 135)' },
+  ])('sets the name as the headline of $cover, aligned with its title, under it, in its colour', async ({ cover, colour }) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, person)));
+    await page.untilDismissed(1, () => page.call('addCoverpage', cover));
+    await page.page.waitForTimeout(300);
+    const block = coverBlock(coverNumber(cover));
+    const shown = await pictureTexts(page, 'coverpage');
+    expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
+    for (const { lines, box } of shown) {
+      expect(lines.map((l) => l.role)).toEqual(['name', 'job', 'phone']);
+      const [name, job, phone] = lines;
+      expect(name!.size).toBe(68);
+      expect(name!.size).toBeGreaterThan(1.8 * Math.max(job!.size, phone!.size));
+      expect(name!.count).toBe(1);
+      // Left-aligned covers start every line on the title's left edge; centred ones centre them on the page.
+      for (const line of lines) {
+        if (block.align === 'left') expect(line.left).toBeCloseTo(coverTextLeft, -0.5);
+        else expect((line.left + line.right) / 2).toBeCloseTo(525, -0.5);
+      }
+      expect(box.top).toBeCloseTo(block.y, 0);
+      expect(box.bottom).toBeLessThanOrEqual(block.y + block.h);
+    }
+    const texts = await page.page.evaluate(() => {
+      const tips = document.querySelector<HTMLElement>('.deck .coverpage .tips')!;
+      const label = tips.querySelector<HTMLElement>('.label')!;
+      return {
+        lines: Array.from(tips.querySelectorAll('.tipsline'), (l) => l.textContent),
+        colour: getComputedStyle(tips).color,
+        label: parseFloat(getComputedStyle(label).fontSize),
+        markup: tips.querySelectorAll(':not(p, span)').length,
+      };
+    });
+    expect(texts).toEqual({ lines: ['姓名：李<雷>', '高级产品经理', '手机：13912345678'], colour, label: 20, markup: 0 });
+    expect(page.errors).toEqual([]);
+  });
+
+  it.each([
+    { what: 'no job', fields: { name: '李雷', phone: '13912345678', hope_work: { job: '' } }, lines: ['姓名：李雷', '手机：13912345678'] },
+    { what: 'no phone', fields: { name: '李雷', phone: '', hope_work: { job: '设计师' } }, lines: ['姓名：李雷', '设计师'] },
+    { what: 'nothing', fields: { name: '', phone: '', hope_work: { job: '' } }, lines: [] },
+  ])('leaves out what the document lacks, label and all ($what)', async ({ fields, lines }) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, fields)));
+    await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_2'));
+    const shown = await page.page.evaluate(() => ({
+      lines: Array.from(document.querySelectorAll('.deck .coverpage .tipsline'), (l) => l.textContent),
+      blocks: document.querySelectorAll('.deck .coverpage .tips').length,
+    }));
+    expect(shown).toEqual({ lines, blocks: lines.length ? 1 : 0 });
+  });
+
+  const longName = (length: number) => '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(10).slice(0, length);
+  it.each([
+    { cover: 'img_cover_5', name: longName(9), wraps: false },
+    { cover: 'img_cover_53', name: longName(40), wraps: true },
+    { cover: 'img_cover_8', name: 'Alexandra Konstantinopoulou-Smith', wraps: true },
+  ])('steps a long name on $cover down to no less than 70 %, then wraps it, inside its area', async ({ cover, name, wraps }) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { name, phone: '+86 139 1234 5678 转 8001' })));
+    await page.untilDismissed(1, () => page.call('addCoverpage', cover));
+    await page.page.waitForTimeout(300);
+    const block = coverBlock(coverNumber(cover));
+    for (const { lines, ink, box } of await pictureTexts(page, 'coverpage')) {
+      const line = lines[0]!;
+      const phone = lines.at(-1)!;
+      expect(line.size).toBeLessThan(68);
+      expect(line.size).toBeGreaterThanOrEqual(0.7 * 68 - 0.1);
+      expect(line.count > 1).toBe(wraps);
+      expect(phone.count).toBe(1);
+      expect(box.left).toBeGreaterThanOrEqual(block.x - 0.5);
+      expect(box.right).toBeLessThanOrEqual(block.x + block.w + 0.5);
+      // A block that wrapped grows upwards, never past the foot of its area.
+      expect(box.bottom).toBeLessThanOrEqual(block.y + block.h + 0.5);
+      expect(ink.top).toBeGreaterThanOrEqual(30);
+    }
+    expect(await page.page.evaluate(() => document.querySelector('.deck .coverpage .name')!.textContent)).toBe(`姓名：${name}`);
+    expect(page.errors).toEqual([]);
+  });
+});
 
 /** The two full-width spaces that indent a paragraph. */
 const indent = '　　';
@@ -268,17 +314,64 @@ function longLetter(length: number): LetterRecord {
     paragraphs.push(paragraph);
     total += paragraph.length + 1;
   }
-  return { honorific_title: '尊敬的招聘负责人：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日 李雷' };
+  return { honorific_title: '尊敬的招聘负责人：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
 }
 
-const letterNumber = (name: string) => Number(name.replace('letter_bg_', ''));
-
-/** Each letter part as the letter pages show it, joined across pages. */
-const joinedParts = (pages: PictureText[]) => {
+/** The letter as the letter pages show it, joined across pages, with the sender's name. */
+const joinedLetter = (pages: PictureText[]) => {
   const joined: Record<string, string> = {};
-  for (const { parts } of pages) for (const [part, text] of parts) joined[part.replace(' continued', '')] = (joined[part.replace(' continued', '')] ?? '') + text;
-  return joined;
+  const body: string[] = [];
+  for (const { parts } of pages) {
+    for (const { role, text, continued } of parts) {
+      if (role === 'content') {
+        if (continued) body[body.length - 1] += text;
+        else body.push(text);
+      } else joined[role] = (joined[role] ?? '') + text;
+    }
+  }
+  return { ...joined, content: body.join('\n') };
 };
+
+const sender = '李雷';
+
+describe('letter composition', () => {
+  it('composes the letter in its text box: paragraphs indented or as typed, closing, signature at the right', async () => {
+    const page = await openResume(session);
+    const content = '　　第一段，<b>不加粗</b>。\n第二段  两个空格，没有缩进。\n\n　　第三段。';
+    const letter = { honorific_title: '尊敬的领导：', content, peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.page.waitForTimeout(200);
+    const box = letterBox(10);
+    const shown = await pictureTexts(page, 'letterpage');
+    expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
+    for (const one of shown) {
+      expect(joinedLetter([one])).toEqual({ ...letter, sender });
+      expect(one.parts.map((p) => [p.role, p.indent])).toEqual([
+        ['honorific_title', 0],
+        ['content', 0],
+        ['content', 2],
+        ['content', 2],
+        ['content', 0],
+        ['peroration', 2],
+        ['honorific', 0],
+        ['sender', 0],
+        ['time', 0],
+      ]);
+      const part = (role: string) => one.parts.find((p) => p.role === role)!;
+      // The salutation and the complimentary close on the left margin, the signature flush right.
+      expect(part('honorific_title').left).toBeCloseTo(box.x, 0);
+      expect(part('honorific').left).toBeCloseTo(box.x, 0);
+      expect(part('peroration').left).toBeCloseTo(box.x + 2 * one.size, 0);
+      for (const role of ['sender', 'time']) expect(part(role).right).toBeCloseTo(box.x + box.w, 0);
+      expect(one.ink.top).toBeGreaterThanOrEqual(box.y);
+      // A short letter stands in the upper part of its box.
+      expect(one.ink.bottom).toBeLessThan(box.y + box.h / 2);
+    }
+    expect(await page.page.evaluate(() => document.querySelectorAll('.letterpage b').length)).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+});
 
 describe('texts fit their pages', () => {
   it('keeps the body size for a letter that fits, also after a size change', async () => {
@@ -294,12 +387,12 @@ describe('texts fit their pages', () => {
   });
 
   it.each([
-    { length: 1250, background: 'letter_bg_4', pages: 1 },
-    { length: 6000, background: 'letter_bg_7', pages: 2 },
-  ])('fits a letter of $length characters on $background into its area, on $pages page(s), every character kept', async ({ length, background, pages: expected }) => {
+    { length: 1200, background: 'letter_bg_4', pages: 1 },
+    { length: 6000, background: 'letter_bg_7', pages: 4 },
+  ])('fits a letter of $length characters on $background into its box, on $pages full page(s), every character kept', async ({ length, background, pages: expected }) => {
     const letter = longLetter(length);
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.letter = letter)));
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
     const resumePages = await page.slideCount();
     await page.untilDismissed(2, async () => {
       await page.call('addLetterpage', background);
@@ -309,89 +402,93 @@ describe('texts fit their pages', () => {
     expect(await deckKinds(page)).toEqual(['cover:img_cover_7', ...Array(expected).fill(`letter:${background}`), ...Array(resumePages).fill('page')]);
 
     const all = await pictureTexts(page, 'letterpage');
-    const area = letterRect(letterNumber(background));
+    const box = letterBox(letterNumber(background));
     for (const where of ['deck', 'picture'] as const) {
       const shown = all.filter((p) => p.where === where);
       expect(shown).toHaveLength(expected);
-      expect(joinedParts(shown)).toEqual(letter);
-      for (const { ink, size, name } of shown) {
+      expect(joinedLetter(shown)).toEqual({ ...letter, sender });
+      for (const [i, { ink, size, name }] of shown.entries()) {
         expect(name).toBe(background);
+        // Every page but the last ends where the next line would not fit.
+        if (i < shown.length - 1) expect(ink.bottom).toBeGreaterThan(box.y + box.h - 2 * 1.8 * size);
         expect(size).toBe(shown[0]!.size);
-        expect(ink.top).toBeGreaterThanOrEqual(area.y);
-        expect(ink.bottom).toBeLessThanOrEqual(area.y + area.h);
-        expect(ink.left).toBeGreaterThanOrEqual(area.x);
-        expect(ink.right).toBeLessThanOrEqual(1050);
+        expect(ink.top).toBeGreaterThanOrEqual(box.y);
+        expect(ink.bottom).toBeLessThanOrEqual(box.y + box.h);
+        expect(ink.left).toBeGreaterThanOrEqual(box.x - 0.5);
+        expect(ink.right).toBeLessThanOrEqual(box.x + box.w + 0.5);
       }
-      // Smaller than the body size, never below 12 px.
+      // Smaller than the body size, never below 16 px.
       expect(shown[0]!.size).toBeLessThan(20);
-      expect(shown[0]!.size).toBeGreaterThanOrEqual(12);
+      expect(shown[0]!.size).toBeGreaterThanOrEqual(16);
     }
     const last = all.filter((p) => p.where === 'deck').at(-1)!.parts;
-    // Closing, signature and date end the letter, with at least its last line of content.
-    expect(last.slice(-4).map(([part]) => part.split(' ')[0])).toEqual(['content', 'peroration', 'honorific', 'time']);
-    expect(last.find(([part]) => part.startsWith('content'))![1]).not.toBe('');
+    // Closing, signature and date end the letter, with lines of its content.
+    expect(last.slice(-5).map((p) => p.role)).toEqual(['content', 'peroration', 'honorific', 'sender', 'time']);
     expect(page.errors).toEqual([]);
   });
 
-  it.each([0, 1])('takes the last line of content along when a closing part would start a page (%i closing line(s) fit)', async (fitting) => {
-    // A 12 px body cannot shrink: one-line paragraphs then fill the first page exactly, heading included.
-    const linesPerPage = Math.floor(letterRect(7).h / 18);
-    const paragraphs = Array.from({ length: linesPerPage - 1 - fitting }, (_, i) => `${indent}第${i + 1}段。`);
+  it.each([0, 2])('takes the body\'s last lines along when the closing would start a page (%i closing line(s) of room)', async (room) => {
+    // A 12 px body cannot shrink: one-line paragraphs then fill the first page exactly, salutation included.
+    const linesPerPage = Math.floor(letterBox(7).h / (12 * 1.8));
+    const paragraphs = Array.from({ length: linesPerPage - 1 - room }, (_, i) => `${indent}第${i + 1}段。`);
     const letter = { honorific_title: '尊敬的领导：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.letter = letter)));
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
     await page.page.evaluate(() => (document.body.style.fontSize = '12px'));
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
     await page.page.waitForTimeout(300);
     const pages = (await pictureTexts(page, 'letterpage')).filter((p) => p.where === 'deck');
     expect(pages).toHaveLength(2);
-    expect(joinedParts(pages)).toEqual(letter);
-    expect(pages[1]!.parts).toEqual([
-      ['content continued', paragraphs.at(-1)!],
-      ['peroration', letter.peroration],
-      ['honorific', letter.honorific],
-      ['time', letter.time],
-    ]);
+    expect(joinedLetter(pages)).toEqual({ ...letter, sender });
+    const second = pages[1]!.parts.map((p) => p.role);
+    expect(second.slice(0, 2)).toEqual(['content', 'content']);
+    expect(second.slice(-4)).toEqual(['peroration', 'honorific', 'sender', 'time']);
   });
 
-  it('continues a closing part too long for one page where it is cut, every character kept', async () => {
+  it('continues a closing too long for one page where the page ends, every character kept', async () => {
     const letter = { ...longLetter(200), peroration: `此致。${'我再次感谢您抽出时间阅读这封信，并期待您的回复。'.repeat(220)}` };
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.letter = letter)));
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
     await page.page.waitForTimeout(300);
     const pages = (await pictureTexts(page, 'letterpage')).filter((p) => p.where === 'deck');
-    expect(pages.map((p) => p.parts.map(([part]) => part))).toEqual([
-      ['honorific_title', 'content', 'peroration'],
-      ['peroration continued', 'honorific', 'time'],
+    expect(pages[0]!.parts.at(-1)!.role).toBe('peroration');
+    expect(pages.at(-1)!.parts.map((p) => [p.role, p.continued])).toEqual([
+      ['peroration', true],
+      ['honorific', false],
+      ['sender', false],
+      ['time', false],
     ]);
-    expect(joinedParts(pages)).toEqual(letter);
+    expect(joinedLetter(pages)).toEqual({ ...letter, sender });
   });
 
-  it('cuts a continued letter between two lines, never inside one', async () => {
+  it('cuts a paragraph that runs on between two lines, never inside one', async () => {
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.letter = longLetter(6000))));
+    const long = longLetter(3000);
+    await page.layout(sampleWith((d) => (d.letter = { ...long, content: (long.content ?? '').replaceAll('\n', '') })));
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
     await page.page.waitForTimeout(300);
-    // The first page's content laid out again with the next page's appended: the cut must start a line.
+    // The paragraph cut at the first page's end laid out again whole: the cut must start a line.
     const cut = await page.page.evaluate(() => {
       const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.deck .letterpage'));
       const probe = first!.cloneNode(true) as HTMLElement;
       Object.assign(probe.style, { position: 'absolute', top: '0', left: '0' });
       first!.parentElement!.appendChild(probe);
-      const content = probe.querySelector<HTMLElement>('.content')!;
-      const at = content.textContent!.length;
-      content.textContent += second!.querySelector('.content')!.textContent!;
+      const kept = Array.from(probe.querySelectorAll<HTMLElement>('.content p')).at(-1)!;
+      const rest = second!.querySelector<HTMLElement>('.content p')!;
+      const at = kept.textContent!.length;
+      kept.textContent += rest.textContent!;
       const top = (i: number) => {
         const range = document.createRange();
-        range.setStart(content.firstChild!, i);
-        range.setEnd(content.firstChild!, i + 1);
+        range.setStart(kept.firstChild!, i);
+        range.setEnd(kept.firstChild!, i + 1);
         return range.getBoundingClientRect().top;
       };
-      const tops = { before: top(at - 1), after: top(at) };
+      const tops = { continued: rest.getAttribute('data-cut'), before: top(at - 1), after: top(at) };
       probe.remove();
       return tops;
     });
+    expect(cut.continued).toBe('start');
     expect(cut.after).toBeGreaterThan(cut.before);
   });
 
@@ -400,68 +497,17 @@ describe('texts fit their pages', () => {
     await page.layout(sampleWith((d) => (d.letter = longLetter(6000))));
     const resumePages = await page.slideCount();
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_7'));
+    const letterPages = (await deckKinds(page)).filter((k) => k.startsWith('letter:')).length;
+    expect(letterPages).toBeGreaterThan(1);
     await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_2'));
     await page.page.waitForTimeout(300);
     const kinds = await deckKinds(page);
-    expect(kinds.filter((k) => k.startsWith('letter:'))).toEqual(['letter:letter_bg_2', 'letter:letter_bg_2']);
-    expect(kinds).toHaveLength(2 + resumePages);
-    expect(await page.page.evaluate(() => document.querySelectorAll('.piclay > .l > .letterpage.letter_bg_2').length)).toBe(2);
+    expect(kinds.filter((k) => k.startsWith('letter:'))).toEqual(Array(letterPages).fill('letter:letter_bg_2'));
+    expect(kinds).toHaveLength(letterPages + resumePages);
+    expect(await page.page.evaluate(() => document.querySelectorAll('.piclay > .l > .letterpage.letter_bg_2').length)).toBe(letterPages);
     await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_1'));
     await page.untilDismissed(1, () => page.call('removeLetterpage'));
     expect(await deckKinds(page)).toEqual(['cover:img_cover_1', ...Array(resumePages).fill('page')]);
     expect(await page.page.evaluate(() => document.querySelector('.piclay > .l')!.children.length)).toBe(0);
-  });
-
-  const longName = (times: number) => '欧阳司马长孙慕容上官诸葛东方皇甫尉迟公孙'.repeat(times);
-  it.each([
-    { cover: 'img_cover_5', name: longName(6), phone: '13912345678', wraps: true },
-    { cover: 'img_cover_30', name: longName(1).slice(0, 12), phone: '13912345678', wraps: false },
-    { cover: 'img_cover_8', name: longName(1).slice(0, 12), phone: '13912345678', wraps: false },
-    { cover: 'img_cover_53', name: longName(4), phone: '13912345678', wraps: true },
-    { cover: 'img_cover_37', name: '李雷', phone: '+86 139 1234 5678 转 8001', wraps: false },
-  ])('keeps the name block of $cover inside its calm area and the page, its lines at one size', async ({ cover, name, phone, wraps }) => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { name, phone })));
-    await page.untilDismissed(1, () => page.call('addCoverpage', cover));
-    await page.page.waitForTimeout(300);
-    const shown = await pictureTexts(page, 'coverpage');
-    expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
-    const room = coverRoom(Number(cover.replace('img_cover_', '')));
-    for (const { text, lines, ink, box } of shown) {
-      expect(text).toBe(`姓名：${name}\n手机：${phone}`);
-      expect(ink.left).toBeGreaterThanOrEqual(30 - 0.5);
-      expect(ink.top).toBeGreaterThanOrEqual(30 - 0.5);
-      expect(ink.right).toBeLessThanOrEqual(1050 - 30 + 0.5);
-      expect(ink.bottom).toBeLessThanOrEqual(1450 - 30 + 0.5);
-      // The block, rule or frame included, never crosses the edges of the area the art keeps calm
-      // (a block of wrapped lines may rise above it).
-      expect(box.left).toBeGreaterThanOrEqual(room.x - 0.5);
-      expect(box.right).toBeLessThanOrEqual(room.x + room.w + 0.5);
-      expect(box.bottom).toBeLessThanOrEqual(room.y + room.h + 0.5);
-      if (!wraps) expect(box.top).toBeGreaterThanOrEqual(room.y - 0.5);
-      // The wide line shrinks (to no less than half) and wraps only at half; the other takes its size, on one line.
-      const [wide, narrow] = name.length > phone.length ? lines : [...lines].reverse();
-      expect(narrow).toEqual({ size: wide!.size, count: 1 });
-      expect(wide!.size).toBeLessThan(40);
-      expect(wide!.size).toBeGreaterThanOrEqual(20);
-      expect(wide!.count > 1).toBe(wraps);
-      if (wraps) expect(wide!.size).toBe(20);
-    }
-    expect(page.errors).toEqual([]);
-  });
-
-  it('sets the lines of the name block on one edge', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => Object.assign(d, { name: '李雷', phone: '13912345678' })));
-    await page.untilDismissed(1, () => page.call('addCoverpage', 'img_cover_2'));
-    const starts = await page.page.evaluate(() =>
-      Array.from(document.querySelectorAll('.deck .coverpage .tipsline')).map((line) => {
-        const range = document.createRange();
-        range.selectNodeContents(line);
-        return Math.round(range.getBoundingClientRect().left);
-      }),
-    );
-    expect(starts).toHaveLength(2);
-    expect(starts[0]).toBe(starts[1]);
   });
 });

@@ -168,10 +168,10 @@ describe('opened from disk', () => {
     expect(pdfPageCount(bytes)).toBe((await page.slideCount()));
     const pictures = await cachedPictures(page);
     for (const i of [0, 1]) expect(await shareAgainstScreenshot(page, pictures[i]!, i)).toBeLessThanOrEqual(0.01);
-    // Drawn from the layout, the cover's picture and the photo are read from disk too.
+    // Drawn from the layout, the photo is read from disk too (the cover's art is drawn as paths).
     const vector = await exportPdf(page, 'disk');
     expect(pdfPageCount(vector.bytes)).toBe(await page.slideCount());
-    expect((vector.bytes.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length).toBeGreaterThanOrEqual(2);
+    expect((vector.bytes.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length).toBeGreaterThanOrEqual(1);
   });
 });
 
@@ -232,7 +232,8 @@ const markerDoc = () =>
     d.self_evaluation = `MKSELF 长文本会换行，${'每一行都要能被找到。'.repeat(12)}MKSELFEND`;
     d.workexperience = Array.from({ length: 5 }, (_, i) => ({ ...d.workexperience![0]!, company: `MKCOMPANY${i + 1}`, tips: `MKTIPS${i + 1} ${'负责产品规划与上线。'.repeat(10)}` }));
     d.opusshow = [{ ...d.opusshow![0]!, opusname: 'MKOPUS', netdisklink: 'https://example.com/MKWORK' }];
-    d.letter = { ...d.letter, content: 'MKLETTER 致招聘负责人：我希望加入贵公司。' };
+    // The date follows the sender's name: in words, so that it does not run into the name's marker once spaces are dropped.
+    d.letter = { ...d.letter, content: 'MKLETTER 致招聘负责人：我希望加入贵公司。', time: '一月一日' };
   });
 
 const markerPattern = /MK[A-Z]+\d*|标记姓名|mk\.mail@example\.com|13912345678/g;

@@ -131,9 +131,13 @@ describe.runIf(withPoppler)('vector PDF against the slides', () => {
     await h.run(3, 'init', sampleWith());
     await h.run(1, 'addLetterpage', letter);
     await h.run(1, 'addCoverpage', cover);
-    const { shares, patches } = await fidelity(h);
+    const { shares, patches, pdf } = await fidelity(h);
     expect(Math.max(...shares), `differing share per page: ${shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
     expectNoPagePicture(patches, shares.length);
+    // The art is drawn as paths: the cover and letter pages hold no picture, sharp at any zoom.
+    const file = path.join(fs.mkdtempSync('/tmp/vector-pdf-'), 'doc.pdf');
+    fs.writeFileSync(file, pdf);
+    expect(execFileSync('pdfimages', ['-list', '-f', '1', '-l', '2', file], { encoding: 'utf8' }).split('\n').slice(2).filter(Boolean)).toEqual([]);
   });
 });
 

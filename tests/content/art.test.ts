@@ -11,6 +11,7 @@ import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
 interface Decoded {
   name: string;
   bytes: number;
+  svg: string;
   width: number;
   height: number;
   pixels: Buffer;
@@ -70,10 +71,10 @@ describe('art modules', () => {
     for (const piece of artPieces) {
       const { source, bg } = readModule(piece.name);
       const [head, data] = bg.split(',', 2);
-      expect(head, piece.name).toBe('data:image/jpeg;base64');
-      const jpeg = Buffer.from(data ?? '', 'base64');
-      const { data: pixels, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-      decoded.set(piece.name, { name: piece.name, bytes: Buffer.byteLength(source), width: info.width, height: info.height, pixels });
+      expect(head, piece.name).toBe('data:image/svg+xml;base64');
+      const svg = Buffer.from(data ?? '', 'base64');
+      const { data: pixels, info } = await sharp(svg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      decoded.set(piece.name, { name: piece.name, bytes: Buffer.byteLength(source), svg: svg.toString(), width: info.width, height: info.height, pixels });
     }
   }, 120_000);
 
@@ -83,12 +84,15 @@ describe('art modules', () => {
     expect(decoded.size).toBe(coverCount + letterCount);
   });
 
-  it('holds JPEGs of the page size in modules under 150 KB', () => {
-    const wrong = [...decoded.values()].filter((p) => p.width !== W || p.height !== H || p.bytes > 150 * 1024);
+  it('holds SVG pictures of the page size in modules under 100 KB, drawn only with what the PDF draws as paths', () => {
+    const wrong = [...decoded.values()].filter((p) => p.width !== W || p.height !== H || p.bytes > 100 * 1024);
     expect(wrong.map((p) => `${p.name}: ${p.width}x${p.height}, ${p.bytes} bytes`)).toEqual([]);
+    // A mask, a filter, an embedded picture or text would make the PDF draw the page as a bitmap.
+    const unpainted = [...decoded.values()].filter((p) => /<(mask|filter|image|text|pattern)\b|\b(mask|filter)=/.test(p.svg));
+    expect(unpainted.map((p) => p.name)).toEqual([]);
   });
 
-  it('keeps each cover calm under its tips block, at 4.5:1 or better for the tips colour', () => {
+  it('keeps each cover calm under its name block, at 4.5:1 or better for the text colour', () => {
     const failures: string[] = [];
     for (const piece of artPieces.filter((p) => p.kind === 'cover')) {
       const { worst, spread } = scan(decoded.get(piece.name) as Decoded, tipsRect(piece.n), tipsColour(piece.n));

@@ -1,11 +1,14 @@
-// npm run gallery [-- --no-build]: lays the sample and a filled-in three-page resume out with every written
-// template, writes one PNG per page to out/gallery/ and a contact sheet (index.html) of all of
-// them with their template ids. Template work is looked at here before it is called done.
+// npm run gallery [-- --no-build] [--art]: lays the sample and a filled-in three-page resume out with every
+// written template, puts every cover and every letter background in front of the filled-in one, writes one
+// PNG per page to out/gallery/ and a contact sheet (index.html) of all of them with their template or
+// picture names. Template and art work is looked at here before it is called done; `--art` shows the
+// covers and letters alone.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
+import { artNames } from '../../src/resume/art-name.ts';
 import { realisticResume } from '../../tests/fixtures/realistic-resume.ts';
 import { findChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
@@ -40,7 +43,7 @@ function contactSheet(sheets: Sheet[]): string {
       '</section>',
   );
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>Template gallery</title>
+<html lang="en"><head><meta charset="utf-8"><title>Template and art gallery</title>
 <style>
 body { font: 14px sans-serif; margin: 20px; background: #eee; }
 section { margin-bottom: 24px; }
@@ -50,10 +53,40 @@ a { display: inline-block; margin: 0 10px 10px 0; text-align: center; color: #33
 img { display: block; width: 210px; height: 290px; background: #fff; box-shadow: 0 1px 4px rgba(0,0,0,.3); }
 .errors { color: #b00; }
 </style></head><body>
-<h1>Template gallery</h1>
+<h1>Template and art gallery</h1>
 ${rows.join('\n')}
 </body></html>
 `;
+}
+
+/** Every cover, then every letter background, in front of the filled-in resume in the default template. */
+async function artSheets(browser: Awaited<ReturnType<typeof launchRenderer>>): Promise<Sheet[]> {
+  const context = await browser.newContext({ viewport: { width: 1050, height: 1900 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => errors.push(e.message));
+  const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href);
+  await host.run(3, 'init', realisticResume());
+  await page.addStyleTag({ content: '.deck .swiper-pagination, .deck .swiper-button-prev, .deck .swiper-button-next { display: none; }' });
+  const sheets: Sheet[] = [];
+  for (const kind of ['cover', 'letter'] as const) {
+    const pages: string[] = [];
+    for (let n = 1; n <= artNames[kind].count; n++) {
+      const name = artNames[kind].name(n);
+      await host.run(1, kind === 'cover' ? 'addCoverpage' : 'addLetterpage', name);
+      await page.waitForTimeout(kind === 'cover' ? 500 : 100);
+      await page.evaluate(() => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(0));
+      const file = `${name}.png`;
+      await page.locator('.deck .swiper-slide-active .swiper-zoom-container').screenshot({ path: path.join(outDir, file) });
+      pages.push(file);
+    }
+    await host.run(1, kind === 'cover' ? 'removeCoverpage' : 'removeLetterpage');
+    sheets.push({ template: kind === 'cover' ? 'covers' : 'letters', document: 'filled', pages, errors: errors.splice(0) });
+    say(`${kind}s: ${pages.length} page(s)${sheets.at(-1)!.errors.length ? `, ${sheets.at(-1)!.errors.length} console error(s)` : ''}`);
+  }
+  await context.close();
+  return sheets;
 }
 
 async function main(): Promise<void> {
@@ -64,7 +97,7 @@ async function main(): Promise<void> {
   const browser = await launchRenderer();
   const sheets: Sheet[] = [];
   try {
-    for (const template of templateIds) {
+    for (const template of process.argv.includes('--art') ? [] : templateIds) {
       for (const [name, doc] of documents) {
         // The deck is 80 % of the window's height: a whole 1450 px page shows in 1900 px.
         const context = await browser.newContext({ viewport: { width: 1050, height: 1900 } });
@@ -89,6 +122,7 @@ async function main(): Promise<void> {
         say(`${template}, ${name}: ${pages.length} page(s)${errors.length ? `, ${errors.length} console error(s)` : ''}`);
       }
     }
+    sheets.push(...(await artSheets(browser)));
   } finally {
     await browser.close();
   }

@@ -4,161 +4,148 @@
 export const coverCount = 61;
 export const letterCount = 42;
 
+/** Where the name block of a cover stands: its vertical place and its text colour. */
 export interface CoverTipsPlacement {
-  /** Left offset of the tips block, % of the page width. */
-  left: number;
-  /** Top offset of the tips block, % of the page height. */
+  /** Top of the block, % of the page height; the block keeps within the band `coverBlock` allows. */
   top: number;
   /** Text colour as "#rrggbb"; null: the page's text colour (black). */
   color: string | null;
-  /** True: the text keeps the page body's font size instead of the usual 40 px. */
-  bodySize: boolean;
 }
 
-/**
- * How the name block is set on a cover: a rule down its left edge or a hairline frame round it,
- * the weight of its text, and the colour of the rule or frame (null: the text colour).
- */
+/** The weight of a cover's name and the colour of its rule (null: the text colour). */
 export interface CoverNameLook {
-  box: 'rule' | 'frame';
   weight: 'regular' | 'bold';
   accent: string | null;
 }
 
-const tips = (left: number, top: number, color: string | null = null, bodySize = false): CoverTipsPlacement => ({
-  left,
-  top,
-  color,
-  bodySize,
-});
+const tips = (top: number, color: string | null = null): CoverTipsPlacement => ({ top, color });
 
-const bottomCentre = (color: string | null = null) => tips(37, 84, color);
+const nearFoot = (color: string | null = null) => tips(84, color);
 
 const coverTable: Record<number, CoverTipsPlacement> = {
-  1: tips(22, 50),
-  2: tips(63, 70),
-  3: tips(56, 25),
-  4: tips(35, 76),
-  5: tips(75, 88),
-  6: tips(63, 17),
-  9: tips(12, 17),
-  12: tips(37, 35, '#fc271f'),
-  13: tips(37, 32),
-  14: tips(30, 42),
-  15: tips(62, 60, '#ffffff'),
-  16: tips(63, 87),
-  17: bottomCentre('#a37e61'),
-  18: tips(62, 87, '#ffffff'),
-  20: tips(63, 87),
-  22: tips(36, 38, '#5778bd'),
-  23: tips(36, 38, '#006a5e'),
-  25: bottomCentre('#07afba'),
-  26: tips(64, 15),
-  28: tips(37, 50),
-  29: tips(7, 84),
-  30: tips(73, 84, '#ffffff'),
-  32: tips(4, 87),
-  33: tips(37, 33, '#ffffff'),
-  34: tips(37, 45, '#97c7b1'),
-  35: tips(37, 74),
-  36: tips(37, 24, '#ffffff', true),
-  39: tips(9, 84, '#ffffff'),
-  40: tips(40, 64, '#ffffff'),
-  42: bottomCentre('#32a9af'),
-  43: tips(65, 60, '#1baae6'),
-  45: tips(10, 50, '#229087'),
-  46: tips(37, 72, '#791f17'),
-  47: tips(18, 84),
-  48: tips(50, 79, '#ffffff'),
-  50: tips(37, 33, '#1b7051'),
-  51: tips(37, 67, '#f74335'),
-  52: tips(34, 40, '#e6931b'),
-  53: tips(69, 80, '#535353'),
-  54: tips(37, 39, '#ffffff'),
-  55: tips(37, 49, '#33ace3'),
-  57: tips(9, 5, '#666666'),
-  58: tips(9, 80, '#ffffff'),
-  60: tips(63, 15),
+  1: tips(50),
+  2: tips(40),
+  3: tips(25),
+  4: tips(76),
+  5: tips(88),
+  6: tips(17),
+  9: tips(17),
+  12: tips(35, '#fc271f'),
+  13: tips(67),
+  14: tips(42),
+  15: tips(60, '#ffffff'),
+  16: tips(87),
+  17: nearFoot('#a37e61'),
+  18: tips(40, '#ffffff'),
+  20: tips(67),
+  22: tips(67, '#5778bd'),
+  23: tips(38, '#006a5e'),
+  25: nearFoot('#07afba'),
+  26: tips(58),
+  28: tips(50),
+  29: tips(84),
+  30: tips(84, '#ffffff'),
+  32: tips(87),
+  33: tips(33, '#ffffff'),
+  34: tips(84, '#97c7b1'),
+  35: tips(74),
+  36: tips(24, '#ffffff'),
+  39: tips(84, '#ffffff'),
+  40: tips(64, '#ffffff'),
+  42: tips(40, '#32a9af'),
+  43: tips(60, '#1baae6'),
+  45: tips(50, '#229087'),
+  46: tips(40, '#791f17'),
+  47: tips(84),
+  48: tips(79, '#ffffff'),
+  50: tips(33, '#1b7051'),
+  51: tips(84, '#f74335'),
+  52: tips(40, '#e6931b'),
+  53: tips(80, '#535353'),
+  54: tips(58, '#ffffff'),
+  55: tips(40, '#33ace3'),
+  57: tips(58, '#666666'),
+  58: tips(80, '#ffffff'),
+  60: tips(15),
 };
-for (const n of [7, 8, 10, 11, 21, 37, 41, 49, 56, 59, 61]) coverTable[n] = bottomCentre();
-for (const n of [19, 24, 27, 31, 38, 44]) coverTable[n] = bottomCentre('#ffffff');
+for (const n of [8, 10, 11, 21, 37, 41, 49, 59, 61]) coverTable[n] = nearFoot();
+for (const n of [7, 56]) coverTable[n] = tips(40);
+for (const n of [24, 27, 31]) coverTable[n] = nearFoot('#ffffff');
+for (const n of [38, 44]) coverTable[n] = tips(40, '#ffffff');
+coverTable[19] = tips(40, '#ffffff');
 
 /** Tips placement of cover n (1 to 61). */
 export const coverTips: Readonly<Record<number, CoverTipsPlacement>> = coverTable;
 
-const look = (box: CoverNameLook['box'], weight: CoverNameLook['weight'], accent: string | null = null): CoverNameLook => ({ box, weight, accent });
+const look = (weight: CoverNameLook['weight'], accent: string | null = null): CoverNameLook => ({ weight, accent });
 
-/** The name block of each cover, set to go with its title: a frame under a serif title, a rule beside a sans one, its accent from the design's palette. */
+/** The name block of each cover, set to go with its title: the weight of the name, its rule's colour from the design's palette. */
 export const coverLooks: Readonly<Record<number, CoverNameLook>> = {
-  1: look('frame', 'regular', '#1d2b3a'),
-  2: look('rule', 'bold', '#2b2b2b'),
-  3: look('rule', 'regular', '#17324d'),
-  4: look('frame', 'regular', '#2f6f9f'),
-  5: look('rule', 'regular', '#6d8f6a'),
-  6: look('rule', 'bold', '#d9482b'),
-  7: look('rule', 'regular', '#0e3b5c'),
-  8: look('frame', 'regular', '#8c6d46'),
-  9: look('rule', 'bold', '#4f6d8a'),
-  10: look('frame', 'regular', '#2e4d3f'),
-  11: look('frame', 'regular', '#264653'),
-  12: look('frame', 'regular', '#c8553d'),
-  13: look('rule', 'regular', '#2a9d8f'),
-  14: look('rule', 'bold', '#334e68'),
-  15: look('frame', 'regular', '#f4d35e'),
-  16: look('rule', 'regular', '#134e4a'),
-  17: look('frame', 'regular', '#e9dccb'),
-  18: look('rule', 'bold', '#2f7ea6'),
-  19: look('frame', 'regular', '#e85d75'),
-  20: look('frame', 'regular', '#8c4f2b'),
-  21: look('rule', 'bold', '#b23a48'),
-  22: look('frame', 'regular', '#e8eefc'),
-  23: look('frame', 'regular'),
-  24: look('rule', 'regular', '#5d6bd3'),
-  25: look('frame', 'regular', '#f25f5c'),
-  26: look('frame', 'regular', '#6b8f71'),
-  27: look('frame', 'regular', '#c89b5e'),
-  28: look('rule', 'bold', '#6c4f92'),
-  29: look('frame', 'regular', '#4d83b8'),
-  30: look('rule', 'regular', '#c7a76c'),
-  31: look('frame', 'regular', '#5c7c5a'),
-  32: look('rule', 'bold', '#1e2a3a'),
-  33: look('rule', 'regular', '#e8b04b'),
-  34: look('frame', 'regular', '#e2c275'),
-  35: look('frame', 'regular', '#8a6e4b'),
-  36: look('frame', 'regular', '#c9a86a'),
-  37: look('rule', 'bold', '#2f8f83'),
-  38: look('rule', 'regular', '#b1a7a6'),
-  39: look('frame', 'regular', '#f28f3b'),
-  40: look('rule', 'bold', '#e4572e'),
-  41: look('rule', 'bold', '#1d3557'),
-  42: look('frame', 'regular', '#1f6f72'),
-  43: look('rule', 'regular', '#7fd1f3'),
-  44: look('rule', 'regular', '#94a3b8'),
-  45: look('frame', 'regular', '#8fd3c9'),
-  46: look('frame', 'regular'),
-  47: look('rule', 'bold', '#526b52'),
-  48: look('rule', 'regular', '#f2c14e'),
-  49: look('rule', 'regular', '#b08968'),
-  50: look('frame', 'regular'),
-  51: look('rule', 'regular', '#ffb4a2'),
-  52: look('frame', 'regular', '#f5efe6'),
-  53: look('frame', 'regular', '#8a8a8a'),
-  54: look('rule', 'bold', '#62b6cb'),
-  55: look('rule', 'regular', '#f26b38'),
-  56: look('frame', 'regular', '#1e3a5f'),
-  57: look('rule', 'bold', '#444444'),
-  58: look('rule', 'bold', '#fca311'),
-  59: look('rule', 'regular', '#9c6644'),
-  60: look('frame', 'regular', '#2a2d43'),
-  61: look('rule', 'bold', '#d1495b'),
+  1: look('regular', '#1d2b3a'),
+  2: look('bold', '#2b2b2b'),
+  3: look('regular', '#17324d'),
+  4: look('regular', '#2f6f9f'),
+  5: look('regular', '#6d8f6a'),
+  6: look('bold', '#d9482b'),
+  7: look('regular', '#0e3b5c'),
+  8: look('regular', '#8c6d46'),
+  9: look('bold', '#4f6d8a'),
+  10: look('regular', '#2e4d3f'),
+  11: look('regular', '#264653'),
+  12: look('regular', '#c8553d'),
+  13: look('regular', '#2a9d8f'),
+  14: look('bold', '#334e68'),
+  15: look('regular', '#f4d35e'),
+  16: look('regular', '#134e4a'),
+  17: look('regular', '#e9dccb'),
+  18: look('bold', '#2f7ea6'),
+  19: look('regular', '#e85d75'),
+  20: look('regular', '#8c4f2b'),
+  21: look('bold', '#b23a48'),
+  22: look('regular', '#e8eefc'),
+  23: look('regular'),
+  24: look('regular', '#5d6bd3'),
+  25: look('regular', '#f25f5c'),
+  26: look('regular', '#6b8f71'),
+  27: look('regular', '#c89b5e'),
+  28: look('bold', '#6c4f92'),
+  29: look('regular', '#4d83b8'),
+  30: look('regular', '#c7a76c'),
+  31: look('regular', '#5c7c5a'),
+  32: look('bold', '#1e2a3a'),
+  33: look('regular', '#e8b04b'),
+  34: look('regular', '#e2c275'),
+  35: look('regular', '#8a6e4b'),
+  36: look('regular', '#c9a86a'),
+  37: look('bold', '#2f8f83'),
+  38: look('regular', '#b1a7a6'),
+  39: look('regular', '#f28f3b'),
+  40: look('bold', '#e4572e'),
+  41: look('bold', '#1d3557'),
+  42: look('regular', '#1f6f72'),
+  43: look('regular', '#7fd1f3'),
+  44: look('regular', '#94a3b8'),
+  45: look('regular', '#8fd3c9'),
+  46: look('regular'),
+  47: look('bold', '#526b52'),
+  48: look('regular', '#f2c14e'),
+  49: look('regular', '#b08968'),
+  50: look('regular'),
+  51: look('regular', '#ffb4a2'),
+  52: look('regular', '#f5efe6'),
+  53: look('regular', '#8a8a8a'),
+  54: look('bold', '#62b6cb'),
+  55: look('regular', '#f26b38'),
+  56: look('regular', '#1e3a5f'),
+  57: look('bold', '#444444'),
+  58: look('bold', '#fca311'),
+  59: look('regular', '#9c6644'),
+  60: look('regular', '#2a2d43'),
+  61: look('bold', '#d1495b'),
 };
 
 export const pageWidth = 1050;
 export const pageHeight = 1450;
-/** The name block keeps at least this far from the page edges. */
-export const coverEdgeMargin = 30;
-/** Room a two-line name block takes at 40 px in either box: a name of a few characters and an 11-digit phone number. */
-export const nameBlockSize = { w: 460, h: 160 };
 
 export interface Rect {
   x: number;
@@ -167,26 +154,29 @@ export interface Rect {
   h: number;
 }
 
-/**
- * The calm area of cover n that its name block stays in, in page pixels: the standard block at
- * its placement, moved left or up where it would cross the right or bottom limit (a frame line of
- * the design, or the page edge less the margin). The art keeps it calm; the engine keeps the
- * block inside it, shrinking a line too wide for it.
- */
-/** Covers whose design draws a frame round the page: the name block stays inside its inner line. */
-const roomLimits: Record<number, { right: number; bottom: number }> = {
-  8: { right: 964, bottom: 1364 },
-  17: { right: 958, bottom: 1358 },
-  36: { right: 952, bottom: 1352 },
-};
+/** The covers whose title is centred on the page: their name block is centred under it. The others align both on the left. */
+export const centredCovers: readonly number[] = [4, 8, 12, 17, 19, 20, 22, 23, 25, 27, 28, 29, 31, 32, 34, 36, 42, 45, 46, 50, 52, 53, 54, 56, 57, 60];
 
-export function coverRoom(n: number): Rect {
+/** Left edge of a cover's title and of its name block's text: one line for the eye to follow. */
+export const coverTextLeft = 96;
+/** Width of the rule, and the gap after it, that stand before a left-aligned name block's text. */
+export const coverRuleRoom = 36;
+/** Room the name block takes: a name of up to seven characters at full size, the job wanted and the phone. */
+export const nameBlockSize = { w: 560, h: 270 };
+/**
+ * The band the name block's top keeps to: low enough that the title stands above it and reads
+ * first, high enough that it ends a good margin above the page's foot.
+ */
+const blockTopBand = { from: 600, to: 1090 };
+
+/** The area of cover n that its name block stands in and the art keeps calm, in page pixels. */
+export function coverBlock(n: number): Rect & { align: 'left' | 'centre' } {
   const p = coverTips[n];
   if (!p) throw new Error(`no tips placement for cover ${n}`);
-  const { right, bottom } = roomLimits[n] ?? { right: pageWidth - coverEdgeMargin, bottom: pageHeight - coverEdgeMargin };
-  const x = Math.min(Math.round((p.left / 100) * pageWidth), right - nameBlockSize.w);
-  const y = Math.min(Math.round((p.top / 100) * pageHeight), bottom - nameBlockSize.h);
-  return { x, y, ...nameBlockSize };
+  const y = Math.min(blockTopBand.to, Math.max(blockTopBand.from, Math.round((p.top / 100) * pageHeight)));
+  const { w, h } = nameBlockSize;
+  if (centredCovers.includes(n)) return { x: Math.round((pageWidth - w) / 2), y, w, h, align: 'centre' };
+  return { x: coverTextLeft - coverRuleRoom, y, w, h, align: 'left' };
 }
 
 const letterGroups: [number, number[]][] = [
@@ -204,13 +194,25 @@ const letterGroups: [number, number[]][] = [
   [28, [3]],
 ];
 
-/** Top offset of the letter text on background n (1 to 42), % of the page height. */
-export const letterTop: Readonly<Record<number, number>> = Object.fromEntries(
+/** Where the head of each letter background ends, % of the page height. */
+const letterTop: Readonly<Record<number, number>> = Object.fromEntries(
   letterGroups.flatMap(([top, ns]) => ns.map((n) => [n, top])),
 );
 
-/** Bottom of the letter text area on every background, % of the page height: the footer art starts below. */
-export const letterBottom = 92;
+/** Side margins of a letter's text box: about a tenth of the page. */
+const letterSide = 105;
+/** The text box never starts higher than this, % of the page height. */
+const letterLeastTop = 10;
+/** Bottom of every letter's text box, % of the page height: the footer art starts below. */
+const letterBottom = 90;
+
+/** The text box of letter background n (1 to 42), in page pixels: clear of its head, rules, bands and ornaments. */
+export function letterBox(n: number): Rect {
+  const top = letterTop[n];
+  if (top === undefined) throw new Error(`no top offset for letter ${n}`);
+  const y = Math.max(Math.round((letterLeastTop / 100) * pageHeight), Math.round((top / 100) * pageHeight));
+  return { x: letterSide, y, w: pageWidth - 2 * letterSide, h: Math.round((letterBottom / 100) * pageHeight) - y };
+}
 
 /** The letter backgrounds ruled like writing paper: the text stands on their rules. */
 export const ruledLetters: readonly number[] = [3, 13, 23];

@@ -2,14 +2,14 @@
 // The text must show in full inside its page, so both pages are fitted where they are drawn:
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
 import type { LetterRecord } from '../api.ts';
-import { coverLooks, coverRoom, coverTips, letterBottom, letterTop, pageHeight, pageWidth, ruledLetters, ruledLineGap } from '../art/placements.ts';
+import { coverBlock, coverLooks, coverTips, letterBox, pageHeight, ruledLetters, ruledLineGap } from '../art/placements.ts';
 import { fitElements } from './fit-text.ts';
-import { shrinkTogether } from './shrink-together.ts';
+import { type Cut, extractCut, findCut, lineHeight } from './split.ts';
 
-/** A cover line too wide for its block shrinks down to half its size (40 px to the body's 20 px) before it wraps. */
-const coverSmallestScale = 0.5;
-/** The letter text steps down from the body size to this size before it continues on another page. */
-const letterSmallestSize = 12;
+/** A long name shrinks to this share of its size before it wraps. */
+const coverSmallestScale = 0.7;
+/** A letter that does not fit its box at the body size steps down to this size before it takes another page. */
+const letterSmallestSize = 16;
 /** Size step of the letter text, in px. */
 const letterSizeStep = 1;
 
@@ -23,230 +23,187 @@ function picturePage(kind: 'coverpage' | 'letterpage', name: string, bg: string)
   return page;
 }
 
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  el.append(...children);
+  return el;
+}
+
+/** What a cover says about the person. */
+export interface CoverText {
+  name: string;
+  phone: string;
+  /** The job wanted; empty for none. */
+  job: string;
+}
+
 /**
- * The cover page of picture `name`: the tips text ("姓名：…" and "手机：…") in a name block where
- * the picture leaves room. The block is as large as its text, its lines start on one edge, and it
- * is set in the look the cover's design gives it; it stays inside the cover's calm area.
+ * The cover page of picture `name`: a name block where the art leaves room for it, aligned with
+ * the title ("姓名：" small above the name in large type, the job wanted, then "手机：" and the phone).
  */
-export function coverPage(name: string, bg: string, tipsText: string): HTMLDivElement {
+export function coverPage(name: string, bg: string, text: CoverText): HTMLDivElement {
   const page = picturePage('coverpage', name, bg);
-  const tips = document.createElement('div');
-  tips.className = 'tips';
+  const tips = element('div', 'tips');
   const n = coverNumber(name);
   const place = coverTips[n];
   if (place) {
-    const room = coverRoom(n);
-    tips.style.left = `${place.left}%`;
-    tips.style.top = `${place.top}%`;
+    const room = coverBlock(n);
+    tips.dataset.align = room.align;
+    tips.style.top = `${room.y}px`;
     tips.style.maxWidth = `${room.w}px`;
+    if (room.align === 'left') tips.style.left = `${room.x}px`;
     if (place.color) tips.style.color = place.color;
-    if (place.bodySize) tips.classList.add('bodysize');
     const look = coverLooks[n];
-    if (look) {
-      tips.dataset.box = look.box;
-      tips.dataset.weight = look.weight;
-      if (look.accent) tips.style.borderColor = look.accent;
-    }
-    // Where the block would leave its area on the right or at the bottom, it moves left or up just enough.
-    const roomRight = room.x + room.w - (pageWidth * place.left) / 100;
-    const roomBelow = room.y + room.h - (pageHeight * place.top) / 100;
-    tips.style.transform = `translate(min(0px, calc(${roomRight}px - 100%)), min(0px, calc(${roomBelow}px - 100%)))`;
+    if (look?.weight === 'bold') tips.dataset.weight = 'bold';
+    if (look?.accent) tips.style.setProperty('--accent', look.accent);
+    // A block that wrapped a long name grows upwards from the foot of its area, never past it.
+    tips.style.transform = `translateY(min(0px, calc(${room.h}px - 100%)))`;
   }
-  // One box per line, so that only a line too wide for the block shrinks.
-  const p = document.createElement('p');
-  for (const text of tipsText.split('\n')) {
-    const line = document.createElement('span');
-    line.className = 'tipsline';
-    line.textContent = text;
-    p.appendChild(line);
+  // One box per line, so that only a line too wide for the block shrinks. A value left empty
+  // leaves no label behind, and a cover with none has no block.
+  const lines = [
+    text.name && element('span', 'tipsline name', element('span', 'label', '姓名：'), text.name),
+    text.job && element('span', 'tipsline job', text.job),
+    text.phone && element('span', 'tipsline phone', element('span', 'label', '手机：'), text.phone),
+  ].filter((line) => line !== '');
+  if (lines.length > 0) {
+    tips.appendChild(element('p', '', ...lines));
+    page.appendChild(tips);
   }
-  tips.appendChild(p);
-  page.appendChild(tips);
   return page;
 }
 
 /** Fits the cover's lines into the width of its name block; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
-  const lines = Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline'));
-  fitElements(lines, coverSmallestScale);
-  // The block reads as one: a long name does not stand smaller than the phone line under it.
-  shrinkTogether(lines);
+  fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
   return [page];
 }
 
-const letterParts = ['honorific_title', 'content', 'peroration', 'honorific', 'time'] as const satisfies readonly (keyof LetterRecord)[];
-/** Parts from this index on (closing, signature, date) end the letter: they never stand on a page without its last line of content. */
-const firstClosingPart = letterParts.indexOf('peroration');
+const letterText = (letter: LetterRecord, part: keyof LetterRecord): string => {
+  const value = letter[part];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+};
 
-const letterTexts = (letter: LetterRecord): string[] =>
-  letterParts.map((part) => {
-    const value = letter[part];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  });
+/** A paragraph; indented two characters unless its text brings an indent of its own. */
+const paragraph = (className: string, text: string, indent: boolean) => element('p', indent && !/^\s/.test(text) ? `${className} indent`.trim() : className, text);
 
-/** The letter page on background `name`: the letter's five parts, line breaks and spaces as typed. */
-export function letterPage(name: string, bg: string, letter: LetterRecord): HTMLDivElement {
+/**
+ * The letter page on background `name`, composed as a letter: salutation, the body's paragraphs
+ * (line breaks, spaces and typed indents kept), the closing indented like a paragraph and the
+ * complimentary close at the left under it, then the sender's name and the date at the right.
+ */
+export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string): HTMLDivElement {
   const page = picturePage('letterpage', name, bg);
-  const tips = document.createElement('div');
-  tips.className = 'tips';
+  const tips = element('div', 'tips');
   const n = letterNumber(name);
-  const top = letterTop[n];
-  if (top !== undefined) tips.style.top = `${top}%`;
+  if (Number.isInteger(n) && n >= 1) {
+    const box = letterBox(n);
+    Object.assign(tips.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.w}px` });
+  }
   // On ruled paper each line stands on a rule, whatever size the letter is fitted at.
   if (ruledLetters.includes(n)) {
     tips.style.lineHeight = `${ruledLineGap}px`;
     // The first line's baseline (about 0.35 em below its box's middle) just above the first rule.
     tips.style.paddingTop = `calc(${ruledLineGap / 2 - 6}px - 0.35em)`;
   }
-  fill(tips, letterTexts(letter), letterStart, null);
+  const body = letterText(letter, 'content').split('\n').map((text) => paragraph('', text, true));
+  const signature = [element('p', 'sender', sender), element('p', 'time', letterText(letter, 'time'))].filter((p) => p.textContent !== '');
+  tips.append(
+    paragraph('honorific_title', letterText(letter, 'honorific_title'), false),
+    element('div', 'content', ...body),
+    // The closing and the signature read as one and move to a page together.
+    element(
+      'div',
+      'closing',
+      paragraph('peroration', letterText(letter, 'peroration'), true),
+      paragraph('honorific', letterText(letter, 'honorific'), false),
+      element('div', 'signature', ...signature),
+    ),
+  );
   page.appendChild(tips);
   return page;
 }
 
-/** A place in the letter: a part and a character offset into its text. */
-interface Mark {
-  part: number;
-  offset: number;
-}
-
-const letterStart: Mark = { part: 0, offset: 0 };
-
-/** A paragraph of a letter page and the place in the letter where its text starts. */
-interface Piece {
-  el: HTMLElement;
-  from: Mark;
-}
-
-const before = (a: Mark, b: Mark) => a.part < b.part || (a.part === b.part && a.offset < b.offset);
-
-/**
- * Makes the tips block hold the letter from `from` up to `to` (null: the end). A part that
- * continues from an earlier page drops its first-line indent.
- */
-function fill(tips: HTMLElement, texts: string[], from: Mark, to: Mark | null): Piece[] {
-  const pieces: Piece[] = [];
-  const last = to === null ? texts.length - 1 : to.offset === 0 ? to.part - 1 : to.part;
-  for (let part = from.part; part <= last; part++) {
-    const start = part === from.part ? from.offset : 0;
-    const end = to !== null && part === to.part ? to.offset : undefined;
-    const el = document.createElement('p');
-    el.className = letterParts[part]!;
-    if (start > 0) el.classList.add('continued');
-    el.textContent = texts[part]!.slice(start, end);
-    pieces.push({ el, from: { part, offset: start } });
-  }
-  tips.replaceChildren(...pieces.map((piece) => piece.el));
-  return pieces;
-}
-
-/** Converts client coordinates on a laid-out page into page pixels, whatever the deck's zoom. */
-function pageY(page: HTMLElement): (clientY: number) => number {
+/** The top and bottom of the page's text box in client coordinates, whatever the deck's zoom. */
+function textBox(page: HTMLElement): { top: number; bottom: number } {
   const frame = page.getBoundingClientRect();
-  const scale = frame.height / pageHeight || 1;
-  return (clientY) => (clientY - frame.top) / scale;
+  const scale = frame.height / pageHeight;
+  const n = letterNumber(page.classList[1] ?? '');
+  const box = Number.isInteger(n) && n >= 1 ? letterBox(n) : { y: 0, h: pageHeight };
+  return { top: frame.top + box.y * scale, bottom: frame.top + (box.y + box.h) * scale };
 }
 
-const areaBottom = (letterBottom / 100) * pageHeight;
 /** Sub-pixel rounding of glyph boxes. */
 const tolerance = 0.5;
 
-const endsInArea = (page: HTMLElement, el: HTMLElement) => pageY(page)(el.getBoundingClientRect().bottom) <= areaBottom + tolerance;
+const fits = (page: HTMLElement, tips: HTMLElement) => tips.getBoundingClientRect().bottom <= textBox(page).bottom + tolerance;
 
-function lineHeight(el: HTMLElement): number {
-  const style = getComputedStyle(el);
-  return parseFloat(style.lineHeight) || 1.5 * parseFloat(style.fontSize);
-}
-
-/**
- * The place of the first character of `piece` whose line is centred below `centreLimit` (page
- * pixels), or the start of the next part when none is. Lines follow the text order: a binary
- * search finds it.
- */
-function firstMarkBelow(page: HTMLElement, piece: Piece, centreLimit: number): Mark {
-  const node = piece.el.firstChild;
-  const length = node instanceof Text ? node.length : 0;
-  const y = pageY(page);
+const startsAt = (tips: HTMLElement, cut: Cut) => {
   const range = document.createRange();
-  const below = (i: number) => {
-    range.setStart(node!, i);
-    range.setEnd(node!, i + 1);
-    const box = range.getBoundingClientRect();
-    return y((box.top + box.bottom) / 2) > centreLimit;
-  };
-  let lo = 0;
-  let hi = length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (below(mid)) hi = mid;
-    else lo = mid + 1;
-  }
-  // Never cut between the two halves of a character outside the basic plane.
-  if (lo > 0 && lo < length && /[\uDC00-\uDFFF]/.test(piece.el.textContent![lo]!)) lo--;
-  return lo < length ? { part: piece.from.part, offset: piece.from.offset + lo } : { part: piece.from.part + 1, offset: 0 };
-}
+  range.setStart(tips, 0);
+  range.setEnd(cut.node, cut.offset);
+  return range.toString().trim() === '';
+};
 
 /**
- * Where the page that holds the letter from `from` on ends: the start of the first line that does
- * not fit the area, or null when the rest of the letter fits.
+ * Where the letter that `tips` holds leaves the text box: the page cutter's cut, moved up when it
+ * would send the closing on alone (it takes the body's last lines with it). A closing taller than
+ * a whole box, and a cut that would keep nothing here, are cut inside any block instead, where
+ * the box ends. Null when the rest fits.
  */
-function pageEnd(page: HTMLElement, tips: HTMLElement, texts: string[], from: Mark): Mark | null {
-  let pieces = fill(tips, texts, from, null);
-  if (endsInArea(page, tips)) return null;
-  // A line fits when its box, centred on its text, ends above the area's bottom.
-  let centreLimit = areaBottom - lineHeight(tips) / 2 + tolerance;
-  for (;;) {
-    const over = pieces.find((piece) => !endsInArea(page, piece.el));
-    let end = over ? firstMarkBelow(page, over, centreLimit) : from;
-    // A page holds at least its first line, or the letter would never end.
-    if (!before(from, end)) return secondLine(page, pieces);
-    end = keepClosingWithContent(page, pieces, from, end);
-    // A fallback face can make a line box taller than its text: check the cut, and move it up a line if needed.
-    fill(tips, texts, from, end);
-    if (endsInArea(page, tips)) return end;
-    centreLimit -= lineHeight(tips);
-    pieces = fill(tips, texts, from, null);
+function letterCut(page: HTMLElement, tips: HTMLElement): Cut | null {
+  const nodes = Array.from(tips.childNodes);
+  const box = textBox(page);
+  const limit = box.bottom + tolerance;
+  const anywhere = () => findCut(nodes, limit, { keepLines: false });
+  let at = findCut(nodes, limit, { keepLines: true });
+  if (!at) return null;
+  const closing = tips.querySelector<HTMLElement>(':scope > .closing');
+  if (closing && at.node === tips && tips.childNodes[at.offset] === closing) {
+    const r = closing.getBoundingClientRect();
+    if (r.height > box.bottom - box.top) at = anywhere() ?? at;
+    else {
+      const withBody = findCut(nodes, r.top - lineHeight(tips) / 2, { keepLines: true });
+      if (withBody && !startsAt(tips, withBody)) at = withBody;
+    }
   }
-}
-
-/** The start of the line after the first line of text on the page. */
-function secondLine(page: HTMLElement, pieces: Piece[]): Mark {
-  const first = pieces.find((piece) => piece.el.textContent !== '') ?? pieces[0]!;
-  const top = pageY(page)(first.el.getBoundingClientRect().top);
-  return firstMarkBelow(page, first, top + lineHeight(first.el));
+  return startsAt(tips, at) ? (anywhere() ?? at) : at;
 }
 
 /**
- * A closing part (closing, signature, date) that would start the next page takes the content's
- * last line with it, if that line is on this page. A closing part cut inside stays cut: it is long.
+ * Cuts the letter in `tips` into the parts that fill one text box each, with the page cutter.
+ * The live page measures each part in turn and ends holding the last one.
  */
-function keepClosingWithContent(page: HTMLElement, pieces: Piece[], from: Mark, end: Mark): Mark {
-  const content = pieces.find((piece) => piece.from.part === firstClosingPart - 1);
-  if (end.part < firstClosingPart || end.offset > 0 || !content || content.el.textContent === '') return end;
-  const bottom = pageY(page)(content.el.getBoundingClientRect().bottom);
-  const lastLine = firstMarkBelow(page, content, bottom - lineHeight(content.el));
-  return before(from, lastLine) ? lastLine : end;
-}
-
-/** Where each page of the letter starts, at the tips block's present size. */
-function pageStarts(page: HTMLElement, tips: HTMLElement, texts: string[]): Mark[] {
-  const starts: Mark[] = [letterStart];
-  for (let end = pageEnd(page, tips, texts, letterStart); end !== null && end.part < texts.length; end = pageEnd(page, tips, texts, end)) {
-    starts.push(end);
+function cutIntoPages(page: HTMLElement, tips: HTMLElement): DocumentFragment[] {
+  const parts: DocumentFragment[] = [];
+  for (let at = letterCut(page, tips); at && !startsAt(tips, at); at = letterCut(page, tips)) {
+    const range = document.createRange();
+    range.setStart(at.node, at.offset);
+    range.setEnd(tips, tips.childNodes.length);
+    const rest = extractCut(range);
+    const kept = document.createDocumentFragment();
+    kept.append(...Array.from(tips.childNodes));
+    parts.push(kept);
+    tips.append(rest);
   }
-  return starts;
+  const last = document.createDocumentFragment();
+  last.append(...Array.from(tips.childNodes));
+  parts.push(last);
+  return parts;
 }
 
 /**
- * Fits the letter into its background's text area; `page` (from `letterPage`) must be laid out.
- * The text keeps the body size when it fits; otherwise it steps down until it does. A letter
- * that does not fit at the smallest size continues on further pages with the same background,
- * cut between lines, at the largest size that needs no more pages. Returns `page` and any
+ * Fits the letter into its background's text box; `page` (from `letterPage`) must be laid out.
+ * The text keeps the body size when it fits; otherwise it steps down until it does. A letter that
+ * does not fit at the smallest size continues on further pages with the same background, cut as
+ * resume pages are, at the largest size that needs no more pages. Returns `page` and any
  * continuation pages, in order.
  */
-export function fitLetter(page: HTMLDivElement, letter: LetterRecord): HTMLDivElement[] {
+export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   const tips = page.querySelector<HTMLElement>('.tips');
   if (!tips) return [page];
-  const texts = letterTexts(letter);
+  const composed = Array.from(tips.childNodes, (node) => node.cloneNode(true));
   const bodySize = parseFloat(getComputedStyle(tips).fontSize);
   const smallest = Math.min(bodySize, letterSmallestSize);
   const sizes: number[] = [];
@@ -257,21 +214,19 @@ export function fitLetter(page: HTMLDivElement, letter: LetterRecord): HTMLDivEl
   const setSize = (size: number) => (tips.style.fontSize = `${size}px`);
   for (const size of sizes) {
     setSize(size);
-    if (endsInArea(page, tips)) return [page];
+    if (fits(page, tips)) return [page];
   }
-  let starts = pageStarts(page, tips, texts);
-  const fewest = starts.length;
-  for (const size of sizes) {
+  const cutAt = (size: number) => {
     setSize(size);
-    const tried = pageStarts(page, tips, texts);
-    if (tried.length <= fewest) {
-      starts = tried;
-      break;
-    }
-  }
-  return starts.map((from, i) => {
+    tips.replaceChildren(...composed.map((node) => node.cloneNode(true)));
+    return cutIntoPages(page, tips);
+  };
+  const fewest = cutAt(smallest).length;
+  const size = sizes.find((s) => s === smallest || cutAt(s).length <= fewest) ?? smallest;
+  const parts = cutAt(size);
+  return parts.map((part, i) => {
     const target = i === 0 ? page : (page.cloneNode(true) as HTMLDivElement);
-    fill(target.querySelector<HTMLElement>('.tips')!, texts, from, starts[i + 1] ?? null);
+    target.querySelector<HTMLElement>('.tips')!.replaceChildren(part);
     return target;
   });
 }

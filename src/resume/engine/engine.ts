@@ -1,10 +1,10 @@
 // The page engine `sp`: one instance per page. It knows templates only through the layout
 // descriptor their module hands over; see README.md beside this file for the order of the steps.
 import DOMPurify from 'dompurify';
-import type { AfterLayoutContext, ArtModule, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
+import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
+import { type CoverText, coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
@@ -39,7 +39,7 @@ export class ResumeEngine {
   /** True while the deck holds the cover page, the letter page(s). */
   private cover = false;
   private letter = false;
-  private covertips = '';
+  private covertips: CoverText = { name: '', phone: '', job: '' };
   private lettertips: LetterRecord = {};
   /** The one-layout guard: only the first template arrival after a clear lays out. */
   private requirekey = true;
@@ -261,7 +261,8 @@ export class ResumeEngine {
   write(plan: LayoutPlan, next: () => void): void {
     const doc = plan.doc;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    this.covertips = `姓名：${text(doc.name)}\n手机：${text(doc.phone)}`;
+    const hope = doc.hope_work;
+    this.covertips = { name: text(doc.name), phone: text(doc.phone), job: hope !== null && typeof hope === 'object' ? text((hope as HopeWork).job) : '' };
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
@@ -415,10 +416,10 @@ export class ResumeEngine {
       this.requestArt(name, chosen, (bg) => {
         this.removePictureSlides(kind);
         const at = this.firstPictureSlide(kind);
-        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips);
+        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips, this.covertips.name);
         // The text is fitted where it is drawn; the long picture gets copies of the fitted pages.
         this.deck.insert(at, first);
-        const pages = kind === 'cover' ? fitCover(first) : fitLetter(first, this.lettertips);
+        const pages = kind === 'cover' ? fitCover(first) : fitLetter(first);
         pages.slice(1).forEach((page, i) => this.deck.insert(at + 1 + i, page));
         (kind === 'cover' ? this.layers.pictureCover : this.layers.pictureLetter).replaceChildren(...pages.map((page) => page.cloneNode(true)));
         this[kind] = true;

@@ -1,6 +1,6 @@
-// SVG pictures (the templates' icons and header pictures) as vector drawing operations in the
-// picture's own units: paths, basic shapes, groups with transforms, solid fills and strokes, and
-// linear gradients drawn as fine bands. A picture holding anything else is not drawn here (null),
+// SVG pictures (the templates' icons and header pictures, the cover and letter art) as vector
+// drawing operations in the picture's own units: paths, basic shapes, groups with transforms and
+// clip paths, solid fills and strokes, and linear gradients drawn as fine bands. A picture holding anything else is not drawn here (null),
 // so that its box is drawn as a bitmap instead.
 import type { DrawOp, Matrix, PathData, Rgba } from './drawing.ts';
 import { gradientBands, multiply, parseColour } from './drawing.ts';
@@ -29,7 +29,7 @@ interface Paint {
 const initialPaint: Paint = { fill: '#000', stroke: 'none', strokeWidth: 1, fillOpacity: 1, strokeOpacity: 1, linecap: 0, linejoin: 0, evenOdd: false, dash: undefined };
 const caps: Record<string, number> = { butt: 0, round: 1, square: 2 };
 const joins: Record<string, number> = { miter: 0, round: 1, bevel: 2 };
-const ignored = new Set(['title', 'desc', 'metadata', 'defs', 'linearGradient', 'stop']);
+const ignored = new Set(['title', 'desc', 'metadata', 'defs', 'linearGradient', 'stop', 'clipPath']);
 
 class Unsupported extends Error {}
 
@@ -320,7 +320,7 @@ function gradientOps(path: PathData, g: Gradient, alpha: number, filter: (c: Rgb
 
 function styleOf(el: Element): Map<string, string> {
   const map = new Map<string, string>();
-  for (const name of ['fill', 'stroke', 'stroke-width', 'fill-opacity', 'stroke-opacity', 'opacity', 'stroke-linecap', 'stroke-linejoin', 'fill-rule', 'stroke-dasharray', 'stop-color', 'stop-opacity', 'display', 'visibility']) {
+  for (const name of ['fill', 'stroke', 'stroke-width', 'fill-opacity', 'stroke-opacity', 'opacity', 'stroke-linecap', 'stroke-linejoin', 'fill-rule', 'clip-rule', 'stroke-dasharray', 'stop-color', 'stop-opacity', 'display', 'visibility']) {
     const v = el.getAttribute(name);
     if (v !== null) map.set(name, v.trim());
   }
@@ -362,6 +362,23 @@ export function parseSvg(markup: string): SvgPicture | null {
     const viewBox: [number, number, number, number] = vb.length === 4 ? (vb as [number, number, number, number]) : [0, 0, width ?? 300, height ?? 150];
     if ((root.getAttribute('preserveAspectRatio') ?? 'xMidYMid meet') !== 'xMidYMid meet') throw new Unsupported('preserveAspectRatio');
 
+    // A clip path of untransformed shapes in the user space of the element that names it.
+    const clipOf = (el: Element): { path: PathData; evenOdd: boolean } | null => {
+      const ref = el.getAttribute('clip-path');
+      if (ref === null || ref === 'none') return null;
+      const id = /^url\(\s*['"]?#([^'")]+)['"]?\s*\)$/.exec(ref.trim())?.[1];
+      const clipPath = id === undefined ? null : Array.from(root.getElementsByTagName('clipPath')).find((c) => c.id === id);
+      if (!clipPath || (clipPath.getAttribute('clipPathUnits') ?? 'userSpaceOnUse') !== 'userSpaceOnUse') throw new Unsupported(`clip-path ${ref}`);
+      const path: PathData = [];
+      let evenOdd = false;
+      for (const shape of clipPath.children) {
+        if (shape.hasAttribute('transform') || shape.hasAttribute('clip-path')) throw new Unsupported('clip-path shape');
+        path.push(...shapePath(shape));
+        evenOdd ||= styleOf(shape).get('clip-rule') === 'evenodd';
+      }
+      return { path, evenOdd };
+    };
+
     // Built once: the drawing with colours left to the filter at each use.
     type Step = (filter: (c: Rgba) => Rgba, out: DrawOp[]) => void;
     const steps: Step[] = [];
@@ -381,9 +398,12 @@ export function parseSvg(markup: string): SvgPicture | null {
         if (st.has('fill-rule')) p.evenOdd = st.get('fill-rule') === 'evenodd';
         if (st.has('stroke-dasharray')) p.dash = st.get('stroke-dasharray') === 'none' ? undefined : numbers(st.get('stroke-dasharray')!);
         const a = alpha * num(st.get('opacity'), 1);
+        if (child.hasAttribute('mask') || child.hasAttribute('filter')) throw new Unsupported('mask or filter');
         const m = parseTransform(child.getAttribute('transform'));
         const moved = m.some((v, k) => v !== [1, 0, 0, 1, 0, 0][k]);
         if (moved) steps.push((_f, out) => out.push({ op: 'save' }, { op: 'transform', m }));
+        const clip = clipOf(child);
+        if (clip) steps.push((_f, out) => out.push({ op: 'save' }, { op: 'clip', ...clip }));
         if (child.localName === 'g' || child.localName === 'svg') {
           if (child.localName === 'svg') throw new Unsupported('nested svg');
           walk(child, p, a);
@@ -415,6 +435,7 @@ export function parseSvg(markup: string): SvgPicture | null {
             });
           }
         }
+        if (clip) steps.push((_f, out) => out.push({ op: 'restore' }));
         if (moved) steps.push((_f, out) => out.push({ op: 'restore' }));
       }
     };
