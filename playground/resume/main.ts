@@ -3,6 +3,7 @@
 // the page-level functions as the app's native screens do.
 import type { ResumePageFunctions, VelResumeBridge } from '../../src/resume/api.ts';
 import { coverCount, coverName, letterCount, letterName } from '../../src/resume/art/placements.ts';
+import { IntakeFault, takeDocument } from '../../src/resume/intake/intake.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 
 type Frame = Window & ResumePageFunctions & Record<string, unknown>;
@@ -51,14 +52,35 @@ function showLimit(): void {
   $('limit').textContent = stored ? `height limit ${stored}` : '';
 }
 
+/**
+ * The editor's document as the render command takes it: a JSON Resume is mapped onto our document,
+ * and the line under the editor says which format it was read as. One the intake refuses still goes
+ * to the page as it is, since the playground also tries what a host might send.
+ */
 function parsedDocument(): unknown {
+  let value: unknown;
   try {
-    const doc = JSON.parse(docArea.value) as unknown;
-    docError.textContent = '';
-    return doc;
+    value = JSON.parse(docArea.value) as unknown;
   } catch (err) {
+    docError.className = 'error';
     docError.textContent = `The document is not valid JSON: ${(err as Error).message}`;
     return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    docError.className = 'error';
+    docError.textContent = 'The document is not one JSON object; the page gets it as it is.';
+    return value;
+  }
+  try {
+    const { doc, kind, warnings } = takeDocument(value as Record<string, unknown>);
+    docError.className = 'note';
+    docError.textContent = `Read as ${kind === 'jsonresume' ? 'a JSON Resume, mapped onto the resume document' : 'a resume document'}.${warnings.map((w) => ` ${w}.`).join('')}`;
+    return doc;
+  } catch (err) {
+    if (!(err instanceof IntakeFault)) throw err;
+    docError.className = 'error';
+    docError.textContent = `${err.message}; the page gets it as it is.`;
+    return value;
   }
 }
 

@@ -114,9 +114,13 @@ export interface LetterRecord {
 
 /** The one record the host hands to `init`. Every field may be missing; missing texts count as empty. */
 export interface ResumeDocument {
+  /** The resume's language tag ("en", "zh-CN"); without one it is read from the text (mostly Latin letters: English). */
+  lang?: string;
   name?: string;
   sex?: string;
   headimg?: string;
+  /** 0: no head picture at all, where `headimg` is empty (otherwise an empty one shows the default picture). */
+  showheadimg?: number;
   age?: string;
   workage?: string;
   bodyheight?: number | string;
@@ -271,9 +275,9 @@ export interface ResumePageFunctions {
    * Saves the deck as NAME.pdf, once the layout running now has finished; NAME is made safe for a
    * file name and defaults to the Unix time in whole seconds. The pages are drawn as vectors from
    * the slides' layout; HOW "raster" (or a picture scale 1 to 3, or { way: 'raster', scale }) makes
-   * them pictures of the slides instead; { paper: 'a4' } scales the pages onto A4 points.
+   * them pictures of the slides instead; { paper: 'a4' } or { paper: 'letter' } scales the pages onto that sheet in points.
    */
-  renderpdf(name?: string, how?: 'vector' | 'raster' | 1 | 2 | 3 | { way?: 'vector' | 'raster'; scale?: 1 | 2 | 3; paper?: 'page' | 'a4' }): void;
+  renderpdf(name?: string, how?: 'vector' | 'raster' | 1 | 2 | 3 | { way?: 'vector' | 'raster'; scale?: 1 | 2 | 3; paper?: 'page' | 'a4' | 'letter' }): void;
   /** Saves the long picture (cover, letter and the whole resume) as NAME.png, SCALE times the page's pixels. */
   renderpng(name?: string, scale?: 1 | 2 | 3): void;
   /** Adds or replaces the cover page: img_cover_1 to img_cover_61, with or without an extension. */

@@ -11,6 +11,7 @@ export interface Range {
 
 /** `changeFontsize`: the body's font size becomes 22 + size px. */
 export const fontSizeRange: Range = { min: -1, max: 6 };
+export const fontSizePx = (size: number): number => 22 + size;
 /** `changeLineheight`: the body's line height becomes 30 + 2.5 × lh px. */
 export const lineHeightRange: Range = { min: 1, max: 8 };
 

@@ -31,16 +31,16 @@ describe('information block clean-up', () => {
     }
   });
 
-  it('drops empty boxes from marital status on, keeps the first eight even when empty', async () => {
+  it('drops every empty box, the first eight too: a label without its value says nothing', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
-        Object.assign(d, { email: '', marital_status: '', bodyheight: '', nation: '', custom_field_1: '', custom_field_2Name: '' });
+        Object.assign(d, { sex: '', workage: '', email: '', marital_status: '', bodyheight: '', nation: '', custom_field_1: '', custom_field_2Name: '' });
       }),
     );
     const [items] = await infoLabels(page);
-    expect(items!.map((i) => i.label)).toEqual(['姓名', '性别', '年龄', '工作年限', '现住城市', '手机号', '最高学历', '邮箱', '体重', '籍贯', '政治面貌', '']);
-    expect(items!.map((i) => i.last).slice(-2)).toEqual([true, true]);
+    expect(items!.map((i) => i.label)).toEqual(['姓名', '年龄', '现住城市', '手机号', '最高学历', '体重', '籍贯', '政治面貌', '']);
+    expect(items!.map((i) => i.last)).toEqual([...Array(8).fill(false), true]);
   });
 
   it('drops them before the page is measured: the boxes pair as they are drawn, and nothing stands past the page', async () => {

@@ -1,5 +1,6 @@
 // The frame check: for every template, resumes that push pagination to its edges, at the first
-// layout's height limit, at 1450 and at 1590. Every text of every slide lies inside its page and
+// layout's height limit, at 1450, and at the height steps 1420 and 1590, which take the spacing
+// halfway and all the way to the tightest. Every text of every slide lies inside its page and
 // inside every box that clips it, nothing is wider than the page, and every typed value shows in
 // full on exactly one slide (a value cut between pages is read across them) and once in the long
 // picture.
@@ -74,16 +75,18 @@ describe('a value cut between slides is read across them once', () => {
 });
 
 describe.each(templateIds)('template %s keeps every value inside its page', (id) => {
-  it.each(fixtures)('%s, at the limits 1250, 1450 and 1590', async (_what, fixture) => {
+  it.each(fixtures)('%s, at the limits 1250, 1450, 1420 and 1590', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();
     await page.layout(doc, id);
     await checkFrames(page, doc, id, '1250');
     await page.layout(doc, id);
     await checkFrames(page, doc, id, '1450');
-    await page.page.evaluate(() => sessionStorage.setItem('formatheight', '1580'));
-    await page.untilDismissed(3, () => page.call('setheight', 0));
-    await checkFrames(page, doc, id, '1590');
+    for (const limit of [1420, 1590]) {
+      await page.page.evaluate((before) => sessionStorage.setItem('formatheight', String(before)), limit - 10);
+      await page.untilDismissed(3, () => page.call('setheight', 0));
+      await checkFrames(page, doc, id, String(limit));
+    }
     expect(page.errors).toEqual([]);
   });
 });

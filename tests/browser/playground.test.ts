@@ -48,6 +48,24 @@ describe('playground', () => {
     await context.close();
   });
 
+  it('lays out a pasted JSON Resume, in English, and says which format it read', async () => {
+    const context = await browser.newContext();
+    context.setDefaultTimeout(80_000);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/playground/resume/`, { waitUntil: 'networkidle' });
+    const dismissed = () => page.evaluate(() => [...document.querySelectorAll('#log li')].filter((li) => li.textContent!.endsWith('dialogDismiss')).length);
+    await page.waitForFunction(() => [...document.querySelectorAll('#log li')].filter((li) => li.textContent!.endsWith('dialogDismiss')).length >= 3);
+    const before = await dismissed();
+    await page.fill('#doc', JSON.stringify({ basics: { name: 'Ann Lee', email: 'ann@example.com' }, work: [{ name: 'Acme', position: 'Engineer', startDate: '2020-02' }] }));
+    await page.click('#init');
+    await page.waitForFunction((n) => [...document.querySelectorAll('#log li')].filter((li) => li.textContent!.endsWith('dialogDismiss')).length >= n + 3, before);
+    expect(await page.textContent('#docError')).toBe('Read as a JSON Resume, mapped onto the resume document.');
+    const slide = await page.frameLocator('#frame').locator('.deck .printitem').first().innerText();
+    expect(slide).toContain('Work Experience');
+    expect(slide).toContain('Feb 2020 – Present');
+    await context.close();
+  });
+
   it('answers /favicon.ico with an icon', async () => {
     const response = await fetch(`${server.url}/favicon.ico`);
     expect(response.status).toBe(200);

@@ -37,15 +37,15 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
     edit(d);
   });
 
-/** The first basic-info items with sex, nation, weight and height empty: sex and weight keep their items in resume2 and resume3. */
+/** The first basic-info items with sex, nation, weight and height empty: every emptied item goes. */
 const emptiedBasicInfo = {
-  resume2: ['', '婚姻状况', '年龄', 'KG', '政治面貌'],
-  resume3: ['', '婚姻状况', '年龄', 'KG', '政治面貌'],
-  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '最高学历'],
+  resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
+  resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
+  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '邮箱地址'],
 };
 
 describe.each(sideColumnTemplates)('%s side column', (id) => {
-  it('drops empty basic-info items from the first page only; a unit inside the value keeps its item', async () => {
+  it('drops empty basic-info items from the first page only, a unit alone as empty', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', bodyweight: '', sex: '', nation: '' })), id);
     const { pages, long } = await columns(page);
@@ -146,7 +146,7 @@ describe('resume1 flag', () => {
 });
 
 describe('list clean-ups of the headers', () => {
-  it('resume1 keeps height with its unit alone, drops other empty items and an empty phone from the flag, in every copy', async () => {
+  it('resume1 drops empty items (height with its unit alone too) and an empty phone from the flag, in every copy', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', nation: '', phone: '' })), 'resume1');
     const copies = await page.page.evaluate(() =>
@@ -157,7 +157,7 @@ describe('list clean-ups of the headers', () => {
     );
     expect(copies).toHaveLength(2);
     for (const { items, flag } of copies) {
-      expect(items).toContain('身高：CM');
+      expect(items.some((i) => i.startsWith('身高'))).toBe(false);
       expect(items.some((i) => i.startsWith('民族'))).toBe(false);
       expect(flag).toEqual(['邮箱地址', '现居城市']);
     }

@@ -17,7 +17,7 @@ const columnTexts = (page: ResumePage) =>
 
 describe('basic information clean-up, on the first page and in the long picture', () => {
   it.each([
-    ['resume7', { bodyweight: '' }, 'weight', 'KG'],
+    ['resume7', { bodyweight: '' }, 'weight', null],
     ['resume7', { bodyheight: '' }, 'height', null],
     ['resume10', { sex: '' }, 'sex', null],
     ['resume8', { custom_field_1: '' }, 'custom', '英语'],

@@ -102,7 +102,7 @@ const invisible = async (page: ResumePage) => {
 };
 
 const bodyStyle = (page: ResumePage) =>
-  page.page.evaluate(() => ({ cls: document.body.className, size: document.body.style.fontSize, lh: document.body.style.lineHeight }));
+  page.page.evaluate(() => ({ cls: document.body.className, size: document.body.style.fontSize, lh: document.body.style.getPropertyValue('--leading-designed') }));
 
 /** Colour pairs a host may send: the template's own colours first, then pale and dark ones and the ground's own colour. */
 const colourPairs: [string, string][] = [
@@ -205,7 +205,11 @@ describe.each(catalogue)('template $id', ({ id }) => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
     // What changeFontsize(6) and changeLineheight(8) leave on the body; the restyle timer is the restyle group's test.
-    await page.page.evaluate(() => Object.assign(document.body.style, { fontSize: '28px', lineHeight: '50px' }));
+    await page.page.evaluate(() => {
+      document.body.style.fontSize = '28px';
+      document.body.style.setProperty('--leading-designed', '50px');
+      document.body.style.lineHeight = 'var(--leading)';
+    });
     await page.untilDismissed(3, () => page.call('defaultColor'));
     expect(await frameFaults(page)).toEqual([]);
   });

@@ -145,7 +145,11 @@ describe('art names', () => {
 describe('qrModules', () => {
   it('codes a link with medium correction, a longer one with low correction, a lone surrogate as a replacement mark, and gives no code (and no error) for one no code holds', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    onTestFinished(() => error.mockRestore());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => {
+      error.mockRestore();
+      warn.mockRestore();
+    });
     expect(qrModules('https://pan.example.com/s/abc')?.size).toBe(29);
     // More than medium correction holds (2,331 bytes).
     expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
@@ -153,5 +157,6 @@ describe('qrModules', () => {
     // A lone surrogate (half of an emoji) cannot be written as UTF-8: it is coded as a replacement mark.
     expect(qrModules('https://pan.example.com/s/\uD83D')?.size).toBe(qrModules('https://pan.example.com/s/\uFFFD')?.size);
     expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['QR code not drawn: a link of 2970 bytes is longer than a code holds']]);
   });
 });

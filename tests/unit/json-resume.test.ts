@@ -4,14 +4,14 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formatorder, sectionsWithContent } from '../../src/resume/engine/order.ts';
 import { loadDocument, tooDeepAt } from '../../tools/render/document.ts';
-import { fromJsonResume, JsonResumeFault, looksLikeJsonResume, monthOf, skillState } from '../../tools/render/json-resume.ts';
+import { fromJsonResume, JsonResumeFault, looksLikeJsonResume, monthOf, skillState } from '../../src/resume/intake/json-resume.ts';
 import { broken, everySection, minimal, sampleShape } from '../fixtures/json-resumes.ts';
 import { sample } from '../support/resume-page.ts';
 
 const shown = (doc: Record<string, unknown>) => formatorder(doc).map((e) => e.tr);
 
 describe('JSON Resume mapping', () => {
-  it('maps the sample shape field by field, in its section order, with its own titles', () => {
+  it('maps the sample shape field by field, in its section order, with its own titles, in its language', () => {
     const { document: doc, warnings } = fromJsonResume(sampleShape.resume);
     expect(doc).toMatchObject({
       name: 'Lin Qiao',
@@ -19,22 +19,25 @@ describe('JSON Resume mapping', () => {
       phone: '(912) 555-4321',
       self_evaluation: 'A summary of Lin Qiao',
       hope_work: { job: 'Programmer' },
-      custom_field_1Name: '个人主页',
+      lang: 'en',
+      showheadimg: 0,
+      custom_field_1Name: 'Website',
       custom_field_1: 'https://lin.example.com',
       custom_field_2Name: 'Twitter',
       custom_field_2: 'https://twitter.example.com/linq',
-      schoolexperienceName: '志愿经历',
-      other_informationName: '语言能力',
+      workexperienceName: 'Work Experience',
+      schoolexperienceName: 'Volunteering',
+      other_informationName: 'Languages',
     });
     expect((doc.workexperience as unknown[])[0]).toEqual({
       type: '',
-      begin: '2013.12',
-      end: '2014.12',
+      begin: 'Dec 2013',
+      end: 'Dec 2014',
       company: 'Pied Company',
       major: 'CEO/President',
       tips: 'Pied Company is a compression company\n· Started the company\nhttps://company.example.com',
     });
-    expect((doc.skill as unknown[])[0]).toEqual({ sk: 'Web Development（HTML、CSS、JavaScript）', state: '4' });
+    expect((doc.skill as unknown[])[0]).toEqual({ sk: 'Web Development (HTML, CSS, JavaScript)', state: '4' });
     expect(shown(doc)).toEqual([
       'info', 'hope_work', 'self_evaluation', 'workexperience', 'projectexperience', 'education', 'skill', 'certificate', 'award', 'treatise', 'schoolexperience', 'other_information', 'interest',
     ]);
@@ -53,7 +56,7 @@ describe('JSON Resume mapping', () => {
       ...everySection.resume,
       basics: { url: 'https://me.example', profiles: [{ network: 'A', url: 'https://a.example' }, { network: 'B', username: 'bee' }] },
     });
-    expect(doc).toMatchObject({ custom_field_1: 'https://me.example', custom_field_2Name: '社交账号', custom_field_2: 'A：https://a.example\nB：bee' });
+    expect(doc).toMatchObject({ custom_field_1: 'https://me.example', custom_field_2Name: '社交账号', custom_field_2: 'A：https://a.example\nB：bee', lang: 'zh-CN' });
     expect(warnings).toEqual([
       'hobbies dropped: not a JSON Resume field',
       'skills[2].level "Guru" dropped: not a level we know (beginner, intermediate, advanced, expert, 1 to 4, or a percentage); its bar shows 3 of 4',
@@ -61,18 +64,37 @@ describe('JSON Resume mapping', () => {
   });
 
   it.each([
-    ['2019-05-01', '2019.05'],
-    ['2019-05', '2019.05'],
-    ['2019', '2019'],
-    ['', ''],
-    [undefined, ''],
-  ])('dates: %j becomes %j', (date, month) => {
-    expect(monthOf(date)).toBe(month);
+    ['2019-05-01', '2019.05', 'May 2019'],
+    ['2019-05', '2019.05', 'May 2019'],
+    ['2019', '2019', '2019'],
+    ['Summer 2019', 'Summer 2019', 'Summer 2019'],
+    ['', '', ''],
+    [undefined, '', ''],
+  ])('dates: %j becomes %j in Chinese, %j in English', (date, zh, en) => {
+    expect(monthOf(date, 'zh')).toBe(zh);
+    expect(monthOf(date, 'en')).toBe(en);
   });
 
-  it('gives a begun period without an end "至今", and one without dates nothing', () => {
-    const { document: doc } = fromJsonResume({ work: [{ name: 'a', startDate: '2020-02' }, { name: 'b' }] });
-    expect((doc.workexperience as { begin: string; end: string }[]).map((w) => [w.begin, w.end])).toEqual([['2020.02', '至今'], ['', '']]);
+  it.each([
+    ['Chinese', '工作', [['2020.02', '至今'], ['', '']]],
+    ['English', 'Work', [['Feb 2020', 'Present'], ['', '']]],
+  ])('in %s gives a begun period without an end the word for the present, and one without dates nothing', (_language, name, periods) => {
+    const { document: doc } = fromJsonResume({ work: [{ name, startDate: '2020-02' }, { name }] });
+    expect((doc.workexperience as { begin: string; end: string }[]).map((w) => [w.begin, w.end])).toEqual(periods);
+  });
+
+  it('keeps a loose date as typed with one warning for all of them, and refuses it when strict', () => {
+    const resume = { basics: { name: 'Ann Lee' }, work: [{ name: 'a', startDate: 'May 2019', endDate: 'Spring 2021' }] };
+    const { document: doc, warnings } = fromJsonResume(resume);
+    expect((doc.workexperience as { begin: string; end: string }[])[0]).toMatchObject({ begin: 'May 2019', end: 'Spring 2021' });
+    expect(warnings).toEqual(['work[0].startDate, work[0].endDate: not of the form YYYY, YYYY-MM or YYYY-MM-DD; kept as typed (--strict refuses such dates)']);
+    expect(() => fromJsonResume(resume, { strict: true })).toThrow('work[0].startDate: "May 2019" is not a date');
+  });
+
+  it('takes the language it is told over what the text says, and shows no picture without one', () => {
+    const { document: doc } = fromJsonResume({ basics: { name: 'Ann Lee', image: '' }, work: [{ name: 'Acme', startDate: '2020-02' }] }, { lang: 'zh-CN' });
+    expect(doc).toMatchObject({ lang: 'zh-CN', showheadimg: 0, workexperienceName: '工作经历', workexperience: [{ begin: '2020.02', end: '至今' }] });
+    expect(fromJsonResume({ basics: { name: 'Ann Lee', image: 'me.jpg' } }).document).toMatchObject({ headimg: 'me.jpg', showheadimg: 1 });
   });
 
   it.each([
@@ -108,7 +130,7 @@ describe('loading a document', () => {
 
   it('maps a JSON Resume by its shape, or when told to, and takes our own document as it is', () => {
     expect(loadDocument(write(minimal.resume))).toMatchObject({ kind: 'jsonresume', doc: { name: '周小满' } });
-    expect(loadDocument(write({ education: [{ institution: 'U' }] }), 'jsonresume').doc).toMatchObject({ education: [{ school: 'U' }] });
+    expect(loadDocument(write({ education: [{ institution: 'U' }] }), { from: 'jsonresume' }).doc).toMatchObject({ education: [{ school: 'U' }] });
     expect(loadDocument(write(sample))).toEqual({ kind: 'resume', doc: sample, warnings: [] });
   });
 
@@ -120,6 +142,12 @@ describe('loading a document', () => {
     ['a document nested too deep', `{"a": ${'['.repeat(40)}${']'.repeat(40)}}`, 'doc.json:1:38: nested deeper than 32 levels'],
   ])('refuses %s', (_name, value, message) => {
     expect(() => loadDocument(write(value))).toThrow(message);
+  });
+
+  it('gives a shown section without a title field its standard title in the resume\'s language; an empty title stays empty', () => {
+    const english = { name: 'Priya Raman', skill: [{ sk: 'Figma', state: '4' }], award: [{ awadname: 'Pencil' }], awardName: '' };
+    expect(loadDocument(write(english)).doc).toMatchObject({ skillName: 'Skills', awardName: '' });
+    expect(loadDocument(write(english), { lang: 'zh-CN' }).doc).toMatchObject({ lang: 'zh-CN', skillName: '职业技能' });
   });
 
   it('refuses a document over the size limit without reading it', () => {

@@ -20,17 +20,27 @@ describe('render options', () => {
       build: true,
       from: 'auto',
       timeout: 60,
+      strict: false,
       pictures: { remote: false },
     });
-    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
+    const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--pages', '1', '--shrink', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
     expect(all).toMatchObject({
       from: 'jsonresume',
       timeout: 2.5,
-      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2 },
+      style: { color: { font: '2f548d', bg: '' }, font: 'kaiti', size: -1, lineheight: 8, cover: 'img_cover_12', letter: 'letter_bg_42', scale: 2, pages: 1, shrink: true },
       targets: [{ document: path.resolve('doc.json'), png: path.resolve('b.png') }],
       build: false,
     });
     expect(all.targets[0]!.pdf).toBeUndefined();
+  });
+
+  it('takes ids in any case, every paper, a language, strict dates, standard input and output, and --version', () => {
+    expect(parse('--template', 'Resume7', '--paper', 'Letter', '--lang', 'en-US', '--strict')).toMatchObject({ style: { template: 'resume7', paper: 'letter' }, lang: 'en-US', strict: true });
+    expect(parse('--paper', 'page').style.paper).toBeUndefined();
+    expect(parse('-', '--pdf', '-').targets).toEqual([{ document: '-', pdf: '-' }]);
+    expect(parse('-', '--out', '-', '--png').targets).toEqual([{ document: '-', png: '-' }]);
+    expect(parse('cv.json', '--out', '-').targets).toEqual([{ document: path.resolve('cv.json'), pdf: '-' }]);
+    expect(parseOptions(['a.json', '--version'], defaults)).toEqual({ help: false, version: true });
   });
 
   it.each([['--help'], ['-h'], ['a.json', '-h', '--bogus']])('%j asks for the usage', (...argv) => {
@@ -53,7 +63,15 @@ describe('render options', () => {
   });
 
   it.each([
-    [['--template', 'resume99'], /unknown template "resume99"/],
+    [['--template', 'resume99'], /unknown template "resume99" \(did you mean resume9 or resume19\?\)/],
+    [['--template', 'resum12'], /\(did you mean resume2 or resume12\?\)/],
+    [['--template', 'fancy'], /unknown template "fancy" \(have: default, resume1,/],
+    [['--paper', 'legal'], /--paper must be one of page, a4, letter/],
+    [['--lang', 'English!'], /--lang must be a language tag/],
+    [['-', '-'], /standard input \(-\) can be read only once/],
+    [['-', '--out', 'dir'], /standard input \(-\) has no name/],
+    [['a.json', 'b.json', '--out', '-'], /--out - writes one document to standard output, got 2/],
+    [['--pdf', '-', '--png', '-'], /would both write to standard output/],
     [['--size', '7'], /--size must be a number from -1 to 6/],
     [['--pictures-from', '/no/such/folder'], /--pictures-from \/no\/such\/folder is not a folder/],
     [['--size', 'big'], /--size must be/],
@@ -64,6 +82,9 @@ describe('render options', () => {
     [['--cover', 'img_cover_62'], /not one of img_cover_1 to img_cover_61/],
     [['--letter', 'letter_bg_0'], /not one of letter_bg_1 to letter_bg_42/],
     [['--scale', '4'], /--scale must be one of 1, 2, 3/],
+    [['--pages', '0'], /--pages must be a whole number from 1 to 99/],
+    [['--pages', '1.5'], /--pages must be a whole number/],
+    [['--shrink'], /--shrink goes with --pages N/],
     [['--cover'], /--cover needs a value/],
     [['--bogus', '1'], /unknown option --bogus/],
     [['-x'], /unknown option -x/],

@@ -200,9 +200,9 @@ describe('the personal fields', () => {
     for (const copy of [...c.slides, c.longPage!]) expect(Array.from(copy.querySelectorAll(`.${line.labelClass}`)).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
   });
 
-  it('keeps an empty item whose unit stands inside its value holder, and drops one whose unit stands after it', () => {
-    const root = html(`<ul>${iconItem('bodyweight', { unitInside: true })}${iconItem('bodyheight')}</ul>`.replace(/\{\{\w+\}\}/g, ''));
+  it('drops an empty item whether its unit stands inside its value holder or after it, and keeps a filled one', () => {
+    const root = html(`<ul>${iconItem('bodyweight', { unitInside: true })}${iconItem('bodyheight')}${iconItem('age')}</ul>`.replace(/\{\{(\w+)\}\}/g, (_m, key: string) => (key === 'age' ? '30' : '')));
     removeEmptyItems([root], 'li', '.value');
-    expect(root.textContent).toBe('KG');
+    expect(root.textContent).toBe('30');
   });
 });

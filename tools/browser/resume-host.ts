@@ -3,7 +3,6 @@
 // page's downloads. The render command, the benchmarks and the browser tests all drive the page
 // through it.
 import fs from 'node:fs';
-import path from 'node:path';
 import { errors, type Page } from 'playwright-core';
 import { allowCompiledFunctions } from './page-helpers.ts';
 
@@ -31,16 +30,6 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** Hears each page the engine rasterises for an export. */
   rasterised?: (n: number) => void;
-}
-
-/** The longest start of `name` that takes at most `bytes` bytes in UTF-8: a temporary name then fits any file system's 255. */
-function withinBytes(name: string, bytes: number): string {
-  let kept = '';
-  for (const ch of name) {
-    if (Buffer.byteLength(kept + ch) > bytes) break;
-    kept += ch;
-  }
-  return kept;
 }
 
 /** Opens the resume page and waits for its engine. */
@@ -137,18 +126,5 @@ export class ResumeHost {
   async export(fn: 'renderpdf' | 'renderpng', name: string, how?: unknown): Promise<Buffer> {
     const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 120_000 }), this.call(fn, name, ...(how === undefined ? [] : [how]))]);
     return fs.readFileSync(await download.path());
-  }
-
-  /** Exports and writes the file whole: under a temporary name beside it, renamed once complete. */
-  async saveAs(fn: 'renderpdf' | 'renderpng', file: string, how?: unknown): Promise<void> {
-    const bytes = await this.export(fn, path.parse(file).name, how);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const partial = path.join(path.dirname(file), `.${withinBytes(path.basename(file), 100)}.${process.pid}.part`);
-    try {
-      fs.writeFileSync(partial, bytes);
-      fs.renameSync(partial, file);
-    } finally {
-      fs.rmSync(partial, { force: true });
-    }
   }
 }

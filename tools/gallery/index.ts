@@ -1,4 +1,4 @@
-// npm run gallery [-- --no-build] [--art]: lays the sample and a filled-in three-page resume out with every
+// npm run gallery [-- --no-build] [--art]: lays the sample, a filled-in three-page resume and an English one out with every
 // written template, puts every cover and every letter background in front of the filled-in one, writes one
 // PNG per page to out/gallery/ and a contact sheet (index.html) of all of them with their template or
 // picture names. Template and art work is looked at here before it is called done; `--art` shows the
@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ResumeDocument } from '../../src/resume/api.ts';
+import { takeDocument } from '../../src/resume/intake/intake.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { artNames } from '../../src/resume/art-name.ts';
 import { realisticResume } from '../../tests/fixtures/realistic-resume.ts';
@@ -21,6 +22,8 @@ const sample = JSON.parse(fs.readFileSync(path.join(repoRoot, 'content/sample/da
 const documents: [string, ResumeDocument][] = [
   ['sample', sample],
   ['filled', realisticResume()],
+  // An English JSON Resume, taken in as the render command takes it.
+  ['english', takeDocument(JSON.parse(fs.readFileSync(path.join(repoRoot, 'tests/fixtures/english/lena-vasquez.json'), 'utf8')) as Record<string, unknown>).doc],
 ];
 
 interface Sheet {

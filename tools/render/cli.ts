@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BatchEvents } from './render.ts';
 import { cacheDir, repoRoot } from '../build/context.ts';
-import { buildAssetSet } from './build-first.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
 import { admitPicture } from './pictures.ts';
@@ -35,14 +34,12 @@ function usageFailure(err: unknown): number {
 }
 
 /**
- * The browser, started while dist/ is checked (and built when the sources changed). The browser
- * driver takes a while to load, so only a run that renders loads it.
+ * The browser of the Node API's renderer, started while dist/ is checked (and built when the
+ * sources changed). The browser driver takes a while to load, so only a run that renders loads it.
  */
 async function startBrowser(request: RenderRequest): Promise<{ browser: Browser; render: typeof import('./render.ts') }> {
-  const loading = import('./render.ts');
-  const building = request.build ? buildAssetSet(say) : Promise.resolve();
-  const render = await loading;
-  const [browser] = await Promise.all([render.launchRenderer(), building]);
+  const [api, render] = await Promise.all([import('./api.ts'), import('./render.ts')]);
+  const browser = await new api.ResumeRenderer({ build: request.build, say }).started();
   running = browser;
   return { browser, render };
 }
@@ -69,7 +66,7 @@ function checkOutputFolders(targets: Target[]): void {
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
   let doc: Record<string, unknown>;
   try {
-    const loaded = loadDocument(target.document, request.from);
+    const loaded = loadDocument(target.document, request);
     for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
     doc = loaded.doc;
     checkOutputFolders([target]);
@@ -81,7 +78,8 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
   await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {
-    const { pageErrors } = await render.renderDocument(browser, doc, request, target, say);
+    const { pageErrors, pagesMissed } = await render.renderDocument(browser, doc, request, target, say);
+    if (pagesMissed) say(pagesMissed);
     if (pageErrors.length) say(`the page reported: ${pageErrors.join(' | ')}`);
     return 0;
   } catch (err) {
@@ -141,6 +139,11 @@ async function main(): Promise<number> {
   }
   if (command.help) {
     process.stdout.write(`${usage}\n`);
+    return 0;
+  }
+  if ('version' in command && command.version) {
+    const { version } = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+    process.stdout.write(`${version}\n`);
     return 0;
   }
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);

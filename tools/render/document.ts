@@ -1,18 +1,12 @@
 // Reading a document for the render command, before any browser starts: one JSON object within the
-// size and depth limits, a JSON Resume mapped onto our document, and a document that would show
-// nothing refused. Every refusal is a usage error whose message starts with the file.
+// size and depth limits, then taken in as the playground takes it (src/resume/intake). Every
+// refusal is a usage error whose message starts with the file.
 import fs from 'node:fs';
-import { sectionsWithContent } from '../../src/resume/engine/order.ts';
+import { IntakeFault, type IntakeSettings, takeDocument, type TakenDocument } from '../../src/resume/intake/intake.ts';
 import { jsonErrorOffset } from './json-position.ts';
-import { fromJsonResume, JsonResumeFault, looksLikeJsonResume } from './json-resume.ts';
-import { documentLimits, shown, type Source, UsageError } from './options.ts';
+import { documentLimits, shown, stdio, UsageError } from './options.ts';
 
-export interface LoadedDocument {
-  doc: Record<string, unknown>;
-  /** One line for each piece of the input that is not laid out. */
-  warnings: string[];
-  kind: 'jsonresume' | 'resume';
-}
+export type LoadedDocument = TakenDocument;
 
 function jsonKind(value: unknown): string {
   if (Array.isArray(value)) return 'a JSON array';
@@ -84,21 +78,28 @@ function utf8Text(bytes: Buffer, file: string): string {
 }
 
 /**
- * Reads a resume document: one JSON object in UTF-8 of at most the limits' size and depth. A missing
- * file, one too large, in another encoding or too deep, JSON that does not parse (named by line and column) or any other JSON
- * value is a usage error.
+ * Reads a resume document (from standard input for `-`): one JSON object in UTF-8 of at most the
+ * limits' size and depth. A missing file, one too large, in another encoding or too deep, JSON that
+ * does not parse (named by line and column) or any other JSON value is a usage error.
  */
 export function readDocument(file: string): Record<string, unknown> {
-  let bytes: Buffer;
-  try {
-    const { size } = fs.statSync(file);
+  const tooLarge = (size: number) => {
     if (size > documentLimits.megabytes * 1024 * 1024) {
       throw new UsageError(`${shown(file)} is ${(size / 1024 / 1024).toFixed(1)} MB, over the limit of ${documentLimits.megabytes} MB for one document`);
     }
-    bytes = fs.readFileSync(file);
-  } catch (err) {
-    if (err instanceof UsageError) throw err;
-    throw new UsageError(`${shown(file)}: no such file`);
+  };
+  let bytes: Buffer;
+  if (file === stdio) {
+    bytes = fs.readFileSync(process.stdin.fd);
+    tooLarge(bytes.length);
+  } else {
+    try {
+      tooLarge(fs.statSync(file).size);
+      bytes = fs.readFileSync(file);
+    } catch (err) {
+      if (err instanceof UsageError) throw err;
+      throw new UsageError(`${shown(file)}: no such file`);
+    }
   }
   return parseDocument(utf8Text(bytes, file), shown(file));
 }
@@ -122,30 +123,17 @@ export function parseDocument(text: string, label: string): Record<string, unkno
   return value as Record<string, unknown>;
 }
 
-/** Reads a document and makes it ours: a JSON Resume is mapped; one that shows no section is refused. */
-export function loadDocument(file: string, source: Source = 'auto'): LoadedDocument {
-  return ourDocument(readDocument(file), source, shown(file));
+/** Reads a document and makes it ours (see intake.ts); every refusal names the file. */
+export function loadDocument(file: string, settings: IntakeSettings = {}): LoadedDocument {
+  return ourDocument(readDocument(file), settings, shown(file));
 }
 
-/** Makes a parsed document ours, named `label` in every refusal: a JSON Resume is mapped; one that shows no section is refused. */
-export function ourDocument(value: Record<string, unknown>, source: Source, label: string): LoadedDocument {
-  const kind = source === 'auto' ? (looksLikeJsonResume(value) ? 'jsonresume' : 'resume') : source;
-  let loaded: LoadedDocument = { doc: value, warnings: [], kind: 'resume' };
-  if (kind === 'jsonresume') {
-    try {
-      const { document, warnings } = fromJsonResume(value);
-      loaded = { doc: document, warnings, kind };
-    } catch (err) {
-      if (err instanceof JsonResumeFault) throw new UsageError(`${label}: not a JSON Resume: ${err.message}`);
-      throw err;
-    }
+/** Makes a parsed document ours (see intake.ts), named `label` in every refusal. */
+export function ourDocument(value: Record<string, unknown>, settings: IntakeSettings, label: string): LoadedDocument {
+  try {
+    return takeDocument(value, settings);
+  } catch (err) {
+    if (err instanceof IntakeFault) throw new UsageError(`${label}: ${err.message}`);
+    throw err;
   }
-  if (sectionsWithContent(loaded.doc).length === 0) {
-    throw new UsageError(
-      kind === 'jsonresume'
-        ? `${label}: this JSON Resume holds nothing to lay out (no basics and no section with entries)`
-        : `${label}: shows no section: none of the sections its showorder shows has data`,
-    );
-  }
-  return loaded;
 }

@@ -8,9 +8,10 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function outcomeLine(outcome: Outcome): string {
   if (!outcome.ok) return `FAILED ${outcome.reason}`;
-  const { pages, files, pageErrors } = outcome.rendered;
+  const { pages, files, pageErrors, pagesMissed } = outcome.rendered;
   const reported = pageErrors.length ? `; the page reported: ${pageErrors.join(' | ')}` : '';
-  return `ok     ${shown(outcome.target.document)} → ${files.map(shown).join(', ')} (${plural(pages, 'page')}, ${seconds(outcome.ms)})${reported}`;
+  const missed = pagesMissed ? `; ${pagesMissed}` : '';
+  return `ok     ${shown(outcome.target.document)} → ${files.map(shown).join(', ')} (${plural(pages, 'page')}, ${seconds(outcome.ms)})${missed}${reported}`;
 }
 
 export function summaryLine(outcomes: Outcome[], out: string, ms: number): string {

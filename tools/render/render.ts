@@ -8,15 +8,30 @@ import { distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
 import { loadDocument } from './document.ts';
-import { shown, type Source, type StyleOptions, type Target, UsageError } from './options.ts';
+import { shown, type Source, stdio, type StyleOptions, type Target, UsageError } from './options.ts';
+import { reachPages } from './page-target.ts';
 import { admitPicture, type PicturePolicy } from './pictures.ts';
 
-export interface Rendered {
+/** What one document's page exported. */
+export interface Exported {
   /** Slides exported: the resume's pages, and the cover and letter pages. */
   pages: number;
-  files: string[];
+  pdf?: Buffer;
+  png?: Buffer;
   /** Console errors and uncaught exceptions of the page. */
   pageErrors: string[];
+  /** Why the resume takes more pages than --pages asked for. */
+  pagesMissed?: string;
+}
+
+export interface Rendered extends Pick<Exported, 'pages' | 'pageErrors' | 'pagesMissed'> {
+  files: string[];
+}
+
+/** The exports asked of a document: the name each file is downloaded under. */
+export interface Wanted {
+  pdf?: string;
+  png?: string;
 }
 
 export type Outcome = { target: Target; ms: number } & ({ ok: true; rendered: Rendered } | { ok: false; reason: string });
@@ -42,9 +57,10 @@ const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vecto
 
 /**
  * Lays `doc` out on an opened page as the app does: the template, the document, the restyles one at
- * a time (a burst keeps only the last call), then letter and cover. `doing` hears each step's name.
+ * a time (a burst keeps only the last call), the fit to `style.pages`, then letter and cover.
+ * `doing` hears each step's name. Says why when the resume takes more pages than asked for.
  */
-export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<void> {
+export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<{ pagesMissed?: string }> {
   doing?.('layout');
   await host.call('setmodule', style.template);
   await host.run(3, 'init', doc);
@@ -63,10 +79,18 @@ export async function layOut(host: ResumeHost, doc: object, style: StyleOptions,
     });
     step?.(`restyled: ${await host.slides()} page(s)`);
   }
+  let pagesMissed: string | undefined;
+  if (style.pages !== undefined) {
+    doing?.(`fitting to ${style.pages} page(s)`);
+    const fit = await reachPages(host, style.pages, { shrink: style.shrink, size: style.size });
+    pagesMissed = fit.missed;
+    step?.(`fitted: ${fit.pages} page(s)${fit.size !== style.size ? ` at size ${fit.size}` : ''}`);
+  }
   doing?.('cover and letter');
   if (style.letter) await host.run(1, 'addLetterpage', style.letter);
   if (style.cover) await host.run(1, 'addCoverpage', style.cover);
   if (style.letter || style.cover) step?.(`cover and letter: ${await host.slides()} slide(s)`);
+  return pagesMissed ? { pagesMissed } : {};
 }
 
 /** The second argument of the page's export functions: for the PDF how it is made, for the PNG its scale. */
@@ -78,6 +102,8 @@ export interface RenderSettings {
   /** Seconds a document may take from opening its page to its last file. */
   timeout: number;
   from?: Source;
+  lang?: string;
+  strict?: boolean;
   /** Head pictures the command may read or fetch; none when absent. */
   pictures?: PicturePolicy;
 }
@@ -85,12 +111,57 @@ export interface RenderSettings {
 /** A document that took longer than the time limit. */
 export class TooSlow extends Error {}
 
+/** The longest start of `name` that takes at most `bytes` bytes in UTF-8: a temporary name then fits any file system's 255. */
+function withinBytes(name: string, bytes: number): string {
+  let kept = '';
+  for (const ch of name) {
+    if (Buffer.byteLength(kept + ch) > bytes) break;
+    kept += ch;
+  }
+  return kept;
+}
+
+/** Writes a file whole: under a temporary name beside it, renamed once complete; `-` is standard output. */
+export async function writeWhole(file: string, bytes: Buffer): Promise<void> {
+  if (file === stdio) {
+    await new Promise<void>((resolve, reject) => process.stdout.write(bytes, (err) => (err ? reject(err) : resolve())));
+    return;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const partial = path.join(path.dirname(file), `.${withinBytes(path.basename(file), 100)}.${process.pid}.part`);
+  try {
+    fs.writeFileSync(partial, bytes);
+    fs.renameSync(partial, file);
+  } finally {
+    fs.rmSync(partial, { force: true });
+  }
+}
+
+const shownOut = (file: string) => (file === stdio ? 'standard output' : shown(file));
+
 /**
- * Lays `doc` out, restyles it, adds cover and letter, and writes the target's files, each whole
- * (under a temporary name, renamed when complete); `step` hears each step. A document that takes
- * longer than the time limit has its page closed and fails with TooSlow.
+ * Lays `doc` out, restyles it, adds cover and letter, and writes the target's files, each whole;
+ * `step` hears each step. A document that takes longer than the time limit fails with TooSlow.
  */
 export async function renderDocument(browser: Browser, doc: object, settings: RenderSettings, target: Target, step?: (line: string) => void): Promise<Rendered> {
+  const name = (file?: string) => file && (file === stdio ? 'resume' : path.parse(file).name);
+  const exported = await exportDocument(browser, doc, settings, { pdf: name(target.pdf), png: name(target.png) }, step);
+  const files: string[] = [];
+  for (const [file, bytes] of [[target.pdf, exported.pdf], [target.png, exported.png]] as const) {
+    if (!file || !bytes) continue;
+    await writeWhole(file, bytes);
+    step?.(`wrote ${shownOut(file)} (${Math.round(bytes.length / 1024)} KB)`);
+    files.push(file);
+  }
+  return { pages: exported.pages, files, pageErrors: exported.pageErrors, ...(exported.pagesMissed ? { pagesMissed: exported.pagesMissed } : {}) };
+}
+
+/**
+ * Lays `doc` out, restyles it, adds cover and letter, and returns the exports asked for; `step`
+ * hears each step. A document that takes longer than the time limit has its page closed and fails
+ * with TooSlow.
+ */
+export async function exportDocument(browser: Browser, doc: object, settings: RenderSettings, wanted: Wanted, step?: (line: string) => void): Promise<Exported> {
   const { style } = settings;
   // A fresh page for every document: the page keeps state from one layout to the next (the
   // height limit, restyles, cover and letter), and one document must not change another.
@@ -114,21 +185,24 @@ export async function renderDocument(browser: Browser, doc: object, settings: Re
     page.on('pageerror', (e) => pageErrors.push(e.message));
     const host = await ResumeHost.open(page, pageUrl, { rasterised: step && ((n) => step(`page ${n} rasterised`)) });
 
-    await layOut(host, doc, style, step, (what) => (doing = what));
+    const { pagesMissed } = await layOut(host, doc, style, step, (what) => (doing = what));
 
-    const files: string[] = [];
-    for (const [fn, file] of [['renderpdf', target.pdf], ['renderpng', target.png]] as const) {
-      if (!file) continue;
-      doing = `export to ${shown(file)}`;
-      await host.saveAs(fn, file, exportHow(fn, style));
-      step?.(`wrote ${shown(file)} (${Math.round(fs.statSync(file).size / 1024)} KB)`);
-      if (fn === 'renderpdf' && !style.raster) {
+    const exported: Exported = { pages: 0, pageErrors };
+    if (wanted.pdf !== undefined) {
+      doing = 'export to PDF';
+      exported.pdf = await host.export('renderpdf', wanted.pdf, exportHow('renderpdf', style));
+      if (!style.raster) {
         const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
         for (const p of patches) step?.(`page ${p.page}: ${p.box} drawn as a bitmap (${p.reason})`);
       }
-      files.push(file);
     }
-    return { pages: await host.slides(), files, pageErrors };
+    if (wanted.png !== undefined) {
+      doing = 'export to PNG';
+      exported.png = await host.export('renderpng', wanted.png, exportHow('renderpng', style));
+    }
+    exported.pages = await host.slides();
+    if (pagesMissed) exported.pagesMissed = pagesMissed;
+    return exported;
   } catch (err) {
     if (late) throw new TooSlow(`took longer than ${settings.timeout} s (--timeout) at ${doing}`);
     throw new Error(`${doing} failed: ${firstLine(err)}`, { cause: err });
@@ -153,7 +227,7 @@ export async function renderBatch(browser: Browser, targets: Target[], settings:
       const t0 = performance.now();
       let outcome: Outcome;
       try {
-        const { doc, warnings } = loadDocument(target.document, settings.from);
+        const { doc, warnings } = loadDocument(target.document, settings);
         const picture = await admitPicture(doc, target.document, settings.pictures ?? { remote: false });
         for (const warning of picture ? [...warnings, picture] : warnings) events.warned(`${shown(target.document)}: ${warning}`);
         const rendered = await renderDocument(browser, doc, settings, target);

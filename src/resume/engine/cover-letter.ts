@@ -3,6 +3,7 @@
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
 import type { LetterRecord } from '../api.ts';
 import { coverBlock, coverLooks, coverTips, letterBox, pageHeight, ruledLetters, ruledLineGap } from '../art/placements.ts';
+import { type Language, words } from '../language.ts';
 import { fitElements } from './fit-text.ts';
 import { type Cut, extractCut, findCut, lineHeight } from './split.ts';
 
@@ -36,6 +37,8 @@ export interface CoverText {
   phone: string;
   /** The job wanted; empty for none. */
   job: string;
+  /** The resume's language: the labels' words. */
+  language: Language;
 }
 
 /**
@@ -63,9 +66,9 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
   // One box per line, so that only a line too wide for the block shrinks. A value left empty
   // leaves no label behind, and a cover with none has no block.
   const lines = [
-    text.name && element('span', 'tipsline name', element('span', 'label', '姓名：'), text.name),
+    text.name && element('span', 'tipsline name', element('span', 'label', words.nameLabel[text.language]), text.name),
     text.job && element('span', 'tipsline job', text.job),
-    text.phone && element('span', 'tipsline phone', element('span', 'label', '手机：'), text.phone),
+    text.phone && element('span', 'tipsline phone', element('span', 'label', words.phoneLabel[text.language]), text.phone),
   ].filter((line) => line !== '');
   if (lines.length > 0) {
     tips.appendChild(element('p', '', ...lines));

@@ -75,6 +75,11 @@ export class Deck {
     this.swiper?.wrapperEl.appendChild(slideOf(page));
   }
 
+  /** Takes a placed page's slide out again, before the carousel has taken it in. */
+  unplace(page: HTMLElement): void {
+    page.closest('.swiper-slide')?.remove();
+  }
+
   refresh(): void {
     this.swiper?.update();
   }

@@ -10,14 +10,23 @@ import { cutPartAttribute } from './split.ts';
 export const valuedClass = 'valued';
 export const fieldNameClass = 'fieldname';
 export const valueClass = 'value';
+/** A unit that stands inside a value holder ("KG"): it is no value of its own. */
+export const unitClass = 'unit';
+
+/** True when a value holder holds nothing, or nothing but its unit. */
+export function holdsNothing(holder: Element): boolean {
+  if (holder.innerHTML === '') return true;
+  for (const n of holder.childNodes) if (n.textContent && !(n instanceof Element && n.classList.contains(unitClass))) return false;
+  return true;
+}
 
 /**
- * True when `label` holds no value: its value holder is empty (a unit inside it is a value), or,
- * without one, it holds no text after its field's name (or none at all, without a name).
+ * True when `label` holds no value: its value holder holds nothing but its unit, or, without one,
+ * it holds no text after its field's name (or none at all, without a name).
  */
 function holdsNoValue(label: Element): boolean {
   const holder = label.querySelector(`.${valueClass}`);
-  if (holder) return holder.innerHTML === '';
+  if (holder) return holdsNothing(holder);
   const name = label.querySelector(`:scope > .${fieldNameClass}`);
   for (let n = name ? name.nextSibling : label.firstChild; n; n = n.nextSibling) if (n.textContent) return false;
   return true;

@@ -8,8 +8,10 @@ import { type CoverText, coverPage, fitCover, fitLetter, letterPage } from './co
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
-import { HeightLimit } from './height-limit.ts';
+import { type FitLayout, fitTightness } from './fit.ts';
+import { HeightLimit, pageContentHeight } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
+import { documentInfo, documentLanguage, type Language, languageTags, sheetLabels } from '../language.ts';
 import { LayoutProgress } from './layout-progress.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
@@ -21,12 +23,28 @@ import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
+/**
+ * The page speaks the document's language before it is measured: the root's language tag picks
+ * the faces' forms and the line breaking, and the labels the style sheets write come from it.
+ */
+function speakLanguage(language: Language): void {
+  const root = document.documentElement;
+  root.lang = languageTags[language];
+  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language]));
+}
+
 export interface EngineOptions {
   loader: ModuleLoader;
   /** Tells the host that a step has finished (`openaccess`). */
   signal: () => void;
   /** The default head picture, a data URL. */
   defaultHeadimg: string;
+}
+
+/** The spacing of every resume page, the measuring layer's and the long page's (covers and letters keep theirs). */
+function setTightness(tightness: number): void {
+  if (tightness === 0) document.documentElement.style.removeProperty('--tightness');
+  else document.documentElement.style.setProperty('--tightness', String(tightness));
 }
 
 export class ResumeEngine {
@@ -39,7 +57,7 @@ export class ResumeEngine {
   /** True while the deck holds the cover page, the letter page(s). */
   private cover = false;
   private letter = false;
-  private covertips: CoverText = { name: '', phone: '', job: '' };
+  private covertips: CoverText = { name: '', phone: '', job: '', language: 'zh' };
   private lettertips: LetterRecord = {};
   /** The one-layout guard: only the first template arrival after a clear lays out. */
   private requirekey = true;
@@ -171,10 +189,11 @@ export class ResumeEngine {
       console.error('init: the resume document must be an object; laying out an empty resume');
       doc = {};
     }
-    doc.headimg = photoAddress(doc.headimg) || this.options.defaultHeadimg;
+    const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
+    doc.headimg = photoAddress(doc.headimg) || (noPicture ? '' : this.options.defaultHeadimg);
     this.layers.data.value = JSON.stringify(doc);
     this.linkTemplateSheet();
-    this.reformat(doc, (plan) => this.write(plan, () => this.afterLayout(plan)));
+    this.reformat(doc, (makePlan) => this.write(makePlan, (plan) => this.afterLayout(plan)));
   }
 
   /** Clear step: empties the work layers and arms the one-layout guard. */
@@ -208,8 +227,8 @@ export class ResumeEngine {
     document.head.appendChild(link);
   }
 
-  /** Loads the template module and hands the layout plan to `next`, at most once per init. */
-  reformat(doc: Doc, next: (plan: LayoutPlan) => void): void {
+  /** Loads the template module and hands the maker of layout plans to `next`, at most once per init. */
+  reformat(doc: Doc, next: (makePlan: () => LayoutPlan) => void): void {
     const module = `${this.path}${this.templateId}/${this.templateId}`;
     this.latest = { module, doc };
     const generation = this.generation;
@@ -235,7 +254,7 @@ export class ResumeEngine {
     );
   }
 
-  private prepare(value: unknown, module: string, doc: Doc, next: (plan: LayoutPlan) => void): void {
+  private prepare(value: unknown, module: string, doc: Doc, next: (makePlan: () => LayoutPlan) => void): void {
     const tablestyledata = (value as Partial<TemplateModule> | null)?.tablestyledata;
     let descriptor;
     try {
@@ -252,29 +271,56 @@ export class ResumeEngine {
       this.options.signal();
       return;
     }
-    const plan = planLayout(doc, descriptor, this.layers.measure);
     this.qrcode = descriptor.qrcode;
-    next(plan);
+    // Each layout of a fit starts from the document as saved: preparing one changes it.
+    const saved = JSON.stringify(doc);
+    const described = descriptor;
+    next(() => {
+      const plan = planLayout(JSON.parse(saved) as Doc, described, this.layers.measure);
+      speakLanguage(plan.language);
+      return plan;
+    });
   }
 
-  /** Lays the whole plan out into slides and the long page, then runs `next` and signals the host. */
-  write(plan: LayoutPlan, next: () => void): void {
+  /** The layouts of the latest fit, in the order they were made; the last is the one shown. */
+  private fitLayouts: FitLayout[] = [];
+
+  /**
+   * Lays the document out into slides and the long page, at the least tightness that spares it a
+   * near-empty last page and as much tighter as the height step asks, then runs `next` with the plan
+   * laid out and signals the host.
+   */
+  write(makePlan: () => LayoutPlan, next: (plan: LayoutPlan) => void): void {
+    let plan = makePlan();
     const doc = plan.doc;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     const hope = doc.hope_work;
-    this.covertips = { name: text(doc.name), phone: text(doc.phone), job: hope !== null && typeof hope === 'object' ? text((hope as HopeWork).job) : '' };
+    this.covertips = { name: text(doc.name), phone: text(doc.phone), job: hope !== null && typeof hope === 'object' ? text((hope as HopeWork).job) : '', language: plan.language };
     const letter = doc.letter;
     this.lettertips = letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {};
 
-    this.pagination = new Pagination({
-      measure: this.layers.measure,
-      place: (page) => this.deck.place(page),
-      code: this.layers.code,
-      longPage: this.longPage,
-      drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
-    });
-    this.pagination.write(plan);
-    this.pagination = null;
+    const placed: HTMLElement[] = [];
+    let fresh = true;
+    const layout = (tightness: number): number[] => {
+      for (const page of placed.splice(0)) this.deck.unplace(page);
+      setTightness(tightness);
+      if (!fresh) plan = makePlan();
+      fresh = false;
+      this.pagination = new Pagination({
+        measure: this.layers.measure,
+        place: (page) => {
+          placed.push(page);
+          this.deck.place(page);
+        },
+        code: this.layers.code,
+        longPage: this.longPage,
+        drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
+      });
+      this.pagination.write(plan);
+      this.pagination = null;
+      return placed.map((page) => page.getBoundingClientRect().height / pageContentHeight);
+    };
+    this.fitLayouts = fitTightness(layout, this.heightLimit.holdMore);
     // The pages stand in their slides already: the carousel takes them in once.
     this.deck.refresh();
 
@@ -285,7 +331,7 @@ export class ResumeEngine {
     // Attached after the carousel has read its slides' sizes, so that nothing lays the long page
     // out before the signal unless the template's after-layout step measures it.
     this.longPage.attach(slides);
-    next();
+    next(plan);
     this.progress.finished(true);
     this.options.signal();
     // The long page is fitted once the host has its signal; a PNG export that comes first fits it then.
@@ -293,6 +339,11 @@ export class ResumeEngine {
     setTimeout(() => {
       if (generation === this.generation) this.longPage.settled();
     });
+  }
+
+  /** The latest layout's fit: each layout made, with its tightness, page fills and time. */
+  fitreport(): FitLayout[] {
+    return this.fitLayouts;
   }
 
   getheight(): boolean {
@@ -513,12 +564,13 @@ export class ResumeEngine {
     return this.exporter.patches;
   }
 
-  /** The PDF's title (the person's name and 简历), author and subject (the job sought). */
-  private documentInfo(): { title: string; author: string; subject: string } {
+  /** The PDF's title (the person's name and the word for a resume), author, subject (the job sought) and language. */
+  private documentInfo(): { title: string; author: string; subject: string; language: string } {
     const doc = this.savedDocument();
     const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
     const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
-    return { title: `${name}简历`, author: name, subject: job ? `求职意向：${job}` : '个人简历' };
+    const language = documentLanguage((doc ?? {}) as Doc);
+    return { ...documentInfo(name, job, language), language: languageTags[language] };
   }
 
   /** Mirrors into the long picture, or with "render" saves it as `markup`.png. */

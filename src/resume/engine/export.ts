@@ -10,7 +10,8 @@ import type { PageDrawing, PatchNote } from '../export/drawing.ts';
 import type { ReaderServices } from '../export/page-reader.ts';
 import type { PngStream } from '../export/png-stream.ts';
 import type { TrueTypeFace } from '../export/sfnt.ts';
-import type { Paper, VectorDocument } from '../export/vector-pdf.ts';
+import type { VectorDocument } from '../export/vector-pdf.ts';
+import { type Paper, paperSizes } from '../paper.ts';
 import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
@@ -36,8 +37,6 @@ export interface PdfOptions {
 }
 
 export const pageSize = { width: 1050, height: 1450 };
-/** A4 in points, for hosts that print the PDF on paper. */
-const a4Points = { width: 595.28, height: 841.89 };
 
 /** The faces the page may set text in (style/fonts). */
 const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
@@ -212,7 +211,7 @@ export interface ExportContext {
   /** Finishes the long page, which a layout leaves to be fitted after its last signal. */
   settleLongPage: () => void;
   /** Title, author and subject of the PDF, from the laid-out document. */
-  documentInfo: () => { title: string; author: string; subject: string };
+  documentInfo: () => { title: string; author: string; subject: string; language: string };
   /** What a picture the page cannot read is drawn as: the default head picture. */
   fallbackPicture: string;
 }
@@ -430,7 +429,7 @@ export class Exporter {
 
   private async writeRasterPdf(libs: ExportLibraries, pictures: string[], texts: PageText[], paper: Paper): Promise<Blob> {
     const { width, height } = pageSize;
-    const sheet = paper === 'a4' ? a4Points : pageSize;
+    const sheet = paperSizes[paper];
     const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [sheet.width, sheet.height], compress: true, putOnlyUsedFonts: true });
     const faceName = this.faceName();
     const face = await this.face(libs, faceName);
@@ -468,8 +467,9 @@ export class Exporter {
       write('Q');
       for (const link of texts[i]?.links ?? []) pdf.link(dx + link.left * k, dy + link.top * k, link.width * k, link.height * k, { url: link.url });
     });
-    pdf.setDocumentProperties({ ...this.context.documentInfo(), creator: 'resume page' });
-    pdf.setLanguage('zh-CN');
+    const { language, ...properties } = this.context.documentInfo();
+    pdf.setDocumentProperties({ ...properties, creator: 'resume page' });
+    pdf.setLanguage(language as Parameters<typeof pdf.setLanguage>[0]);
     return pdf.output('blob');
   }
 

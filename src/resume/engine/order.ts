@@ -1,30 +1,16 @@
 // Section ordering: the shown entries of the section order list, by ascending `order`, stable.
 // A document without a usable list gets the standard order, showing every section it has data for.
 import type { ShowOrderEntry } from '../api.ts';
+import { documentLanguage, type Language, sectionTitles } from '../language.ts';
 import { valueText } from './substitute.ts';
 
-/** The standard sections with their titles, in their standard order. */
-export const standardSections = [
-  ['info', '基本信息'],
-  ['hope_work', '求职意向'],
-  ['self_evaluation', '自我评价'],
-  ['other_information', '其他信息'],
-  ['ostgraduate', '考研信息'],
-  ['education', '教育背景'],
-  ['workexperience', '工作经历'],
-  ['projectexperience', '项目经验'],
-  ['skill', '职业技能'],
-  ['certificate', '资质证书'],
-  ['interest', '兴趣爱好'],
-  ['schoolexperience', '在校经历'],
-  ['practiceexperience', '实习经历'],
-  ['treatise', '论文期刊'],
-  ['opusshow', '作品展示'],
-  ['award', '获奖经历'],
-  ['letter', '自荐信'],
-] as const;
+/** The standard sections with their Chinese titles, in their standard order. */
+export const standardSections = sectionTitles.map(([key, title]) => [key, title.zh] as const);
 
-export type SectionKey = (typeof standardSections)[number][0];
+/** A standard section's title in `language`. */
+export const standardTitle = (key: string, language: Language): string | undefined => sectionTitles.find(([k]) => k === key)?.[1][language];
+
+export type SectionKey = (typeof sectionTitles)[number][0];
 
 /** The personal fields the info section shows (the head picture has a default, so it is not data). */
 export const personalFields = [
@@ -63,9 +49,9 @@ export function sectionHasData(doc: Record<string, unknown>, key: string): boole
   return hasData(doc[key]);
 }
 
-/** The standard order list for `doc`: every section shown that has data, the others hidden. */
-export function standardOrder(doc: Record<string, unknown>): ShowOrderEntry[] {
-  return standardSections.map(([tr, trName], order) => ({ tr, trName, show: sectionHasData(doc, tr) ? 1 : 0, order, issave: 0 }));
+/** The standard order list for `doc`: every section shown that has data, the others hidden, titled in its language. */
+export function standardOrder(doc: Record<string, unknown>, language: Language = documentLanguage(doc)): ShowOrderEntry[] {
+  return sectionTitles.map(([tr, title], order) => ({ tr, trName: title[language], show: sectionHasData(doc, tr) ? 1 : 0, order, issave: 0 }));
 }
 
 /** The document's section order list, or the standard one when it has none with any section in it. */

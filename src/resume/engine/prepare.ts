@@ -1,5 +1,6 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
 import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import { dateFields, dateInLanguage, documentLanguage, type Language, letteredFragment } from '../language.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
@@ -19,6 +20,7 @@ export interface LayoutPlan {
   doc: Doc;
   wrapped: string[];
   callback: (context: AfterLayoutContext) => void;
+  language: Language;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -130,13 +132,46 @@ function refreshTitles(doc: Doc): void {
   }
 }
 
-/** Steps of preparation after the module has arrived: titles, header block, rows, wrapping. */
-export function planLayout(doc: Doc, descriptor: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
+/** The descriptor with the template's fixed lettering in `language` (a Chinese document keeps it as written). */
+export function letteredDescriptor(descriptor: LayoutDescriptor, language: Language): LayoutDescriptor {
+  if (language === 'zh') return descriptor;
+  const letter = (fragment: string) => letteredFragment(fragment, language);
+  return {
+    ...descriptor,
+    defaultformat: descriptor.defaultformat.map((row) => row && {
+      ...row,
+      data: row.data.map((cell) => ({ ...cell, name: letter(cell.name), beforetemplate: letter(cell.beforetemplate), template: letter(cell.template) })),
+    }),
+    defaultcode: letter(descriptor.defaultcode),
+    defaulttemp: descriptor.defaulttemp.map((t) => ({ ...t, beforetemplate: letter(t.beforetemplate), template: letter(t.template) })),
+    line: letter(descriptor.line),
+  };
+}
+
+/** The dates of the document's records in `language`, in place: "Feb 2020", "Present" in English. */
+function datesInLanguage(doc: Doc, language: Language): void {
+  if (language === 'zh') return;
+  const inRecord = (record: unknown) => {
+    if (!isRecord(record)) return;
+    for (const field of dateFields) if (typeof record[field] === 'string') record[field] = dateInLanguage(record[field], language);
+  };
+  for (const [key, value] of Object.entries(doc)) {
+    if (key === 'letter' || key === 'showorder') continue;
+    if (Array.isArray(value)) value.forEach(inRecord);
+    else inRecord(value);
+  }
+}
+
+/** Steps of preparation after the module has arrived: language, titles, header block, rows, wrapping. */
+export function planLayout(doc: Doc, template: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
+  const language = documentLanguage(doc);
+  const descriptor = letteredDescriptor(template, language);
+  datesInLanguage(doc, language);
   const sections = formatorder(doc);
   // Before the header block: a side column in it heads its sections with the same titles as the rows.
   refreshTitles(doc);
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
   for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
-  return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback };
+  return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback, language };
 }

@@ -3,9 +3,8 @@
 // only the glyphs drawn), the links, and the document's properties.
 import { GState, type jsPDF as JsPdf } from 'jspdf';
 import type { DrawOp, Matrix, PageDrawing, PathData, Rgba } from './drawing.ts';
+import { type Paper, paperSizes } from '../paper.ts';
 import type { TrueTypeFace } from './sfnt.ts';
-
-export type Paper = 'page' | 'a4';
 
 export interface VectorDocument {
   pages: PageDrawing[];
@@ -13,11 +12,12 @@ export interface VectorDocument {
   title: string;
   author: string;
   subject: string;
+  /** The language tag of the document's text. */
+  language: string;
   paper: Paper;
 }
 
-const pageSize = { width: 1050, height: 1450 };
-const a4 = { width: 595.28, height: 841.89 };
+const pageSize = paperSizes.page;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -45,7 +45,7 @@ export const contentWriter = (pdf: JsPdf) => (ops: string) => (pdf.internal as u
 export const pdfFontName = (face: string) => `RESUME+${face}`;
 
 export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
-  const paper = doc.paper === 'a4' ? a4 : pageSize;
+  const paper = paperSizes[doc.paper];
   const pdf = new JsPDF({ orientation: 'portrait', unit: 'pt', format: [paper.width, paper.height], compress: true, putOnlyUsedFonts: true });
   // jsPDF's own save and restore: it forgets the opacity it set inside, so it sets it again after.
   // The page drawn at its own size, scaled onto the paper and centred on it.
@@ -194,6 +194,6 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     }
   });
   pdf.setDocumentProperties({ title: doc.title, author: doc.author, subject: doc.subject, creator: 'resume page' });
-  pdf.setLanguage('zh-CN');
+  pdf.setLanguage(doc.language as Parameters<typeof pdf.setLanguage>[0]);
   return pdf.output('blob');
 }

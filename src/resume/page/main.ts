@@ -5,6 +5,7 @@ import { artModuleName, type ArtKind } from '../art-name.ts';
 import { ResumeEngine } from '../engine/engine.ts';
 import { type ExportScale, exportScales, type PdfOptions, safeFileName } from '../engine/export.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
+import { isPaper } from '../paper.ts';
 import { loaderGlobal } from '../loader/module-file.ts';
 import { callBridge, openaccess } from './bridge.ts';
 import defaultHeadimg from 'virtual:headimg';
@@ -43,7 +44,7 @@ function exportScale(scale: unknown, caller: string): ExportScale {
 /**
  * How the host asks for the PDF: nothing or "vector" (drawn from the layout), "raster" (pictures of
  * the slides), a picture scale (pictures, that many times sharper, as before the vector way), or a
- * record { way, scale, paper: "a4" }.
+ * record { way, scale, paper: "page" | "a4" | "letter" }.
  */
 function pdfOptions(how: unknown): PdfOptions {
   const options: PdfOptions = { way: 'vector', scale: 1, paper: 'page' };
@@ -54,7 +55,7 @@ function pdfOptions(how: unknown): PdfOptions {
     const record = how as Record<string, unknown>;
     if (record.way === 'raster') options.way = 'raster';
     if (record.scale !== undefined) options.scale = exportScale(record.scale, 'renderpdf');
-    if (record.paper === 'a4') options.paper = 'a4';
+    if (isPaper(record.paper)) options.paper = record.paper;
     return options;
   }
   console.error(`renderpdf: "${String(how)}" is not a way of making the PDF; drawing it from the layout`);

@@ -9,12 +9,9 @@ import { photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments
 import { hopeLine, type SectionFamily, sectionKeys, sectionRows, titleField } from '../kit/sections/standard.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-/** A labelled box; a `removable` one goes while its value is empty, before its page is measured (empty-labels.ts). */
-const item = (label: string, value: string, { valueClass = '', removable = false } = {}) =>
-  `<div class="fl${removable ? ` ${valuedClass}` : ''}"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
-
-/** The boxes after the first eight (name to e-mail), which go while empty. */
-const removable = (label: string, value: string, valueClass = '') => item(label, value, { valueClass, removable: true });
+/** A labelled box; it goes while its value is empty, before its page is measured (empty-labels.ts). */
+const item = (label: string, value: string, valueClass = '') =>
+  `<div class="fl ${valuedClass}"><span class="label fit">${label}</span><span class="value fit${valueClass ? ` ${valueClass}` : ''}">${value}</span></div>`;
 
 const info =
   '<div class="info">' +
@@ -27,14 +24,14 @@ const info =
   item('手机号', '{{phone}}') +
   item('最高学历', '{{highest_education}}') +
   item('邮箱', '{{email}}') +
-  removable('婚姻状况', '{{marital_status}}') +
-  removable('身高', '{{bodyheight}}', 'bodyheight') +
-  removable('体重', '{{bodyweight}}', 'bodyweight') +
-  removable('民族', '{{nation}}') +
-  removable('籍贯', '{{native_place}}') +
-  removable('政治面貌', '{{political_status}}') +
-  removable('{{custom_field_1Name}}', '{{custom_field_1}}') +
-  removable('{{custom_field_2Name}}', '{{custom_field_2}}') +
+  item('婚姻状况', '{{marital_status}}') +
+  item('身高', '{{bodyheight}}', 'bodyheight') +
+  item('体重', '{{bodyweight}}', 'bodyweight') +
+  item('民族', '{{nation}}') +
+  item('籍贯', '{{native_place}}') +
+  item('政治面貌', '{{political_status}}') +
+  item('{{custom_field_1Name}}', '{{custom_field_1}}') +
+  item('{{custom_field_2Name}}', '{{custom_field_2}}') +
   '</div>';
 
 /** An entry: a title line of up to three parts, then the tips paragraph. */

@@ -8,10 +8,10 @@ import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { fixedIconItem, labelledItem } from '../kit/sections/basic-info.ts';
+import { bareIconItem, labelledItem } from '../kit/sections/basic-info.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
-const header = `<div class="flag"><ul>${fixedIconItem('phone')}${fixedIconItem('email')}${fixedIconItem('place')}</ul></div>`;
+const header = `<div class="flag"><ul>${bareIconItem('phone')}${bareIconItem('email')}${bareIconItem('place')}</ul></div>`;
 
 /**
  * The information list: height and weight keep their unit inside the value, so their items always

@@ -91,7 +91,7 @@ function jobOf(text: string, query: URLSearchParams): RenderJob {
   const { format = 'pdf', from = 'auto', ...style } = fields;
   if (format !== 'pdf' && format !== 'png') throw new UsageError(`format must be pdf or png, got "${format}"`);
   if (!(sources as readonly string[]).includes(from)) throw new UsageError(`from must be one of ${sources.join(', ')}, got "${from}"`);
-  const loaded = ourDocument(document as Record<string, unknown>, from as Source, 'the document');
+  const loaded = ourDocument(document as Record<string, unknown>, { from: from as Source }, 'the document');
   return { doc: loaded.doc, style: styleFromFields(style), format, warnings: loaded.warnings };
 }
 

@@ -1,7 +1,7 @@
 // After-layout steps that several templates share. Each is handed the after-layout context and
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { dropEmptyLabels, fieldNameClass } from '../../../resume/engine/empty-labels.ts';
+import { dropEmptyLabels, fieldNameClass, holdsNothing } from '../../../resume/engine/empty-labels.ts';
 import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 import { cutPartAttribute } from '../../../resume/engine/split.ts';
 
@@ -11,9 +11,6 @@ const all = (root: ParentNode, selector: string) => Array.from(root.querySelecto
 export function everyCopy(context: AfterLayoutContext): HTMLElement[] {
   return context.longPage ? [...context.slides, context.longPage] : [...context.slides];
 }
-
-/** True when the element holds nothing at all (not even white space). */
-export const isEmpty = (el: Element | null | undefined): boolean => !!el && el.innerHTML === '';
 
 /** Page classes: the first resume page, each later one, and the long picture (see README.md). */
 export const pageClasses = { first: 'firstpage', next: 'nextpage', long: 'longpage' } as const;
@@ -25,13 +22,16 @@ export function markPages(context: AfterLayoutContext): void {
 }
 
 /**
- * List clean-up: in each root, removes each `item` whose `value` holder is exactly empty. Items
- * without a value holder, or whose holder also holds a unit element, stay. The kit's basic-info
+ * List clean-up: in each root, removes each `item` whose `value` holder is empty or holds nothing
+ * but its unit ("KG" alone says nothing). Items without a value holder stay. The kit's basic-info
  * items (basic-info.ts) are "valued": on the slides they went before the pages were measured.
  */
 export function removeEmptyItems(roots: readonly ParentNode[], item: string, value: string): void {
   for (const root of roots) {
-    for (const el of all(root, item)) if (isEmpty(el.querySelector(value))) el.remove();
+    for (const el of all(root, item)) {
+      const holder = el.querySelector(value);
+      if (holder && holdsNothing(holder)) el.remove();
+    }
   }
 }
 

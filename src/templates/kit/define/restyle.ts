@@ -4,7 +4,7 @@
 // starts a burst in the default template; in the others it acts at once unless a burst is
 // waiting, which it then joins. An export asked for during a burst waits for its layout.
 import type { FontName } from '../../../resume/api.ts';
-import { fontNames, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../../resume/text-style.ts';
+import { fontNames, fontSizePx, fontSizeRange, lineHeightRange, numberInRange, type Range } from '../../../resume/text-style.ts';
 import { type ColorRole, colorArgument, colorSheet, fadeAmount } from '../colour/color-sheet.ts';
 import { engine, page } from './services.ts';
 
@@ -35,8 +35,12 @@ export function installRestyle(options: RestyleOptions): void {
 
   const apply = (choices: Choices) => {
     if (choices.font) document.body.className = choices.font;
-    if (choices.size !== undefined) document.body.style.fontSize = `${22 + choices.size}px`;
-    if (choices.lineHeight !== undefined) document.body.style.lineHeight = `${30 + 2.5 * choices.lineHeight}px`;
+    if (choices.size !== undefined) document.body.style.fontSize = `${fontSizePx(choices.size)}px`;
+    if (choices.lineHeight !== undefined) {
+      // The chosen leading is the designed one: fitting a resume to fewer pages may tighten it.
+      document.body.style.setProperty('--leading-designed', `${30 + 2.5 * choices.lineHeight}px`);
+      document.body.style.lineHeight = 'var(--leading)';
+    }
     if (choices.colors) {
       const css = colorSheet(options.colorRoles, choices.colors, (c) => engine().colorFade(c, fadeAmount));
       engine().addCSS(css, 'color');

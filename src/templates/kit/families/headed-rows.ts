@@ -3,7 +3,7 @@
 // An entry is one title line of unnamed parts, then the tips. Each template names its sections, its
 // heading and its departures.
 import type { SectionRow } from '../../../resume/api.ts';
-import { fixedIconItem, iconItem } from '../sections/basic-info.ts';
+import { bareIconItem, iconItem } from '../sections/basic-info.ts';
 import { qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { apart, examEntry, hopeLine, type SectionChange, type SectionFamily, type SectionKey, sectionRows, type TitleParts, textBlock, titleField } from '../sections/standard.ts';
 
@@ -59,9 +59,9 @@ export const sideListHolders = (heading: (title: string, extraClass: string) => 
   `${heading(titleField('certificate'), ' certificatetitle')}<div class="certificate"></div>` +
   `${heading(titleField('interest'), ' interesttitle')}<div class="hobby interest"></div>`;
 
-/** The basic-info items a side column under a banded header opens with: the sex always stays, the weight's unit keeps its item. */
+/** The basic-info items a side column under a banded header opens with: the sex without a value holder, the weight's unit inside its value. */
 export const bandedColumnItems = [
-  fixedIconItem('sex'),
+  bareIconItem('sex'),
   iconItem('nation'),
   iconItem('marital_status'),
   iconItem('age'),

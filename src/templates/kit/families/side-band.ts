@@ -19,7 +19,7 @@ export const bandItems = (fields: PersonalKey[], changes: Partial<Record<Persona
 /** The list with marital status and the native place labelled: what most of the family show. */
 export const fullInfoItems = bandItems(columnFields);
 
-/** The shorter list without marital status, whose weight item always stays and whose native place has no label. */
+/** The shorter list without marital status, whose weight's unit stands inside its value and whose native place has no label. */
 export const shortInfoItems = bandItems(['sex', 'nation', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'], {
   bodyweight: { unitInside: true },
   native_place: { label: '' },

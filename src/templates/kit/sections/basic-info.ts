@@ -3,7 +3,7 @@
 // forms below are the ways templates write them; each form's markup is the contract with the
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
 import type { AfterLayoutContext } from '../../../resume/api.ts';
-import { fieldNameClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
+import { fieldNameClass, unitClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
@@ -91,7 +91,7 @@ export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLE
 export interface ItemOptions {
   /** A fixed text before the value ("籍贯："); none by default. */
   label?: string;
-  /** The unit stands inside the value holder, so the item stays when the value is empty. */
+  /** The unit stands inside the value holder (and is fitted with the value). */
   unitInside?: boolean;
 }
 
@@ -99,11 +99,13 @@ const unitOf = (field: PersonalKey) => (personalFields[field] as PersonalField).
 
 /** The value holder and the unit after or inside it; `unitMarkup` writes the unit. */
 function valueAndUnit(field: PersonalKey, options: ItemOptions, unitMarkup: (unit: string) => string): string {
-  const unit = unitOf(field) ? unitMarkup(unitOf(field)!) : '';
-  return `<span class="${valueClass}">{{${field}}}${options.unitInside ? unit : ''}</span>${options.unitInside ? '' : unit}`;
+  const unit = unitOf(field);
+  if (!unit) return `<span class="${valueClass}">{{${field}}}</span>`;
+  // Inside the holder the unit is marked, so that a holder with the unit alone counts as empty.
+  return options.unitInside ? `<span class="${valueClass}">{{${field}}}${unitSpan(unit)}</span>` : `<span class="${valueClass}">{{${field}}}</span>${unitMarkup(unit)}`;
 }
 
-const unitSpan = (unit: string) => `<span class="unit">${unit}</span>`;
+const unitSpan = (unit: string) => `<span class="${unitClass}">${unit}</span>`;
 
 /**
  * A side column's item: the kit icon (an element of class "icon NAME"), the label, the value in
@@ -114,8 +116,8 @@ export function iconItem(field: PersonalKey, options: ItemOptions = {}): string 
   return `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">${label}${valueAndUnit(field, options, unitSpan)}</span></li>`;
 }
 
-/** A side column's item without a value holder: it always stays. */
-export const fixedIconItem = (field: PersonalKey): string => `<li><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
+/** A side column's item without a value holder or label: the icon and the value; it goes while the value is empty. */
+export const bareIconItem = (field: PersonalKey): string => `<li class="${valuedClass}"><i class="icon ${personalFields[field].icon}"></i><span class="fit">{{${field}}}</span></li>`;
 
 /** A band column's item: the item is the one-line box, the icon a span of class "bi NAME"; a custom field's name stands in a label span. */
 export function bandItem(field: PersonalKey, options: ItemOptions = {}): string {

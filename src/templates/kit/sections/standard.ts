@@ -2,6 +2,7 @@
 // pages. A family (families/) decides how a heading, an item and a title line look, and which of
 // these sections it leaves out; `sectionRows` puts the two together.
 import type { SectionRow } from '../../../resume/api.ts';
+import { valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { row, type RowOptions } from '../define/template.ts';
 import { period } from './fragments.ts';
 
@@ -103,11 +104,12 @@ export const apart = '\u200b';
 
 /**
  * The job-intention line: four parts (job, city, start, salary), each after its icon (drawn by the
- * style sheet), in one row while they fit, else two to a row or one (the engine's even rows).
+ * style sheet), in one row while they fit, else two to a row or one (the engine's even rows). A
+ * part left empty goes with its icon, before the line is measured.
  */
 export const hopeLine = (className: string, partClass = 'y'): string =>
   `<div class="${className} evenrows">` +
-  ['job', 'city', 'join_time', 'salary'].map((field, i) => `<span class="${partClass}${i + 1} fit">{{${field}}}</span>`).join('') +
+  ['job', 'city', 'join_time', 'salary'].map((field, i) => `<span class="${partClass}${i + 1} fit ${valuedClass}">{{${field}}}</span>`).join('') +
   '</div>';
 
 const scoreRow = (field: string) => `<div class="tab-tr">${[1, 2, 3, 4, 5].map((n) => `<span>{{${field}${n}}}</span>`).join('')}</div>`;

@@ -1,8 +1,10 @@
 // JSON Resume, the interchange format of many resume tools, mapped field by field onto our resume
 // document. The input is checked against the format's own field types first (no network, no schema
 // download): the first fault is reported with its path. Fields the format has and our document has
-// no place for are dropped, each with a warning.
-import { sectionHasData, standardSections, type SectionKey } from '../../src/resume/engine/order.ts';
+// no place for are dropped, each with a warning. The document is written in the resume's language:
+// its own words (labels in entries, the open end, the titles) and the month form of its dates.
+import { sectionHasData, standardTitle, type SectionKey } from '../engine/order.ts';
+import { dateInLanguage, detectedLanguage, intakeWords, type Language, languageOfTag, languageTags, words } from '../language.ts';
 
 type Text = string;
 
@@ -97,15 +99,34 @@ function textOf(value: unknown, at: string): string {
   throw new JsonResumeFault(at, `${describe(value)} is not a text`);
 }
 
+/** How the input is checked: what was found on the way, and whether a loose date is refused. */
+interface Checking {
+  /** Paths of fields the format does not have. */
+  unknown: string[];
+  /** Paths of dates not of the format's form, kept as typed. */
+  loose: string[];
+  strict: boolean;
+}
+
+/** A date's fault: a date not of the format's form ("May 2019"), or a text that holds no date at all. */
+function dateFault(text: string): string | null {
+  if (text === '' || isoDate.test(text)) return null;
+  return /\d{4}/.test(text) ? 'loose' : 'not a date';
+}
+
 /**
  * The value checked against `field` and cleaned: numbers in text fields become text, and absent
- * (null) values are left out. Fields the format does not have are collected in `unknown`.
+ * (null) values are left out. Fields the format does not have and loose dates are collected.
  */
-function checked(value: unknown, field: Field, at: string, unknown: string[]): unknown {
+function checked(value: unknown, field: Field, at: string, checking: Checking): unknown {
   if (field === 'text') return textOf(value, at);
   if (field === 'date') {
     const text = textOf(value, at);
-    if (text !== '' && !isoDate.test(text)) throw new JsonResumeFault(at, `${describe(text)} is not a date of the form YYYY, YYYY-MM or YYYY-MM-DD`);
+    const fault = dateFault(text);
+    if (fault === 'not a date' || (fault === 'loose' && checking.strict)) {
+      throw new JsonResumeFault(at, `${describe(text)} is not a date of the form YYYY, YYYY-MM or YYYY-MM-DD`);
+    }
+    if (fault === 'loose') checking.loose.push(at);
     return text;
   }
   if (field === 'texts') {
@@ -114,15 +135,15 @@ function checked(value: unknown, field: Field, at: string, unknown: string[]): u
   }
   if ('list' in field) {
     if (!Array.isArray(value)) throw new JsonResumeFault(at, `${describe(value)} is not a list`);
-    return value.map((item, i) => checked(item, { record: field.list }, `${at}[${i}]`, unknown));
+    return value.map((item, i) => checked(item, { record: field.list }, `${at}[${i}]`, checking));
   }
   if (!isRecord(value)) throw new JsonResumeFault(at, `${describe(value)} is not a record`);
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
     const path = at ? `${at}.${key}` : key;
     const shape = field.record[key];
-    if (!shape) unknown.push(path);
-    else if (inner !== null && inner !== undefined) out[key] = checked(inner, shape, path, unknown);
+    if (!shape) checking.unknown.push(path);
+    else if (inner !== null && inner !== undefined) out[key] = checked(inner, shape, path, checking);
   }
   return out;
 }
@@ -135,32 +156,44 @@ export interface Intake {
   warnings: string[];
 }
 
-/** The order of sections a JSON Resume is laid out in, and the titles that differ from the standard ones. */
+/** The order of sections a JSON Resume is laid out in; the sections whose title is the intake's own (languages, volunteering, publications). */
 const order: SectionKey[] = [
   'info', 'hope_work', 'self_evaluation', 'workexperience', 'projectexperience', 'education', 'skill', 'certificate', 'award',
   'treatise', 'schoolexperience', 'other_information', 'interest', 'ostgraduate', 'practiceexperience', 'opusshow', 'letter',
 ];
-const titles: Partial<Record<SectionKey, string>> = { schoolexperience: '志愿经历', other_information: '语言能力', treatise: '出版作品' };
+const ownTitles = { schoolexperience: 'volunteerTitle', other_information: 'languagesTitle', treatise: 'publicationsTitle' } as const;
 
-/** "2019-05-01" → "2019.05"; a year stays a year. */
-export function monthOf(date: string | undefined): string {
-  const m = isoDate.exec(date ?? '');
-  if (!m) return '';
-  return m[2] ? `${m[1]}.${m[2]}` : m[1]!;
+/** "2019-05-01" → "2019.05" (in English "May 2019"); a year stays a year; a loose date stays as typed. */
+export function monthOf(date: string | undefined, language: Language = 'zh'): string {
+  const text = date ?? '';
+  const m = isoDate.exec(text);
+  if (!m) return text.trim();
+  return dateInLanguage(m[2] ? `${m[1]}.${m[2]}` : m[1]!, language);
 }
 
-/** A period: its start and end months, "至今" for a period that has begun and not ended. */
-function period(item: { startDate?: string; endDate?: string }): { begin: string; end: string } {
-  const begin = monthOf(item.startDate);
-  const end = monthOf(item.endDate);
-  return { begin, end: end || (begin ? '至今' : '') };
+/** The intake's way of writing in one language. */
+function writer(language: Language) {
+  const word = (key: keyof typeof intakeWords) => intakeWords[key][language];
+  const joined = (items: string[] = [], by: string = word('listSeparator')) => items.filter((k) => k).join(by);
+  return {
+    word,
+    joined,
+    /** A label and its text ("Score: 3.8"); nothing without a text. */
+    labelled: (key: keyof typeof intakeWords, text: string | undefined) => (text ? `${word(key)}${text}` : ''),
+    /** "name (a, b)": a name with its keywords or details after it. */
+    withDetails: (name = '', details: string) => (details ? `${name}${word('detailsOpen')}${details}${word('detailsClose')}` : name),
+    /** A period: its start and end months, the word for the present for a period that has begun and not ended. */
+    period: (item: { startDate?: string; endDate?: string }): { begin: string; end: string } => {
+      const begin = monthOf(item.startDate, language);
+      const end = monthOf(item.endDate, language);
+      return { begin, end: end || (begin ? words.present[language] : '') };
+    },
+    month: (date: string | undefined) => monthOf(date, language),
+  };
 }
 
 const lines = (...parts: (string | undefined)[]) => parts.filter((p) => p).join('\n');
 const bullets = (items: string[] = []) => items.filter((h) => h).map((h) => `· ${h}`).join('\n');
-const joined = (items: string[] = [], by = '、') => items.filter((k) => k).join(by);
-/** "name（a、b）": a name with its keywords or details after it. */
-const withDetails = (name = '', details: string) => (details ? `${name}（${details}）` : name);
 
 /** Skill levels by the words people use for them; the bar has four lengths. */
 const levelWords: [RegExp, string][] = [
@@ -183,15 +216,15 @@ export function skillState(level: string | undefined): string | null {
 }
 
 /** The site and profiles as the document's two custom fields; what does not fit the first goes into the second. */
-function customFields(basics: NonNullable<JsonResume['basics']>): Record<string, string> {
+function customFields(basics: NonNullable<JsonResume['basics']>, { word }: ReturnType<typeof writer>): Record<string, string> {
   const links: { label: string; value: string }[] = [];
-  if (basics.url) links.push({ label: '个人主页', value: basics.url });
+  if (basics.url) links.push({ label: word('website'), value: basics.url });
   for (const p of basics.profiles ?? []) {
     const value = p.url && p.username && !p.url.includes(p.username) ? `${p.username} ${p.url}` : p.url || p.username || '';
-    if (value) links.push({ label: p.network || '主页', value });
+    if (value) links.push({ label: p.network || word('profile'), value });
   }
   const [first, ...rest] = links;
-  const second = rest.length === 1 ? rest[0] : rest.length > 1 ? { label: '社交账号', value: rest.map((l) => `${l.label}：${l.value}`).join('\n') } : undefined;
+  const second = rest.length === 1 ? rest[0] : rest.length > 1 ? { label: word('profiles'), value: rest.map((l) => `${l.label}${word('colon')}${l.value}`).join('\n') } : undefined;
   return {
     custom_field_1Name: first?.label ?? '',
     custom_field_1: first?.value ?? '',
@@ -200,11 +233,25 @@ function customFields(basics: NonNullable<JsonResume['basics']>): Record<string,
   };
 }
 
+/** How a JSON Resume is read. */
+export interface IntakeOptions {
+  /** The resume's language tag; without one it is read from the resume's text. */
+  lang?: string;
+  /** A date not of the format's form is refused rather than kept as typed. */
+  strict?: boolean;
+}
+
 /** Maps a JSON Resume onto our document; throws a JsonResumeFault for the first value of a wrong type. */
-export function fromJsonResume(input: unknown): Intake {
-  const unknown: string[] = [];
-  const resume = checked(input, { record: format }, '', unknown) as JsonResume;
-  const warnings = unknown.map((path) => `${path} dropped: not a JSON Resume field`);
+export function fromJsonResume(input: unknown, options: IntakeOptions = {}): Intake {
+  const checking: Checking = { unknown: [], loose: [], strict: options.strict ?? false };
+  const resume = checked(input, { record: format }, '', checking) as JsonResume;
+  const warnings = checking.unknown.map((path) => `${path} dropped: not a JSON Resume field`);
+  if (checking.loose.length) {
+    warnings.push(`${checking.loose.join(', ')}: not of the form YYYY, YYYY-MM or YYYY-MM-DD; kept as typed (--strict refuses such dates)`);
+  }
+  const language = languageOfTag(options.lang) ?? detectedLanguage(resume);
+  const w = writer(language);
+  const { joined, labelled, withDetails, period, month, word } = w;
   const basics = resume.basics ?? {};
   const location = basics.location ?? {};
 
@@ -220,9 +267,12 @@ export function fromJsonResume(input: unknown): Intake {
   if (references.length) warnings.push(`references dropped: ${references.length} reference(s); the resume has no section for them`);
 
   const doc: Record<string, unknown> = {
+    lang: typeof options.lang === 'string' && languageOfTag(options.lang) ? options.lang.trim() : languageTags[language],
     name: basics.name ?? '',
     sex: '',
     headimg: basics.image ?? '',
+    // A resume without a picture shows none, rather than the app's stand-in for one not yet taken.
+    showheadimg: basics.image ? 1 : 0,
     age: '',
     workage: '',
     bodyheight: '',
@@ -237,18 +287,18 @@ export function fromJsonResume(input: unknown): Intake {
     marital_status: '',
     political_status: '',
     personal_introduce: '',
-    ...customFields(basics),
+    ...customFields(basics, w),
     remark: '',
     hope_work: { job: basics.label ?? '', city: '', join_time: '', salary: '' },
     self_evaluation: basics.summary ?? '',
-    other_information: lines(...(resume.languages ?? []).map((l) => (l.fluency ? `${l.language ?? ''}：${l.fluency}` : l.language))),
+    other_information: lines(...(resume.languages ?? []).map((l) => (l.fluency ? `${l.language ?? ''}${word('colon')}${l.fluency}` : l.language))),
     ostgraduate: {},
     education: (resume.education ?? []).map((e) => ({
       level: e.studyType ?? '',
       ...period(e),
       school: e.institution ?? '',
       major: e.area ?? '',
-      tips: lines(e.score && `成绩：${e.score}`, e.courses?.length ? `课程：${joined(e.courses)}` : '', e.url),
+      tips: lines(labelled('score', e.score), labelled('courses', joined(e.courses)), e.url),
     })),
     workexperience: (resume.work ?? []).map((w) => ({
       type: '',
@@ -261,10 +311,10 @@ export function fromJsonResume(input: unknown): Intake {
       ...period(p),
       projectname: p.name ?? '',
       major: joined(p.roles),
-      tips: lines(p.description, bullets(p.highlights), p.keywords?.length ? `关键词：${joined(p.keywords)}` : '', joined([p.entity ?? '', p.type ?? '', p.url ?? ''], ' · ')),
+      tips: lines(p.description, bullets(p.highlights), labelled('keywords', joined(p.keywords)), joined([p.entity ?? '', p.type ?? '', p.url ?? ''], ' · ')),
     })),
     skill: skills,
-    certificate: (resume.certificates ?? []).map((c) => ({ value: withDetails(c.name, joined([c.issuer ?? '', monthOf(c.date), c.url ?? ''], '，')) })),
+    certificate: (resume.certificates ?? []).map((c) => ({ value: withDetails(c.name, joined([c.issuer ?? '', month(c.date), c.url ?? ''], word('detailSeparator'))) })),
     interest: (resume.interests ?? []).map((i) => ({ value: withDetails(i.name, joined(i.keywords)) })),
     schoolexperience: (resume.volunteer ?? []).map((v) => ({
       ...period(v),
@@ -273,14 +323,14 @@ export function fromJsonResume(input: unknown): Intake {
       tips: lines(v.summary, bullets(v.highlights), v.url),
     })),
     practiceexperience: [],
-    treatise: (resume.publications ?? []).map((p) => ({ title: p.name ?? '', time: monthOf(p.releaseDate), tips: lines(p.publisher, p.summary, p.url) })),
+    treatise: (resume.publications ?? []).map((p) => ({ title: p.name ?? '', time: month(p.releaseDate), tips: lines(p.publisher, p.summary, p.url) })),
     opusshow: [],
-    award: (resume.awards ?? []).map((a) => ({ awadname: a.title ?? '', awadtime: monthOf(a.date), tips: lines(a.awarder, a.summary) })),
+    award: (resume.awards ?? []).map((a) => ({ awadname: a.title ?? '', awadtime: month(a.date), tips: lines(a.awarder, a.summary) })),
   };
 
-  const standardTitle = new Map<string, string>(standardSections);
   doc.showorder = order.map((tr, i) => {
-    const trName = titles[tr] ?? standardTitle.get(tr)!;
+    const own = (ownTitles as Partial<Record<SectionKey, keyof typeof intakeWords>>)[tr];
+    const trName = own ? word(own) : standardTitle(tr, language)!;
     if (tr !== 'info' && tr !== 'letter') doc[`${tr}Name`] = trName;
     return { tr, trName, show: tr !== 'letter' && sectionHasData(doc, tr) ? 1 : 0, order: i, issave: 0 };
   });
@@ -292,6 +342,8 @@ export const jsonResumeSummary = `JSON Resume documents (recognised by their sec
   basics: name, email, phone, image → picture, label → job intention, summary → self-evaluation,
           location → place, url and profiles → the two custom fields
   work → work experience, projects → projects, education, skills (level → bar; keywords kept),
-  certificates, awards, publications, volunteer → 志愿经历, languages → 语言能力, interests;
-  dates become YYYY.MM, an open end 至今; sections without data are hidden.
+  certificates, awards, publications, volunteer, languages, interests;
+  dates become months (Feb 2020, or 2020.02 in Chinese), an open end Present (至今); sections without data are hidden.
+  The resume's language (--lang, else read from its text) sets the titles, labels, dates and PDF metadata.
+  A loose date ("May 2019") is kept as typed with a warning (refused with --strict).
   Dropped, with a warning each: references, skill levels that are no level, fields the format does not have.`;
