@@ -140,7 +140,7 @@ describe('an English document of our own shape', () => {
 /** The render command with `input` on its standard input; its standard output as bytes. */
 function renderFromStdin(input: string, ...args: string[]): Promise<Run & { bytes: Buffer }> {
   return new Promise((resolve) => {
-    const child = execFile(process.execPath, ['--import', 'tsx', 'tools/render/cli.ts', '--no-build', ...args], { cwd: repoRoot, encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 }, (err, stdout, stderr) => {
+    const child = execFile(process.execPath, ['tools/render/start.mjs', '--no-build', ...args], { cwd: repoRoot, encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 }, (err, stdout, stderr) => {
       resolve({ code: err ? Number((err as { code?: number }).code) : 0, stdout: '', stderr: stderr.toString(), bytes: stdout });
     });
     child.stdin!.end(input);

@@ -6,18 +6,14 @@
 // picture.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
-import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
-import { duty, longLists, longValues, oversized, typedValues } from '../fixtures/long-resumes.ts';
+import { templateIds } from '../../src/templates/registry.ts';
+import { duty, longLists, longValues, oversized } from '../fixtures/long-resumes.ts';
 import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
-import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
-import { notShown } from '../support/shown-fields.ts';
-import { occurrences, openResume, type ResumePage } from '../support/resume-page.ts';
+import { checkFrames, timesShown } from '../support/frame.ts';
+import { openResume } from '../support/resume-page.ts';
 
 const session = useBrowser();
-
-/** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
-const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
 /**
  * Fixed boxes whose value is taller than a page: a skill name between two short ones (where skills
@@ -36,29 +32,6 @@ const fixtures: [string, () => ResumeDocument][] = [
   ['values longer than their boxes', longValues],
   ['a skill name and a role taller than a page', tallFixedBoxes],
 ];
-
-/**
- * The typed values that can be counted: long enough, and not found inside another value (short ones
- * such as a score of "70" recur inside other texts by chance).
- */
-function distinctValues(doc: ResumeDocument, id: TemplateId): string[] {
-  const values = typedValues(doc, notShown[id]).map(squeeze);
-  return values.filter((v, i) => v.length >= 6 && values.every((w, j) => j === i || !w.includes(v)));
-}
-
-async function checkFrames(page: ResumePage, doc: ResumeDocument, id: TemplateId, limit: string): Promise<void> {
-  expect(await page.page.evaluate(() => sessionStorage.getItem('formatheight'))).toBe(limit);
-  expect(await frameFaults(page)).toEqual([]);
-  const slides = (await page.slideTexts()).map(squeeze);
-  const long = squeeze(await page.longText());
-  const twice = new Set((shownTwice[id] ?? []).flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
-  for (const value of distinctValues(doc, id)) {
-    const times = timesShown(slides, value);
-    // A second copy (a side column) may give way where its page has no room; the first never does.
-    expect([value.slice(0, 40), twice.has(value) && times === 2 ? 1 : times]).toEqual([value.slice(0, 40), 1]);
-    expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
-  }
-}
 
 describe('a value cut between slides is read across them once', () => {
   const value = 'q0057xABCDEFGHIJKLMNOPQRSTUVWXYZ';

@@ -295,6 +295,22 @@ describe('what is laid out', () => {
   });
 });
 
+describe('the long picture', () => {
+  it('gives its skill names the sizes their twins on the slides took, the names of a line at one size', async () => {
+    const page = await openResume(session);
+    const names = ['短', '数据分析', '项目管理与跨部门团队协作沟通能力', '写作', '市场调研与竞品分析报告撰写', '演讲'];
+    await page.layout(sampleWith((d) => (d.skill = names.map((sk, i) => ({ sk, state: String((i % 4) + 1) })))), 'resume8');
+    // The long page is settled at the first idle moment after the signal.
+    await page.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const sizes = await page.page.evaluate(() => {
+      const read = (root: string) => Object.fromEntries(Array.from(document.querySelectorAll<HTMLElement>(`${root} .sk`), (el) => [el.textContent, getComputedStyle(el).fontSize]));
+      return { slides: read('.deck .printitem'), long: read('.piclay > .t'), shrunk: document.querySelectorAll('.deck .printitem .sk[style*="font-size"]').length };
+    });
+    expect(sizes.shrunk).toBeGreaterThan(1);
+    expect(sizes.long).toEqual(sizes.slides);
+  });
+});
+
 describe('a photo that arrives late', () => {
   it('is waited for: the page is measured with the photo at its size, and nothing ends past the page', async () => {
     // Three times as tall as wide: beside resume12's information line it makes the row taller.

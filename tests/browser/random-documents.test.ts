@@ -10,43 +10,20 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { templateIds, type TemplateId } from '../../src/templates/registry.ts';
 import { randomResume } from '../fixtures/random-resume.ts';
 import { useBrowser } from '../support/browser.ts';
-import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
-import { pdfText } from '../support/pdf-reader.ts';
-import { openResume, type ResumePage } from '../support/resume-page.ts';
-import { notShown } from '../support/shown-fields.ts';
+import { documentFaults } from '../support/document-faults.ts';
+import { openResume } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
 const perTemplate = Number(process.env.RANDOM_DOCUMENTS ?? 1);
 const report = process.env.RANDOM_DOCUMENTS_REPORT;
 
-/** Sections whose title a template writes itself, or leaves out (a self-evaluation under the name). */
-const ownTitles: Partial<Record<TemplateId, string[]>> = {
-  default: ['award'],
-  resume11: ['hope_work', 'education', 'workexperience', 'projectexperience', 'skill', 'certificate', 'interest', 'self_evaluation', 'other_information', 'ostgraduate', 'schoolexperience', 'practiceexperience', 'treatise', 'opusshow', 'award'],
-  resume22: ['self_evaluation'],
-  resume23: ['self_evaluation'],
-  resume24: ['self_evaluation'],
-};
-
-/** The PDF painter leaves out characters its face cannot draw (issue 23): off once it carries them. */
-const faceGapsKnown = true;
-
-/** Text as both readers give it: without white space and invisible format characters. */
-const normal = (s: string) => squeeze(s).replace(/\p{Cf}/gu, '');
-
-async function exportedText(page: ResumePage, name: string): Promise<string> {
-  const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 120_000 }), page.call('renderpdf', name)]);
-  // Content order: the text layer writes a page's lines in document order.
-  return pdfText(fs.readFileSync(await download.path()), undefined, { contentOrder: true });
-}
-
 /** Everything wrong with one random document in one template, as lines of text. */
 async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
-  const { doc, shown, titles } = randomResume(seed);
+  const resume = randomResume(seed);
   const page = await openResume(session, { expectErrors: true, closedByTest: true });
   try {
-    await page.layout(doc, id);
+    await page.layout(resume.doc, id);
     // A third of the documents at the largest text, where values have the least room.
     if (seed % 3 === 2) {
       await page.untilDismissed(3, async () => {
@@ -54,27 +31,10 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
         await page.call('changeLineheight', 8);
       });
     }
-    const faults = (await frameFaults(page)).map((f) => `slide ${f.slide + 1}: ${f.what}${f.text ? ` "${f.text}"` : ''}`);
-    const slides = (await page.slideTexts()).map(normal);
-    const pdf = await exportedText(page, `${id}-${seed}`);
-    const pdfPages = pdf.split('\f').map(normal);
-    // A line that breaks at a soft hyphen ends in the hyphen the slide draws there; a value may also
-    // hold a hyphen of its own before a break, so it is found in either reading.
-    const unhyphenated = pdf.replace(/[-\u2010]\n/g, '\n').split('\f').map(normal);
-    const inPdf = new Set(pdfPages.join(''));
-    // Until the painter carries characters its face has no glyph for (issue 23), a value counts as
-    // found in the PDF when it is there without the characters the PDF's text holds nowhere.
-    const carried = (text: string) => (faceGapsKnown ? Array.from(text).filter((ch) => inPdf.has(ch)).join('') : text);
-    const expected = [
-      ...shown.filter((v) => !notShown[id].includes(v.field)).map((v) => ({ what: v.field, text: normal(v.text) })),
-      ...titles.filter((t) => !ownTitles[id]?.includes(t.section)).map((t) => ({ what: `title of ${t.section}`, text: normal(t.text) })),
-    ].filter((v) => v.text !== '');
-    for (const { what, text } of expected) {
-      const quoted = `${what} "${text.slice(0, 30)}"`;
-      if (timesShown(slides, text) === 0) faults.push(`${quoted} on no slide`);
-      // A value cut between pages is read across them, as on the slides.
-      else if (carried(text) !== '' && timesShown(pdfPages, carried(text)) === 0 && timesShown(unhyphenated, carried(text)) === 0) faults.push(`${quoted} not in the PDF's text`);
-    }
+    const faults = await documentFaults(page, id, resume, async () => {
+      const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 120_000 }), page.call('renderpdf', `${id}-${seed}`)]);
+      return fs.readFileSync(await download.path());
+    });
     faults.push(...page.errors.map((e) => `console error: ${e}`));
     return faults;
   } finally {

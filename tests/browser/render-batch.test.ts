@@ -90,7 +90,7 @@ describe('render command line', () => {
     fs.mkdirSync(docs);
     for (let i = 0; i < 24; i++) fs.writeFileSync(path.join(docs, `d${i}.json`), JSON.stringify(sampleWith()));
     const args = what === 'a batch' ? [docs, '--out', out, '--png', '--jobs', '4'] : [path.join(docs, 'd0.json'), '--pdf', path.join(out, 'd0.pdf'), '--png', path.join(out, 'd0.png')];
-    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/render/cli.ts', ...args, '--no-build'], { cwd: repoRoot });
+    const child = spawn(process.execPath, ['tools/render/start.mjs', ...args, '--no-build'], { cwd: repoRoot });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));

@@ -44,7 +44,7 @@ describe('render service', () => {
     const { post, url } = await start();
     const doc = sampleWith((d) => void (d.name = '服务测试名'));
     const answers = await Promise.all([
-      post(doc, '?template=resume8&size=2'),
+      post(doc, '?template=resume8&size=2&pages=1&shrink=true'),
       post({ document: doc, options: { format: 'png', template: 'resume21' } }),
       post({ basics: { name: 'Ada Serviceworth', email: 'ada@example.com' }, work: [{ name: 'Analytical Engines', position: 'Engineer', startDate: '2020-01' }] }),
     ]);
@@ -98,10 +98,12 @@ describe('render service', () => {
   });
 
   it('answers 503 for a render whose browser was killed, then renders on a new browser', async () => {
-    const { post, browsers } = await start({ pages: 1 });
+    const { post, browsers, url } = await start({ pages: 1 });
     expect((await post(sampleWith())).status).toBe(200);
     const pending = post(pagesOf(30));
-    await new Promise((r) => setTimeout(r, 400));
+    // Killed while the page lays the long document out.
+    while (!/^render_in_flight 1$/m.test(await (await fetch(`${url}/metrics`)).text())) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 300));
     const cdp = await browsers[0]!.newBrowserCDPSession();
     await cdp.send('Browser.crash').catch(() => undefined);
     const answer = await pending;

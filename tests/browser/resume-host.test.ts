@@ -90,6 +90,19 @@ describe('page height limit', () => {
   });
 });
 
+describe('the saved document', () => {
+  it('lays every later layout out from the document the host gave, not from the hidden field nor from what earlier layouts added', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(() => {}));
+    const text = () => page.page.evaluate(() => Array.from(document.querySelectorAll('.deck .printitem'), (p) => (p as HTMLElement).innerText).join('').replace(/\s+/g, ''));
+    const first = await text();
+    await page.page.evaluate(() => ((document.getElementById('data') as HTMLInputElement).value = JSON.stringify({ name: 'Someone else' })));
+    await page.untilDismissed(3, () => page.call('setheight'));
+    await page.untilDismissed(3, () => page.call('setheight'));
+    expect(await text()).toBe(first);
+  });
+});
+
 describe('one layout per init', () => {
   it('lays out only the latest of two inits made before the template arrived', async () => {
     const page = await openResume(session, {

@@ -1,6 +1,23 @@
 // The frame check's page readings: texts that leave their page or are clipped, and how often a
 // typed value reads in full across the slides (a value cut between pages is read across them).
-import { occurrences, type ResumePage } from './resume-page.ts';
+import { expect } from 'vitest';
+import type { ResumeDocument } from '../../src/resume/api.ts';
+import type { TemplateId } from '../../src/templates/registry.ts';
+import { typedValues } from '../fixtures/long-resumes.ts';
+import { notShown } from './shown-fields.ts';
+import { occurrences } from './resume-page.ts';
+
+/** A page the readings run in: a Playwright page, or a WebKit page driven through WebDriver. */
+export interface Evaluates {
+  evaluate<R>(fn: () => R): Promise<R>;
+}
+
+/** What the frame check reads of a laid-out resume page. */
+export interface LaidOut {
+  page: Evaluates;
+  slideTexts(): Promise<string[]>;
+  longText(): Promise<string>;
+}
 
 export interface Fault {
   slide: number;
@@ -9,7 +26,7 @@ export interface Fault {
 }
 
 /** Texts outside their page or clipped by a box, and pages wider than 990 px, on every slide. */
-export function frameFaults(page: ResumePage): Promise<Fault[]> {
+export function frameFaults(page: { page: Evaluates }): Promise<Fault[]> {
   return page.page.evaluate(() => {
     const faults: { slide: number; what: string; text: string }[] = [];
     const range = document.createRange();
@@ -110,4 +127,34 @@ export function timesShown(slides: string[], value: string): number {
   // in it: another value with the same start ("https://example.com/") would read it on by chance.
   const begunAtEnds = readings(false);
   return begunAtEnds > 0 ? begunAtEnds : readings(true);
+}
+
+/** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
+const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
+
+/**
+ * The typed values that can be counted: long enough, and not found inside another value (short ones
+ * such as a score of "70" recur inside other texts by chance).
+ */
+function distinctValues(doc: ResumeDocument, id: TemplateId): string[] {
+  const values = typedValues(doc, notShown[id]).map(squeeze);
+  return values.filter((v, i) => v.length >= 6 && values.every((w, j) => j === i || !w.includes(v)));
+}
+
+/**
+ * The frame check of one layout at the height limit `limit`: no text outside its page or clipped,
+ * and every typed value in full on exactly one slide and once in the long picture.
+ */
+export async function checkFrames(page: LaidOut, doc: ResumeDocument, id: TemplateId, limit: string): Promise<void> {
+  expect(await page.page.evaluate(() => sessionStorage.getItem('formatheight'))).toBe(limit);
+  expect(await frameFaults(page)).toEqual([]);
+  const slides = (await page.slideTexts()).map(squeeze);
+  const long = squeeze(await page.longText());
+  const twice = new Set((shownTwice[id] ?? []).flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
+  for (const value of distinctValues(doc, id)) {
+    const times = timesShown(slides, value);
+    // A second copy (a side column) may give way where its page has no room; the first never does.
+    expect([value.slice(0, 40), twice.has(value) && times === 2 ? 1 : times]).toEqual([value.slice(0, 40), 1]);
+    expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
+  }
 }

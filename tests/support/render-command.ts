@@ -11,7 +11,7 @@ export interface Run {
 
 export async function renderCommand(...args: string[]): Promise<Run> {
   try {
-    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'tools/render/cli.ts', ...args], { cwd: repoRoot });
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['tools/render/start.mjs', ...args], { cwd: repoRoot });
     return { code: 0, stdout, stderr };
   } catch (err) {
     const failed = err as { code: number; stdout: string; stderr: string };

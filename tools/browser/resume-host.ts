@@ -14,7 +14,7 @@ export interface Signals {
 
 type Recorder = { __signals: Signals; velResume: unknown };
 
-function installBridge(): void {
+export function installBridge(): void {
   const w = window as unknown as Recorder;
   w.__signals = { load: [], dismiss: [] };
   w.velResume = {

@@ -229,17 +229,23 @@ export function styleOptions(raw: Partial<Record<Valued, string>>, on: Set<strin
 }
 
 /** The options that restyle a document, as fields by name (a service's query or JSON fields). */
-export const styleFields = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'raster'] as const;
+export const styleFields = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pages', 'raster', 'shrink'] as const;
 
-/** Style options from fields named as the command's options; `raster` is on for "", "true" or "1". */
+/** A switch given as a field: on for "", "true" or "1", off for "false" or "0". */
+export function switchField(name: string, value: string): boolean {
+  if (['', 'true', '1'].includes(value)) return true;
+  if (['false', '0'].includes(value)) return false;
+  throw new UsageError(`${name} must be true or false, got "${value}"`);
+}
+
+/** Style options from fields named as the command's options. */
 export function styleFromFields(fields: Readonly<Record<string, string>>): StyleOptions {
   const raw: Partial<Record<Valued, string>> = {};
   const on = new Set<string>();
   for (const [name, value] of Object.entries(fields)) {
     if (!(styleFields as readonly string[]).includes(name)) throw new UsageError(`unknown option ${name} (have: ${styleFields.join(', ')})`);
-    if (name !== 'raster') raw[name as Valued] = value;
-    else if (['', 'true', '1'].includes(value)) on.add('raster');
-    else if (!['false', '0'].includes(value)) throw new UsageError(`raster must be true or false, got "${value}"`);
+    if (name !== 'raster' && name !== 'shrink') raw[name as Valued] = value;
+    else if (switchField(name, value)) on.add(name);
   }
   return styleOptions(raw, on);
 }

@@ -62,6 +62,8 @@ const pdfHow = (style: StyleOptions) => ({ way: style.raster ? 'raster' : 'vecto
  */
 export async function layOut(host: ResumeHost, doc: object, style: StyleOptions, step?: (line: string) => void, doing?: (what: string) => void): Promise<{ pagesMissed?: string }> {
   doing?.('layout');
+  // Every layout here is exported: the export module and the face load while the page lays out.
+  await host.page.evaluate((font) => (window as unknown as { sp: { prepareexport(font?: string): void } }).sp.prepareexport(font), style.font);
   await host.call('setmodule', style.template);
   await host.run(3, 'init', doc);
   step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);

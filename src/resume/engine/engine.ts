@@ -63,6 +63,8 @@ export class ResumeEngine {
   private requirekey = true;
   private qrcode: QrCodeSetting[] = [];
   private hostOrder: ShowOrderEntry[] = [];
+  /** The document as the latest init received it (with the default head picture): every later layout starts from it. */
+  private saved: Doc | null = null;
 
   readonly settemp = settemp;
   readonly formatorder = formatorder;
@@ -71,7 +73,6 @@ export class ResumeEngine {
   private readonly layers: Layers;
   private readonly deck: Deck;
   private readonly longPage: LongPage;
-  private pagination: Pagination | null = null;
   /** Bumped by every init: work started for an older layout checks it and gives up. */
   private generation = 0;
   /** Whether the latest layout and its pictures are done: exports wait for it. */
@@ -155,8 +156,7 @@ export class ResumeEngine {
    * With no document yet the host still gets the three signals it waits for.
    */
   relayout(): void {
-    const saved = this.savedDocument();
-    if (saved) this.init(saved);
+    if (this.saved) this.layOut(this.saved);
     else for (let i = 0; i < 3; i++) this.options.signal();
   }
 
@@ -164,24 +164,8 @@ export class ResumeEngine {
     this.progress.track(until);
   }
 
-  /** The saved document, as the last init received it (with the default head picture). */
-  private savedDocument(): ResumeDocument | null {
-    const text = this.layers.data.value;
-    if (!text) return null;
-    try {
-      return JSON.parse(text) as ResumeDocument;
-    } catch {
-      return null;
-    }
-  }
-
   /** The full layout of a document. */
   init(input: unknown): void {
-    this.heightLimit.laidOut(this.layers.measure.offsetWidth);
-    this.deck.ensure();
-    this.deck.removeAll();
-    this.clear();
-
     let doc: Doc;
     if (input !== null && typeof input === 'object' && !Array.isArray(input)) {
       doc = JSON.parse(JSON.stringify(input)) as Doc;
@@ -191,9 +175,20 @@ export class ResumeEngine {
     }
     const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
     doc.headimg = photoAddress(doc.headimg) || (noPicture ? '' : this.options.defaultHeadimg);
+    this.saved = doc;
+    // Kept for whatever outside the page reads the field; the page itself never reads it back.
     this.layers.data.value = JSON.stringify(doc);
+    this.layOut(doc);
+  }
+
+  /** Lays `saved` out; each layout of it prepares a copy of its own, since preparing adds fields. */
+  private layOut(saved: Doc): void {
+    this.heightLimit.laidOut(this.layers.measure.offsetWidth);
+    this.deck.ensure();
+    this.deck.removeAll();
+    this.clear();
     this.linkTemplateSheet();
-    this.reformat(doc, (makePlan) => this.write(makePlan, (plan) => this.afterLayout(plan)));
+    this.reformat(saved, (makePlan) => this.write(makePlan, (plan) => this.afterLayout(plan)));
   }
 
   /** Clear step: empties the work layers and arms the one-layout guard. */
@@ -272,11 +267,10 @@ export class ResumeEngine {
       return;
     }
     this.qrcode = descriptor.qrcode;
-    // Each layout of a fit starts from the document as saved: preparing one changes it.
-    const saved = JSON.stringify(doc);
+    // Each layout of a fit starts from a copy of the document as saved: preparing one changes it.
     const described = descriptor;
     next(() => {
-      const plan = planLayout(JSON.parse(saved) as Doc, described, this.layers.measure);
+      const plan = planLayout(structuredClone(doc), described, this.layers.measure);
       speakLanguage(plan.language);
       return plan;
     });
@@ -306,18 +300,15 @@ export class ResumeEngine {
       setTightness(tightness);
       if (!fresh) plan = makePlan();
       fresh = false;
-      this.pagination = new Pagination({
+      new Pagination({
         measure: this.layers.measure,
         place: (page) => {
           placed.push(page);
           this.deck.place(page);
         },
-        code: this.layers.code,
         longPage: this.longPage,
         drawCodes: (nodes) => drawQrCodes(this.qrcode, nodes),
-      });
-      this.pagination.write(plan);
-      this.pagination = null;
+      }).write(plan);
       return placed.map((page) => page.getBoundingClientRect().height / pageContentHeight);
     };
     this.fitLayouts = fitTightness(layout, this.heightLimit.holdMore);
@@ -346,14 +337,6 @@ export class ResumeEngine {
     return this.fitLayouts;
   }
 
-  getheight(): boolean {
-    return this.pagination?.getheight() ?? false;
-  }
-
-  addpage(carry: HTMLTableRowElement | null, final: boolean): void {
-    this.pagination?.addpage(carry, final);
-  }
-
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
     const slides = this.deck.pages();
@@ -377,6 +360,8 @@ export class ResumeEngine {
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
+    // Boxes the step sized together on the slides are sized so in the long page too, unmeasured.
+    this.longPage.takeSizes(slides);
     for (const page of slides.slice(1)) clearPageTop(page);
     this.letterStep();
     this.coverStep();
@@ -521,7 +506,7 @@ export class ResumeEngine {
 
   /** The works links and the e-mail address of the saved document, with the URLs they stand for. */
   private linkTargets(): LinkTarget[] {
-    const doc = this.savedDocument();
+    const doc = this.saved as ResumeDocument | null;
     const targets: LinkTarget[] = [];
     const add = (text: unknown, kind: 'web' | 'mail') => {
       const url = typeof text === 'string' ? linkUrl(text, kind) : null;
@@ -559,6 +544,15 @@ export class ResumeEngine {
     this.exporter.pdf(name, options);
   }
 
+  /**
+   * Loads what an export needs (the export module, the face `font` or the body's) ahead of the first
+   * export: a host that will export anyway, such as the render command, asks for it while the
+   * layout runs.
+   */
+  prepareexport(font?: string): void {
+    this.exporter.prepare(font);
+  }
+
   /** The boxes the latest vector PDF shows as bitmaps, and why: the export's debug report. */
   exportreport(): PatchNote[] {
     return this.exporter.patches;
@@ -566,7 +560,7 @@ export class ResumeEngine {
 
   /** The PDF's title (the person's name and the word for a resume), author, subject (the job sought) and language. */
   private documentInfo(): { title: string; author: string; subject: string; language: string } {
-    const doc = this.savedDocument();
+    const doc = this.saved as ResumeDocument | null;
     const name = typeof doc?.name === 'string' ? doc.name.trim() : '';
     const job = typeof doc?.hope_work?.job === 'string' ? doc.hope_work.job.trim() : '';
     const language = documentLanguage((doc ?? {}) as Doc);

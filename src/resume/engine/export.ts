@@ -473,6 +473,11 @@ export class Exporter {
     return pdf.output('blob');
   }
 
+  /** Starts loading the export module and a face; a failure here is met again by the export that needs them. */
+  prepare(font = this.faceName()): void {
+    this.libraries().then((libs) => this.face(libs, font)).catch(() => undefined);
+  }
+
   private faceName(): string {
     return document.body.classList[0] ?? 'heiti';
   }

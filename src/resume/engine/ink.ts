@@ -1,7 +1,7 @@
 // Where what a page draws stands: the top of its first line of text, the bottom of its lowest line,
 // picture, ground or edge. Pagination judges a page by what it draws: the paddings and margins
 // around blocks draw nothing, and the glyphs of a line may reach above their line box.
-import { outOfFlow } from './split.ts';
+import { outOfFlow, readingRange } from './split.ts';
 
 /** The texts in `nodes`, in document order; a text among `nodes` is its own. */
 function* textsIn(nodes: Node[]): Generator<Text> {
@@ -20,7 +20,7 @@ function* textsIn(nodes: Node[]): Generator<Text> {
  * of them to reach the items beside a first item of many lines).
  */
 export function firstLineTop(nodes: Node[]): number {
-  const r = document.createRange();
+  const r = readingRange();
   let top = Infinity;
   let seen = 0;
   for (const n of textsIn(nodes)) {
@@ -37,7 +37,7 @@ export function firstLineTop(nodes: Node[]): number {
 
 /** The bottom of the first line of text in `nodes`, its first character's; -Infinity when they hold none. */
 export function firstLineBottom(nodes: Node[]): number {
-  const r = document.createRange();
+  const r = readingRange();
   for (const n of textsIn(nodes)) {
     const first = n.data.search(/\S/);
     if (first < 0) continue;
@@ -60,10 +60,9 @@ const paints = (colour: string) => colour !== 'transparent' && !/^rgba\(.*,\s*0\
  * a rule above; not at all for an empty box. Null for a box out of the flow (a band pinned to the
  * page), which makes nothing taller.
  */
-function boxInk(el: Element): number | null {
+function boxInk(el: Element, rect: DOMRect): number | null {
   const style = getComputedStyle(el);
   if (outOfFlow(style)) return null;
-  const rect = el.getBoundingClientRect();
   if (rect.width === 0 && rect.height === 0) return -Infinity;
   if (drawnBoxes.has(el.nodeName.toUpperCase()) || el.childElementCount === 0) return rect.bottom;
   const edge = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
@@ -72,32 +71,78 @@ function boxInk(el: Element): number | null {
   return edge('Top') ? rect.top + parseFloat(style.borderTopWidth) : -Infinity;
 }
 
-/** The bottom of what `node` draws in the flow: its lowest line of text, picture, ground or edge. */
-function nodeInk(node: Node, r: Range): number {
-  if (node instanceof Text) {
-    const end = node.data.trimEnd().length;
-    if (end === 0) return -Infinity;
-    r.setStart(node, end - 1);
-    r.setEnd(node, end);
-    const rect = r.getBoundingClientRect();
-    return rect.height > 0 ? rect.bottom : -Infinity;
-  }
-  if (!(node instanceof Element)) return -Infinity;
-  let bottom = boxInk(node);
-  if (bottom === null) return -Infinity;
-  for (const child of Array.from(node.childNodes)) bottom = Math.max(bottom, nodeInk(child, r));
-  return bottom;
+/** The bottom of a text's last drawn character. */
+function textInk(text: Text, r: Range): number {
+  const end = text.data.trimEnd().length;
+  if (end === 0) return -Infinity;
+  r.setStart(text, end - 1);
+  r.setEnd(text, end);
+  const rect = r.getBoundingClientRect();
+  return rect.height > 0 ? rect.bottom : -Infinity;
+}
+
+/** An element's ink as last read, with the box it was read in. */
+interface Reading {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  ink: number;
 }
 
 /**
- * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
- * around blocks (paddings, margins) is not drawn.
+ * Reads how low content draws, on the page being filled. A page is judged after every addition,
+ * and most of what it holds has not changed since the last judgement: an element's reading is kept
+ * while its box stands where it stood and nothing inside it changed (the page's changes are
+ * watched), so each judgement walks only what the latest addition or cut touched.
  */
-export function inkBottom(nodes: Node[]): number {
-  const r = document.createRange();
-  const bottom = Math.max(...nodes.map((n) => nodeInk(n, r)));
-  if (Number.isFinite(bottom) || !nodes.length) return bottom;
-  r.setStartBefore(nodes[0]!);
-  r.setEndAfter(nodes[nodes.length - 1]!);
-  return r.getBoundingClientRect().bottom;
+export class InkReader {
+  private readonly readings = new WeakMap<Node, Reading>();
+  private readonly changes = new MutationObserver(() => {});
+
+  /** Watches a page for changes while it is filled. */
+  watch(page: Element): void {
+    this.changes.observe(page, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
+
+  stop(): void {
+    this.changes.disconnect();
+  }
+
+  /**
+   * The bottom of what `nodes` draw in the flow; of their boxes when they draw nothing. White space
+   * around blocks (paddings, margins) is not drawn.
+   */
+  bottom(nodes: Node[]): number {
+    this.forgetChanged();
+    const r = readingRange();
+    const bottom = Math.max(...nodes.map((n) => this.nodeInk(n, r)));
+    if (Number.isFinite(bottom) || !nodes.length) return bottom;
+    r.setStartBefore(nodes[0]!);
+    r.setEndAfter(nodes[nodes.length - 1]!);
+    return r.getBoundingClientRect().bottom;
+  }
+
+  /** Drops the readings of every element a change since the last reading was made in, or inserted. */
+  private forgetChanged(): void {
+    for (const record of this.changes.takeRecords()) {
+      for (let n: Node | null = record.target; n; n = n.parentNode) this.readings.delete(n);
+      record.addedNodes.forEach((n) => this.readings.delete(n));
+    }
+  }
+
+  /** The bottom of what `node` draws in the flow: its lowest line of text, picture, ground or edge. */
+  private nodeInk(node: Node, r: Range): number {
+    if (node instanceof Text) return textInk(node, r);
+    if (!(node instanceof Element)) return -Infinity;
+    const rect = node.getBoundingClientRect();
+    const known = this.readings.get(node);
+    if (known && known.top === rect.top && known.bottom === rect.bottom && known.left === rect.left && known.right === rect.right) return known.ink;
+    const own = boxInk(node, rect);
+    let ink = own ?? -Infinity;
+    // A box out of the flow makes nothing taller, nor does what it holds.
+    if (own !== null) for (const child of Array.from(node.childNodes)) ink = Math.max(ink, this.nodeInk(child, r));
+    this.readings.set(node, { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, ink });
+    return ink;
+  }
 }

@@ -21,15 +21,14 @@ import { hasData } from './order.ts';
 import type { LongPage } from './picture.ts';
 import type { Doc, LayoutPlan, PlannedRow } from './prepare.ts';
 import { pageContentHeight } from './height-limit.ts';
-import { firstLineBottom, firstLineTop, inkBottom } from './ink.ts';
-import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, rejoinedPart, uncarry } from './split.ts';
+import { firstLineBottom, firstLineTop, InkReader } from './ink.ts';
+import { type Carried, carryDrawnAfter, type Cut, cutInside, extractCut, lineHeight, nodeTop, readingRange, rejoinedPart, uncarry } from './split.ts';
 import { escapeText, Markup, settemp, valueText } from './substitute.ts';
 
 export interface PaginationTarget {
   measure: HTMLElement;
   /** Puts a new page where its slide will show it. */
   place: (page: HTMLDivElement) => void;
-  code: HTMLInputElement;
   longPage: LongPage;
   /** Draws the QR codes of what was just added, so that the page is measured with them. */
   drawCodes: (nodes: Node[]) => void;
@@ -110,7 +109,7 @@ function holdBack(content: DocumentFragment, chars: number): DocumentFragment | 
   let seen = 0;
   for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
     if (seen + n.length > chars) {
-      const r = document.createRange();
+      const r = readingRange();
       r.setStart(n, Math.max(0, chars - seen));
       r.setEnd(content, content.childNodes.length);
       return r.extractContents();
@@ -193,7 +192,7 @@ export const clearPageTop = (page: HTMLElement): void => clearTop(page, Array.fr
  * label whose value waits for a later page.
  */
 function parse(context: Node, markup: string): DocumentFragment {
-  const r = document.createRange();
+  const r = readingRange();
   r.selectNodeContents(context);
   const fragment = r.createContextualFragment(markup);
   dropEmptyLabels([fragment]);
@@ -215,6 +214,7 @@ export class Pagination {
   private readonly laneLayouts = new WeakMap<CellLayout, boolean>();
   /** What each cut carried on from the part that stays, undone with the cut. */
   private readonly carried = new WeakMap<DocumentFragment, Carried[]>();
+  private readonly ink = new InkReader();
 
   constructor(private readonly t: PaginationTarget) {}
 
@@ -244,29 +244,8 @@ export class Pagination {
     const rows = Array.from(this.table.rows).flatMap((row) => [row, ...Array.from(row.cells)]);
     const blocks = [...Array.from(this.page.children).filter((el) => el !== this.table), ...rows];
     const reaching = blocks.filter((el) => el.getBoundingClientRect().bottom > box - glyphOverhang);
-    const ink = inkBottom(reaching) - box;
+    const ink = this.ink.bottom(reaching) - box;
     return over <= 0 ? Math.max(over, ink) : Math.max(ink, over - closingSpace);
-  }
-
-  /** True when the current page no longer fits; when it fits, keeps its markup as the last fitting page. */
-  getheight(): boolean {
-    if (!this.fits()) return true;
-    this.t.code.value = this.page.innerHTML;
-    return false;
-  }
-
-  /** Closes the current page into a slide; unless final, starts a fresh page holding `carry`. */
-  addpage(carry: HTMLTableRowElement | null, final: boolean): void {
-    if (final) {
-      this.t.measure.replaceChildren();
-      this.t.code.value = '';
-      return;
-    }
-    this.newPage();
-    if (carry) {
-      this.table.appendChild(carry);
-      this.hasRows = true;
-    }
   }
 
   private newPage(header: Node[] = []): void {
@@ -274,6 +253,7 @@ export class Pagination {
     this.page.append(...header);
     this.table = this.page.appendChild(document.createElement('table'));
     this.t.place(this.page);
+    this.ink.watch(this.page);
     this.hasRows = false;
     this.placeWaitingHeader();
     this.placeWaitingLane();
@@ -281,9 +261,16 @@ export class Pagination {
 
   /** Lays the plan out, one page per slide. */
   write(plan: LayoutPlan): void {
+    try {
+      this.fill(plan);
+    } finally {
+      this.ink.stop();
+    }
+  }
+
+  private fill(plan: LayoutPlan): void {
     const { longPage } = this.t;
     const header = Array.from(this.t.measure.childNodes);
-    this.t.code.value = '';
     this.newPage(header);
     // The long picture takes the header block as filled: its template's clean-up decides what of it goes there.
     longPage.mirror('t-def', this.page.innerHTML);
@@ -303,7 +290,7 @@ export class Pagination {
     }
     // A header or a lane longer than the sections goes on over pages of its own, each earlier one full.
     while (this.headerWaiting || this.laneWaiting.length) this.newPage();
-    this.addpage(null, true);
+    this.t.measure.replaceChildren();
   }
 
   /** Marks the content between `first` (none: nothing yet) and `before` on the current page. */
@@ -563,18 +550,23 @@ export class Pagination {
     const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
     // The tallest item of this row so far, as measured: while the room left holds several more
-    // of it, they go in together and are measured once.
+    // of it, they go in together and are measured once. Once such a batch did not fit (a taller
+    // item came), later batches leave room for one more.
     let tallest = 0;
+    let spare = 0;
     for (let i = 0; i < filled.length; ) {
       if (part.lane) {
         part = this.addLaneItem(kind, part, filled[i]!, plan.line);
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - 1) : 0;
-      if (together >= 2 && this.addTogether(part, filled.slice(i, i + together), plan.line)) {
-        i += together;
-        continue;
+      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : 0;
+      if (together >= 2) {
+        if (this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+          i += together;
+          continue;
+        }
+        spare = 1;
       }
       const before = this.lastHeight;
       const page = this.page;
@@ -617,7 +609,7 @@ export class Pagination {
     const last = this.flow(part, {
       cut: (p) => this.cut(p, added[0], this.isEmpty()),
       continueOn: (rest) => {
-        this.addpage(null, false);
+        this.newPage();
         const continued = this.openRow(kind);
         added = this.add(continued, rest);
         continued.items = 1;
@@ -640,13 +632,13 @@ export class Pagination {
   private moveToFreshPage(kind: RowKind, part: RowPart, added: Node[], separator: Node[]): RowPart {
     if (part.items <= 1) {
       part.row.remove();
-      this.addpage(null, false);
+      this.newPage();
       this.table.appendChild(part.row);
       return part;
     }
     separator.forEach((n) => n.parentNode?.removeChild(n));
     this.finish(part);
-    this.addpage(null, false);
+    this.newPage();
     const moved = this.openRow(kind);
     for (const n of added) moved.end.parentNode!.insertBefore(n, moved.end);
     moved.items = 1;
@@ -668,7 +660,7 @@ export class Pagination {
     const keepsNone = (rest: DocumentFragment) => wholeText > 0 && (rest.textContent?.length ?? 0) >= wholeText;
     // Where the page runs past its box by white space closing the content (paddings, margins),
     // its last drawn line must end that much higher.
-    let limitY = Math.min(this.page.getBoundingClientRect().top + pageContentHeight, inkBottom(this.contentNodes(slot)) - this.overflow());
+    let limitY = Math.min(this.page.getBoundingClientRect().top + pageContentHeight, this.ink.bottom(this.contentNodes(slot)) - this.overflow());
     let kept: number | null = null;
     for (let attempt = 0; attempt < 20; attempt++) {
       const at = this.findCut(slot, limitY, from, alone);
@@ -741,7 +733,7 @@ export class Pagination {
   }
 
   private contentRange(slot: Slot): Range {
-    const r = document.createRange();
+    const r = readingRange();
     r.setStartAfter(slot.start);
     r.setEndBefore(slot.end);
     return r;

@@ -6,6 +6,9 @@
 // or the page's first idle moment after the layout has signalled.
 import { fitBoxes, fitClass, wrappedClass } from './fit-text.ts';
 
+/** The class of the sublayer while its long page waits to be settled. */
+const unsettledClass = 'unsettled';
+
 /** A fit box's twin is a box of the same class holding the same text. */
 const twinKey = (el: Element) => `${el.className}\u0000${el.textContent ?? ''}`;
 
@@ -69,6 +72,15 @@ export class LongPage {
   attach(slides: HTMLElement[] = []): void {
     this.sublayer.replaceChildren(...(this.page ? [this.page] : []));
     this.fitted = false;
+    // Until it is settled, a reading elsewhere (a slide's, the template's tidy-up) does not lay the
+    // long page out with it; a reading inside it still does.
+    this.sublayer.classList.add(unsettledClass);
+    if (!this.page) return;
+    this.takeSizes(slides);
+  }
+
+  /** Gives the long page's fit boxes the sizes their twins on `slides` have now. */
+  takeSizes(slides: HTMLElement[]): void {
     if (!this.page) return;
     const sizes = new Map<string, HTMLElement>();
     for (const slide of slides) {
@@ -85,6 +97,7 @@ export class LongPage {
 
   /** The long page with its boxes fitted, as a picture of it shows it. */
   settled(): HTMLElement | null {
+    this.sublayer.classList.remove(unsettledClass);
     if (!this.fitted && this.page) fitBoxes([this.page]);
     this.fitted = true;
     return this.page;

@@ -27,8 +27,18 @@ function before(node: Node): Cut {
 // Made on first use: template modules that cut between lines are also loaded outside a page.
 let range: Range | undefined;
 
-function charRect(text: Text, i: number): DOMRect {
+/**
+ * The one range the layout reads positions through. Every range a page makes is updated by each
+ * later change of the document until it is collected, so a range per reading makes every
+ * insertion and removal slower; a reader must be done with it before it calls another.
+ */
+export function readingRange(): Range {
   range ??= document.createRange();
+  return range;
+}
+
+function charRect(text: Text, i: number): DOMRect {
+  const range = readingRange();
   range.setStart(text, i);
   range.setEnd(text, i + 1);
   return range.getBoundingClientRect();

@@ -1,18 +1,21 @@
 // Layout of generated resumes of 3 to 100 pages with six templates of different builds: time
-// from init to the last signal, measurements made, time per page, heap; against the browser's own
-// single reflow of the same long picture. Then the heap over 20 re-layouts, and values no line
-// can break (100,000 characters in one field) against the same document without them.
+// from init to the last signal, measurements made, layouts the browser made, time per page, heap;
+// against the browser's own single reflow of the same long picture. Then the heap over 20 re-layouts,
+// and values no line can break (100,000 characters in one field) against the same document without them.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../browser/chromium.ts';
 import type { ResumeHost } from '../../browser/resume-host.ts';
 import type { ResumeDocument } from '../../../src/resume/api.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
+import { templateIds } from '../../../src/templates/registry.ts';
 import { heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
 const runs = 3;
 const sizes = [3, 10, 30, 100].map((pages) => ({ label: `~${pages} pages`, doc: pagesOf(pages) }));
-const templates = ['default', 'resume2', 'resume8', 'resume13', 'resume14', 'resume21'];
+// Six templates of different builds by default; RESUME_LAYOUT_TEMPLATES=all (or a list of ids) measures others.
+const chosen = process.env.RESUME_LAYOUT_TEMPLATES;
+const templates = chosen === 'all' ? [...templateIds] : chosen ? chosen.split(',') : ['default', 'resume2', 'resume8', 'resume13', 'resume14', 'resume21'];
 
 /** The floor: the long picture the layout left, laid out once, in one reflow (ms, median). */
 async function oneReflow(page: Page): Promise<number> {
@@ -48,6 +51,12 @@ function unbreakable(doc: ResumeDocument): [string, ResumeDocument][] {
   return [['the name', name], ['the self-evaluation', text], ['an education entry', entry]];
 }
 
+/** How many layouts the browser has made in the page so far. */
+async function layoutCount(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
+}
+
 /** One table row per document size, and the time per page of each size. */
 async function layoutRows(template: string, page: Page, host: ResumeHost, cdp: CDPSession): Promise<{ rows: (string | number)[][]; perPage: number[] }> {
   await host.call('setmodule', template);
@@ -57,9 +66,12 @@ async function layoutRows(template: string, page: Page, host: ResumeHost, cdp: C
     await host.run(3, 'init', doc);
     const times: number[] = [];
     let measures = 0;
+    let layouts = 0;
     for (let r = 0; r < runs; r++) {
       await page.evaluate(() => ((window as unknown as { __measures: number }).__measures = 0));
+      const before = await layoutCount(cdp);
       times.push(await host.run(3, 'init', doc));
+      layouts = (await layoutCount(cdp)) - before;
       measures = await page.evaluate(() => (window as unknown as { __measures: number }).__measures);
     }
     const pages = await page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length);
@@ -67,7 +79,7 @@ async function layoutRows(template: string, page: Page, host: ResumeHost, cdp: C
     const baseline = await oneReflow(page);
     const t = median(times);
     perPage.push(t / pages);
-    rows.push([template, label, pages, t, measures, t / pages, heap, baseline, t / baseline]);
+    rows.push([template, label, pages, t, measures, layouts / pages, t / pages, heap, baseline, t / baseline]);
   }
   return { rows, perPage };
 }
@@ -77,6 +89,7 @@ export default async function layoutBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const { page, host, cdp } = await openBenchPage(browser, server);
+    await cdp.send('Performance.enable');
     // Counts page measurements: each reads the height of the page being filled.
     await page.evaluate(() => {
       const w = window as unknown as { __measures: number };
@@ -95,7 +108,7 @@ export default async function layoutBench(): Promise<void> {
       const [three, , thirty, hundred] = measured.perPage;
       flat.push([template, thirty! / three!, hundred! / three!]);
     }
-    printTable(['template', 'document', 'pages', 'init → last signal (ms, median)', 'measurements', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
+    printTable(['template', 'document', 'pages', 'init → last signal (ms, median)', 'measurements', 'layouts per page', 'ms per page', 'JS heap (MB)', 'baseline: one reflow (ms)', 'ratio to baseline'], rows);
     console.log('');
     printTable(['template', 'ms per page: 30 pages against 3', '100 pages against 3'], flat);
 

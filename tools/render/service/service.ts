@@ -8,7 +8,8 @@ import type { Browser } from 'playwright-core';
 import { distDir } from '../../build/context.ts';
 import { serveStatic, type StaticServer } from '../../serve/static.ts';
 import { ourDocument, parseDocument } from '../document.ts';
-import { documentLimits, sources, type Source, styleFromFields, type StyleOptions, UsageError } from '../options.ts';
+import { languageOfTag } from '../../../src/resume/language.ts';
+import { documentLimits, sources, type Source, styleFromFields, type StyleOptions, switchField, UsageError } from '../options.ts';
 import { launchChromium } from '../../browser/chromium.ts';
 import { admitPicture } from '../pictures.ts';
 import { ServiceMetrics } from './metrics.ts';
@@ -88,10 +89,12 @@ function jobOf(text: string, query: URLSearchParams): RenderJob {
   }
   const document = wrapped ? body.document : body;
   if (typeof document !== 'object' || document === null || Array.isArray(document)) throw new UsageError('document must be a JSON object');
-  const { format = 'pdf', from = 'auto', ...style } = fields;
+  const { format = 'pdf', from = 'auto', lang, strict = 'false', ...style } = fields;
   if (format !== 'pdf' && format !== 'png') throw new UsageError(`format must be pdf or png, got "${format}"`);
   if (!(sources as readonly string[]).includes(from)) throw new UsageError(`from must be one of ${sources.join(', ')}, got "${from}"`);
-  const loaded = ourDocument(document as Record<string, unknown>, { from: from as Source }, 'the document');
+  if (lang !== undefined && !languageOfTag(lang)) throw new UsageError(`lang must be a language tag such as en or zh-CN, got "${lang}"`);
+  const intake = { from: from as Source, strict: switchField('strict', strict), ...(lang !== undefined && { lang }) };
+  const loaded = ourDocument(document as Record<string, unknown>, intake, 'the document');
   return { doc: loaded.doc, style: styleFromFields(style), format, warnings: loaded.warnings };
 }
 

@@ -1,7 +1,7 @@
 // The module the engine loads, made from a template's definition: `tablestyledata` hands over a
 // fresh layout descriptor and installs the template's restyle functions.
 import type { LayoutDescriptor } from '../../../resume/api.ts';
-import { everyCopy, markPages, shrinkSkillRowsTogether } from '../after-layout/cleanup.ts';
+import { markPages, shrinkSkillRowsTogether } from '../after-layout/cleanup.ts';
 import { installRestyle } from './restyle.ts';
 import { defineModule } from './services.ts';
 import { type TemplateDefinition, worksQrCode } from './template.ts';
@@ -21,7 +21,8 @@ export function defineTemplate(definition: TemplateDefinition): void {
         callback: (context) => {
           markPages(context);
           definition.afterLayout?.(context);
-          shrinkSkillRowsTogether(everyCopy(context));
+          // Measured on the slides alone: the long page's boxes then take their twins' sizes.
+          shrinkSkillRowsTogether(context.slides);
         },
       };
     },

@@ -1,22 +1,18 @@
-// `npm run render -- [document.json…] [options]`: brings the asset set up to date, then lays resumes
-// out in the built resume page and saves the PDF and/or PNG that the page exports (see --help).
+// The render command: brings the asset set up to date, then lays resumes out in the built resume
+// page and saves the PDF and/or PNG that the page exports (see --help).
 // Options and the document are checked before anything starts; then the browser starts while the
 // build is checked, and the page is opened once both are ready.
 import fs from 'node:fs';
-import module from 'node:module';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BatchEvents } from './render.ts';
-import { cacheDir, repoRoot } from '../build/context.ts';
+import { repoRoot } from '../build/context.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
 import { admitPicture } from './pictures.ts';
 import { batchProgress } from './progress.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
-
-// Node 22 and later keep the compiled form of the browser driver's scripts between runs (Node 20 has no such cache).
-(module as { enableCompileCache?: (dir: string) => unknown }).enableCompileCache?.(path.join(cacheDir, 'node-compile'));
 
 /**
  * The first progress line names the browser: said once, before the first step that does work (a
@@ -121,19 +117,35 @@ let stopping = false;
  * removes its profile and downloads), and what was still being rendered is dropped. Files are
  * written whole and renamed in one go, so none is left half written.
  */
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    stopping = true;
-    process.stderr.write(`\n[render] stopped by ${signal}\n`);
-    const closed = running?.close().catch(() => undefined);
-    void Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 800))]).then(() => process.exit(130));
-  });
+function stopOnSignals(): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      process.stderr.write(`\n[render] stopped by ${signal}\n`);
+      const closed = running?.close().catch(() => undefined);
+      void Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 800))]).then(() => process.exit(130));
+    });
+  }
 }
 
-async function main(): Promise<number> {
+/** Runs the command on `argv`; resolves with its exit code. Stopped by a signal, it never settles: the signal's exit ends it. */
+export async function runCommand(argv: string[]): Promise<number> {
+  stopOnSignals();
+  const never = new Promise<number>(() => {});
+  try {
+    const code = await commandOn(argv);
+    return stopping ? never : code;
+  } catch (err) {
+    // What failed as the browser closed under a signal is not news.
+    if (stopping) return never;
+    throw err;
+  }
+}
+
+async function commandOn(argv: string[]): Promise<number> {
   let command: Command;
   try {
-    command = parseOptions(process.argv.slice(2), { document: path.join(repoRoot, 'content/sample/data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
+    command = parseOptions(argv, { document: path.join(repoRoot, 'content/sample/data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });
   } catch (err) {
     return usageFailure(err);
   }
@@ -149,16 +161,4 @@ async function main(): Promise<number> {
   return command.out ? renderInto(command, command.out) : renderOne(command, command.targets[0]!);
 }
 
-// After a run the browser is not closed by hand: on exit the driver ends the browser it started (and
-// removes its profile) at once, where a graceful close would keep the command a fifth of a second longer.
-main().then(
-  (code) => {
-    if (!stopping) process.exit(code);
-  },
-  (err: unknown) => {
-    // Stopped by a signal: what failed as the browser closed is not news.
-    if (stopping) return;
-    process.stderr.write(`render: ${err instanceof Error ? err.message : String(err)}\n`);
-    process.exit(1);
-  },
-);
+export { isUpToDate } from '../build/stamp.ts';
