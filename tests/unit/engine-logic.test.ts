@@ -159,7 +159,7 @@ describe('art names', () => {
 });
 
 describe('qrModules', () => {
-  it('codes a link with medium correction, a longer one with low correction, and gives no code (and no error) for one no code holds', () => {
+  it('codes a link with medium correction, a longer one with low correction, a lone surrogate as a replacement mark, and gives no code (and no error) for one no code holds', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     onTestFinished(() => {
@@ -170,6 +170,8 @@ describe('qrModules', () => {
     // More than medium correction holds (2,331 bytes).
     expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
     expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
+    // A lone surrogate (half of an emoji) cannot be written as UTF-8: it is coded as a replacement mark.
+    expect(qrModules('https://pan.example.com/s/\uD83D')?.size).toBe(qrModules('https://pan.example.com/s/\uFFFD')?.size);
     expect(error).not.toHaveBeenCalled();
     expect(warn.mock.calls).toEqual([['QR code not drawn: a link of 2970 bytes is longer than a code holds']]);
   });

@@ -17,6 +17,7 @@ import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
+import { photoAddress } from './photo-address.ts';
 import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
@@ -96,6 +97,7 @@ export class ResumeEngine {
       getlinks: (frame) => this.getlinks(frame),
       settleLongPage: () => this.longPage.settled(),
       documentInfo: () => this.documentInfo(),
+      fallbackPicture: options.defaultHeadimg,
     });
   }
 
@@ -149,9 +151,17 @@ export class ResumeEngine {
     this.relayout();
   }
 
-  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  /**
+   * Lays the saved document out again; the height limit and the section order list stay as they are.
+   * With no document yet the host still gets the three signals it waits for.
+   */
   relayout(): void {
     if (this.saved) this.layOut(this.saved);
+    else for (let i = 0; i < 3; i++) this.options.signal();
+  }
+
+  holdExports(until: Promise<unknown>): void {
+    this.progress.track(until);
   }
 
   /** The full layout of a document. */
@@ -164,7 +174,7 @@ export class ResumeEngine {
       doc = {};
     }
     const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
-    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = noPicture ? '' : this.options.defaultHeadimg;
+    doc.headimg = photoAddress(doc.headimg) || (noPicture ? '' : this.options.defaultHeadimg);
     this.saved = doc;
     // Kept for whatever outside the page reads the field; the page itself never reads it back.
     this.layers.data.value = JSON.stringify(doc);

@@ -215,6 +215,15 @@ export interface ExportContext {
   settleLongPage: () => void;
   /** Title, author and subject of the PDF, from the laid-out document. */
   documentInfo: () => { title: string; author: string; subject: string; language: string };
+  /** What a picture the page cannot read is drawn as: the default head picture. */
+  fallbackPicture: string;
+}
+
+async function decoded(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  return img;
 }
 
 export class Exporter {
@@ -376,16 +385,23 @@ export class Exporter {
     });
   }
 
-  /** A picture loaded from its URL (read by us, so that pages opened from disk can draw it too). */
+  /**
+   * A picture loaded from its URL as bytes, so that it can be read on a canvas (pages opened from
+   * disk too). One whose bytes the page may not read, such as a photo on a server that allows no
+   * other origin, is replaced by the default head picture, with a warning and one signal to the
+   * host, rather than losing the whole file.
+   */
   private picture(src: string): Promise<HTMLImageElement> {
     let found = this.pictures.get(src);
     if (!found) {
-      found = fetchPicture(src).then(async (data) => {
-        const img = new Image();
-        img.src = data || src;
-        await img.decode();
-        return img;
-      });
+      found = fetchPicture(src)
+        .then((data) => (data ? decoded(data) : Promise.reject(new Error('unreadable'))))
+        .catch(() => {
+          const shown = src.length > 80 ? `${src.slice(0, 80)}…` : src;
+          console.warn(`export: the picture ${shown} cannot be read by the page (no access from this page's origin); the default head picture stands in for it`);
+          this.context.signal();
+          return decoded(this.context.fallbackPicture);
+        });
       this.pictures.set(src, found);
     }
     return found;

@@ -772,22 +772,26 @@ export class PageReader {
       found = (async () => {
         const id = `img${this.services.images.size}`;
         if (!crop && /^data:image\/jpeg/.test(src) && img.naturalWidth <= drawn.width * 2 + 1 && img.naturalHeight <= drawn.height * 2 + 1) return { data: src, format: 'JPEG' as const, key: id };
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-        ctx.imageSmoothingQuality = 'high';
-        let source: HTMLImageElement = img;
+        const draw = (source: HTMLImageElement, k = { x: 1, y: 1 }) => {
+          // A fresh canvas each time: one that a picture has tainted stays unreadable when cleared.
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+          ctx.imageSmoothingQuality = 'high';
+          ctx.drawImage(source, (crop?.sx ?? 0) * k.x, (crop?.sy ?? 0) * k.y, sw * k.x, sh * k.y, 0, 0, w, h);
+          return { canvas, pixels: ctx.getImageData(0, 0, w, h).data };
+        };
+        let drawing;
         try {
-          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
-          ctx.getImageData(0, 0, 1, 1);
+          drawing = draw(img);
         } catch {
-          // A picture from disk taints the canvas: read it as data first.
-          source = await this.services.picture(src);
-          ctx.clearRect(0, 0, w, h);
-          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
+          // A picture from disk or another origin taints the canvas: read it as data first. What
+          // comes back may be a stand-in of another size: the crop is taken in proportion.
+          const source = await this.services.picture(src);
+          drawing = draw(source, { x: source.naturalWidth / img.naturalWidth, y: source.naturalHeight / img.naturalHeight });
         }
-        const pixels = ctx.getImageData(0, 0, w, h).data;
+        const { canvas, pixels } = drawing;
         let opaque = true;
         for (let i = 3; i < pixels.length; i += 4) {
           if (pixels[i]! < 255) {
