@@ -1,0 +1,33 @@
+// The running head of a side column: a later page whose column holds nothing shows the person's
+// name, phone and e-mail at the top of its band, in the band's own colours, so that no page stands
+// beside a tall empty band. It stands in the positioned column (or the band drawn behind a lane),
+// outside the page's measured flow.
+import type { AfterLayoutContext } from '../../../resume/api.ts';
+
+/** Class of the running head; its lines are of class `runninghead-name` and `runninghead-line`. */
+export const runningHeadClass = 'runninghead';
+
+const shown = (el: Element) => el.getBoundingClientRect().height > 0;
+
+/** True when `column` shows nothing of its own. */
+export const showsNothing = (column: Element): boolean => !Array.from(column.children).some(shown);
+
+/** The running head for `doc`: its name, then its phone and e-mail, each line only when typed. */
+export function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
+  const head = document.createElement('div');
+  head.className = runningHeadClass;
+  const lines: [string, unknown][] = [
+    ['runninghead-name', doc.name],
+    ['runninghead-line', doc.phone],
+    ['runninghead-line', doc.email],
+  ];
+  for (const [cls, value] of lines) {
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (!text) continue;
+    const line = document.createElement('div');
+    line.className = cls;
+    line.textContent = text;
+    head.append(line);
+  }
+  return head;
+}
