@@ -8,7 +8,7 @@ import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
 import { row } from '../define/template.ts';
 import { numberedList } from '../sections/basic-info.ts';
-import { runningHead, showsNothing } from './running-head.ts';
+import { placeRunningHead, showsNothing } from './running-head.ts';
 
 /** The basic-info list of a side column: one item per field behind its numbered icon, each value in a holder of class "value". */
 export const basicInfoList = numberedList();
@@ -43,7 +43,8 @@ export function drawLane(context: AfterLayoutContext): void {
   for (const copy of copies) {
     const column = document.createElement('div');
     column.className = sideLaneClasses.column;
-    if (copy !== context.slides[0] && copy !== context.longPage && laneIsEmpty(copy)) column.append(runningHead(context.doc));
+    const headed = copy !== context.slides[0] && copy !== context.longPage && laneIsEmpty(copy);
     copy.prepend(column);
+    if (headed) placeRunningHead(column, context.doc);
   }
 }

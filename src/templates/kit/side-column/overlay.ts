@@ -6,7 +6,7 @@
 import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
-import { runningHead, showsNothing } from './running-head.ts';
+import { placeRunningHead, showsNothing } from './running-head.ts';
 
 /** What the flow needs of a column. */
 interface ColumnFlow {
@@ -272,7 +272,7 @@ function headEmptyColumns(context: AfterLayoutContext, flow: ColumnFlow): void {
       page.prepend(holder);
       column = columnOf(holder, flow.column)!;
     }
-    column.append(runningHead(context.doc));
+    placeRunningHead(column, context.doc);
   }
 }
 

@@ -12,8 +12,22 @@ const shown = (el: Element) => el.getBoundingClientRect().height > 0;
 /** True when `column` shows nothing of its own. */
 export const showsNothing = (column: Element): boolean => !Array.from(column.children).some(shown);
 
-/** The running head for `doc`: its name, then its phone and e-mail, each line only when typed. */
-export function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
+/** A line of the head wrapping to more lines than this is left out: the head stays slim, and the value shows in full on the first page. */
+const slimLines = 3;
+
+/**
+ * Appends to `column` (in the document) the running head for `doc`: its name, then its phone and
+ * e-mail, each line only when typed and when it wraps to no more than `slimLines` lines.
+ */
+export function placeRunningHead(column: Element, doc: AfterLayoutContext['doc']): void {
+  const head = column.appendChild(runningHead(doc));
+  for (const line of Array.from(head.children)) {
+    if (line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1) line.remove();
+  }
+  if (!head.firstElementChild) head.remove();
+}
+
+function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
   const head = document.createElement('div');
   head.className = runningHeadClass;
   const lines: [string, unknown][] = [
