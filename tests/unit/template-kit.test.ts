@@ -142,7 +142,7 @@ describe('side-column continuation', () => {
 
   it('cleans the first page and keeps its lists there, hides an empty list everywhere, and heads a later page\'s empty column with the person', () => {
     html(`<div class="page">${column}<table></table></div><div class="page"><table></table></div><div id="long">${column}</div>`);
-    const c = context(shown, { name: '林晓雯', phone: ' ', email: 'lin@example.com' });
+    const c = context(shown, { name: '林<i>晓</i>雯', phone: ' ', email: 'lin@example.com' });
     placeSideColumn(c, parameters);
     const [first, second] = c.slides as [HTMLElement, HTMLElement];
     expect(first.querySelectorAll('.baseinfo > li')).toHaveLength(2);
@@ -154,7 +154,9 @@ describe('side-column continuation', () => {
     const copy = second.firstElementChild as HTMLElement;
     expect([copy.className, copy.style.top]).toEqual(['side', '40px']);
     expect(Array.from(copy.children).map((el) => el.className)).toEqual(['runninghead']);
-    expect(Array.from(copy.querySelectorAll('.runninghead > *')).map((el) => el.textContent)).toEqual(['林晓雯', 'lin@example.com']);
+    // Typed values stand as text, an empty one leaves no line.
+    expect(Array.from(copy.querySelectorAll('.runninghead > *')).map((el) => el.textContent)).toEqual(['林<i>晓</i>雯', 'lin@example.com']);
+    expect(copy.querySelector('i')).toBeNull();
     expect(second.lastElementChild!.tagName).toBe('TABLE');
   });
 

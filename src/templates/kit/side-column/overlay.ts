@@ -276,7 +276,7 @@ function headEmptyColumns(context: AfterLayoutContext, flow: ColumnFlow): void {
   }
 }
 
-/** The container as the second page shows it: without its first-page-only parts, its first heading and its basic-info list. */
+/** The container as a later page shows it: without its first-page-only parts, its first heading and its basic-info list. */
 function continuationCopy(container: HTMLElement, p: OverlayColumn): HTMLElement {
   const copy = document.createElement('div');
   copy.className = p.copyClass ?? container.className;

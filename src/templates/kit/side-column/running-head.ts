@@ -3,6 +3,7 @@
 // beside a tall empty band. It stands in the positioned column (or the band drawn behind a lane),
 // outside the page's measured flow.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
+import { escapeText } from '../../../resume/engine/substitute.ts';
 
 /** Class of the running head; its lines are of class `runninghead-name` and `runninghead-line`. */
 export const runningHeadClass = 'runninghead';
@@ -40,7 +41,8 @@ function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
     if (!text) continue;
     const line = document.createElement('div');
     line.className = cls;
-    line.textContent = text;
+    // Escaped as every typed value is, with an address's break points ("lin.xiaowen@" | "example.com").
+    line.innerHTML = escapeText(text);
     head.append(line);
   }
   return head;
