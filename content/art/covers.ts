@@ -153,8 +153,11 @@ const bauhaus: Motif = ({ pal, v, rnd, open }) => {
   return out.join('');
 };
 
-/** Halftone dots growing towards one corner. */
-const halftone: Motif = ({ pal, v }) => {
+/** Distance from (x, y) to the nearest point of `r`. */
+const distanceTo = (r: Rect, x: number, y: number) => Math.hypot(Math.max(r.x - x, 0, x - r.x - r.w), Math.max(r.y - y, 0, y - r.y - r.h));
+
+/** Halftone dots growing towards one corner, and shrinking away before they reach the name block. */
+const halftone: Motif = ({ pal, v, tips }) => {
   const step = 34;
   const focus: [number, number][] = [[W, 0], [0, H], [W, H], [0, 0]];
   const [fx, fy] = focus[v % 4] ?? [W, 0];
@@ -163,7 +166,7 @@ const halftone: Motif = ({ pal, v }) => {
   for (let y = step / 2; y < H; y += step) {
     for (let x = step / 2; x < W; x += step) {
       const d = Math.hypot(x - fx, y - fy);
-      const r = (1 - d / reach) * step * 0.5;
+      const r = (1 - d / reach) * step * 0.5 * Math.min(1, Math.max(0, distanceTo(tips, x, y) - 40) / 160);
       if (r > 1.2) out.push(`<circle cx="${x}" cy="${y}" r="${f(r)}"/>`);
     }
   }

@@ -1,6 +1,8 @@
-// The 42 letter backgrounds: quiet stationery. Decoration is drawn in full colour round the text
-// area and only as a faint watermark inside it, so black text always reads.
+// The 42 letter backgrounds: quiet stationery. Decoration is drawn round the text area and never
+// under it, so black text always reads.
 import { mix, shadeFor } from './colour.ts';
+import { leaveOut } from './keep-clear.ts';
+import { svgDoc } from './svg.ts';
 import { H, W, grow, letterRect, type Rect } from './layout.ts';
 import { outlineText } from '../../tools/glyphs/outline.ts';
 import { ruledLetters, ruledLineGap } from '../../src/resume/art/placements.ts';
@@ -22,8 +24,6 @@ type Stationery = (c: LetterContext) => string;
 const f = (x: number) => x.toFixed(1);
 /** Black text needs 7:1; the paper keeps a margin above that, for a pale print. */
 const paperContrast = 9;
-/** Strength of the decoration where it crosses the text area. */
-const watermark = 0.13;
 /** Gap between full-strength decoration and the text area. */
 const edge = 10;
 
@@ -60,25 +60,33 @@ const frame: Stationery = (c) => {
     `<rect x="${j}" y="${j}" width="${W - 2 * j}" height="${H - 2 * j}" fill="none" stroke="${pal.a}" stroke-width="1.5"/>${marks}` + heading(c, 'middle');
 };
 
-/** An airmail border of slanted bars. */
+/** An airmail border of slanted bars, whole bars only, centred on each side between square corners. */
 const airmail: Stationery = (c) => {
   const { pal, v } = c;
   const s = 22 + (v % 2) * 8;
   const out: string[] = [];
   const bar = 40;
   const cols = [pal.a, pal.paper, pal.b, pal.paper];
-  let k = 0;
-  for (let x = -bar; x < W + bar; x += bar, k++) {
+  // A side holds as many whole bars as fit between its corners (a bar reaches s past its start).
+  const run = (length: number) => {
+    const count = Math.floor((length - 3 * s) / bar);
+    return { count, start: (length - count * bar - s) / 2 };
+  };
+  const across = run(W);
+  for (let k = 0; k < across.count; k++) {
+    const x = across.start + k * bar;
     const col = cols[k % 4] ?? pal.a;
-    out.push(`<polygon points="${x},0 ${x + bar},0 ${x + bar + s},${s} ${x + s},${s}" fill="${col}"/>`);
-    out.push(`<polygon points="${x},${H - s} ${x + bar},${H - s} ${x + bar + s},${H} ${x + s},${H}" fill="${col}"/>`);
+    out.push(`<polygon points="${f(x)},0 ${f(x + bar)},0 ${f(x + bar + s)},${s} ${f(x + s)},${s}" fill="${col}"/>`);
+    out.push(`<polygon points="${f(x)},${H - s} ${f(x + bar)},${H - s} ${f(x + bar + s)},${H} ${f(x + s)},${H}" fill="${col}"/>`);
   }
-  k = 0;
-  for (let y = -bar; y < H + bar; y += bar, k++) {
+  const down = run(H);
+  for (let k = 0; k < down.count; k++) {
+    const y = down.start + k * bar;
     const col = cols[k % 4] ?? pal.a;
-    out.push(`<polygon points="0,${y} ${s},${y + s} ${s},${y + bar + s} 0,${y + bar}" fill="${col}"/>`);
-    out.push(`<polygon points="${W - s},${y} ${W},${y + s} ${W},${y + bar + s} ${W - s},${y + bar}" fill="${col}"/>`);
+    out.push(`<polygon points="0,${f(y)} ${s},${f(y + s)} ${s},${f(y + bar + s)} 0,${f(y + bar)}" fill="${col}"/>`);
+    out.push(`<polygon points="${W - s},${f(y)} ${W},${f(y + s)} ${W},${f(y + bar + s)} ${W - s},${f(y + bar)}" fill="${col}"/>`);
   }
+  for (const [x, y] of [[0, 0], [W - s, 0], [0, H - s], [W - s, H - s]] as const) out.push(`<rect x="${x}" y="${y}" width="${s}" height="${s}" fill="${pal.a}"/>`);
   return out.join('') + heading(c, 'middle');
 };
 
@@ -143,15 +151,16 @@ const waves: Stationery = ({ pal, v, area }) => {
   return out.join('');
 };
 
-/** A dot grid fading from the head (or the top corner) into the page. */
+/** A dot grid fading from the head (or the top corner) towards the page, gone before the text area. */
 const dots: Stationery = ({ pal, v, area }) => {
   const out: string[] = [];
   const step = 28;
   const reach = area.y + 260;
-  for (let y = step / 2; y < reach; y += step) {
+  const clear = grow(area, edge);
+  for (let y = step / 2; y < clear.y; y += step) {
     for (let x = step / 2; x < W; x += step) {
       const k = v % 2 === 0 ? 1 - y / reach : 1 - Math.hypot(x - W, y) / (W * 0.8);
-      const r = k * 8;
+      const r = k * 8 * Math.min(1, Math.max(0, clear.y - y - 12) / 90);
       if (r > 0.8) out.push(`<circle cx="${x}" cy="${y}" r="${f(r)}"/>`);
     }
   }
@@ -252,22 +261,18 @@ export const letterDesigns: LetterDesign[] = [
   l('ribbon', 3, '#ffffff', '#2b4c7e', '#98b4d8'),
 ];
 
-/** The SVG body and defs of letter background n. */
-export function letterSvg(n: number): [string, string] {
+/** Letter background n as an SVG document. */
+export async function letterSvg(n: number): Promise<string> {
   const design = letterDesigns[n - 1];
   if (!design) throw new Error(`no design for letter ${n}`);
   if ((design.kind === 'ruled') !== ruledLetters.includes(n)) throw new Error(`letter ${n}: the ruled letters' list and the designs differ`);
   const paper = shadeFor('#000000', design.pal.paper, paperContrast);
   const area = letterRect(n);
   const ctx: LetterContext = { pal: { ...design.pal, paper }, area, v: design.v };
-  const inner = grow(area, edge);
-  const hole = `M${inner.x},${inner.y} v${inner.h} h${inner.w} v${-inner.h} Z`;
-  const defs =
-    `<clipPath id="around"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z ${hole}"/></clipPath>` +
-    `<clipPath id="within"><rect x="${inner.x}" y="${inner.y}" width="${inner.w}" height="${inner.h}"/></clipPath>`;
   const deco = stationery[design.kind](ctx);
-  // Ruled paper keeps its rules whole across the text: they are pale, and the text stands on them.
-  const drawn = design.kind === 'ruled' ? deco : `<g clip-path="url(#around)">${deco}</g><g clip-path="url(#within)" opacity="${watermark}">${deco}</g>`;
+  // Decoration that would run under the text is left out element by element; ruled paper keeps its
+  // rules whole across the text: they are pale, and the text stands on them.
+  const drawn = design.kind === 'ruled' ? deco : await leaveOut(deco, [grow(area, edge)]);
   const body = `<rect width="${W}" height="${H}" fill="${paper}"/>${drawn}`;
-  return [body, defs];
+  return svgDoc(body);
 }

@@ -3,6 +3,7 @@
 import sharp from 'sharp';
 import { contrast, shadeFor } from './colour.ts';
 import { coverDesigns, coverRandom, motifs, type MotifContext } from './covers.ts';
+import { leaveOut } from './keep-clear.ts';
 import { letterSvg } from './letters.ts';
 import { H, W, clip, grow, tipsColour, tipsRect, type Rect } from './layout.ts';
 import { svgDoc } from './svg.ts';
@@ -10,6 +11,8 @@ import { title } from './title.ts';
 
 /** Contrast the designs aim for, above the 4.5:1 the tips text needs, so that it reads at a glance. */
 const coverMargin = 5.2;
+/** Distance the motif keeps from the name block. */
+const tipsClearance = 28;
 
 function openBand(blocked: Rect[]): { y0: number; y1: number } {
   const spans = blocked.map((r) => [r.y, r.y + r.h] as const).sort((a, b) => a[0] - b[0]);
@@ -51,26 +54,19 @@ export async function renderCover(n: number): Promise<string> {
   const tips = tipsRect(n);
   const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b });
   const ctx: MotifContext = { pal, tips, title: t.rect, open: openBand([tips, t.rect]), rnd: coverRandom(n), v: design.v };
-  const motif = motifs[design.motif](ctx);
-  // Where the motif runs under the text, a plate of the field colour keeps the text calm: under the
-  // title it is outlined, as part of the title; the name block brings its own rule.
-  // Plates are not clipped, so that their outlines fall off the page rather than run under the text.
-  const tipsPlate = grow(tips, 34);
+  // The motif leaves out, whole, each element that would run under the name block; under the
+  // title a plate of the field colour, outlined as part of the title, keeps the lettering calm.
+  // The plate is not clipped, so that its outline falls off the page rather than run under the text.
+  const motif = await leaveOut(motifs[design.motif](ctx), [grow(tips, tipsClearance)]);
   const titlePlate = grow(t.rect, 14);
-  const [underTips, underTitle] = await reaches(motif, [grow(tips, 20), t.rect]);
-  const holes = [underTips ? tipsPlate : null, underTitle ? titlePlate : null]
-    .filter((r): r is Rect => r !== null)
-    .map((r) => ` M${r.x},${r.y} h${r.w} v${r.h} h${-r.w} Z`)
-    .join('');
+  const [underTitle] = await reaches(motif, [t.rect]);
   const outlines = underTitle
     ? `<rect x="${titlePlate.x + 2}" y="${titlePlate.y + 2}" width="${titlePlate.w - 4}" height="${titlePlate.h - 4}" fill="none" stroke="${pal.a}" stroke-width="3"/>`
     : '';
-  // The plates never overlap (the title keeps its distance from the name block), so even-odd cuts each out once.
-  const calm = `<clipPath id="calm"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z${holes}"/></clipPath>`;
+  const hole = underTitle ? ` M${titlePlate.x},${titlePlate.y} h${titlePlate.w} v${titlePlate.h} h${-titlePlate.w} Z` : '';
+  const calm = `<clipPath id="calm"><path clip-rule="evenodd" d="M0,0 H${W} V${H} H0 Z${hole}"/></clipPath>`;
   const body = `<rect width="${W}" height="${H}" fill="${field}"/><g clip-path="url(#calm)">${motif}</g>${outlines}${t.svg}`;
   return svgDoc(body, calm);
 }
 
-export function renderLetter(n: number): Promise<string> {
-  return Promise.resolve(svgDoc(...letterSvg(n)));
-}
+export const renderLetter = letterSvg;

@@ -298,8 +298,13 @@ export interface EngineServices {
   addCSS(css: string, id: string): void;
   colorFade(color: string, amount: number): string;
   init(document: ResumeDocument): void;
-  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  /**
+   * Lays the saved document out again; the height limit and the section order list stay as they are.
+   * Before the first layout there is nothing to lay out, and the host gets the layout's three signals at once.
+   */
   relayout(): void;
+  /** An export asked for before `until` settles waits for it and for the layout it starts. */
+  holdExports(until: Promise<unknown>): void;
   settemp(fragment: string, record: unknown): string;
   /** The section order list last passed to the page's `init` (also handed to the after-layout step). */
   readonly showorderdata: ShowOrderEntry[];

@@ -194,7 +194,7 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
           return {
             role: line.classList[1]!,
             size,
-            count: new Set(rects(line.lastChild!).map((r) => Math.round(r.top))).size,
+            count: new Set(Array.from(line.childNodes).filter((n) => !(n instanceof HTMLElement && n.classList.contains('label'))).flatMap(rects).map((r) => Math.round(r.top))).size,
             left: Math.min(...whole.map((r) => x(r.left))),
             right: Math.max(...whole.map((r) => x(r.right))),
           };
@@ -214,8 +214,8 @@ describe('cover name block', () => {
   it.each([
     { cover: 'img_cover_1', colour: 'rgb(0, 0, 0)' },
     { cover: 'img_cover_30', colour: 'rgb(255, 255, 255)' },
-    { cover: 'img_cover_12', colour: 'rgb(252, 39, 31)' },
-    { cover: 'img_cover_45', colour: 'rgb(34, 144, 135)' },
+    { cover: 'img_cover_12', colour: 'rgb(232, 195, 158)' },
+    { cover: 'img_cover_45', colour: 'rgb(233, 245, 243)' },
   ])('sets the name as the headline of $cover, aligned with its title, under it, in its colour', async ({ cover, colour }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, person)));
@@ -271,8 +271,9 @@ describe('cover name block', () => {
   it.each([
     { cover: 'img_cover_5', name: longName(9), wraps: false },
     { cover: 'img_cover_53', name: longName(40), wraps: true },
-    { cover: 'img_cover_8', name: 'Alexandra Konstantinopoulou-Smith', wraps: true },
-  ])('steps a long name on $cover down to no less than 70 %, then wraps it, inside its area', async ({ cover, name, wraps }) => {
+    { cover: 'img_cover_8', name: 'Alexandra Konstantinopoulou-Smith Wolfeschlegel', wraps: true },
+    { cover: 'img_cover_1', name: '买买提江·阿卜杜热合曼·艾合买提江', wraps: true },
+  ])('steps a long name on $cover down to no less than 70 %, then wraps it into even lines, inside its area', async ({ cover, name, wraps }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { name, phone: '+86 139 1234 5678 转 8001' })));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
@@ -292,6 +293,26 @@ describe('cover name block', () => {
       expect(ink.top).toBeGreaterThanOrEqual(30);
     }
     expect(await page.page.evaluate(() => document.querySelector('.deck .coverpage .name')!.textContent)).toBe(`姓名：${name}`);
+    // Wrapped lines break between the name's parts where it has them, and none is left nearly empty.
+    const nameLines = await page.page.evaluate(() => {
+      const line = document.querySelector('.deck .coverpage .name')!;
+      const rows = new Map<number, string>();
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement!.classList.contains('label')) continue;
+        for (let i = 0; i < node.textContent!.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          rows.set(top, (rows.get(top) ?? '') + node.textContent![i]);
+        }
+      }
+      return [...rows.values()];
+    });
+    expect(nameLines.join('')).toBe(name);
+    if (wraps) expect(Math.min(...nameLines.map((l) => l.trim().length))).toBeGreaterThanOrEqual(4);
+    if (/[·\s]/.test(name)) for (const l of nameLines.slice(0, -1)) expect(l).toMatch(/[·\s-]$/);
     expect(page.errors).toEqual([]);
   });
 });
@@ -371,14 +392,58 @@ describe('letter composition', () => {
     expect(await page.page.evaluate(() => document.querySelectorAll('.letterpage b').length)).toBe(0);
     expect(page.errors).toEqual([]);
   });
+
+  it('leaves no paragraph with a last line of one to three characters, every character kept', async () => {
+    const page = await openResume(session);
+    // Paragraphs of every length over a few lines: some would end on a line of one or two characters.
+    const paragraphs = Array.from({ length: 14 }, (_, i) => '我们团队负责核心交易链路的设计开发与稳定性保障工作'.repeat(6).slice(0, 96 + i * 3) + '。');
+    const letter = { honorific_title: '尊敬的人力资源部门负责人：', content: paragraphs.join('\n'), peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.page.waitForTimeout(200);
+    const ends = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .letterpage .content p'), (p) => {
+        const rows = new Map<number, number>();
+        const text = p.firstChild as Text;
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          rows.set(top, (rows.get(top) ?? 0) + 1);
+        }
+        return [...rows.values()];
+      }),
+    );
+    expect(ends.map((rows) => rows.length).every((n) => n >= 3)).toBe(true);
+    for (const rows of ends) expect(rows.at(-1)).toBeGreaterThanOrEqual(4);
+    const shown = await pictureTexts(page, 'letterpage');
+    for (const where of ['deck', 'picture']) expect(joinedLetter(shown.filter((p) => p.where === where))).toEqual({ ...letter, sender });
+    expect(page.errors).toEqual([]);
+  });
+
+  it('adds no page for a letter with nothing typed, and signals as for any letter', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter: { content: '  ' } })));
+    const count = await page.slideCount();
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.page.waitForTimeout(200);
+    expect(await page.slideCount()).toBe(count);
+    expect(await deckKinds(page)).not.toContain('letter:letter_bg_10');
+    expect(page.errors).toEqual([]);
+  });
 });
 
 describe('texts fit their pages', () => {
-  it('keeps the body size for a letter that fits, also after a size change', async () => {
+  it.each([
+    { background: 'letter_bg_4', sizes: [20, 28] },
+    // Ruled paper sets its text to the rules' pitch, whatever the body size.
+    { background: 'letter_bg_3', sizes: [24, 24] },
+  ])('keeps the body size for a letter that fits on $background, also after a size change', async ({ background, sizes }) => {
     const page = await laidOut();
-    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_3'));
-    for (const size of [20, 28]) {
-      if (size !== 20) await page.untilDismissed(3, () => page.call('changeFontsize', size - 22), 10_000);
+    await page.untilDismissed(1, () => page.call('addLetterpage', background));
+    for (const [i, size] of sizes.entries()) {
+      if (i > 0) await page.untilDismissed(3, () => page.call('changeFontsize', 28 - 22), 10_000);
       await page.page.waitForTimeout(300);
       const pages = await pictureTexts(page, 'letterpage');
       expect(pages.map((p) => [p.where, p.size])).toEqual([['deck', size], ['picture', size]]);

@@ -2,10 +2,15 @@
 // against Chromium's own rendering, the text as PDF readers see it in both ways of making the PDF, the long picture under a phone's canvas
 // limits, export from disk, and every export call answered.
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
+import { templateIds } from '../../src/templates/registry.ts';
+import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { useBrowser } from '../support/browser.ts';
 import { pdfFonts, pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { differingShare, fromDataUrl, pdfPageCount, rgba } from '../support/pixels.ts';
@@ -172,6 +177,54 @@ describe('opened from disk', () => {
   });
 });
 
+describe('photos from any address', () => {
+  const photo = () => sharp({ create: { width: 300, height: 400, channels: 3, background: '#c02040' } }).png().toBuffer();
+  const withPhoto = (headimg: string) => sampleWith((d) => (d.headimg = headimg));
+
+  /** A photo server of its own origin (another port than the page's), answering with `headers`. */
+  async function photoServer(headers: Record<string, string>): Promise<{ url: string; close: () => Promise<void> }> {
+    const body = await photo();
+    const server = http.createServer((_req, res) => res.writeHead(200, { 'content-type': 'image/png', ...headers }).end(body));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return { url: `http://127.0.0.1:${port}/me.png`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  }
+
+  it.each([
+    ['allows other origins', { 'access-control-allow-origin': '*' }, 'real'],
+    ['allows no other origin', {}, 'default'],
+  ] as const)('saves the vector PDF of a photo from a server that %s', async (_what, headers, drawn) => {
+    const server = await photoServer(headers);
+    try {
+      const page = await openResume(session, { expectErrors: true });
+      await page.layout(withPhoto(server.url));
+      const signals = (await page.signals()).dismiss.length;
+      const { bytes } = await exportPdf(page, 'photo');
+      expect(pdfPageCount(bytes)).toBe(await page.slideCount());
+      const warnings = page.messages.filter((m) => m.startsWith('warning: export: the picture'));
+      expect(warnings).toHaveLength(drawn === 'real' ? 0 : 1);
+      expect((await page.signals()).dismiss.length - signals).toBe(drawn === 'real' ? 0 : 1);
+      // The web view's own report of the refused read is all.
+      expect(page.errors.filter((e) => !/blocked by CORS policy|net::ERR_FAILED/.test(e))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'vbscript:msgbox', 'chrome://settings', 'file:///etc/passwd'])(
+    'shows the default picture for %s on a page served over http, and loads nothing',
+    async (address) => {
+      const page = await openResume(session, { expectErrors: true });
+      const requested: string[] = [];
+      page.page.on('request', (r) => requested.push(r.url()));
+      await page.layout(withPhoto(address));
+      expect(await page.page.evaluate(() => document.querySelector<HTMLImageElement>('.deck img.headimg')!.src.startsWith('data:image/'))).toBe(true);
+      expect(requested.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
+      expect(page.errors).toEqual([expect.stringContaining('is not a data:, blob:, http(s): or (opened from disk) file: address')]);
+    },
+  );
+});
+
 /** A fixture whose values are markers: each must come back from the PDF on the page that shows it. */
 const markerDoc = () =>
   sampleWith((d) => {
@@ -285,6 +338,36 @@ function capCanvases(): void {
   } as typeof getContext;
 }
 
+describe('long picture against the slides', () => {
+  // The long page is the first page without its break: above the first section it is the same
+  // header block, at the same sizes (the after-layout step sets a list's fitted items to one size
+  // on the slides after the long page was attached).
+  it.each(templateIds)('%s: its header block is the first slide\'s', async (id) => {
+    const page = await openResume(session);
+    await page.page.setViewportSize({ width: 1050, height: 1600 });
+    await page.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
+    // Height and weight left empty: their units and labels go from the header block.
+    await page.layout({ ...realisticResume(), bodyheight: '', bodyweight: '' }, id);
+    const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpng', 'long')]);
+    const picture = fs.readFileSync(await download.path());
+    const places = await page.page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('.deck .swiper-zoom-container')!;
+      const slidePage = frame.querySelector('.printitem')!.getBoundingClientRect();
+      const firstRow = frame.querySelector('.printitem > table tr')!.getBoundingClientRect();
+      const layer = document.querySelector('.piclay')!.getBoundingClientRect();
+      const longPage = document.querySelector('.piclay > .t .printitem')!.getBoundingClientRect();
+      const origin = frame.getBoundingClientRect();
+      return { slideTop: slidePage.top - origin.top, longTop: longPage.top - layer.top, height: firstRow.top - slidePage.top };
+    });
+    const shot = await page.page.locator('.deck .swiper-zoom-container').first().screenshot({ animations: 'disabled' });
+    // The page's content box: what the slide draws in its margins (a band to the page's edge) is the slide's.
+    const region = (top: number) => ({ left: 30, top: Math.round(top), width: 990, height: Math.round(places.height) });
+    if (region(0).height < 10) return;
+    const [a, b] = await Promise.all([sharp(shot).extract(region(places.slideTop)).png().toBuffer(), sharp(picture).extract(region(places.longTop)).png().toBuffer()]);
+    expect(await differingShare(a, b)).toBeLessThanOrEqual(0.005);
+  });
+});
+
 describe('long picture under a phone canvas', () => {
   it('writes a 30-page resume whole: its last strip holds the last entry', async () => {
     const page = await openResume(session, { before: (p) => p.addInitScript(capCanvases) });
@@ -384,6 +467,18 @@ describe('every export call answered', () => {
     for (let t = 0; t < 100 && names.length < 3; t++) await page.page.waitForTimeout(100);
     expect(names).toEqual(['one.pdf', 'two.png', 'three.pdf']);
     expect(page.errors).toEqual(['export failed: no resume has been laid out yet']);
+  });
+
+  it('exports the deck of a restyle burst asked for just before it', async () => {
+    const page = await openResume(session);
+    await page.layout(threePages());
+    const before = await page.slideCount();
+    await page.call('changeFontsize', 6);
+    await page.call('changeLineheight', 8);
+    const { bytes } = await exportPdf(page, 'restyled');
+    const after = await page.slideCount();
+    expect(after).toBeGreaterThan(before);
+    expect(pdfPageCount(bytes)).toBe(after);
   });
 
   it('makes export names safe for a file name', async () => {

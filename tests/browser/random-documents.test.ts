@@ -1,7 +1,8 @@
 // The random-document check: seeded resumes that reach the corners of the input (tests/fixtures/
-// random-resume.ts), laid out in every template and exported as a PDF. Every text of every slide
-// stands inside its page, nothing is wider than the page, every typed value and every section
-// title shows on some slide and in the PDF's text, and the page reports no console error.
+// random-resume.ts), laid out in every template (a third of them restyled to the largest text) and
+// exported as a PDF. Every text of every slide stands inside its page, nothing is wider than the
+// page, every typed value and every section title shows on some slide and in the PDF's text, and
+// the page reports no console error.
 // RANDOM_DOCUMENTS sets how many documents each template gets (`npm run random-documents` runs
 // many); RANDOM_DOCUMENTS_REPORT names a JSON file that receives every fault found.
 import fs from 'node:fs';
@@ -23,6 +24,13 @@ async function faultsOf(id: TemplateId, seed: number): Promise<string[]> {
   const page = await openResume(session, { expectErrors: true, closedByTest: true });
   try {
     await page.layout(resume.doc, id);
+    // A third of the documents at the largest text, where values have the least room.
+    if (seed % 3 === 2) {
+      await page.untilDismissed(3, async () => {
+        await page.call('changeFontsize', 6);
+        await page.call('changeLineheight', 8);
+      });
+    }
     const faults = await documentFaults(page, id, resume, async () => {
       const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 120_000 }), page.call('renderpdf', `${id}-${seed}`)]);
       return fs.readFileSync(await download.path());

@@ -1,9 +1,11 @@
 // The render command end to end through the built page: a small batch with a broken document
 // and a JSON array among good ones, and the single-document command's help and usage errors.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { repoRoot } from '../../tools/build/context.ts';
 import { renderCommand } from '../support/render-command.ts';
 import { onlySections, sampleWith } from '../support/resume-page.ts';
 
@@ -60,6 +62,47 @@ describe('render command line', () => {
   ])('%j is one line on stderr and exit code 2', async (args, line) => {
     const run = await render(...args);
     expect(run).toEqual({ code: 2, stdout: '', stderr: `${line}\n` });
+  });
+
+  it('writes a file whose name takes 245 bytes: its temporary name still fits the file system', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'render-'));
+    const pdf = path.join(dir, `${'长'.repeat(80)}a.pdf`);
+    expect(Buffer.byteLength(path.basename(pdf))).toBe(245);
+    const run = await render('--pdf', pdf, '--no-build');
+    expect(run.code).toBe(0);
+    expect(fs.readdirSync(dir)).toEqual([path.basename(pdf)]);
+  });
+
+  it('refuses an output folder it cannot write into before starting a browser', async () => {
+    const run = await render('--out', '/sys/kernel/render-out', '--no-build');
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/^render: cannot write into \/sys\/kernel\/render-out \(E\w+\); see --help\n$/);
+  });
+
+  it.each([
+    ['a batch', 'SIGINT', /\bok\b/],
+    ['a batch', 'SIGTERM', /\bok\b/],
+    ['a single render', 'SIGINT', /layout: /],
+  ] as const)('stops %s within a second at %s, exit code 130, leaving no temporary file', async (what, signal, busy) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'render-signal-'));
+    const docs = path.join(dir, 'docs');
+    const out = path.join(dir, 'out');
+    fs.mkdirSync(docs);
+    for (let i = 0; i < 24; i++) fs.writeFileSync(path.join(docs, `d${i}.json`), JSON.stringify(sampleWith()));
+    const args = what === 'a batch' ? [docs, '--out', out, '--png', '--jobs', '4'] : [path.join(docs, 'd0.json'), '--pdf', path.join(out, 'd0.pdf'), '--png', path.join(out, 'd0.png')];
+    const child = spawn(process.execPath, ['tools/render/start.mjs', ...args, '--no-build'], { cwd: repoRoot });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    // Stopped while the browser is at work.
+    for (let t = 0; t < 600 && !busy.test(stderr); t++) await new Promise((resolve) => setTimeout(resolve, 50));
+    const t0 = performance.now();
+    child.kill(signal);
+    expect(await exited).toBe(130);
+    expect(performance.now() - t0).toBeLessThan(1000);
+    expect(stderr).toContain(`stopped by ${signal}`);
+    expect(stderr).not.toMatch(/FAILED|browser has been closed|render: /);
+    expect(fs.readdirSync(out).filter((name) => !/^d\d+\.(pdf|png)$/.test(name))).toEqual([]);
   });
 
   it('refuses a document that is not a JSON object before starting a browser', async () => {

@@ -75,6 +75,13 @@ describe('render service', () => {
     expect(await answer.text()).toMatch(line);
   });
 
+  it.each(['file:///etc/passwd', 'http://127.0.0.1:9/me.png', 'me.png'])('renders a document whose head picture is %s with the default picture, and says so', async (headimg) => {
+    const { post } = await start();
+    const answer = await post(sampleWith((d) => void (d.headimg = headimg)));
+    expect(answer.status).toBe(200);
+    expect(decodeURIComponent(answer.headers.get('x-resume-warnings') ?? '')).toMatch(/^the head picture .* is left out \(.*\); the default picture shows$/);
+  });
+
   it('answers 429 with Retry-After when the queue is full', async () => {
     const { post } = await start({ pages: 1, queue: 0 });
     const [first, second] = await Promise.all([post(pagesOf(30)), new Promise((r) => setTimeout(r, 100)).then(() => post(sampleWith()))]);

@@ -44,6 +44,12 @@ describe('signals', () => {
     await page.page.waitForFunction(() => document.querySelectorAll('.deck .swiper-slide').length > 0);
     expect(page.errors).toEqual([]);
   });
+  it('answers setheight and defaultColor made before the first init with a layout\'s signals', async () => {
+    const page = await openResume(session);
+    await page.untilDismissed(3, () => page.call('setheight'));
+    await page.untilDismissed(3, () => page.call('defaultColor'));
+    expect(page.errors).toEqual([]);
+  });
 });
 
 describe('page height limit', () => {

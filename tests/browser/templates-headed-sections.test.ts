@@ -15,20 +15,21 @@ const session = useBrowser();
 
 const flatLabelTemplates = ['resume13', 'resume15', 'resume16', 'resume17', 'resume18'];
 
-/** Each copy of the basic-info line (first slide, long picture): its labels' texts and the separator drawn after each. */
+/** Each copy of the basic-info line (first slide, long picture): its labels' texts, the separator drawn after each and whether it ends a line. */
 const infoLines = (page: ResumePage) =>
   page.page.evaluate(() =>
     Array.from(document.querySelectorAll('.info')).map((line) =>
-      Array.from(line.querySelectorAll('.label')).map((label) => ({
+      Array.from(line.querySelectorAll('.label')).map((label, i, all) => ({
         text: label.textContent,
         before: getComputedStyle(label, '::before').content,
         after: getComputedStyle(label, '::after').content,
+        endsLine: all[i + 1] !== undefined && all[i + 1]!.getBoundingClientRect().top >= label.getBoundingClientRect().bottom - 1,
       })),
     ),
   );
 
 describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
-  it('writes a named custom field as "name:value", shows an unnamed one alone, drops empty ones and their units, in every copy', async () => {
+  it('writes a named custom field as "name：value", shows an unnamed one alone, drops empty ones and their units, in every copy', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => Object.assign(d, { custom_field_1Name: '', custom_field_1: '仅有内容', custom_field_2Name: '驾照', custom_field_2: 'C1', bodyweight: '', nation: '' })),
@@ -38,7 +39,7 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
     expect(lines).toHaveLength(2);
     for (const labels of lines) {
       const texts = labels.map((l) => l.text);
-      expect(texts).toEqual(['性别', '婚姻状况', '年龄', '170', '籍贯', '政治面貌', '13800000000', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照:C1']);
+      expect(texts).toEqual(['性别', '婚姻状况', '年龄', '170', '籍贯', '政治面貌', '13800000000', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照：C1']);
       // The names are text now: nothing draws them a second time.
       expect(labels.slice(-2).map((l) => l.before)).toEqual(['none', 'none']);
       expect(labels[3]!.after).toBe('"CM\u00a0|"');
@@ -53,8 +54,9 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
       id,
     );
     for (const labels of await infoLines(page)) {
-      expect(labels.at(-1)).toEqual({ text: '邮箱地址', before: 'none', after: 'none' });
-      expect(labels.slice(0, -1).every((l) => l.after !== 'none')).toBe(true);
+      expect(labels.at(-1)).toEqual({ text: '邮箱地址', before: 'none', after: 'none', endsLine: false });
+      // A separator after each label that another follows on its line, none at a line's end.
+      expect(labels.slice(0, -1).every((l) => l.after.includes('|') !== l.endsLine)).toBe(true);
     }
   });
 
@@ -73,13 +75,13 @@ describe.each(flatLabelTemplates)('%s basic-info label taller than a page', (id)
   };
   const long = (what: string) => Array.from({ length: 120 }, (_, i) => `第${i + 1}项${what}很长`).join('');
 
-  it('a custom field\'s name is cut between its lines, every line inside its page, and reads "name:value" on the slides and in the PDF', async () => {
+  it('a custom field\'s name is cut between its lines, every line inside its page, and reads "name：value" on the slides and in the PDF', async () => {
     const name = long('自定义信息的名称');
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: name, custom_field_2: '自定义内容' })), id);
     expect(await frameFaults(page)).toEqual([]);
-    expect(timesShown((await page.slideTexts()).map(squeeze), `${name}:自定义内容`)).toBe(1);
-    expect(await exportedText(page)).toContain(`${name}:自定义内容`);
+    expect(timesShown((await page.slideTexts()).map(squeeze), `${name}：自定义内容`)).toBe(1);
+    expect(await exportedText(page)).toContain(`${name}：自定义内容`);
   });
 
   it('a value cut between pages has its fixed prefix before its first part only', async () => {

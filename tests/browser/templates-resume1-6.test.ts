@@ -37,20 +37,20 @@ const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
     edit(d);
   });
 
-/** The first basic-info items with sex, nation, weight and height empty: every emptied item goes. */
+/** The first basic-info items with sex, nation, weight and height empty: every emptied item goes, units and all. */
 const emptiedBasicInfo = {
   resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
   resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
-  resume6: ['婚姻状况', '年龄', '政治面貌', '13800000000', '邮箱地址'],
+  resume6: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '13800000000'],
 };
 
 describe.each(sideColumnTemplates)('%s side column', (id) => {
-  it('drops empty basic-info items from the first page only, a unit alone as empty', async () => {
+  it('drops empty basic-info items with their units, on the first page and in the long picture', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyheight: '', bodyweight: '', sex: '', nation: '' })), id);
     const { pages, long } = await columns(page);
     expect(pages[0]!.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
-    expect(long.basic.slice(0, 6)).toEqual(['', '', '婚姻状况', '年龄', 'KG', 'CM']);
+    expect(long.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
   });
 
   it('carries the lists to the second page; a one-page resume keeps them on its page', async () => {

@@ -103,14 +103,6 @@ describe('side column continuation', () => {
 });
 
 describe('content', () => {
-  it('resume10 shows the school without the level', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith((d) => (d.education![0]!.level = 'L级Z')), 'resume10');
-    const text = (await page.slideTexts()).join('\n');
-    expect(text).toContain('学校名称');
-    expect(text).not.toContain('L级Z');
-  });
-
   it('resume11 keeps its fixed titles, places the self-evaluation unwrapped and splits a long education list', async () => {
     const page = await openResume(session);
     await page.layout(
@@ -130,15 +122,18 @@ describe('content', () => {
 });
 
 describe('resume12 flat labels', () => {
-  /** The labels of each copy of the basic-info line, and which of them carry the rule after them. */
+  /** The labels of each copy of the basic-info line, which of them carry the rule after them ("|") and which end a line ("\n"). */
   const labels = (page: ResumePage) =>
     page.page.evaluate(() =>
       Array.from(document.querySelectorAll('.baseinfo')).map((line) =>
-        Array.from(line.querySelectorAll('.lab')).map((lab) => `${lab.textContent}${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}`),
+        Array.from(line.querySelectorAll('.lab')).map((lab, i, all) => {
+          const endsLine = all[i + 1] !== undefined && all[i + 1]!.getBoundingClientRect().top >= lab.getBoundingClientRect().bottom - 1;
+          return `${lab.textContent}${getComputedStyle(lab).boxShadow === 'none' ? '' : '|'}${endsLine ? '\n' : ''}`;
+        }),
       ),
     );
 
-  it('drops empty labels, writes a named custom field as name:value and a nameless one as its value, rules between labels', async () => {
+  it('drops empty labels, writes a named custom field as name：value and a nameless one as its value, rules between labels of a line', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => Object.assign(d, { sex: '', marital_status: '', nation: '', custom_field_1Name: '驾照', custom_field_1: '', custom_field_2Name: '', custom_field_2: 'C1' })),
@@ -148,12 +143,13 @@ describe('resume12 flat labels', () => {
     expect(copies).toHaveLength(2);
     for (const copy of copies) {
       expect(copy[0]).toBe('170|');
-      expect(copy.slice(0, -1).every((l) => l.endsWith('|'))).toBe(true);
+      // A rule after each label that a label follows on its line, none at a line's end.
+      expect(copy.slice(0, -1).every((l) => /[^|](\||\n)$/.test(l))).toBe(true);
       expect(copy.at(-1)).toBe('C1');
       expect(copy.join('')).not.toContain('驾照');
     }
     await page.layout(sampleWith((d) => Object.assign(d, { custom_field_2Name: '英语', custom_field_2: 'CET-6' })), 'resume12');
-    expect((await labels(page))[0]!.at(-1)).toBe('英语:CET-6');
+    expect((await labels(page))[0]!.at(-1)).toBe('英语：CET-6');
   });
 
   it('stands the information row where the order puts it', async () => {

@@ -140,6 +140,18 @@ describe.each(catalogue)('template $id', ({ id }) => {
     expect(await frameFaults(page)).toEqual([]);
   });
 
+  it('shows the self-evaluation once, on the slides and in the long picture, with the basic information hidden and shown', async () => {
+    const page = await openResume(session);
+    const order = (infoShown: number) => [
+      { tr: 'info', trName: '基本信息', show: infoShown, order: 1 },
+      { tr: 'self_evaluation', trName: '自我评价', show: 1, order: 2 },
+    ];
+    for (const show of [0, 1]) {
+      await page.layout({ name: '王小明', self_evaluation: 'SELFEVAL 善于沟通', showorder: order(show) }, id);
+      expect([show, occurrences((await page.slideTexts()).join('\n'), 'SELFEVAL'), occurrences(await page.longText(), 'SELFEVAL')]).toEqual([show, 1, 1]);
+    }
+  });
+
   it('fills skill bars by level, and an unknown level at the base width', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.skill = ['1', '2', '3', '4', '5', '0'].map((state) => ({ sk: `L${state}`, state })))), id);
@@ -213,17 +225,30 @@ const restyleGroups = [true, false].map((debounceColor) => ({
 }));
 
 describe.each(restyleGroups)('restyle group with debounced colours $debounceColor (template $id)', ({ debounceColor, id }) => {
-  it(`lets changeColor ${debounceColor ? 'wait on the shared timer: a burst keeps only its last call' : 'act at once, beside a waiting font change'}`, async () => {
+  it('keeps every choice of a burst and lays out once for it', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
-    await page.untilDismissed(debounceColor ? 3 : 6, async () => {
+    await page.untilDismissed(3, async () => {
       await page.call('changeFont', 'kaiti');
+      await page.call('changeFontsize', 6);
       await page.call('changeColor', '8e2c48', 'f3e2d8');
+      await page.call('changeLineheight', 8);
+      await page.call('changeFontsize', 5);
     });
     await page.page.waitForTimeout(700);
-    expect((await page.signals()).dismiss.length).toBe(debounceColor ? 6 : 9);
-    expect((await bodyStyle(page)).cls).toBe(debounceColor ? 'heiti' : 'kaiti');
-    expect(await page.page.evaluate(() => document.getElementById('color')?.textContent)).not.toBe('');
+    expect((await page.signals()).dismiss.length).toBe(6);
+    expect(await bodyStyle(page)).toEqual({ cls: 'kaiti', size: '27px', lh: '50px' });
+    expect(await page.page.evaluate(() => document.getElementById('color')?.textContent)).toContain('#8e2c48');
+  });
+
+  it(`lets changeColor alone ${debounceColor ? 'wait for the burst to end' : 'act at once'}`, async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    const called = await page.page.evaluate(() => performance.now());
+    await page.untilDismissed(3, () => page.call('changeColor', '8e2c48', 'f3e2d8'));
+    const waited = (await page.signals()).dismiss.at(-1)! - called;
+    if (debounceColor) expect(waited).toBeGreaterThanOrEqual(500);
+    else expect(waited).toBeLessThan(500);
   });
 
   it('applies font, size and line height calls 600 ms apart, each with a layout', async () => {
@@ -238,15 +263,20 @@ describe.each(restyleGroups)('restyle group with debounced colours $debounceColo
     expect(await bodyStyle(page)).toEqual({ cls: 'songti', size: '21px', lh: '50px' });
   });
 
-  it('refuses colours and sizes outside their forms without a layout', async () => {
+  it('refuses colours and sizes outside their forms and leaves the style as it was', async () => {
     const page = await openResume(session, { expectErrors: true });
     await page.layout(sampleWith(), id);
-    await page.call('changeFontsize', 9);
-    await page.call('changeFont', 'comic');
-    await page.untilDismissed(3, () => page.call('changeColor', 'red;}body{display:none', ''));
+    // Refused alone, a call still answers with a layout's signals: a host may be waiting on them.
+    await page.untilDismissed(3, () => page.call('changeLineheight', 0));
+    await page.untilDismissed(3, async () => {
+      await page.call('changeFontsize', 9);
+      await page.call('changeFont', 'comic');
+      await page.call('changeColor', 'red;}body{display:none', '');
+    });
     expect(await page.page.evaluate(() => document.getElementById('color')!.textContent)).toBe('');
     expect((await bodyStyle(page)).size).toBe('');
     expect(page.errors).toEqual([
+      'changeLineheight: 0 is not a number from 1 to 8; left unchanged',
       'changeFontsize: 9 is not a number from -1 to 6; left unchanged',
       'changeFont: "comic" is not one of heiti, kaiti, shouxie, songti, youyuan; left unchanged',
       'changeColor: fontcolor "red;}body{display:none" is not six hexadecimal digits; left unchanged',

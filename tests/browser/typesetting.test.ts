@@ -1,7 +1,8 @@
-// Type a designer would send, for every template: with long names and values at the largest size
-// step, no short word or value breaks across lines, the parts of a title line keep one size,
-// section headings stand larger than the body text, and skill tracks stay visible on their ground
-// under pale and dark colour pairs.
+// Type a designer would send, for every template: the person's name heads the first page; with
+// long names and values at the largest size step, no short word or value breaks across lines, the
+// parts of a title line keep one size, section headings stand larger than the body text, and skill
+// tracks stay visible on their ground under pale and dark colour pairs; fields left empty leave
+// no label or unit behind.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
@@ -31,14 +32,14 @@ const headingOverBody = 1.15;
  * Type faults of the slides: a word of up to eight characters (a short value, a Chinese word) whose
  * line boxes lie on more than one line; an address that leaves a short end alone on a line; a
  * certificate, chip or basic-info label broken though its list's line would hold it; a skill name
- * broken between two Chinese characters; skill names of one row, or the
- * parts of a title line, in different sizes; a section heading (a text equal to one of the
+ * broken between two Chinese characters; a separator ending a line of labels; items of one list
+ * (skill names, basic-info items, certificates), or the parts of a title line, in different sizes; a section heading (a text equal to one of the
  * document's section titles) under 1.15 x the body text (the first duty of the first job), or that
  * text on lines under 1.3 x its size.
  */
 const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
   page.page.evaluate(
-    ({ titles, bodyText, ratio, chips, chipLists }) => {
+    ({ titles, bodyText, ratio, chips, chipLists, listItems }) => {
       const faults: string[] = [];
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
       const range = document.createRange();
@@ -77,9 +78,19 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         if (onLine.size > 1) for (const text of onLine.values()) if ([...text.trim()].length <= 3) faults.push(`address "${(address.textContent ?? '').slice(0, 24)}" leaves "${text}" alone on a line`);
       }
       // A certificate, a chip or a basic-info label (with its drawn prefix) breaks only when it is longer than its list's line.
+      // The lines of an item are those its text stands on: a box inside it (an identifier's) is
+      // taller than the text beside it and would read as a line of its own.
+      const textRects = (el: Element) => {
+        const rects: DOMRect[] = [];
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          range.selectNodeContents(t);
+          rects.push(...Array.from(range.getClientRects()));
+        }
+        return rects;
+      };
       for (const item of deck.querySelectorAll<HTMLElement>(chips)) {
-        range.selectNodeContents(item);
-        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : range.getClientRects();
+        const boxes = getComputedStyle(item).display === 'inline' ? item.getClientRects() : textRects(item);
         const rects = Array.from(boxes).filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         if (lines.size < 2) continue;
@@ -118,17 +129,22 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
           lastTop = rect.top;
         }
       }
-      // Skill names side by side in one row share one size.
-      const skillRows = new Map<string, number[]>();
-      let listNo = 0;
-      const listIds = new Map<Element, number>();
-      for (const name of deck.querySelectorAll('.printitem .sk')) {
-        const list = name.parentElement!.parentElement!;
-        if (!listIds.has(list)) listIds.set(list, listNo++);
-        const key = `${listIds.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
-        skillRows.set(key, [...(skillRows.get(key) ?? []), size(name)]);
+      // The items of one list share one size: skill names, basic-info items, certificates.
+      const lists = new Map<Element, number[]>();
+      for (const item of deck.querySelectorAll(`.printitem :is(.sk, ${listItems})`)) {
+        const list = item.closest(item.matches('.sk') ? 'td, .con' : 'ul, .zslist, .zsgrid, .certificate') ?? item.parentElement!.parentElement!;
+        lists.set(list, [...(lists.get(list) ?? []), size(item)]);
       }
-      for (const sizes of skillRows.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`skill names of one row in sizes ${sizes.join(', ')}`);
+      for (const sizes of lists.values()) if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`items of one list in sizes ${[...new Set(sizes)].join(', ')}`);
+      // A separator stands only between two labels of one line: none after a label whose next one starts the line below.
+      for (const line of deck.querySelectorAll('.printitem :is(.info, .baseinfo)')) {
+        const labels = Array.from(line.children).filter((el) => el.matches('.label, .lab'));
+        labels.forEach((label, i) => {
+          const next = labels[i + 1];
+          if (!next || next.getBoundingClientRect().top < label.getBoundingClientRect().bottom - 1) return;
+          if (/[|·｜]/.test(getComputedStyle(label, '::after').content) || getComputedStyle(label).boxShadow !== 'none') faults.push(`the separator after "${label.textContent}" ends its line`);
+        });
+      }
       for (const line of document.querySelectorAll('.deck .printitem .tline')) {
         const sizes = Array.from(line.children, (part) => size(part));
         if (sizes.some((s) => Math.abs(s - sizes[0]!) > 0.1)) faults.push(`title line "${(line.textContent ?? '').slice(0, 24)}" in sizes ${sizes.join(', ')}`);
@@ -146,6 +162,7 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
       ratio: headingOverBody,
       chips: '.printitem :is(.chip, .tag, .cert, .certitem, .interest > span, .certificate > span, .zslist b, .zsgrid > *, :is(.info, .baseinfo) > :is(.label, .lab))',
       chipLists: '.zsgrid, .zslist, .interest, .certificate, .info, .baseinfo, .con, td',
+      listItems: 'li.fit, li > .fit, .certitem, .cert, .zslist > *, .zsgrid > *',
     },
   );
 
@@ -259,7 +276,110 @@ const intentionFaults = (page: ResumePage) =>
     return faults;
   });
 
+/** A resume with the contact identifiers English-speaking applicants type: an e-mail, a profile link, a phone with spaces. */
+const identifierResume = (): ResumeDocument => ({
+  ...realisticResume(),
+  email: 'lena.vasquez@example.com',
+  phone: '+86 138 5712 3456',
+  custom_field_2Name: '领英',
+  custom_field_2: 'https://www.linkedin.com/in/lena-vasquez-eng',
+});
+
+/**
+ * Identifiers (the text pieces an address's break points separate, or a phone number's box) that
+ * stand on more than one line though their text is narrower than the line they stand in.
+ */
+const brokenIdentifiers = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const faults: string[] = [];
+    const range = document.createRange();
+    const holders = new Set<Element>([...document.querySelectorAll('.deck .printitem wbr')].map((w) => w.parentElement!));
+    for (const el of document.querySelectorAll('.deck .printitem .identifier')) holders.add(el);
+    for (const holder of holders) {
+      // The block whose lines the identifier stands in (not the identifier's own box).
+      let block: Element = holder;
+      while (block.parentElement && (block === holder || getComputedStyle(block).display.startsWith('inline'))) block = block.parentElement;
+      const cs = getComputedStyle(block);
+      const room = block.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      range.selectNodeContents(holder);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size;
+      const width = rects.reduce((sum, r) => sum + r.width, 0);
+      if (lines > 1 && width < room - 1) faults.push(`"${holder.textContent}" on ${lines} lines though ${Math.round(width)}px of ${Math.round(room)}px`);
+    }
+    return faults;
+  });
+
+describe('identifiers', () => {
+  it.each(templateIds.flatMap((id) => [0, largestSize].map((size) => [id, size] as const)))('%s at size %i: an e-mail, link or phone breaks only where a line cannot hold it', async (id, size) => {
+    const page = await openResume(session);
+    await page.layout(identifierResume(), id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await brokenIdentifiers(page)).toEqual([]);
+  });
+});
+
+/** The name stands at least this much larger than the body text. */
+const nameOverBody = 1.8;
+
+/**
+ * Faults of the first page's headline: the name missing as a text of its own, under 1.8 x the
+ * body size, or outranked by another text (decorative lettering, a heading) as large and as heavy.
+ */
+const headlineFaults = (page: ResumePage, name: string) =>
+  page.page.evaluate(
+    ({ name, ratio }) => {
+      const first = document.querySelector<HTMLElement>('.deck .printitem')!;
+      const texts = Array.from(first.querySelectorAll('*')).filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()));
+      const headline = texts.find((el) => el.textContent!.trim() === name);
+      if (!headline) return [`no text reads just "${name}"`];
+      const look = (el: Element) => ({ size: parseFloat(getComputedStyle(el).fontSize), weight: Number(getComputedStyle(el).fontWeight) });
+      const body = parseFloat(getComputedStyle(first).fontSize);
+      const own = look(headline);
+      const faults: string[] = [];
+      if (own.size < body * ratio - 0.05) faults.push(`name ${own.size}px beside body ${body}px`);
+      for (const el of texts) {
+        const other = look(el);
+        if (el !== headline && other.size >= own.size && other.weight >= own.weight) faults.push(`"${el.textContent!.trim().slice(0, 16)}" ${other.size}px/${other.weight} outranks the name ${own.size}px/${own.weight}`);
+      }
+      return faults;
+    },
+    { name, ratio: nameOverBody },
+  );
+
+/** A resume whose optional personal fields are all left empty: height, weight, the custom fields and the rest. */
+const emptyPersonalFields = (): ResumeDocument => ({
+  ...realisticResume(),
+  bodyheight: '',
+  bodyweight: '',
+  nation: '',
+  native_place: '',
+  marital_status: '',
+  political_status: '',
+  custom_field_1Name: '',
+  custom_field_1: '',
+  custom_field_2Name: '',
+  custom_field_2: '',
+});
+
+/** What a field left empty may leave behind on the slides or the long picture: a unit, a height or weight label, a label ending its line. */
+const leftovers = (text: string) => text.split('\n').filter((line) => /\b(CM|KG)\b|身高|体重|[：:]\s*$/.test(line));
+
 describe.each(templateIds)('template %s sets its type', (id) => {
+  it.each([0, largestSize])('heads the first page with the name, 1.8 x the body and above everything else, at size %i', async (size) => {
+    const page = await openResume(session);
+    const doc = realisticResume();
+    await page.layout(doc, id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await headlineFaults(page, doc.name as string)).toEqual([]);
+  });
+
+  it('leaves nothing of the personal fields left empty: no unit, label or separator', async () => {
+    const page = await openResume(session);
+    await page.layout(emptyPersonalFields(), id);
+    expect([...(await page.slideTexts()).flatMap(leftovers), ...leftovers(await page.longText())]).toEqual([]);
+  });
+
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();

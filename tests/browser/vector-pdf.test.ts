@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pixelmatch from 'pixelmatch';
 import sharp from 'sharp';
 import { describe, expect, it, onTestFinished } from 'vitest';
@@ -11,6 +12,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
+import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
 import { pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
@@ -26,11 +28,12 @@ const allowedShare = 0.005;
 /**
  * At most this share of a bitmap patch's pixels: the patch is all text, and its picture, drawn at
  * three times the page's pixels and scaled to two, moves glyph edges by a fraction of a pixel where
- * lines fall between whole pixels: up to 2 % for a patch of several lines, well under 0.5 % for one.
- * A picture drawn off its place differs by more (a line 20 px low under its track: 2.1 %; a value
- * drawn half a line low, clipped by its box: 12 %).
+ * lines fall between whole pixels: up to 2 % for a patch of several lines, under 1 % for one (the
+ * narrower its box, as a skill of two to a line, the more its glyph edges weigh). A picture drawn
+ * off its place differs by more (a line 20 px low under its track: 2.1 %; a value drawn half a line
+ * low, clipped by its box: 12 %).
  */
-const allowedPatchShare = { oneLine: 0.005, lines: 0.03 };
+const allowedPatchShare = { oneLine: 0.01, lines: 0.03 };
 
 interface PatchNote {
   page: number;
@@ -169,7 +172,7 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
     ['resume9', 'values inside lines', (d: ResumeDocument) => {
       Object.assign(d, { age: 'שלום עולם 二十五岁又三个月', native_place: 'שלום עולם 北京市海淀区中关村大街' });
       onlySections(d, ['self_evaluation']);
-    }, ['li.fit.valued', 'li.fit.valued.fitwrap'], allowedPatchShare.lines],
+    }, ['li.fit.valued.fitwrap', 'li.fit.valued.fitwrap'], allowedPatchShare.lines],
   ] as const)('%s, %s: draws each box holding them as its picture, where the slide draws it', async (id, _what, edit, boxes, allowed) => {
     const h = await host();
     await h.call('setmodule', id);
@@ -185,6 +188,25 @@ describe.runIf(withPoppler)('vector PDF of characters the face lacks', () => {
       expect(await differingShare(a!, b!), p.box).toBeLessThanOrEqual(allowed);
     }
     expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+  });
+});
+
+/** Symbols resumes type beside Chinese: punctuation of other languages, trade marks, currency, arrows, maths, accented names. */
+const typedSymbols = '• – — ‘’ “” … ‰ 5′ 9″ ™ © ® € £ ₹ → ← ≤ ≥ ≈ ± √ ½ René Łódź';
+
+describe.runIf(withPoppler)('vector PDF of the symbols resumes type', () => {
+  it.each(['heiti', 'songti', 'kaiti', 'shouxie', 'youyuan'])('%s: draws them as text, in no bitmap, and reads them', async (font) => {
+    const h = await host();
+    await h.call('setmodule', 'default');
+    await h.run(3, 'init', sampleWith((d) => {
+      d.self_evaluation = typedSymbols;
+      onlySections(d, ['self_evaluation']);
+    }));
+    await h.run(3, 'changeFont', font);
+    const { shares, patches, pdf } = await fidelity(h);
+    expect(patches).toEqual([]);
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+    expect((await pdfText(pdf)).replace(/\s+/g, '')).toContain(typedSymbols.replace(/\s+/g, ''));
   });
 });
 
@@ -210,6 +232,105 @@ describe.runIf(withPoppler)('vector PDF of words broken at a soft hyphen', () =>
     expect(lines.length).toBeGreaterThan(12);
     const ends = lines.map((l) => (/dampf$/.test(l.trim()) ? 'word' : /[-\u2010]$/.test(l.trim()) ? 'hyphen' : l));
     expect(new Set(ends)).toEqual(new Set(['word', 'hyphen']));
+  });
+});
+
+/** Pairs of full-width punctuation whose spacing the slide trims between them, in body text and in titles. */
+const punctuationPairs = (d: ResumeDocument) => {
+  d.workexperience = [
+    { ...d.workexperience![0]!, company: '「星河」（北京）科技', tips: '编写《后端工程规范》《故障复盘手册》，「需求」「评审」。（一）（二）“方案”“落地”；每周复盘。' },
+  ];
+  d.self_evaluation = '熟读《人月神话》《重构》。「严谨」「务实」，（乐于分享）（善于沟通）。';
+  onlySections(d, ['workexperience', 'self_evaluation']);
+};
+
+/** Each line on the first slide that holds a trimmed pair, in page pixels. */
+async function pairLines(h: ResumeHost): Promise<{ left: number; top: number; width: number; height: number }[]> {
+  return h.page.evaluate(() => {
+    const frame = document.querySelector<HTMLElement>('.deck .swiper-zoom-container')!;
+    const origin = frame.getBoundingClientRect();
+    const lines: { left: number; top: number; width: number; height: number }[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (const pair of n.data.matchAll(/[》」）”][《「（“]/g)) {
+        range.setStart(n, pair.index);
+        range.setEnd(n, pair.index + 2);
+        const r = range.getBoundingClientRect();
+        // The pair and the characters either side, as tall as the line.
+        lines.push({ left: Math.max(0, Math.floor(r.left - origin.left - r.height)), top: Math.floor(r.top - origin.top), width: Math.ceil(r.width + 2 * r.height), height: Math.ceil(r.height) });
+      }
+    }
+    return lines;
+  });
+}
+
+/** The words pdftotext reads on a page, with their boxes. */
+function pdfWords(pdf: Buffer, page: number): { text: string; xMin: number; xMax: number; yMin: number }[] {
+  const dir = fs.mkdtempSync('/tmp/vector-pdf-');
+  fs.writeFileSync(path.join(dir, 'doc.pdf'), pdf);
+  const xml = execFileSync('pdftotext', ['-bbox', '-f', String(page), '-l', String(page), path.join(dir, 'doc.pdf'), '-'], { encoding: 'utf8' });
+  return [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)"[^>]*>([^<]*)</g)].map((m) => ({ text: m[4]!, xMin: +m[1]!, yMin: +m[2]!, xMax: +m[3]! }));
+}
+
+/**
+ * At most this share of the pixels around a pair: emboldened glyphs differ at their edges by up to
+ * 0.7 % of so small a region; a mark drawn half a character off its place differs by 2 %.
+ */
+const allowedPairShare = 0.01;
+
+describe.runIf(withPoppler)('vector PDF of full-width punctuation pairs', () => {
+  // The slide trims the space between 》 and 《 (and like pairs): a glyph placed at the face's full
+  // advance overlaps the next character by half a character. Each pair is compared alone.
+  it.each(templateIds)('%s: draws each pair where the slide draws it', async (id) => {
+    const h = await host();
+    await h.call('setmodule', id);
+    await h.run(3, 'init', sampleWith(punctuationPairs));
+    const { shares, pdf } = await fidelity(h);
+    expect(Math.max(...shares)).toBeLessThanOrEqual(allowedShare);
+    const pairs = await pairLines(h);
+    expect(pairs.length).toBeGreaterThan(3);
+    const [pdfPage] = pdfPages(pdf);
+    const shot = await slideShot(h, 0);
+    for (const b of pairs) {
+      const region = { left: 2 * b.left, top: 2 * b.top, width: Math.min(2 * b.width, 2100 - 2 * b.left), height: Math.min(2 * b.height, 2900 - 2 * b.top) };
+      const [a, c] = await Promise.all([pdfPage!, shot].map((png) => sharp(png).extract(region).png().toBuffer()));
+      expect(await differingShare(a!, c!), JSON.stringify(b)).toBeLessThanOrEqual(allowedPairShare);
+    }
+    // No word of a line that starts with a character starts inside the one before it (a trimmed
+    // closing mark's glyph box keeps its full width, reaching over the mark after it).
+    const words = pdfWords(pdf, 1);
+    for (let i = 1; i < words.length; i++) {
+      if (Math.abs(words[i]!.yMin - words[i - 1]!.yMin) < 1 && /^\p{L}/u.test(words[i]!.text)) expect(words[i]!.xMin, `${words[i - 1]!.text} | ${words[i]!.text}`).toBeGreaterThan(words[i - 1]!.xMax - 0.5);
+    }
+    const text = (await pdfText(pdf)).replace(/\s+/g, '');
+    expect(text).toContain('编写《后端工程规范》《故障复盘手册》');
+  });
+});
+
+/** Identifiers long enough to break in every template, and the basic-info line's separators. */
+const longIdentifiers = {
+  email: 'lena.vasquez.platform.engineering@example-university-hospital.edu.cn',
+  link: 'https://www.linkedin.com/in/lena-vasquez-platform-engineering-frontend-2024',
+};
+
+describe.runIf(withPoppler)('vector PDF text as software reads it', () => {
+  it.each(templateIds)('%s: reads every identifier whole and no separator, and links every address', async (id) => {
+    const h = await host();
+    await h.call('setmodule', id);
+    await h.run(3, 'init', { ...realisticResume(), email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
+    const pdf = await h.export('renderpdf', 'reads');
+    const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
+    const text = await pdfText(pdf);
+    for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
+    expect(text).not.toMatch(/[|｜]/);
+    // Each shown address links where it stands, every line of it.
+    const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
+    const links = new Set<string>();
+    for (let n = 1; n <= doc.numPages; n++) for (const a of await (await doc.getPage(n)).getAnnotations()) if (a.subtype === 'Link') links.add(a.url as string);
+    await doc.destroy();
+    if (shown.includes(longIdentifiers.email)) expect(links).toContain(`mailto:${longIdentifiers.email}`);
+    if (shown.includes(longIdentifiers.link)) expect(links).toContain(longIdentifiers.link);
   });
 });
 

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { distDir } from '../../tools/build/context.ts';
 import { contrastOfLuminances, luminance, parseHex, shadeFor, contrast } from '../../content/art/colour.ts';
 import { artPieces } from '../../content/art/generate.ts';
+import { leaveOut } from '../../content/art/keep-clear.ts';
 import { W, H, letterRect, tipsRect, tipsColour, type Rect } from '../../content/art/layout.ts';
 import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
 
@@ -61,6 +62,33 @@ describe('contrast helpers', () => {
     expect(contrast('#ffffff', shadeFor('#ffffff', '#6699cc', 7))).toBeGreaterThanOrEqual(7);
     expect(shadeFor('#000000', '#fafafa', 4.5)).toBe('#fafafa');
     expect(() => shadeFor('#777777', '#777777', 8)).toThrow(/no shade/);
+  });
+});
+
+describe('keeping art off the text', () => {
+  const area = { x: 100, y: 100, w: 200, h: 100 };
+  it.each([
+    ['a dot over the area', '<circle cx="150" cy="150" r="5"/>', false],
+    ['a dot beside it', '<circle cx="90" cy="150" r="5"/>', true],
+    ['a dot reaching in', '<circle cx="94" cy="150" r="8"/>', false],
+    ['a ring round it', '<circle cx="200" cy="150" r="200" fill="none" stroke="#000" stroke-width="4"/>', true],
+    ['a ring through it', '<circle cx="0" cy="0" r="200" fill="none" stroke="#000" stroke-width="4"/>', false],
+    ['a diagonal stripe across its corner', '<polygon points="0,260 260,0 280,0 0,280"/>', false],
+    ['a diagonal stripe passing just outside its corner', '<polygon points="0,170 170,0 190,0 0,190"/>', true],
+    ['a stripe clear of it once flipped', '<g transform="translate(1050 0) scale(-1 1)"><polygon points="0,0 50,0 50,50 0,50"/></g>', true],
+    ['a rect moved onto it', '<g transform="translate(150 150)"><rect x="0" y="0" width="10" height="10"/></g>', false],
+    ['a path only drawing tells', '<path d="M0,0 A300,300 0 0 1 300,300" fill="none" stroke="#000" stroke-width="6"/>', false],
+    ['a frame round it', '<rect x="50" y="50" width="300" height="200" fill="none" stroke="#000" stroke-width="4"/>', true],
+  ])('%s', async (_, svg, kept) => {
+    const out = await leaveOut(svg, [area]);
+    // The kept parts come back unchanged, never cut: whole elements or nothing.
+    if (kept) expect(out).toBe(svg);
+    else expect(out.replace(/<\/?g\b[^>]*>/g, '')).not.toBe(svg.replace(/<\/?g\b[^>]*>/g, ''));
+  });
+
+  it('keeps the other members of a group and the group itself', async () => {
+    const svg = '<g fill="#123"><circle cx="150" cy="150" r="4"/><circle cx="20" cy="20" r="4"/></g>';
+    expect(await leaveOut(svg, [area])).toBe('<g fill="#123"><circle cx="20" cy="20" r="4"/></g>');
   });
 });
 

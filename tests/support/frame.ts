@@ -132,6 +132,9 @@ export function timesShown(slides: string[], value: string): number {
 /** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
 const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
 
+/** Fields a template shows both as its headline and in its information: twice on the slides and in the long picture. */
+const inHeadline: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { default: ['name'] };
+
 /**
  * The typed values that can be counted: long enough, and not found inside another value (short ones
  * such as a score of "70" recur inside other texts by chance).
@@ -150,11 +153,14 @@ export async function checkFrames(page: LaidOut, doc: ResumeDocument, id: Templa
   expect(await frameFaults(page)).toEqual([]);
   const slides = (await page.slideTexts()).map(squeeze);
   const long = squeeze(await page.longText());
-  const twice = new Set((shownTwice[id] ?? []).flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
+  const valuesOf = (keys: (keyof ResumeDocument)[] = []) => new Set(keys.flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
+  const twice = valuesOf(shownTwice[id]);
+  const headline = valuesOf(inHeadline[id]);
   for (const value of distinctValues(doc, id)) {
     const times = timesShown(slides, value);
+    const copies = headline.has(value) ? 2 : 1;
     // A second copy (a side column) may give way where its page has no room; the first never does.
-    expect([value.slice(0, 40), twice.has(value) && times === 2 ? 1 : times]).toEqual([value.slice(0, 40), 1]);
-    expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), 1]);
+    expect([value.slice(0, 40), twice.has(value) && times === 2 ? 1 : times]).toEqual([value.slice(0, 40), copies]);
+    expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), copies]);
   }
 }

@@ -6,6 +6,7 @@ import { nextLimit } from '../../src/resume/engine/height-limit.ts';
 import { formatorder } from '../../src/resume/engine/order.ts';
 import { qrModules } from '../../src/resume/engine/qr.ts';
 import { Markup, settemp } from '../../src/resume/engine/substitute.ts';
+import { documentLinks } from '../../src/resume/engine/text-layer.ts';
 
 describe('settemp', () => {
   it.each([
@@ -21,12 +22,27 @@ describe('settemp', () => {
     expect(settemp(fragment, record)).toBe(expected);
   });
 
-  it('lets an address in page text break only after @ . / - _, never leaving a short end alone, and leaves attributes and other words alone', () => {
-    expect(settemp('<p>{{v}}</p>', { v: '邮箱 lin.xiaowen@example.com' })).toBe('<p>邮箱 lin.xiaowen@<wbr>example.com</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'zhang.san.dept@example-university.edu.cn' })).toBe('<p>zhang.san.<wbr>dept@<wbr>example-<wbr>university.edu.cn</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe('<p>https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;</p>');
-    expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe('<p>a@b.cn</p>');
+  it('puts an identifier in a box of its own, an address breaking only after @ . / - _ and never leaving a short end alone, and leaves attributes and other words alone', () => {
+    const box = (markup: string) => `<span class="identifier">${markup}</span>`;
+    expect(settemp('<p>{{v}}</p>', { v: '邮箱 lin.xiaowen@example.com' })).toBe(`<p>邮箱 ${box('lin.xiaowen@<wbr>example.com')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'zhang.san.dept@example-university.edu.cn' })).toBe(`<p>${box('zhang.san.<wbr>dept@<wbr>example-<wbr>university.edu.cn')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'https://example.com/portfolio_2024/lin?x=<1>' })).toBe(`<p>${box('https://example.<wbr>com/<wbr>portfolio_<wbr>2024/<wbr>lin?x=&lt;1&gt;')}</p>`);
+    expect(settemp('<p>{{v}}</p>', { v: 'a@b.cn' })).toBe(`<p>${box('a@b.cn')}</p>`);
     expect(settemp('<a data-code="{{v}}">{{w}}</a>', { v: 'https://a.b', w: '2020.03-至今' })).toBe('<a data-code="https://a.b">2020.03-至今</a>');
+    // Longer than any line: it breaks in its text's flow, where a page may be cut between its lines.
+    expect(settemp('<p>{{v}}</p>', { v: `https://example.com/${'q'.repeat(120)}` })).toBe(`<p>https://example.<wbr>com/<wbr>${'q'.repeat(120)}</p>`);
+  });
+
+  it.each([
+    ['+86 138-0000-0000', true],
+    ['(021) 6555 0134', true],
+    ['+1 415 555-0134', true],
+    ['13800000000', false],
+    ['2020.03-2021.07', false],
+    ['1 2 3', false],
+    ['电话 138 0000 0000', false],
+  ])('holds the phone number %j whole: %s', (v, whole) => {
+    expect(settemp('{{v}}', { v }).startsWith('<span class="identifier">')).toBe(whole);
   });
 
   it('never scans an inserted value for placeholders', () => {
@@ -143,7 +159,7 @@ describe('art names', () => {
 });
 
 describe('qrModules', () => {
-  it('codes a link with medium correction, a longer one with low correction, and gives no code (and no error) for one no code holds', () => {
+  it('codes a link with medium correction, a longer one with low correction, a lone surrogate as a replacement mark, and gives no code (and no error) for one no code holds', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     onTestFinished(() => {
@@ -154,7 +170,30 @@ describe('qrModules', () => {
     // More than medium correction holds (2,331 bytes).
     expect(qrModules(`https://example.com/${'a'.repeat(2500)}`)).not.toBeNull();
     expect(qrModules(`https://example.com/${'a'.repeat(2950)}`)).toBeNull();
+    // A lone surrogate (half of an emoji) cannot be written as UTF-8: it is coded as a replacement mark.
+    expect(qrModules('https://pan.example.com/s/\uD83D')?.size).toBe(qrModules('https://pan.example.com/s/\uFFFD')?.size);
     expect(error).not.toHaveBeenCalled();
     expect(warn.mock.calls).toEqual([['QR code not drawn: a link of 2970 bytes is longer than a code holds']]);
+  });
+});
+
+describe('documentLinks', () => {
+  it('finds every address in every text once, without the sentence punctuation after it, and the works links without their scheme', () => {
+    const doc = {
+      email: 'lena.vasquez@example.com',
+      custom_field_2: 'https://www.linkedin.com/in/lena-vasquez-eng',
+      self_evaluation: '博客：www.lena.dev/notes，欢迎交流（邮箱 lena@work.example.cn）。详见 https://example.com/a?b=1.',
+      workexperience: [{ tips: '负责 https://shop.example.com 的改版；版本 2020.07-至今' }],
+      opusshow: [{ netdisklink: 'pan.example.com/s/abc' }],
+    };
+    expect(documentLinks(doc, ['pan.example.com/s/abc', 'not a link', 42])).toEqual([
+      { text: 'pan.example.com/s/abc', url: 'https://pan.example.com/s/abc' },
+      { text: 'lena.vasquez@example.com', url: 'mailto:lena.vasquez@example.com' },
+      { text: 'https://www.linkedin.com/in/lena-vasquez-eng', url: 'https://www.linkedin.com/in/lena-vasquez-eng' },
+      { text: 'www.lena.dev/notes', url: 'https://www.lena.dev/notes' },
+      { text: 'lena@work.example.cn', url: 'mailto:lena@work.example.cn' },
+      { text: 'https://example.com/a?b=1', url: 'https://example.com/a?b=1' },
+      { text: 'https://shop.example.com', url: 'https://shop.example.com' },
+    ]);
   });
 });

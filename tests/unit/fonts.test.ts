@@ -15,11 +15,11 @@ describe('character set', () => {
   it('holds the 6763 GB2312 hanzi, from 啊 to 齄, and what Chinese text types around them', () => {
     expect(gb2312Hanzi).toHaveLength(6763);
     expect(chars([gb2312Hanzi[0] as number, gb2312Hanzi.at(-1) as number])).toBe('啊齄');
-    for (const cp of codePoints('Az09~ 。，、《》【】“”‘’…—·×①Ⅱ℃ＡＺ！（）')) expect(baseCodePoints.has(cp), chars([cp])).toBe(true);
+    for (const cp of codePoints('Az09~ 。，、《》【】“”‘’…—·×①Ⅱ℃ＡＺ！（）éŁ•–‰′″™©®€₹→≤≈√●')) expect(baseCodePoints.has(cp), chars([cp])).toBe(true);
   });
 
   it.each([
-    ['characters outside GB2312 are kept', '啰旸 mañana', '啰旸ñ'],
+    ['characters outside the base set are kept', '啰旸 mañana Nguyễn', '啰旸ễ'],
     ['the base set adds nothing', 'Resume 简历，“你好”…', ''],
     ['pictographs, controls, format and private-use characters are skipped', '😀❤️\u0007\u200b\ufeff\ue000', ''],
   ])('%s', (_, text, extra) => {
@@ -78,7 +78,7 @@ describe('cache', () => {
   afterAll(() => fs.rm(cacheDir, { recursive: true, force: true }));
 
   it('reuses a subset for the same characters and makes a new one when a character is added', async () => {
-    const subset = (text: string) => cachedSubset({ root: repoRoot, cacheDir, id: 'youyuan', text });
+    const subset = (text: string) => cachedSubset({ root: repoRoot, cacheDir, id: 'youyuan', face: faces.youyuan, text, hanzi: true });
     const first = await subset('ABC简历');
     expect(first.made?.bytes).toBeGreaterThan(0);
     const again = await subset('ABC简历');

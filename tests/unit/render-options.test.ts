@@ -21,6 +21,7 @@ describe('render options', () => {
       from: 'auto',
       timeout: 60,
       strict: false,
+      pictures: { remote: false },
     });
     const all = parse('doc.json', '--template', 'default', '--color', '2f548d,', '--font=kaiti', '--size', '-1', '--lineheight', '8', '--cover', 'img_cover_12.jpg', '--letter', 'letter_bg_42', '--scale', '2', '--pages', '1', '--shrink', '--png', 'b.png', '--no-build', '--from', 'jsonresume', '--timeout', '2.5');
     expect(all).toMatchObject({
@@ -72,6 +73,7 @@ describe('render options', () => {
     [['a.json', 'b.json', '--out', '-'], /--out - writes one document to standard output, got 2/],
     [['--pdf', '-', '--png', '-'], /would both write to standard output/],
     [['--size', '7'], /--size must be a number from -1 to 6/],
+    [['--pictures-from', '/no/such/folder'], /--pictures-from \/no\/such\/folder is not a folder/],
     [['--size', 'big'], /--size must be/],
     [['--lineheight', '0.5'], /--lineheight must be a number from 1 to 8/],
     [['--color', 'red,blue'], /--color must be FONT,BG/],
@@ -131,6 +133,17 @@ describe('reading a document', () => {
 
   it('names a missing file', () => {
     expect(() => readDocument('/nowhere/doc.json')).toThrow('/nowhere/doc.json: no such file');
+  });
+
+  it.each([
+    ['UTF-16 with its mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{"name": "x"}', 'utf16le')]), /doc\.json is UTF-16 \(it starts with a UTF-16 byte order mark\): save it as UTF-8/],
+    ['UTF-16 without a mark', Buffer.from('{"name": "x"}', 'utf16le'), /doc\.json is not UTF-8 \(zero bytes at its start, as in UTF-16\)/],
+    ['Latin-1 on its second line', Buffer.from('{\n  "name": "Jos\xe9"}', 'latin1'), /doc\.json:2:15: not UTF-8 \(byte 0xe9 at offset 16\)/],
+    ['a UTF-8 surrogate', Buffer.from([0x7b, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d]), /doc\.json:1:3: not UTF-8 \(byte 0xed at offset 2\)/],
+  ])('refuses a document in %s, saying what it found and where', (_what, bytes, message) => {
+    const file = path.join(tmp(), 'doc.json');
+    fs.writeFileSync(file, bytes);
+    expect(() => readDocument(file)).toThrow(message);
   });
 });
 

@@ -1,6 +1,7 @@
 // What a batch shows on a terminal: finished documents stay on screen above one bar, and the
 // summary replaces the bar at the end.
 import { describe, expect, it } from 'vitest';
+import { patchWarning } from '../../tools/render/patch-warning.ts';
 import { batchProgress } from '../../tools/render/progress.ts';
 import type { Outcome } from '../../tools/render/render.ts';
 
@@ -47,5 +48,19 @@ describe('batch progress', () => {
     progress.finished(good);
     progress.summary([good], '/out', 1500);
     expect(text).toBe('[render] ok     /docs/a.json → /out/a.pdf (3 pages, 1.2 s)\n[render] 1 document written to /out in 1.5 s (40.0 a minute)\n');
+  });
+});
+
+describe('bitmap warnings', () => {
+  const doc = { name: '林晓雯', workexperience: [{ tips: '负责 ☃ 项目' }, { tips: '带领 ☃ 项目组，上线三款产品' }], custom_field_1: '☃' };
+  const note = (text: string, character?: string) => ({ page: 2, box: 'p.tips', reason: 'character ☃ not in youyuan', text, left: 0, top: 0, width: 10, height: 10, ...(character ? { character } : {}) });
+
+  it.each([
+    ['the field whose whole text the box holds', note('带领 ☃ 项目组，上线三款 产品', '☃'), 'page 2: the character ☃ (U+2603) of workexperience[1].tips is in none of the page\'s faces; its line is drawn as a bitmap'],
+    ['the longest field the box holds, beside its label', note('自定义：☃', '☃'), 'page 2: the character ☃ (U+2603) of custom_field_1 is in none of the page\'s faces; its line is drawn as a bitmap'],
+    ['no field where no typed text holds it', note('★ 项目', '★'), 'page 2: the character ★ (U+2605) is in none of the page\'s faces; its line is drawn as a bitmap'],
+    ['the box and its reason for any other bitmap', note('x'), 'page 2: p.tips drawn as a bitmap (character ☃ not in youyuan)'],
+  ])('names %s', (_what, patch, line) => {
+    expect(patchWarning(patch, doc)).toBe(line);
   });
 });

@@ -98,12 +98,12 @@ describe('list clean-ups', () => {
     expect(root.querySelectorAll('.c')).toHaveLength(1);
   });
 
-  it('flatten labels: empty ones go, named ones read name:value, one cut between pages keeps both parts', () => {
+  it('flatten labels: empty ones go, named ones read name：value, one cut between pages keeps both parts', () => {
     const label = (name: string, value: string, cut = '') => `<span class="l valued"${cut}><span class="fieldname"${cut}>${name}</span>${value}</span>`;
     // The last label was cut inside its name: its first part holds no value, and its name ends on the second.
     const root = html(`<p>${label('', '男')}${label('爱好', '')}${label('博客', 'me.cn')}${label('很长的', '', ' data-cut="end"')}${label('名字', '值', ' data-cut="start"')}</p>`);
     flatLabelCleanup([root], '.l');
-    expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客:me.cn', '很长的', '名字:值']);
+    expect(Array.from(root.querySelectorAll('.l')).map((l) => l.textContent)).toEqual(['男', '博客：me.cn', '很长的', '名字：值']);
   });
 });
 
@@ -198,7 +198,7 @@ describe('the personal fields', () => {
     html(`<div class="page">${filled}</div><div id="long">${filled}</div>`);
     const c = context([]);
     tidyFlatLine(c, line);
-    for (const copy of [...c.slides, c.longPage!]) expect(Array.from(copy.querySelectorAll(`.${line.labelClass}`)).map((l) => l.textContent)).toEqual(['男', '博客:me.cn']);
+    for (const copy of [...c.slides, c.longPage!]) expect(Array.from(copy.querySelectorAll(`.${line.labelClass}`)).map((l) => l.textContent)).toEqual(['男', '博客：me.cn']);
   });
 
   it('drops an empty item whether its unit stands inside its value holder or after it, and keeps a filled one', () => {

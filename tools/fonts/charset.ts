@@ -29,9 +29,17 @@ export const gb2312Hanzi: readonly number[] = gb2312Rows(16, 87).filter((cp) =>
 /**
  * ASCII, CJK symbols and punctuation, full-width forms and the whole of GB2312. Its symbol rows
  * (1 to 9) carry what people type in Chinese text outside those blocks: “” ‘’ … — · × ÷ ° № ① Ⅰ.
+ * Beside them, what resumes type in other languages and in figures: accented Latin letters (René,
+ * Łódź), the whole of general punctuation (• – ‰ ′ ″), super- and subscripts, currency signs,
+ * letterlike symbols (™ ℃ №), number forms, arrows, mathematical operators and geometric shapes
+ * (● ■ ◆, typed as bullets).
  */
 export const baseCodePoints: ReadonlySet<number> = new Set([
   ...range(0x20, 0x7e),
+  ...range(0xa0, 0x17f),
+  ...range(0x2000, 0x218f),
+  ...range(0x2190, 0x22ff),
+  ...range(0x25a0, 0x25ff),
   ...range(0x3000, 0x303f),
   ...range(0xff00, 0xffef),
   ...gb2312Rows(1, 9),
@@ -90,3 +98,15 @@ export function subsetText(extra: Iterable<number>): string {
   const all = [...new Set([...baseCodePoints, ...extra])].sort((a, b) => a - b);
   return String.fromCodePoint(...all);
 }
+
+/**
+ * What the fallback face keeps beside the base set (of which it has no hanzi): the rest of Latin,
+ * Greek and Cyrillic, technical signs, symbols and dingbats (★ ☎ ✓).
+ */
+export const fallbackCodePoints: ReadonlySet<number> = new Set([
+  ...range(0x180, 0x24f),
+  ...range(0x370, 0x4ff),
+  ...range(0x1e00, 0x1eff),
+  ...range(0x2300, 0x23ff),
+  ...range(0x2600, 0x27bf),
+]);

@@ -50,3 +50,18 @@ export const faces = {
     licence: 'LICENSE_FONT',
   },
 } as const satisfies Readonly<Record<FaceId, Face>>;
+
+/**
+ * The face the page falls back to where the body's face has no glyph (the display faces lack most
+ * signs, every face lacks some): accented Latin, Greek and Cyrillic, punctuation, currency, arrows,
+ * maths and shapes. One face for all five, so that a sign looks the same in every one. Its licence
+ * is Bitstream Vera's, with DejaVu's changes in the public domain.
+ */
+export const fallbackFace = {
+  id: 'fallback',
+  family: 'DejaVu Sans',
+  pkg: '@fontsource/dejavu-sans',
+  // The package names its files "latin", but this one is the whole Book face.
+  file: 'files/dejavu-sans-latin-400-normal.woff2',
+  licence: 'LICENSE',
+} as const satisfies Face & { id: string };

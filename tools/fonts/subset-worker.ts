@@ -12,6 +12,8 @@ export interface SubsetJob {
   text: string;
   /** Where the WOFF2 goes; written whole or not at all. */
   target: string;
+  /** The face must have every GB2312 hanzi (a body face; the fallback face has none). */
+  hanzi: boolean;
 }
 
 export type SubsetReply =
@@ -21,7 +23,7 @@ export type SubsetReply =
 async function run(job: SubsetJob): Promise<SubsetReply> {
   const font = await fs.readFile(job.source);
   const has = cmapCodePoints(readFont(font));
-  const lackedHanzi = gb2312Hanzi.filter((cp) => !has.has(cp));
+  const lackedHanzi = job.hanzi ? gb2312Hanzi.filter((cp) => !has.has(cp)) : [];
   if (lackedHanzi.length) {
     throw new Error(`${job.source} lacks ${lackedHanzi.length} GB2312 hanzi: ${String.fromCodePoint(...lackedHanzi.slice(0, 20))}`);
   }

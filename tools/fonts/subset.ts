@@ -4,7 +4,7 @@ import { fork } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { faces, type FaceId } from './faces.ts';
+import type { Face } from './faces.ts';
 import type { SubsetJob, SubsetReply } from './subset-worker.ts';
 
 const workerPath = path.join(import.meta.dirname, 'subset-worker.ts');
@@ -31,7 +31,7 @@ function subsetInProcess(root: string, job: SubsetJob): Promise<SubsetReply> {
   });
 }
 
-async function prune(dir: string, id: FaceId): Promise<void> {
+async function prune(dir: string, id: string): Promise<void> {
   const names = (await fs.readdir(dir)).filter((n) => n.startsWith(`${id}-`) && n.endsWith('.woff2'));
   const dated = await Promise.all(
     names.map(async (n) => ({ n, mtime: (await fs.stat(path.join(dir, n)).catch(() => undefined))?.mtimeMs ?? 0 })),
@@ -48,9 +48,8 @@ export interface Subset {
 }
 
 /** Runs in a process of its own for each face it has to make, so several faces subset in parallel. */
-export async function cachedSubset(options: { root: string; cacheDir: string; id: FaceId; text: string }): Promise<Subset> {
-  const { root, cacheDir, id, text } = options;
-  const face = faces[id];
+export async function cachedSubset(options: { root: string; cacheDir: string; id: string; face: Face; text: string; hanzi: boolean }): Promise<Subset> {
+  const { root, cacheDir, id, face, text, hanzi } = options;
   const source = path.join(root, 'node_modules', face.pkg, face.file);
   const tools = await Promise.all(['subset-font', 'harfbuzzjs'].map(async (p) => `${p}@${await packageVersion(root, p)}`));
   const fontHash = crypto.createHash('sha256').update(await fs.readFile(source)).digest('hex');
@@ -69,7 +68,7 @@ export async function cachedSubset(options: { root: string; cacheDir: string; id
     return { file };
   }
   const started = Date.now();
-  const reply = await subsetInProcess(root, { source, text, target: file });
+  const reply = await subsetInProcess(root, { source, text, target: file, hanzi });
   if (!reply.ok) throw new Error(`${id} (${face.family}): ${reply.error}`);
   await prune(cacheDir, id);
   return { file, made: { bytes: reply.bytes, seconds: (Date.now() - started) / 1000, missing: reply.missing } };

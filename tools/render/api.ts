@@ -11,6 +11,7 @@ import { IntakeFault, type Source, takeDocument } from '../../src/resume/intake/
 import type { Paper } from '../../src/resume/paper.ts';
 import { buildAssetSet } from './build-first.ts';
 import { defaultTimeout, type StyleOptions, styleOptions, UsageError } from './options.ts';
+import { admitPicture } from './pictures.ts';
 import { exportDocument, launchRenderer, type RenderSettings } from './render.ts';
 
 export { UsageError } from './options.ts';
@@ -123,7 +124,9 @@ export class ResumeRenderer {
       throw err instanceof IntakeFault ? new UsageError(err.message) : err;
     }
     const { doc, warnings } = taken;
-    return { ...(await this.export(doc, settings, options.format ?? 'pdf')), warnings };
+    // A picture given as a file or an address is not read: only a picture in the document shows.
+    const picture = await admitPicture(doc, '', { remote: false });
+    return { ...(await this.export(doc, settings, options.format ?? 'pdf')), warnings: picture ? [...warnings, picture] : warnings };
   }
 
   /** Ends the browser; a later render starts a new one. */

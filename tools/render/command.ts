@@ -5,9 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import type { BatchEvents } from './render.ts';
 import { repoRoot } from '../build/context.ts';
 import { loadDocument } from './document.ts';
 import { type Command, parseOptions, type RenderRequest, shown, type Target, usage, UsageError } from './options.ts';
+import { admitPicture } from './pictures.ts';
 import { batchProgress } from './progress.ts';
 
 const say = (line: string) => process.stderr.write(`[render] ${line}\n`);
@@ -34,18 +36,41 @@ function usageFailure(err: unknown): number {
 async function startBrowser(request: RenderRequest): Promise<{ browser: Browser; render: typeof import('./render.ts') }> {
   const [api, render] = await Promise.all([import('./api.ts'), import('./render.ts')]);
   const browser = await new api.ResumeRenderer({ build: request.build, say }).started();
+  running = browser;
   return { browser, render };
 }
 
+/**
+ * Makes the folders the files go into and checks that files can be written there, before the
+ * browser starts: a folder that cannot take them would otherwise be found only after the layout.
+ */
+function checkOutputFolders(targets: Target[]): void {
+  const folders = new Set(targets.flatMap((t) => [t.pdf, t.png]).filter((f) => f !== undefined).map((f) => path.dirname(f)));
+  for (const folder of folders) {
+    const probe = path.join(folder, `.render-probe.${process.pid}`);
+    try {
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(probe, '');
+    } catch (err) {
+      throw new UsageError(`cannot write into ${shown(folder)} (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+    } finally {
+      fs.rmSync(probe, { force: true });
+    }
+  }
+}
+
 async function renderOne(request: RenderRequest, target: Target): Promise<number> {
-  let doc: object;
+  let doc: Record<string, unknown>;
   try {
     const loaded = loadDocument(target.document, request);
     for (const warning of loaded.warnings) say(`warning: ${shown(target.document)}: ${warning}`);
     doc = loaded.doc;
+    checkOutputFolders([target]);
   } catch (err) {
     return usageFailure(err);
   }
+  const picture = await admitPicture(doc, target.document, request.pictures);
+  if (picture) say(`warning: ${shown(target.document)}: ${picture}`);
   await nameBrowser();
   const { browser, render } = await startBrowser(request);
   try {
@@ -62,18 +87,62 @@ async function renderOne(request: RenderRequest, target: Target): Promise<number
 
 async function renderInto(request: RenderRequest, out: string): Promise<number> {
   const { targets, jobs } = request;
+  try {
+    checkOutputFolders(targets);
+  } catch (err) {
+    return usageFailure(err);
+  }
   await nameBrowser();
   say(`${targets.length} document(s), ${Math.min(jobs, targets.length)} at a time`);
   const { browser, render } = await startBrowser(request);
   const progress = batchProgress(process.stderr, targets.length);
   const t0 = performance.now();
-  const outcomes = await render.renderBatch(browser, targets, request, jobs, progress);
-  progress.summary(outcomes, out, performance.now() - t0);
+  // Once a signal stops the run, the documents that fail as the browser closes are not reported.
+  const events: BatchEvents = {
+    started: (target) => void (stopping || progress.started(target)),
+    warned: (line) => void (stopping || progress.warned(line)),
+    finished: (outcome) => void (stopping || progress.finished(outcome)),
+  };
+  const outcomes = await render.renderBatch(browser, targets, request, jobs, events);
+  if (!stopping) progress.summary(outcomes, out, performance.now() - t0);
   return outcomes.every((o) => o.ok) ? 0 : 2;
 }
 
-/** Runs the command on `argv`; resolves with its exit code. */
+/** The browser of this run, once started: a signal closes it. */
+let running: Browser | undefined;
+let stopping = false;
+
+/**
+ * SIGINT and SIGTERM end a run within a second with exit code 130: the browser is closed (which
+ * removes its profile and downloads), and what was still being rendered is dropped. Files are
+ * written whole and renamed in one go, so none is left half written.
+ */
+function stopOnSignals(): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      process.stderr.write(`\n[render] stopped by ${signal}\n`);
+      const closed = running?.close().catch(() => undefined);
+      void Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 800))]).then(() => process.exit(130));
+    });
+  }
+}
+
+/** Runs the command on `argv`; resolves with its exit code. Stopped by a signal, it never settles: the signal's exit ends it. */
 export async function runCommand(argv: string[]): Promise<number> {
+  stopOnSignals();
+  const never = new Promise<number>(() => {});
+  try {
+    const code = await commandOn(argv);
+    return stopping ? never : code;
+  } catch (err) {
+    // What failed as the browser closed under a signal is not news.
+    if (stopping) return never;
+    throw err;
+  }
+}
+
+async function commandOn(argv: string[]): Promise<number> {
   let command: Command;
   try {
     command = parseOptions(argv, { document: path.join(repoRoot, 'content/sample/data.json'), pdf: path.join(repoRoot, 'out/resume.pdf') });

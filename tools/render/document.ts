@@ -36,10 +36,51 @@ export function tooDeepAt(text: string, limit: number): number {
   return -1;
 }
 
+/** Byte order marks of the encodings a document may come in but is not read in. */
+const otherEncodings: [string, number[]][] = [
+  ['UTF-32', [0xff, 0xfe, 0x00, 0x00]],
+  ['UTF-32', [0x00, 0x00, 0xfe, 0xff]],
+  ['UTF-16', [0xff, 0xfe]],
+  ['UTF-16', [0xfe, 0xff]],
+];
+
+/** Offset of the first byte that does not belong to a well-formed UTF-8 sequence; -1 when all do. */
+export function invalidUtf8At(bytes: Uint8Array): number {
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i]!;
+    const length = b < 0x80 ? 1 : b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+    if (length === 0) return i;
+    // The second byte's range rules out overlong forms, surrogates and code points past U+10FFFF.
+    const low = b === 0xe0 ? 0xa0 : b === 0xf0 ? 0x90 : 0x80;
+    const high = b === 0xed ? 0x9f : b === 0xf4 ? 0x8f : 0xbf;
+    for (let k = 1; k < length; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || c < (k === 1 ? low : 0x80) || c > (k === 1 ? high : 0xbf)) return i;
+    }
+    i += length;
+  }
+  return -1;
+}
+
+/** The document's text: UTF-8 only, since anything else would show as replacement marks on the page. */
+function utf8Text(bytes: Buffer, file: string): string {
+  for (const [name, mark] of otherEncodings) {
+    if (mark.every((b, i) => bytes[i] === b)) throw new UsageError(`${shown(file)} is ${name} (it starts with a ${name} byte order mark): save it as UTF-8`);
+  }
+  // Text in UTF-16 without a mark: every other byte of plain ASCII is zero.
+  if (bytes.length >= 4 && (bytes[0] === 0 || bytes[1] === 0)) throw new UsageError(`${shown(file)} is not UTF-8 (zero bytes at its start, as in UTF-16): save it as UTF-8`);
+  const bad = invalidUtf8At(bytes);
+  if (bad >= 0) {
+    const before = bytes.subarray(0, bad).toString('utf8');
+    throw new UsageError(`${shown(file)}:${lineAndColumn(before, before.length)}: not UTF-8 (byte 0x${bytes[bad]!.toString(16).padStart(2, '0')} at offset ${bad}): save it as UTF-8`);
+  }
+  return bytes.toString('utf8');
+}
+
 /**
- * Reads a resume document (from standard input for `-`): one JSON object of at most the limits' size and depth. A missing file,
- * one too large or too deep, JSON that does not parse (named by line and column) or any other JSON
- * value is a usage error.
+ * Reads a resume document (from standard input for `-`): one JSON object in UTF-8 of at most the
+ * limits' size and depth. A missing file, one too large, in another encoding or too deep, JSON that
+ * does not parse (named by line and column) or any other JSON value is a usage error.
  */
 export function readDocument(file: string): Record<string, unknown> {
   const tooLarge = (size: number) => {
@@ -47,21 +88,20 @@ export function readDocument(file: string): Record<string, unknown> {
       throw new UsageError(`${shown(file)} is ${(size / 1024 / 1024).toFixed(1)} MB, over the limit of ${documentLimits.megabytes} MB for one document`);
     }
   };
-  let text: string;
+  let bytes: Buffer;
   if (file === stdio) {
-    const bytes = fs.readFileSync(process.stdin.fd);
+    bytes = fs.readFileSync(process.stdin.fd);
     tooLarge(bytes.length);
-    text = bytes.toString('utf8');
   } else {
     try {
       tooLarge(fs.statSync(file).size);
-      text = fs.readFileSync(file, 'utf8');
+      bytes = fs.readFileSync(file);
     } catch (err) {
       if (err instanceof UsageError) throw err;
       throw new UsageError(`${shown(file)}: no such file`);
     }
   }
-  return parseDocument(text, shown(file));
+  return parseDocument(utf8Text(bytes, file), shown(file));
 }
 
 /** A document's JSON text, named `label` in every refusal: one object within the depth limit. */

@@ -11,6 +11,7 @@ import { type Source, sources } from '../../src/resume/intake/intake.ts';
 import { languageOfTag } from '../../src/resume/language.ts';
 import { type Paper, papers } from '../../src/resume/paper.ts';
 import { templateIds } from '../../src/templates/registry.ts';
+import type { PicturePolicy } from './pictures.ts';
 
 export { type Source, sources };
 
@@ -66,6 +67,8 @@ export interface RenderRequest {
   lang?: string;
   /** A loose JSON Resume date is refused rather than kept as typed. */
   strict: boolean;
+  /** Which head pictures the command may read or fetch for the page. */
+  pictures: PicturePolicy;
 }
 
 export type Command = { help: true } | { help: false; version: true } | RenderRequest;
@@ -119,6 +122,9 @@ other options:
                       (default: the document's lang field, else English for text mostly in Latin letters)
   --strict            refuses a JSON Resume date not of the form YYYY, YYYY-MM or YYYY-MM-DD (kept as typed otherwise)
   --timeout S         a document that takes longer than S seconds fails, and the others go on (default ${defaultTimeout})
+  --pictures-from DIR head pictures given as files (a path from the document's folder, or a file: URL) are read from DIR only
+  --allow-remote-pictures  head pictures at http(s) addresses are fetched; without it, and for any other file or address,
+                      the picture is left out with a warning and the default picture shows
   --out DIR           writes each document to DIR/<name>.pdf (and DIR/<name>.png with --png); a folder stands for its .json files
                       (--out - writes the one document's PDF, or its PNG with --png, to standard output)
   --jobs N            documents laid out at once (default: the number of cores, at most 4)
@@ -129,9 +135,9 @@ A document is one JSON object of at most ${documentLimits.megabytes} MB, nested 
 Without a showorder list the standard order is used, with every section that has data.
 ${jsonResumeSummary}`;
 
-const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pages', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout', 'lang'] as const;
+const valued = ['template', 'color', 'font', 'size', 'lineheight', 'cover', 'letter', 'scale', 'paper', 'pages', 'pdf', 'png', 'out', 'jobs', 'from', 'timeout', 'lang', 'pictures-from'] as const;
 type Valued = (typeof valued)[number];
-const switches = ['no-build', 'raster', 'shrink', 'strict'] as const;
+const switches = ['no-build', 'raster', 'shrink', 'strict', 'allow-remote-pictures'] as const;
 
 /** The most pages --pages may ask for. */
 export const maxPages = 99;
@@ -305,7 +311,13 @@ export function parseOptions(argv: string[], defaults: { document: string; pdf: 
   const timeout = raw.timeout === undefined ? defaultTimeout : Number(raw.timeout);
   if (!(timeout > 0 && timeout <= maxTimeout)) throw new UsageError(`--timeout must be a number of seconds above 0 and at most ${maxTimeout}, got "${raw.timeout}"`);
   if (raw.lang !== undefined && !languageOfTag(raw.lang)) throw new UsageError(`--lang must be a language tag such as en or zh-CN, got "${raw.lang}"`);
-  const common = { help: false as const, style, jobs, build: !on.has('no-build'), from, timeout, strict: on.has('strict'), ...(raw.lang !== undefined ? { lang: raw.lang } : {}) };
+  const pictures: PicturePolicy = { remote: on.has('allow-remote-pictures') };
+  if (raw['pictures-from'] !== undefined) {
+    const folder = path.resolve(raw['pictures-from']);
+    if (existsAs(folder) !== 'folder') throw new UsageError(`--pictures-from ${raw['pictures-from']} is not a folder`);
+    pictures.folder = fs.realpathSync(folder);
+  }
+  const common = { help: false as const, style, jobs, build: !on.has('no-build'), from, timeout, strict: on.has('strict'), pictures, ...(raw.lang !== undefined ? { lang: raw.lang } : {}) };
   if (documents.filter((d) => d === stdio).length > 1) throw new UsageError('standard input (-) can be read only once');
 
   if (raw.out === stdio) {

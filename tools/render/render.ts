@@ -7,9 +7,12 @@ import type { Browser } from 'playwright-core';
 import { distDir } from '../build/context.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { ResumeHost } from '../browser/resume-host.ts';
+import type { PatchNote } from '../../src/resume/export/drawing.ts';
 import { loadDocument } from './document.ts';
 import { shown, type Source, stdio, type StyleOptions, type Target, UsageError } from './options.ts';
 import { reachPages } from './page-target.ts';
+import { patchWarning } from './patch-warning.ts';
+import { admitPicture, type PicturePolicy } from './pictures.ts';
 
 /** What one document's page exported. */
 export interface Exported {
@@ -43,7 +46,9 @@ export interface BatchEvents {
 }
 
 /** Chromium as the phone's web view: the page opened from disk may read the files beside it. */
-export const launchRenderer = (): Promise<Browser> => launchChromium({ extraArgs: ['--allow-file-access-from-files'] });
+export const launchRenderer = (): Promise<Browser> =>
+  // The command's own handlers stop a run on a signal; the driver's would close the browser under it and let it carry on.
+  launchChromium({ extraArgs: ['--allow-file-access-from-files'], handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false });
 
 const pageUrl = pathToFileURL(path.join(distDir, 'resume.html')).href;
 
@@ -65,11 +70,19 @@ export async function layOut(host: ResumeHost, doc: object, style: StyleOptions,
   await host.run(3, 'init', doc);
   step?.(`layout: ${await host.slides()} page(s) with template ${style.template}`);
   doing?.('restyle');
-  if (style.color) await host.run(3, 'changeColor', style.color.font, style.color.bg);
-  if (style.font) await host.run(3, 'changeFont', style.font);
-  if (style.size !== undefined) await host.run(3, 'changeFontsize', style.size);
-  if (style.lineheight !== undefined) await host.run(3, 'changeLineheight', style.lineheight);
-  if (style.color || style.font || style.size !== undefined || style.lineheight !== undefined) step?.(`restyled: ${await host.slides()} page(s)`);
+  // The restyles of one burst keep every choice and lay out once. The colour goes last: in
+  // templates where it acts at once alone, it joins the burst the others started.
+  const restyles: [string, ...unknown[]][] = [];
+  if (style.font) restyles.push(['changeFont', style.font]);
+  if (style.size !== undefined) restyles.push(['changeFontsize', style.size]);
+  if (style.lineheight !== undefined) restyles.push(['changeLineheight', style.lineheight]);
+  if (style.color) restyles.push(['changeColor', style.color.font, style.color.bg]);
+  if (restyles.length) {
+    await host.untilDismissed(3, async () => {
+      for (const [fn, ...args] of restyles) await host.call(fn, ...args);
+    });
+    step?.(`restyled: ${await host.slides()} page(s)`);
+  }
   let pagesMissed: string | undefined;
   if (style.pages !== undefined) {
     doing?.(`fitting to ${style.pages} page(s)`);
@@ -95,10 +108,22 @@ export interface RenderSettings {
   from?: Source;
   lang?: string;
   strict?: boolean;
+  /** Head pictures the command may read or fetch; none when absent. */
+  pictures?: PicturePolicy;
 }
 
 /** A document that took longer than the time limit. */
 export class TooSlow extends Error {}
+
+/** The longest start of `name` that takes at most `bytes` bytes in UTF-8: a temporary name then fits any file system's 255. */
+function withinBytes(name: string, bytes: number): string {
+  let kept = '';
+  for (const ch of name) {
+    if (Buffer.byteLength(kept + ch) > bytes) break;
+    kept += ch;
+  }
+  return kept;
+}
 
 /** Writes a file whole: under a temporary name beside it, renamed once complete; `-` is standard output. */
 export async function writeWhole(file: string, bytes: Buffer): Promise<void> {
@@ -107,7 +132,7 @@ export async function writeWhole(file: string, bytes: Buffer): Promise<void> {
     return;
   }
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const partial = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.part`);
+  const partial = path.join(path.dirname(file), `.${withinBytes(path.basename(file), 100)}.${process.pid}.part`);
   try {
     fs.writeFileSync(partial, bytes);
     fs.renameSync(partial, file);
@@ -153,6 +178,8 @@ export async function exportDocument(browser: Browser, doc: object, settings: Re
     void stop();
   }, settings.timeout * 1000);
   try {
+    // The page is handed its pictures as data: it has nothing to fetch from a server.
+    await context.route(/^https?:/, (route) => route.abort());
     const page = await context.newPage();
     // A page busy in a long script would not close: its script is ended first, from outside it.
     const devtools = await context.newCDPSession(page);
@@ -169,8 +196,8 @@ export async function exportDocument(browser: Browser, doc: object, settings: Re
       doing = 'export to PDF';
       exported.pdf = await host.export('renderpdf', wanted.pdf, exportHow('renderpdf', style));
       if (!style.raster) {
-        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): { page: number; box: string; reason: string }[] } }).sp.exportreport());
-        for (const p of patches) step?.(`page ${p.page}: ${p.box} drawn as a bitmap (${p.reason})`);
+        const patches = await page.evaluate(() => (window as unknown as { sp: { exportreport(): PatchNote[] } }).sp.exportreport());
+        for (const p of patches) step?.(patchWarning(p, doc));
       }
     }
     if (wanted.png !== undefined) {
@@ -205,7 +232,8 @@ export async function renderBatch(browser: Browser, targets: Target[], settings:
       let outcome: Outcome;
       try {
         const { doc, warnings } = loadDocument(target.document, settings);
-        for (const warning of warnings) events.warned(`${shown(target.document)}: ${warning}`);
+        const picture = await admitPicture(doc, target.document, settings.pictures ?? { remote: false });
+        for (const warning of picture ? [...warnings, picture] : warnings) events.warned(`${shown(target.document)}: ${warning}`);
         const rendered = await renderDocument(browser, doc, settings, target);
         outcome = { target, ms: performance.now() - t0, ok: true, rendered };
       } catch (err) {

@@ -4,7 +4,7 @@ import { computed, onUnmounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { doaction, send } from '../bridge/dispatch.ts';
 import { install } from '../bridge/host.ts';
 import { fileRows, settingsFrom, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
-import { appendList, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
+import { appendList, onRowsReplaced, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
 import { expectedSize, linkResolution, pdfQuality, type FieldRule } from './settings.ts';
 
 /** `locked` is the kind's conversion lock, kept by the window: the panel sets it when it starts a conversion. */
@@ -90,8 +90,21 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     if (shown) load();
   });
   install(`dragaddfile${n}` as 'dragaddfile0', importFiles);
+  // A progress report replaces rows of the store: the panel takes them over one by one, unless it
+  // changed one of them itself, when it reloads from the store as before.
+  const stopHearing = onRowsReplaced((kind, { at, before, after }) => {
+    if (kind !== n || !shown) return;
+    const list = filelist.value;
+    if (!at.every((i, k) => list[i] === before[k])) {
+      load();
+      return;
+    }
+    at.forEach((i, k) => (list[i] = after[k]!));
+    touch();
+  });
   onUnmounted(() => {
     shown = false;
+    stopHearing();
   });
 
   const ask = (action: string, data: Record<string, unknown>): Promise<unknown> =>

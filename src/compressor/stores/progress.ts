@@ -2,7 +2,7 @@
 // reloaded from the store by the caller), and the percent a row shows.
 import type { KindNumber, ProgressReport } from '../bridge/types.ts';
 import { kindNumber } from './kinds.ts';
-import { readList, writeList } from './window-store.ts';
+import { replaceRows } from './window-store.ts';
 
 /** A number from a host value given as number or numeric text; NaN otherwise. */
 export function hostNumber(value: unknown): number {
@@ -36,14 +36,13 @@ export function applyProgress(report: ProgressReport | null | undefined): Progre
   if (kind === undefined) return undefined;
   const download = hostNumber(report.download);
   if (Number.isNaN(download)) return undefined;
-  const stored = readList(kind);
-  if (!stored) return undefined;
   // Kept rows are shared, never changed: a row the report reaches is replaced.
-  const list = stored.map((row) => {
-    if (row.filepath !== report.path) return row;
-    if (download !== 100) return { ...row, progress: download };
-    return { ...row, progress: download, size: String(report.size ?? ' '), compressratio: String(report.compressratio ?? ' ') };
-  });
-  writeList(kind, list);
-  return { kind, finished: list.every((row) => rowDone(row.progress)) };
+  const replaced = replaceRows(
+    kind,
+    report.path,
+    (row) => (download !== 100 ? { ...row, progress: download } : { ...row, progress: download, size: String(report.size ?? ' '), compressratio: String(report.compressratio ?? ' ') }),
+    (row) => rowDone(row.progress),
+  );
+  if (!replaced) return undefined;
+  return { kind, finished: replaced.finished };
 }

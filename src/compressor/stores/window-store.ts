@@ -253,6 +253,71 @@ export function writeList(n: KindNumber, filelist: readonly FileRow[]): void {
   copyLater(key);
 }
 
+/** Where each file path stands in a kept list, and how many of its rows are not done. */
+interface ListIndex {
+  at: Map<string, number[]>;
+  open: number;
+}
+const indexes = new WeakMap<FileRow[], ListIndex>();
+
+function indexOf(list: FileRow[], done: (row: FileRow) => boolean): ListIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    index = { at: new Map(), open: 0 };
+    list.forEach((row, i) => {
+      const path = String(row.filepath);
+      const found = index!.at.get(path);
+      if (found) found.push(i);
+      else index!.at.set(path, [i]);
+      if (!done(row)) index!.open++;
+    });
+    indexes.set(list, index);
+  }
+  return index;
+}
+
+export interface Replaced {
+  /** Positions of the rows replaced, and the rows as they were and are now. */
+  at: number[];
+  before: FileRow[];
+  after: FileRow[];
+  /** Every row of the list is done. */
+  finished: boolean;
+}
+
+type ReplacedListener = (n: KindNumber, replaced: Replaced) => void;
+const replacedListeners = new Set<ReplacedListener>();
+
+/** Hears every `replaceRows`; returns the call that stops it. */
+export function onRowsReplaced(listener: ReplacedListener): () => void {
+  replacedListeners.add(listener);
+  return () => replacedListeners.delete(listener);
+}
+
+/**
+ * Replaces each kept row of kind `n` for `filepath` by `change(row)`. The list's index is kept
+ * beside it, so a progress report costs the same however long the list is. Undefined when
+ * nothing is kept for the kind.
+ */
+export function replaceRows(n: KindNumber, filepath: unknown, change: (row: FileRow) => FileRow, done: (row: FileRow) => boolean): Replaced | undefined {
+  const key = `card${n}`;
+  if (!lists.has(key)) readList(n);
+  const list = lists.get(key);
+  if (!list) return undefined;
+  const index = indexOf(list, done);
+  const at = index.at.get(String(filepath)) ?? [];
+  const before = at.map((i) => list[i]!);
+  const after = before.map(change);
+  at.forEach((i, k) => {
+    index.open += (done(before[k]!) ? 0 : -1) + (done(after[k]!) ? 0 : 1);
+    list[i] = after[k]!;
+  });
+  if (at.length) copyLater(key);
+  const replaced = { at, before, after, finished: index.open === 0 };
+  if (at.length) for (const listener of replacedListeners) listener(n, replaced);
+  return replaced;
+}
+
 /** Appends rows to the kept list of kind `n` (files that reach a kind whose panel is not on screen). */
 export function appendList(n: KindNumber, rows: readonly FileRow[]): void {
   if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);

@@ -30,12 +30,12 @@ const coverTable: Record<number, CoverTipsPlacement> = {
   5: tips(88),
   6: tips(17),
   9: tips(17),
-  12: tips(35, '#fc271f'),
+  12: tips(35, '#e8c39e'),
   13: tips(67),
   14: tips(42),
   15: tips(60, '#ffffff'),
   16: tips(87),
-  17: nearFoot('#a37e61'),
+  17: nearFoot('#e9dccb'),
   18: tips(40, '#ffffff'),
   20: tips(67),
   22: tips(67, '#5778bd'),
@@ -54,7 +54,7 @@ const coverTable: Record<number, CoverTipsPlacement> = {
   40: tips(64, '#ffffff'),
   42: tips(40, '#32a9af'),
   43: tips(60, '#1baae6'),
-  45: tips(50, '#229087'),
+  45: tips(50, '#e9f5f3'),
   46: tips(40, '#791f17'),
   47: tips(84),
   48: tips(79, '#ffffff'),
@@ -97,7 +97,7 @@ export const coverLooks: Readonly<Record<number, CoverNameLook>> = {
   14: look('bold', '#334e68'),
   15: look('regular', '#f4d35e'),
   16: look('regular', '#134e4a'),
-  17: look('regular', '#e9dccb'),
+  17: look('bold', '#a37e61'),
   18: look('bold', '#2f7ea6'),
   19: look('regular', '#e85d75'),
   20: look('regular', '#8c4f2b'),
@@ -125,7 +125,7 @@ export const coverLooks: Readonly<Record<number, CoverNameLook>> = {
   42: look('regular', '#1f6f72'),
   43: look('regular', '#7fd1f3'),
   44: look('regular', '#94a3b8'),
-  45: look('regular', '#8fd3c9'),
+  45: look('bold', '#8fd3c9'),
   46: look('regular'),
   47: look('bold', '#526b52'),
   48: look('regular', '#f2c14e'),
@@ -161,8 +161,8 @@ export const centredCovers: readonly number[] = [4, 8, 12, 17, 19, 20, 22, 23, 2
 export const coverTextLeft = 96;
 /** Width of the rule, and the gap after it, that stand before a left-aligned name block's text. */
 export const coverRuleRoom = 36;
-/** Room the name block takes: a name of up to seven characters at full size, the job wanted and the phone. */
-export const nameBlockSize = { w: 560, h: 270 };
+/** Room the name block takes: a name of up to eight characters at full size (eleven at the smallest), the job wanted and the phone. */
+export const nameBlockSize = { w: 640, h: 270 };
 /**
  * The band the name block's top keeps to: low enough that the title stands above it and reads
  * first, high enough that it ends a good margin above the page's foot.

@@ -11,6 +11,13 @@ import { type Cut, extractCut, findCut, lineHeight } from './split.ts';
 const coverSmallestScale = 0.7;
 /** A letter that does not fit its box at the body size steps down to this size before it takes another page. */
 const letterSmallestSize = 16;
+/** Size of the text on ruled paper, in px: half the rules' pitch. */
+const ruledTextSize = ruledLineGap / 2;
+/** A paragraph's last line shorter than this many characters reads as left over. */
+const shortestLastLine = 4;
+/** Letter spacings, in em, tried to take a short last line up into the paragraph or give it more characters. */
+const tighter = [-0.01, -0.02, -0.03];
+const looser = [0.01, 0.02, 0.03, 0.04];
 /** Size step of the letter text, in px. */
 const letterSizeStep = 1;
 
@@ -29,6 +36,21 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   el.className = className;
   el.append(...children);
   return el;
+}
+
+/** Where a name or a job title may break when it has to wrap: after a name's dot, between words, after a list's slash or comma. */
+const phraseEnd = /(?<=[·・•/|、，,])|(?<=\s)/u;
+
+/**
+ * Lets a wrapped line break only between its phrases, unless a phrase alone is wider than the
+ * line: each phrase becomes a box of its own. Only once the line wraps, so that the fit measures
+ * the line as one.
+ */
+function breakAtPhrases(line: HTMLElement): void {
+  for (const node of Array.from(line.childNodes)) {
+    const parts = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').split(phraseEnd) : [];
+    if (parts.length > 1) node.replaceWith(...parts.map((part) => element('span', 'phrase', part)));
+  }
 }
 
 /** What a cover says about the person. */
@@ -80,6 +102,7 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
 /** Fits the cover's lines into the width of its name block; `page` must be laid out. Returns the cover's one page. */
 export function fitCover(page: HTMLDivElement): HTMLDivElement[] {
   fitElements(Array.from(page.querySelectorAll<HTMLElement>('.tips .tipsline')), coverSmallestScale);
+  for (const line of page.querySelectorAll<HTMLElement>('.tips .tipsline.fitwrap')) breakAtPhrases(line);
   return [page];
 }
 
@@ -87,6 +110,10 @@ const letterText = (letter: LetterRecord, part: keyof LetterRecord): string => {
   const value = letter[part];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 };
+
+/** Whether the letter holds any text of its own (the sender's name and the background alone make no letter). */
+export const hasLetterText = (letter: LetterRecord): boolean =>
+  (['honorific_title', 'content', 'peroration', 'honorific', 'time'] as const).some((part) => letterText(letter, part).trim() !== '');
 
 /** A paragraph; indented two characters unless its text brings an indent of its own. */
 const paragraph = (className: string, text: string, indent: boolean) => element('p', indent && !/^\s/.test(text) ? `${className} indent`.trim() : className, text);
@@ -104,11 +131,14 @@ export function letterPage(name: string, bg: string, letter: LetterRecord, sende
     const box = letterBox(n);
     Object.assign(tips.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.w}px` });
   }
-  // On ruled paper each line stands on a rule, whatever size the letter is fitted at.
+  // On ruled paper each line stands on a rule, in a size set to the rules' pitch: a smaller size
+  // would gain no lines, only look lost between the rules.
   if (ruledLetters.includes(n)) {
     tips.style.lineHeight = `${ruledLineGap}px`;
-    // The first line's baseline (about 0.35 em below its box's middle) just above the first rule.
-    tips.style.paddingTop = `calc(${ruledLineGap / 2 - 6}px - 0.35em)`;
+    tips.style.fontSize = `${ruledTextSize}px`;
+    // The first line's baseline (about 0.35 em below its box's middle) well above the first rule,
+    // so that descenders and the full stop's dot keep clear of it.
+    tips.style.paddingTop = `calc(${ruledLineGap / 2 - 11}px - 0.35em)`;
   }
   const body = letterText(letter, 'content').split('\n').map((text) => paragraph('', text, true));
   const signature = [element('p', 'sender', sender), element('p', 'time', letterText(letter, 'time'))].filter((p) => p.textContent !== '');
@@ -208,7 +238,7 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   if (!tips) return [page];
   const composed = Array.from(tips.childNodes, (node) => node.cloneNode(true));
   const bodySize = parseFloat(getComputedStyle(tips).fontSize);
-  const smallest = Math.min(bodySize, letterSmallestSize);
+  const smallest = ruledLetters.includes(letterNumber(page.classList[1] ?? '')) ? bodySize : Math.min(bodySize, letterSmallestSize);
   const sizes: number[] = [];
   for (let size = bodySize; size > smallest; size -= letterSizeStep) sizes.push(size);
   sizes.push(smallest);
@@ -217,7 +247,10 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   const setSize = (size: number) => (tips.style.fontSize = `${size}px`);
   for (const size of sizes) {
     setSize(size);
-    if (fits(page, tips)) return [page];
+    if (fits(page, tips)) {
+      evenParagraphEnds(tips);
+      return [page];
+    }
   }
   const cutAt = (size: number) => {
     setSize(size);
@@ -227,9 +260,74 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   const fewest = cutAt(smallest).length;
   const size = sizes.find((s) => s === smallest || cutAt(s).length <= fewest) ?? smallest;
   const parts = cutAt(size);
-  return parts.map((part, i) => {
+  const pages = parts.map((part, i) => {
     const target = i === 0 ? page : (page.cloneNode(true) as HTMLDivElement);
     target.querySelector<HTMLElement>('.tips')!.replaceChildren(part);
     return target;
   });
+  // Only the live page is laid out: each part is evened there before it goes to its own page.
+  const live = page.querySelector<HTMLElement>('.tips')!;
+  const evened = pages.map((target) => {
+    const own = target.querySelector<HTMLElement>('.tips')!;
+    live.replaceChildren(...Array.from(own.childNodes));
+    evenParagraphEnds(live);
+    return Array.from(live.childNodes);
+  });
+  pages.forEach((target, i) => target.querySelector<HTMLElement>('.tips')!.replaceChildren(...evened[i]!));
+  return pages;
+}
+
+/** The number of characters on the last line of `p`, and whether `p` has more than one line. */
+function lastLine(p: HTMLElement): { chars: number; lines: boolean } {
+  const texts: Text[] = [];
+  const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  const range = document.createRange();
+  const topOf = (node: Text, i: number) => {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    return range.getBoundingClientRect().top;
+  };
+  let last: number | null = null;
+  let chars = 0;
+  for (const node of texts.reverse()) {
+    const text = node.data;
+    for (let i = text.length - 1; i >= 0; i--) {
+      if (/\s/.test(text[i]!)) continue;
+      const top = topOf(node, i);
+      if (last === null) last = top;
+      else if (top < last - 1) return { chars, lines: true };
+      chars++;
+    }
+  }
+  return { chars, lines: false };
+}
+
+/** Whether every line of `p` ends inside its box (wider spacing must not push a glyph past it). */
+function withinWidth(p: HTMLElement): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(p);
+  const right = p.getBoundingClientRect().right + tolerance;
+  return Array.from(range.getClientRects()).every((r) => r.right <= right);
+}
+
+/**
+ * Takes a short last line of each paragraph in `tips` up into the one before it, or gives it a few
+ * more characters, by a letter spacing slight enough not to show; never at the cost of a line.
+ */
+function evenParagraphEnds(tips: HTMLElement): void {
+  for (const p of tips.querySelectorAll<HTMLElement>('p')) {
+    const end = lastLine(p);
+    if (!end.lines || end.chars === 0 || end.chars >= shortestLastLine) continue;
+    const height = p.getBoundingClientRect().height;
+    const tried = (spacing: number, good: () => boolean) => {
+      p.style.letterSpacing = `${spacing}em`;
+      if (good()) return true;
+      p.style.letterSpacing = '';
+      return false;
+    };
+    const shorter = () => p.getBoundingClientRect().height < height - 1;
+    const fuller = () => p.getBoundingClientRect().height <= height + 0.5 && lastLine(p).chars >= shortestLastLine && withinWidth(p);
+    if (!tighter.some((s) => tried(s, () => shorter() && withinWidth(p)))) looser.some((s) => tried(s, fuller));
+  }
 }

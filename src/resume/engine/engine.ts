@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { type CoverText, coverPage, fitCover, fitLetter, letterPage } from './cover-letter.ts';
+import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
@@ -17,10 +17,11 @@ import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { clearPageTop, Pagination } from './paginate.ts';
 import { type MirrorKind, LongPage } from './picture.ts';
 import { type Doc, type LayoutPlan, normalizeDescriptor, planLayout } from './prepare.ts';
+import { photoAddress } from './photo-address.ts';
 import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
-import { type LinkArea, linkUrl, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
+import { documentLinks, type LinkArea, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
 
 /**
  * The page speaks the document's language before it is measured: the root's language tag picks
@@ -96,6 +97,7 @@ export class ResumeEngine {
       getlinks: (frame) => this.getlinks(frame),
       settleLongPage: () => this.longPage.settled(),
       documentInfo: () => this.documentInfo(),
+      fallbackPicture: options.defaultHeadimg,
     });
   }
 
@@ -149,9 +151,17 @@ export class ResumeEngine {
     this.relayout();
   }
 
-  /** Lays the saved document out again; the height limit and the section order list stay as they are. */
+  /**
+   * Lays the saved document out again; the height limit and the section order list stay as they are.
+   * With no document yet the host still gets the three signals it waits for.
+   */
   relayout(): void {
     if (this.saved) this.layOut(this.saved);
+    else for (let i = 0; i < 3; i++) this.options.signal();
+  }
+
+  holdExports(until: Promise<unknown>): void {
+    this.progress.track(until);
   }
 
   /** The full layout of a document. */
@@ -164,7 +174,7 @@ export class ResumeEngine {
       doc = {};
     }
     const noPicture = doc.showheadimg === 0 || doc.showheadimg === '0';
-    if (typeof doc.headimg !== 'string' || doc.headimg === '') doc.headimg = noPicture ? '' : this.options.defaultHeadimg;
+    doc.headimg = photoAddress(doc.headimg) || (noPicture ? '' : this.options.defaultHeadimg);
     this.saved = doc;
     // Kept for whatever outside the page reads the field; the page itself never reads it back.
     this.layers.data.value = JSON.stringify(doc);
@@ -350,8 +360,6 @@ export class ResumeEngine {
     } catch (err) {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
-    // Boxes the step sized together on the slides are sized so in the long page too, unmeasured.
-    this.longPage.takeSizes(slides);
     for (const page of slides.slice(1)) clearPageTop(page);
     this.letterStep();
     this.coverStep();
@@ -437,7 +445,15 @@ export class ResumeEngine {
    */
   private addPicturePage(kind: 'cover' | 'letter', next: () => void): void {
     const name = kind === 'cover' ? this.coverimg : this.letterimg;
-    if (name) {
+    // A letter with nothing typed would be a page holding only the sender's name: it takes no
+    // page until the document brings its text (the choice stands for the next layout).
+    if (kind === 'letter' && this.letter && !hasLetterText(this.lettertips)) {
+      this.removePictureSlides('letter');
+      this.layers.pictureLetter.replaceChildren();
+      this.letter = false;
+      this.emptyPrintCache();
+    }
+    if (name && (kind === 'cover' || hasLetterText(this.lettertips))) {
       const chosen = () => (kind === 'cover' ? this.coverimg : this.letterimg) === name;
       this.requestArt(name, chosen, (bg) => {
         this.removePictureSlides(kind);
@@ -494,17 +510,10 @@ export class ResumeEngine {
     this.exporter.emptyPrintCache();
   }
 
-  /** The works links and the e-mail address of the saved document, with the URLs they stand for. */
+  /** The links of the saved document: every address its texts hold, and its works links. */
   private linkTargets(): LinkTarget[] {
     const doc = this.saved as ResumeDocument | null;
-    const targets: LinkTarget[] = [];
-    const add = (text: unknown, kind: 'web' | 'mail') => {
-      const url = typeof text === 'string' ? linkUrl(text, kind) : null;
-      if (url) targets.push({ text: (text as string).trim(), url });
-    };
-    add(doc?.email, 'mail');
-    for (const opus of Array.isArray(doc?.opusshow) ? doc.opusshow : []) add(opus?.netdisklink, 'web');
-    return targets;
+    return documentLinks(doc, Array.isArray(doc?.opusshow) ? doc.opusshow.map((opus) => opus?.netdisklink) : []);
   }
 
   /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */

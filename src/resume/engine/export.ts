@@ -16,6 +16,7 @@ import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
 import { withGeneratedContent } from './generated-content.ts';
+import { fallbackFamily } from './readiness.ts';
 import type { LinkArea, PageText } from './text-layer.ts';
 
 export interface ExportLibraries {
@@ -38,8 +39,8 @@ export interface PdfOptions {
 
 export const pageSize = { width: 1050, height: 1450 };
 
-/** The faces the page may set text in (style/fonts). */
-const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan'];
+/** The faces the page may set text in (style/fonts), the one they fall back to last. */
+const projectFaces = ['heiti', 'kaiti', 'shouxie', 'songti', 'youyuan', fallbackFamily];
 
 /** Bitmap patches of boxes the vector painter cannot draw: pixels per page pixel. */
 const patchScale = 3;
@@ -175,7 +176,7 @@ function generatedText(): string {
 
 const printableAscii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 
-/** The project faces the text under `root` is set in. */
+/** The project faces of the font stacks the text under `root` is set in. */
 function facesUsed(root: HTMLElement): Set<string> {
   const names = new Set<string>();
   const seen = new Set<Element>();
@@ -184,8 +185,10 @@ function facesUsed(root: HTMLElement): Set<string> {
     const parent = n.parentElement;
     if (!parent || seen.has(parent) || !(n as Text).data.trim()) continue;
     seen.add(parent);
-    const family = getComputedStyle(parent).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
-    if (projectFaces.includes(family)) names.add(family);
+    for (const family of getComputedStyle(parent).fontFamily.split(',')) {
+      const name = family.trim().replace(/^["']|["']$/g, '');
+      if (projectFaces.includes(name)) names.add(name);
+    }
   }
   return names;
 }
@@ -212,6 +215,15 @@ export interface ExportContext {
   settleLongPage: () => void;
   /** Title, author and subject of the PDF, from the laid-out document. */
   documentInfo: () => { title: string; author: string; subject: string; language: string };
+  /** What a picture the page cannot read is drawn as: the default head picture. */
+  fallbackPicture: string;
+}
+
+async function decoded(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  return img;
 }
 
 export class Exporter {
@@ -373,16 +385,23 @@ export class Exporter {
     });
   }
 
-  /** A picture loaded from its URL (read by us, so that pages opened from disk can draw it too). */
+  /**
+   * A picture loaded from its URL as bytes, so that it can be read on a canvas (pages opened from
+   * disk too). One whose bytes the page may not read, such as a photo on a server that allows no
+   * other origin, is replaced by the default head picture, with a warning and one signal to the
+   * host, rather than losing the whole file.
+   */
   private picture(src: string): Promise<HTMLImageElement> {
     let found = this.pictures.get(src);
     if (!found) {
-      found = fetchPicture(src).then(async (data) => {
-        const img = new Image();
-        img.src = data || src;
-        await img.decode();
-        return img;
-      });
+      found = fetchPicture(src)
+        .then((data) => (data ? decoded(data) : Promise.reject(new Error('unreadable'))))
+        .catch(() => {
+          const shown = src.length > 80 ? `${src.slice(0, 80)}…` : src;
+          console.warn(`export: the picture ${shown} cannot be read by the page (no access from this page's origin); the default head picture stands in for it`);
+          this.context.signal();
+          return decoded(this.context.fallbackPicture);
+        });
       this.pictures.set(src, found);
     }
     return found;

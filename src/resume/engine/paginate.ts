@@ -553,7 +553,8 @@ export class Pagination {
       content = escapeText(valueText(raw));
     } else if (planned.info) content = settemp(layout.template, doc);
     else if (Array.isArray(value)) content = value.map((item) => settemp(layout.template, item)).join('');
-    else content = settemp(layout.template, value);
+    // A text the template does not wrap fills its fragment under its own key.
+    else content = settemp(layout.template, typeof value === 'string' || typeof value === 'number' ? { [planned.key]: value } : value);
 
     const part = this.openRow(kind, row, true);
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(content), doc));

@@ -9,8 +9,8 @@ import { fitBoxes, fitClass, wrappedClass } from './fit-text.ts';
 /** The class of the sublayer while its long page waits to be settled. */
 const unsettledClass = 'unsettled';
 
-/** A fit box's twin is a box of the same class holding the same text. */
-const twinKey = (el: Element) => `${el.className}\u0000${el.textContent ?? ''}`;
+/** A fit box's twin is a box of the same classes (wrapped or not) holding the same text. */
+const twinKey = (el: Element) => `${[...el.classList].filter((c) => c !== wrappedClass).join(' ')}\u0000${el.textContent ?? ''}`;
 
 function parseCell(markup: string): HTMLTableCellElement | null {
   const holder = document.createElement('template');
@@ -26,6 +26,8 @@ export class LongPage {
   private row: HTMLTableRowElement | null = null;
   private cell: HTMLTableCellElement | null = null;
   private fitted = true;
+  /** The slides of the layout, whose fit boxes the long page's take their sizes from. */
+  private slides: HTMLElement[] = [];
   /** Rows that stand in the side lane. */
   private laneRows = new WeakSet<HTMLTableRowElement>();
 
@@ -75,15 +77,19 @@ export class LongPage {
     // Until it is settled, a reading elsewhere (a slide's, the template's tidy-up) does not lay the
     // long page out with it; a reading inside it still does.
     this.sublayer.classList.add(unsettledClass);
-    if (!this.page) return;
-    this.takeSizes(slides);
+    this.slides = slides;
+    this.takeTwinSizes();
   }
 
-  /** Gives the long page's fit boxes the sizes their twins on `slides` have now. */
-  takeSizes(slides: HTMLElement[]): void {
+  /**
+   * Gives each fit box the size its twin on the slides has. Read again when the long page is
+   * settled: the template's after-layout step, which runs after the attach, may set a list's
+   * boxes to one size on the slides.
+   */
+  private takeTwinSizes(): void {
     if (!this.page) return;
     const sizes = new Map<string, HTMLElement>();
-    for (const slide of slides) {
+    for (const slide of this.slides) {
       for (const el of slide.querySelectorAll<HTMLElement>(`.${fitClass}`)) if (el.style.fontSize) sizes.set(twinKey(el), el);
     }
     if (sizes.size === 0) return;
@@ -98,7 +104,10 @@ export class LongPage {
   /** The long page with its boxes fitted, as a picture of it shows it. */
   settled(): HTMLElement | null {
     this.sublayer.classList.remove(unsettledClass);
-    if (!this.fitted && this.page) fitBoxes([this.page]);
+    if (!this.fitted && this.page) {
+      this.takeTwinSizes();
+      fitBoxes([this.page]);
+    }
     this.fitted = true;
     return this.page;
   }

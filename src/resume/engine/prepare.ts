@@ -85,10 +85,26 @@ export function fillHeader(layer: HTMLElement, doc: Doc, descriptor: LayoutDescr
   }
 }
 
-/** The ordered row list for the shown sections. */
+/** Keys whose placeholder an info row holds: the sections it shows itself (a self-evaluation beside the name). */
+function keysInInfoRows(descriptor: LayoutDescriptor): Set<string> {
+  const keys = new Set<string>();
+  for (const index of descriptor.inforange) {
+    for (const cell of descriptor.defaultformat[index]?.data ?? []) {
+      for (const [, key] of `${cell.beforetemplate}${cell.template}`.matchAll(/\{\{(\w+)\}\}/g)) keys.add(key!);
+    }
+  }
+  return keys;
+}
+
+/**
+ * The ordered row list for the shown sections. A section that the info rows show is laid out
+ * there while they are; with the basic information hidden it takes its own section row.
+ */
 export function orderedRows(sections: ShowOrderEntry[], descriptor: LayoutDescriptor): PlannedRow[] {
   const rows: PlannedRow[] = [];
+  const inInfoRows = sections.some((section) => section.tr === 'info') ? keysInInfoRows(descriptor) : new Set<string>();
   for (const section of sections) {
+    if (inInfoRows.has(section.tr)) continue;
     if (section.tr === 'info') {
       for (const index of descriptor.inforange) {
         const row = descriptor.defaultformat[index];

@@ -8,9 +8,11 @@ import type { QrCodeSetting } from '../api.ts';
  * code, and shows as its text alone.
  */
 export function qrModules(text: string): QRCode.BitMatrix | null {
+  // Half of a surrogate pair has no UTF-8 form: it is coded as a replacement mark.
+  const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
   for (const level of ['M', 'L'] as const) {
     try {
-      return QRCode.create(text, { errorCorrectionLevel: level }).modules;
+      return QRCode.create(wellFormed, { errorCorrectionLevel: level }).modules;
     } catch (err) {
       if (!/too big/.test(String(err))) {
         console.error(`QR code not drawn: ${String(err)}`);
@@ -19,7 +21,7 @@ export function qrModules(text: string): QRCode.BitMatrix | null {
     }
   }
   // The link's text still shows; only its code is left out.
-  console.warn(`QR code not drawn: a link of ${new TextEncoder().encode(text).length} bytes is longer than a code holds`);
+  console.warn(`QR code not drawn: a link of ${new TextEncoder().encode(wellFormed).length} bytes is longer than a code holds`);
   return null;
 }
 

@@ -4,12 +4,15 @@
 
 const fontWait = 8000;
 
+/** The face every body face falls back to (style/fonts/fallback.woff2). */
+export const fallbackFamily = 'fallback';
+
 export function whenReadyToMeasure(): Promise<void> {
   const fonts = document.fonts;
   if (!fonts) return Promise.resolve();
   const style = getComputedStyle(document.body);
-  const load = fonts
-    .load(`${style.fontSize} ${style.fontFamily}`, '简历ABC123')
+  // The fallback face is loaded too: a sign only it has would load it after its page was measured.
+  const load = Promise.all([fonts.load(`${style.fontSize} ${style.fontFamily}`, '简历ABC123'), fonts.load(`${style.fontSize} ${fallbackFamily}`, '→')])
     .then(() => fonts.ready)
     .then(() => undefined)
     .catch((err: unknown) => console.error(`font ${style.fontFamily} did not load: ${String(err)}`));

@@ -1,4 +1,4 @@
-// Boxes that read as one block (a cover's lines, labelled items side by side) but were fitted one
+// Boxes that read as one block (a cover's lines) but were fitted one
 // by one: each takes the smallest size any of them needed, so none reads smaller than its
 // neighbours. Text only gets smaller, so nothing grows taller than it was measured.
 

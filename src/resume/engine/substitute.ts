@@ -9,23 +9,39 @@ export class Markup {
 
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** The class of a box that holds an identifier (an e-mail address, a link, a phone number) whole. */
+export const identifierClass = 'identifier';
+
+/**
+ * An identifier longer than this stands whole on no line of any page: it breaks in the text's own
+ * flow, where a page can be cut between its lines.
+ */
+const identifierMost = 120;
+
+const identifier = (text: string, markup: string) => ([...text].length <= identifierMost ? `<span class="${identifierClass}">${markup}</span>` : markup);
+
 /**
  * Escapes a value for the place it goes: in element content a typed line break becomes a <br>,
- * and an address gets its break points; inside a tag (an attribute value) a line break stays one,
- * as a character reference.
+ * and an identifier stands in a box of its own, an address with its break points, so that it goes
+ * to the next line whole rather than break where a line of its own holds it; inside a tag (an
+ * attribute value) a line break stays one, as a character reference.
  */
 export function escapeText(text: string, inTag = false): string {
   const escape = (part: string) => part.replace(/[&<>"']/g, (c) => entities[c]!);
   if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
+  if (phoneLike.test(text)) return identifier(text, escape(text));
   return text
     .split(/(\S+)/)
-    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? addressPieces(part).map(escape).join('<wbr>') : escape(part)))
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(escape).join('<wbr>')) : escape(part)))
     .join('')
     .replace(/\r\n|\r|\n/g, '<br>');
 }
 
 /** An e-mail address or a link: in page text it may break after "@ . / - _" and nowhere else. */
 const addressLike = /@|:\/\/|^www\./i;
+
+/** A phone number written with spaces or dashes ("+86 138-0000-0000", "(021) 6555 0134"), where a line could break. */
+const phoneLike = /^\s*\+?(?=(?:[^\d\n]*\d){7})[\d()]+(?:[ -][\d()]+)+\s*$/;
 
 /** A piece of up to eight characters never stands alone at either end of an address ("com", "lin.", "https://"). */
 const shortEnd = 8;

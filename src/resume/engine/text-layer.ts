@@ -41,6 +41,35 @@ export function linkUrl(text: string, kind: 'web' | 'mail'): string | null {
   return /^[a-z0-9-]+(\.[a-z0-9-]+)+(\/[^\s<>"]*)?$/i.test(value) ? `https://${value}` : null;
 }
 
+/** Web addresses written with their scheme or "www.", and e-mail addresses, inside any text. */
+const linksInText = /(?:https?:\/\/|www\.)[^\s<>"'\u3000-\u303f\uff01-\uff0f\uff1a-\uff20]+|[\w.%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)+/giu;
+
+/**
+ * Every link of a document: each address any of its texts holds, and its works links (which may
+ * leave out their scheme), with the URLs they stand for, each once.
+ */
+export function documentLinks(doc: unknown, worksLinks: unknown[]): LinkTarget[] {
+  const found = new Map<string, string>();
+  const add = (text: string, kind: 'web' | 'mail') => {
+    const url = linkUrl(text, kind);
+    if (url && !found.has(text)) found.set(text, url);
+  };
+  const visit = (value: unknown, depth: number) => {
+    if (typeof value === 'string') {
+      // A sentence's own punctuation after an address is not part of it.
+      for (const [match] of value.matchAll(linksInText)) {
+        const text = match.replace(/[.,;:!?)\]]+$/, '');
+        add(text, text.includes('@') && !/^(https?:\/\/|www\.)/i.test(text) ? 'mail' : 'web');
+      }
+    } else if (value && typeof value === 'object' && depth < 32) {
+      for (const v of Object.values(value)) visit(v, depth + 1);
+    }
+  };
+  for (const link of worksLinks) if (typeof link === 'string') add(link.trim(), 'web');
+  visit(doc, 0);
+  return [...found].map(([text, url]) => ({ text, url }));
+}
+
 export interface Box {
   left: number;
   top: number;

@@ -39,6 +39,13 @@ export interface TextOp {
   /** Underlines and lines through the text, drawn after it as rectangles in page pixels. */
   lines?: { left: number; top: number; width: number; height: number; colour: Rgba }[];
   clip?: { left: number; top: number; width: number; height: number };
+  /**
+   * The line is one of several that read as one text (an identifier broken over lines): the first
+   * carries the whole text, the last closes it.
+   */
+  reads?: { text: string; first: boolean; last: boolean };
+  /** The text is a separator between items: drawn, but not part of the page's text. */
+  artifact?: boolean;
 }
 
 /** A box the painter cannot draw exactly, drawn as a bitmap: what the debug report lists. */
@@ -46,6 +53,10 @@ export interface PatchNote {
   page: number;
   box: string;
   reason: string;
+  /** The box's text, as it reads: what a report finds the typed field by. */
+  text: string;
+  /** Where a character no face has made the bitmap: that character. */
+  character?: string;
   left: number;
   top: number;
   width: number;

@@ -3,7 +3,9 @@
 // positioned boxes by z-index; text is drawn last, in the text layer's reading order, which is also
 // the order PDF readers read it in. A box with a property this reader does not draw exactly becomes a bitmap
 // patch of that box alone, listed with its reason.
-import { breakHyphen, drawnCharacter, framePlacer, linesOf, readingOrder, type Box } from '../engine/text-layer.ts';
+import { isGeneratedBox } from '../engine/generated-content.ts';
+import { identifierClass } from '../engine/substitute.ts';
+import { breakHyphen, drawnCharacter, framePlacer, linesOf, readingOrder, type Box, type TextLine } from '../engine/text-layer.ts';
 import { type DrawOp, type Matrix, multiply, type PageDrawing, parseColour, type PathData, type Rgba, type TextOp } from './drawing.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 import { cssLength, linearGradientOps, parseLinearGradient } from './css-gradient.ts';
@@ -199,7 +201,14 @@ interface Decoration {
 /** White space and format characters (zero-width spaces and joiners): nothing to draw. */
 const invisibleCharacter = /[\s\p{Cf}]/u;
 
-const firstFamily = (family: string) => family.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+const families = (family: string) => family.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+const firstFamily = (family: string) => families(family)[0]!;
+
+/** A face of a box's font stack that the export has, with its name. */
+interface StackFace {
+  name: string;
+  face: TrueTypeFace;
+}
 
 /** Outline width of the bold a renderer synthesises for a face without a bold weight. */
 function fakeBoldWidth(size: number): number {
@@ -225,6 +234,8 @@ export class PageReader {
   private readonly place: (r: DOMRect) => Box;
   private readonly ops: DrawOp[] = [];
   private readonly states = new Map<Element, TextState>();
+  /** The identifier whose pieces are being read, and the first text drawn of it. */
+  private openIdentifier: { el: Element; first: number } | null = null;
   private readonly pending: Promise<void>[] = [];
   private readonly drawing: PageDrawing = { ops: this.ops, texts: [], links: [], patches: [] };
   private alpha = 1;
@@ -277,6 +288,24 @@ export class PageReader {
     return box;
   }
 
+  /** The faces of a box's font stack that the export has, in the stack's order: the web view draws each character in the first that has it. */
+  private stackFaces(s: CSSStyleDeclaration): StackFace[] {
+    return families(s.fontFamily).flatMap((name) => {
+      const face = this.services.faces.get(name);
+      return face ? [{ name, face }] : [];
+    });
+  }
+
+  /** The first character of the box's own text that no face of its stack has, or null. */
+  private characterNoFaceHas(el: HTMLElement, s: CSSStyleDeclaration): string | null {
+    const stack = this.stackFaces(s);
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !stack.some((f) => f.face.has(ch.codePointAt(0)!))) return ch;
+    }
+    return null;
+  }
+
   /** Why the box cannot be drawn exactly, or null. */
   private unsupported(el: HTMLElement, s: CSSStyleDeclaration, rotated: boolean): string | null {
     if (rotated && paintsBelow(el)) return 'content of a rotated or scaled box';
@@ -297,10 +326,8 @@ export class PageReader {
       if (slantOf(s) === null) return `${s.fontStyle} text`;
       const face = this.services.faces.get(firstFamily(s.fontFamily));
       if (!face) return `text in ${firstFamily(s.fontFamily)}`;
-      for (const n of el.childNodes) {
-        if (n.nodeType !== Node.TEXT_NODE) continue;
-        for (const ch of (n as Text).data) if (!invisibleCharacter.test(ch) && !face.has(ch.codePointAt(0)!)) return `character ${ch} not in ${firstFamily(s.fontFamily)}`;
-      }
+      const ch = this.characterNoFaceHas(el, s);
+      if (ch) return `character ${ch} not in ${families(s.fontFamily).join(', ')}`;
     }
     return null;
   }
@@ -461,7 +488,18 @@ export class PageReader {
     if (box.width <= 0 || box.height <= 0) return;
     const op: DrawOp = { op: 'image', data: '', format: 'PNG', key: '', x: box.left, y: box.top, w: box.width, h: box.height };
     out.push(op);
-    this.drawing.patches.push({ page: this.page, box: describe(el), reason, left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) });
+    const character = hasOwnText(el) ? this.characterNoFaceHas(el, getComputedStyle(el)) : null;
+    this.drawing.patches.push({
+      page: this.page,
+      box: describe(el),
+      reason,
+      text: (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ...(character ? { character } : {}),
+      left: Math.round(box.left),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    });
     this.pending.push(
       this.services.patch(el, box).then((data) => {
         op.data = data;
@@ -734,22 +772,26 @@ export class PageReader {
       found = (async () => {
         const id = `img${this.services.images.size}`;
         if (!crop && /^data:image\/jpeg/.test(src) && img.naturalWidth <= drawn.width * 2 + 1 && img.naturalHeight <= drawn.height * 2 + 1) return { data: src, format: 'JPEG' as const, key: id };
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-        ctx.imageSmoothingQuality = 'high';
-        let source: HTMLImageElement = img;
+        const draw = (source: HTMLImageElement, k = { x: 1, y: 1 }) => {
+          // A fresh canvas each time: one that a picture has tainted stays unreadable when cleared.
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+          ctx.imageSmoothingQuality = 'high';
+          ctx.drawImage(source, (crop?.sx ?? 0) * k.x, (crop?.sy ?? 0) * k.y, sw * k.x, sh * k.y, 0, 0, w, h);
+          return { canvas, pixels: ctx.getImageData(0, 0, w, h).data };
+        };
+        let drawing;
         try {
-          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
-          ctx.getImageData(0, 0, 1, 1);
+          drawing = draw(img);
         } catch {
-          // A picture from disk taints the canvas: read it as data first.
-          source = await this.services.picture(src);
-          ctx.clearRect(0, 0, w, h);
-          ctx.drawImage(source, crop?.sx ?? 0, crop?.sy ?? 0, sw, sh, 0, 0, w, h);
+          // A picture from disk or another origin taints the canvas: read it as data first. What
+          // comes back may be a stand-in of another size: the crop is taken in proportion.
+          const source = await this.services.picture(src);
+          drawing = draw(source, { x: source.naturalWidth / img.naturalWidth, y: source.naturalHeight / img.naturalHeight });
         }
-        const pixels = ctx.getImageData(0, 0, w, h).data;
+        const { canvas, pixels } = drawing;
         let opaque = true;
         for (let i = 3; i < pixels.length; i += 4) {
           if (pixels[i]! < 255) {
@@ -881,7 +923,10 @@ export class PageReader {
       const bold = parseInt(s.fontWeight, 10) >= 600 ? fakeBoldWidth(size) : 0;
       const skew = slantOf(s) ?? 0;
       const transform = s.textTransform === 'uppercase' ? (t: string) => t.toUpperCase() : s.textTransform === 'lowercase' ? (t: string) => t.toLowerCase() : (t: string) => t;
-      for (const line of linesOf(n, range, this.place)) {
+      const identifier = parent.closest(`.${identifierClass}`);
+      const firstText = this.drawing.texts.length;
+      const nodeLines: ReadLine[] = linesOf(n, range, this.place);
+      for (const line of isGeneratedBox(parent) ? separatorParts(n, nodeLines, range, this.place) : nodeLines) {
         const b = line.box;
         if (!(b.width > 0 && b.height > 0 && b.top < pageBox.height && b.top + b.height > 0 && b.left < pageBox.width && b.left + b.width > 0)) continue;
         const text = hyphenIn(face, transform(line.text.replace(/\p{Cf}/gu, '')));
@@ -896,7 +941,7 @@ export class PageReader {
         const count = Array.from(text).length;
         const letterSpacing = px(s.letterSpacing);
         const natural = face ? face.advance(text) * size : b.width;
-        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, skew, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}) };
+        const base = { face: face ? faceName : '', baseline, size, colour, alpha: state.alpha, bold, skew, invisible: state.patched, ...(state.clip ? { clip: state.clip } : {}), ...(line.artifact ? { artifact: true } : {}) };
         const lines = state.patched ? undefined : this.decorationLines(parent, b, top, Math.round(ascent), size);
         // Glyphs placed by the font's advances alone land where the web view put them, unless
         // shaping moved some (punctuation spacing, kerning): then each run of glyphs that moved
@@ -905,20 +950,41 @@ export class PageReader {
           this.drawing.texts.push({ ...base, text, x: b.left, charSpace: count ? (b.width - natural) / count : 0, ...(lines ? { lines } : {}) });
           continue;
         }
-        this.runsOf(n, line.start, line.end, range, face, size, letterSpacing, transform).forEach((run, i) => {
-          this.drawing.texts.push({ ...base, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
+        this.runsOf(n, line.start, line.end, range, this.stackFaces(s), size, letterSpacing, transform).forEach((run, i) => {
+          this.drawing.texts.push({ ...base, face: run.face, text: run.text, x: run.x, charSpace: letterSpacing, ...(lines && i === 0 ? { lines } : {}) });
         });
       }
+      if (identifier) this.readWhole(identifier, n, firstText);
     }
   }
 
   /**
-   * The characters of a line grouped into runs that each stand at their font's advances. A
-   * character the face cannot write ends its run and is left out, so the ones after it keep their
-   * places and their text.
+   * An identifier drawn in more than one piece (broken over lines) reads as one text: the texts
+   * drawn from its first text node to its last (`node`'s texts start at `from`).
    */
-  private runsOf(node: Text, start: number, end: number, range: Range, face: TrueTypeFace, size: number, letterSpacing: number, transform: (t: string) => string): { text: string; x: number }[] {
-    const runs: { text: string; x: number; next: number }[] = [];
+  private readWhole(identifier: Element, node: Text, from: number): void {
+    if (this.openIdentifier?.el !== identifier) this.openIdentifier = { el: identifier, first: from };
+    const tail = Array.from(identifier.childNodes).filter((c) => c.nodeType === Node.TEXT_NODE && (c as Text).data.trim()).at(-1);
+    if (node !== tail) return;
+    const texts = this.drawing.texts;
+    const first = this.openIdentifier.first;
+    const last = texts.length - 1;
+    this.openIdentifier = null;
+    if (last <= first) return;
+    const text = (identifier.textContent ?? '').replace(/\p{Cf}/gu, '').trim();
+    texts[first] = { ...texts[first]!, reads: { text, first: true, last: false } };
+    texts[last] = { ...texts[last]!, reads: { text, first: false, last: true } };
+  }
+
+  /**
+   * The characters of a line grouped into runs that each stand at their font's advances, each
+   * in the first face of the stack that has it, as the web view draws it. A character no face can
+   * write ends its run and is left out, so the ones after it keep their places and their text.
+   */
+  private runsOf(node: Text, start: number, end: number, range: Range, stack: StackFace[], size: number, letterSpacing: number, transform: (t: string) => string): { text: string; x: number; face: string }[] {
+    const runs: { text: string; x: number; next: number; face: string }[] = [];
+    const [first] = stack;
+    if (!first) return [];
     const data = node.data;
     let broken = false;
     for (let i = start; i < end; ) {
@@ -929,17 +995,22 @@ export class PageReader {
       const r = range.getBoundingClientRect();
       // Collapsed white space takes no room.
       if (r.width === 0) continue;
-      const ch = /\s/.test(data[at]!) ? ' ' : hyphenIn(face, transform(drawnCharacter(data.slice(at, i), r).replace(/\p{Cf}/gu, '')));
+      const ch = /\s/.test(data[at]!) ? ' ' : hyphenIn(first.face, transform(drawnCharacter(data.slice(at, i), r).replace(/\p{Cf}/gu, '')));
       if (!ch) continue;
-      if (!Array.from(ch).every((c) => writable(face, c))) {
+      // White space stays in the run it stands in.
+      const prev = runs[runs.length - 1];
+      const drawnIn = ch === ' ' && prev ? stack.find((f) => f.name === prev.face) : stack.find((f) => Array.from(ch).every((c) => writable(f.face, c)));
+      if (!drawnIn) {
         broken = true;
         continue;
       }
-      const x = this.place(r).left;
-      let run = runs[runs.length - 1];
-      if (run && !broken && Math.abs(x - run.next) <= 0.3) run.text += ch;
+      const { face } = drawnIn;
+      const placed = this.place(r);
+      const x = placed.left - trimmedBefore(face, ch, size, placed.width);
+      let run = prev;
+      if (run && !broken && run.face === drawnIn.name && Math.abs(x - run.next) <= 0.3) run.text += ch;
       else {
-        run = { text: ch, x, next: 0 };
+        run = { text: ch, x, next: 0, face: drawnIn.name };
         runs.push(run);
       }
       broken = false;
@@ -947,6 +1018,55 @@ export class PageReader {
     }
     return runs.filter((r) => r.text.trim());
   }
+}
+
+/**
+ * How far a character's glyph stands left of its box where the web view has trimmed its spacing
+ * (full-width punctuation beside punctuation, as in 》《): the glyph keeps its ink and loses the
+ * empty side, so an opening mark whose ink stands right moves left by the whole trim, a centred one
+ * by half of it, and a closing one keeps its place. The PDF draws it at the face's full advance.
+ */
+function trimmedBefore(face: TrueTypeFace, ch: string, size: number, drawnWidth: number): number {
+  const trim = face.advance(ch) * size - drawnWidth;
+  if (trim < 0.3 || Array.from(ch).length !== 1) return 0;
+  const ink = face.inkCentre(ch);
+  if (ink === null) return 0;
+  return ink > 0.6 ? trim : ink < 0.4 ? 0 : trim / 2;
+}
+
+type ReadLine = TextLine & { artifact?: boolean };
+
+/** Marks that stand between items ("|", "·"): generated by the templates, never typed. */
+const separatorMarks = '|｜·•・';
+
+const separatorSplit = new RegExp(`^(\\s*[${separatorMarks}][\\s${separatorMarks}]*)?([\\s\\S]*?)([\\s${separatorMarks}]*[${separatorMarks}]\\s*)?$`, 'u');
+
+/**
+ * The lines of a generated box with the separators at either end of each standing as lines of
+ * their own, marked as artifacts ("CM |": the unit is text, the bar is not).
+ */
+function separatorParts(node: Text, lines: ReadLine[], range: Range, place: (r: DOMRect) => Box): ReadLine[] {
+  const out: ReadLine[] = [];
+  for (const line of lines) {
+    const m = separatorSplit.exec(node.data.slice(line.start, line.end));
+    if (!m || (!m[1] && !m[3])) {
+      out.push(line);
+      continue;
+    }
+    let at = line.start;
+    for (const [part, artifact] of [[m[1] ?? '', true], [m[2] ?? '', false], [m[3] ?? '', true]] as const) {
+      const start = at;
+      at += part.length;
+      const text = part.trim();
+      if (!text) continue;
+      const from = start + part.indexOf(text);
+      range.setStart(node, from);
+      range.setEnd(node, from + text.length);
+      const r = range.getBoundingClientRect();
+      if (r.width > 0) out.push({ text, box: place(r), start: from, end: from + text.length, ...(artifact ? { artifact } : {}) });
+    }
+  }
+  return out;
 }
 
 /** A face without the hyphen drawn at a soft hyphen's break has the web view draw a hyphen-minus there. */

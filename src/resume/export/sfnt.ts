@@ -76,6 +76,17 @@ export class TrueTypeFace {
     return units / this.metrics.unitsPerEm;
   }
 
+  /**
+   * Where the ink of a character's glyph stands across its advance: 0 at its left edge, 1 at its
+   * right; null for a glyph that draws nothing.
+   */
+  inkCentre(ch: string): number | null {
+    const g = this.codeToGlyph.get(ch.codePointAt(0)!);
+    if (g === undefined || this.glyphOffsets[g] === this.glyphOffsets[g + 1] || !this.advances[g]) return null;
+    const at = this.table('glyf').offset + this.glyphOffsets[g]!;
+    return (this.view.getInt16(at + 2) + this.view.getInt16(at + 6)) / 2 / this.advances[g]!;
+  }
+
   private table(tag: string): TableEntry {
     const entry = this.tables.get(tag);
     if (!entry) throw new Error(`font has no ${tag} table`);

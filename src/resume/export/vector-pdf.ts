@@ -2,7 +2,7 @@
 // text in the faces it is laid out in, each face embedded once for the whole document (jsPDF keeps
 // only the glyphs drawn), the links, and the document's properties.
 import { GState, type jsPDF as JsPdf } from 'jspdf';
-import type { DrawOp, Matrix, PageDrawing, PathData, Rgba } from './drawing.ts';
+import type { DrawOp, Matrix, PageDrawing, PathData, Rgba, TextOp } from './drawing.ts';
 import { type Paper, paperSizes } from '../paper.ts';
 import type { TrueTypeFace } from './sfnt.ts';
 
@@ -154,39 +154,14 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     write(pageMatrix);
     drawOps(page.ops);
     for (const t of page.texts) {
-      if (!t.face) continue;
-      const grouped = t.alpha * t.colour[3] < 0.999 || t.clip || t.lines;
-      if (grouped) {
-        pdf.saveGraphicsState();
-        if (t.clip) write(`${n(t.clip.left)} ${n(y(t.clip.top + t.clip.height))} ${n(t.clip.width)} ${n(t.clip.height)} re W n`);
-        if (t.alpha * t.colour[3] < 0.999) gstate(t.alpha * t.colour[3]);
-      }
-      // Synthesised italics: the glyphs slant about the baseline.
-      if (t.skew) {
-        pdf.saveGraphicsState();
-        write(`1 0 ${exact(t.skew)} 1 ${exact(-t.skew * y(t.baseline))} 0 cm`);
-      }
-      pdf.setFont(pdfFontName(t.face), 'normal');
-      pdf.setFontSize(t.size);
-      pdf.setTextColor(t.colour[0], t.colour[1], t.colour[2]);
-      if (t.bold && !t.invisible) {
-        pdf.setLineWidth(t.bold);
-        pdf.setDrawColor(t.colour[0], t.colour[1], t.colour[2]);
-      }
-      pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
-      if (t.skew) pdf.restoreGraphicsState();
-      for (const l of t.lines ?? []) {
-        if (l.colour[3] <= 0) continue;
-        const rule = `${colourOps(l.colour, false)} ${n(l.left)} ${n(y(l.top + l.height))} ${n(l.width)} ${n(l.height)} re f`;
-        if (l.colour[3] >= 0.999) write(rule);
-        else {
-          pdf.saveGraphicsState();
-          gstate(t.alpha * l.colour[3]);
-          write(rule);
-          pdf.restoreGraphicsState();
-        }
-      }
-      if (grouped) pdf.restoreGraphicsState();
+      // Marked content: the lines of a broken identifier read as its whole text, and a separator
+      // is an artifact whose actual text is empty (readers that know artifacts skip it, the others
+      // read nothing in its place).
+      if (t.reads?.first) write(`/Span <</ActualText ${textString(t.reads.text)}>> BDC`);
+      if (t.artifact) write(`/Artifact BMC /Span <</ActualText ${textString('')}>> BDC`);
+      if (t.face) drawText(t);
+      if (t.artifact) write('EMC EMC');
+      if (t.reads?.last) write('EMC');
     }
     pdf.restoreGraphicsState();
     for (const link of page.links) {
@@ -196,4 +171,46 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   pdf.setDocumentProperties({ title: doc.title, author: doc.author, subject: doc.subject, creator: 'resume page' });
   pdf.setLanguage(doc.language as Parameters<typeof pdf.setLanguage>[0]);
   return pdf.output('blob');
+
+  function drawText(t: TextOp): void {
+    const grouped = t.alpha * t.colour[3] < 0.999 || t.clip || t.lines;
+    if (grouped) {
+      pdf.saveGraphicsState();
+      if (t.clip) write(`${n(t.clip.left)} ${n(y(t.clip.top + t.clip.height))} ${n(t.clip.width)} ${n(t.clip.height)} re W n`);
+      if (t.alpha * t.colour[3] < 0.999) gstate(t.alpha * t.colour[3]);
+    }
+    // Synthesised italics: the glyphs slant about the baseline.
+    if (t.skew) {
+      pdf.saveGraphicsState();
+      write(`1 0 ${exact(t.skew)} 1 ${exact(-t.skew * y(t.baseline))} 0 cm`);
+    }
+    pdf.setFont(pdfFontName(t.face), 'normal');
+    pdf.setFontSize(t.size);
+    pdf.setTextColor(t.colour[0], t.colour[1], t.colour[2]);
+    if (t.bold && !t.invisible) {
+      pdf.setLineWidth(t.bold);
+      pdf.setDrawColor(t.colour[0], t.colour[1], t.colour[2]);
+    }
+    pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
+    if (t.skew) pdf.restoreGraphicsState();
+    for (const l of t.lines ?? []) {
+      if (l.colour[3] <= 0) continue;
+      const rule = `${colourOps(l.colour, false)} ${n(l.left)} ${n(y(l.top + l.height))} ${n(l.width)} ${n(l.height)} re f`;
+      if (l.colour[3] >= 0.999) write(rule);
+      else {
+        pdf.saveGraphicsState();
+        gstate(t.alpha * l.colour[3]);
+        write(rule);
+        pdf.restoreGraphicsState();
+      }
+    }
+    if (grouped) pdf.restoreGraphicsState();
+  }
+}
+
+/** A PDF text string of any characters: UTF-16BE with its byte order mark, in hex. */
+function textString(text: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).padStart(4, '0').toUpperCase();
+  return `<${hex}>`;
 }

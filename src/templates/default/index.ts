@@ -1,5 +1,5 @@
 // The default template: a ruled two-column table (section titles left, content right) under the
-// title "个人简历", with a grid of labelled boxes beside the photo.
+// person's name with the light caption "个人简历", with a grid of labelled boxes beside the photo.
 import type { AfterLayoutContext } from '../../resume/api.ts';
 import { valuedClass } from '../../resume/engine/empty-labels.ts';
 import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
@@ -75,6 +75,7 @@ const rows = [
   ...sectionRows(sections, sectionKeys, {
     education: { split: true },
     self_evaluation: { class: 'tleft' },
+    skill: { class: 'tleft' },
     other_information: { class: 'tleft' },
     // This template keeps its own award title whatever the section is called.
     award: { name: '获奖经历' },
@@ -121,7 +122,7 @@ const colorRoles: ColorRole[] = [
 export const template: TemplateDefinition = {
   rows,
   inforange: [0],
-  header: '<div class="title">个人简历</div>',
+  header: '<div class="title"><span class="name fit">{{name}}</span><span class="caption">个人简历</span></div>',
   line: '<div class="line"></div>',
   afterLayout: tidyInformationBlocks,
   colorRoles,

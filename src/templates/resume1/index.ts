@@ -2,7 +2,7 @@
 // keeps a blank strip at its left on every page, opens with the photo, the name and a list of
 // labelled items, and heads each section with a grey bar ending in an accent edge.
 import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon, shrinkItemsTogether } from '../kit/after-layout/cleanup.ts';
+import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
@@ -13,12 +13,9 @@ import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
 const header = `<div class="flag"><ul>${bareIconItem('phone')}${bareIconItem('email')}${bareIconItem('place')}</ul></div>`;
 
-/**
- * The information list: height and weight keep their unit inside the value, so their items always
- * stay. The city stands on the flag, and only there.
- */
+/** The information list; the city stands on the flag, and only there. */
 const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
-  labelledItem(field, { unitInside: field === 'bodyheight' || field === 'bodyweight' }),
+  labelledItem(field),
 );
 
 const info = `<div class="info"><div class="photo">${photo()}</div><div class="about"><p class="name fit">{{name}}</p><ul class="infolist">${infoItems.join('')}</ul></div></div>`;
@@ -34,7 +31,6 @@ const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleF
 function afterLayout(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.infolist > li', '.value');
-  shrinkItemsTogether(copies, '.infolist .fit');
   removeItemsEmptyAfterIcon(copies, '.flag li', '.icon');
 }
 

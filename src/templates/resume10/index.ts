@@ -18,8 +18,6 @@ const colorRoles: ColorRole[] = [
 export const template = sideBandTemplate({
   titleLine: 'roleBelow',
   look: { items: fullInfoItems },
-  // Education entries show the school without the level.
-  changes: { education: { parts: { name: '{{school}}' } } },
   // The copy's lists stand at the top of the page; its first heading and list go from the information part.
   column: { ...sideBandColumn, offsets: {}, infoPart: '.infoma' },
   colorRoles,

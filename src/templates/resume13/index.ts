@@ -22,6 +22,7 @@ export const template = flatLabelTemplate({
     groundOfWhite('.printitem .itemTitle .icon'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
     certificateMarks,
-    { from: 'bg', selector: '.printitem .header .border, .printitem .header .border > span', property: 'background-color' },
+    // The ribbon keeps the chosen hue, shaded where a pale one would melt into the page.
+    markOnPage('.printitem .header .border, .printitem .header .border > span', 'background-color', 'bg'),
   ],
 });

@@ -15,6 +15,7 @@ export const template = flatLabelTemplate({
   header: `<div class="header"><div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}</div></div>`,
   colorRoles: [
     markOnPage('.printitem .pageHader', 'border-bottom-color'),
+    markOnPage('.printitem .itemTitle', 'border-bottom-color'),
     groundOfWhite('.printitem .itemTitle .titletext'),
     ...skillBarRoles({ track: accentTrack(accent), fill: accent }),
     certificateMarks,

@@ -17,7 +17,7 @@ const markedHeading = (title: string, extraClass = '') => `<div class="itemTitle
 const header =
   '<div class="pageHeader">' +
   `<div class="headerbox"><div class="panel">${photo('headimg round')}</div>` +
-  '<div class="who"><p class="fit">求职人：{{name}}&nbsp;&nbsp;{{place}}</p><p class="fit">邮箱：{{email}}</p></div></div>' +
+  '<div class="who"><p class="name fit">{{name}}</p><p class="contact fit"><span class="place">{{place}}</span><span class="email">{{email}}</span></p></div></div>' +
   '<div class="side"><p class="pagename">PERSONAL<br>RESUME</p>' +
   markedHeading('基本信息') +
   `<ul class="baseinfo">${[...bandedColumnItems, iconItem('phone', { label: '电话：' }), iconItem('custom_field_1'), iconItem('custom_field_2')].join('')}</ul>` +

@@ -9,7 +9,7 @@ const personalBlock = `<div class="pageHader"><div class="xz"><i class="badge"><
 
 const rows = [
   row('info', { template: personalBlock }),
-  ...infoRowSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: false, leaveOut: ['self_evaluation'] }),
+  ...infoRowSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: false }),
 ];
 
 /** Section titles, chips and skill fills take the font colour; the track its faded shade. */

@@ -10,7 +10,7 @@ const personalBlock = `<div class="pageHader"><div class="cover"></div><div clas
 const rows = [
   row('info', { template: personalBlock }),
   row('info', { beforetemplate: '<div class="itemTitle cleft"><span class="name">基本信息</span></div><div class="con">{{template}}</div>', template: `<div class="con">${basicInfoLine(infoRowLine)}</div>` }),
-  ...infoRowSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: false, leaveOut: ['self_evaluation'] }),
+  ...infoRowSectionRows({ wrapping: 'gutter', icons: false, titleLine: 'datesCentre', interests: 'chips', ownExamHeading: false }),
 ];
 
 /** Two info rows: the personal block and the basic-info section; resume22's colour roles. */

@@ -20,7 +20,7 @@ const laneList = (key: string, entry: string) => laneRow(key, laneHeading(`{{${k
 const rows = [
   basicInfoRow(laneHeading('基本信息')),
   row('info', { class: 'headerCon', template: '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>' }),
-  ...infoRowSectionRows({ wrapping: 'outside', icons: false, titleLine: 'roleBelow', roleLineClass: 'time', interests: 'blocks', ownExamHeading: false, leaveOut: ['self_evaluation', 'certificate', 'interest'] }),
+  ...infoRowSectionRows({ wrapping: 'outside', icons: false, titleLine: 'roleBelow', roleLineClass: 'time', interests: 'blocks', ownExamHeading: false, leaveOut: ['certificate', 'interest'] }),
   laneList('certificate', '<p class="con certificate">{{value}}</p>'),
   laneList('interest', '<span class="con hobby interest">{{value}}</span>'),
 ];

@@ -14,7 +14,9 @@ import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
 import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
-const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'phone', 'email', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) => iconItem(field));
+const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'phone', 'email', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
+  iconItem(field, field === 'native_place' ? { label: '籍贯：' } : {}),
+);
 
 const header =
   '<div class="retav">' +

@@ -114,6 +114,40 @@ export default async function compressorLargeBench(): Promise<void> {
       [`after the drop of ${count} files (list, kept copy, panel)`, heapAfter],
       ['growth', heapAfter - heapBefore],
     ], 1);
+
+    // A progress report costs the same on a short and a very long list; adding the long one is
+    // one task, measured whole.
+    const scaling: (string | number)[][] = [];
+    for (const n of [100, 300_000]) {
+      const other = await context.newPage();
+      await other.goto(`${server.url}/playground/compressor/`);
+      await other.click('.tile[data-kind="video"]');
+      await other.waitForSelector('.empty');
+      const figures = await other.evaluate(async ({ rows, k }) => {
+        const t0 = performance.now();
+        window.simulator!.drop(0, rows);
+        await Promise.resolve();
+        void document.body.offsetHeight;
+        const added = performance.now() - t0;
+        const host = window as unknown as Host;
+        const names = ['产品发布会.mp4', '旅行vlog-云南.mov', '周会录屏.avi', '毕业典礼_损坏.mkv', '宠物日常.mp4'];
+        const report: number[] = [];
+        for (let i = 0; i < k; i++) {
+          const j = (i * 7919) % rows;
+          const t1 = performance.now();
+          host.tableprogress!({ table: 0, path: `D:\\素材\\视频\\批量导入\\第${j + 1}批\\${names[j % 5]}`, download: (i * 7) % 100 });
+          await Promise.resolve();
+          void document.body.offsetHeight;
+          report.push(performance.now() - t1);
+        }
+        return { added, report };
+      }, { rows: n, k: 201 });
+      await other.close();
+      scaling.push([n, figures.added, median(figures.report), Math.max(...figures.report)]);
+    }
+    const shortest = scaling[0]![2] as number;
+    console.log('');
+    printTable(['rows', 'adding them: one task (ms)', 'progress report, median (ms)', 'max (ms)', 'median against 100 rows'], scaling.map((row) => [...row, (row[2] as number) / shortest]));
   } finally {
     await browser.close();
     await server.close();

@@ -1,9 +1,11 @@
 // Layout of generated resumes of 3 to 100 pages with six templates of different builds: time
 // from init to the last signal, measurements made, layouts the browser made, time per page, heap;
-// against the browser's own single reflow of the same long picture. Then the heap over 20 re-layouts.
+// against the browser's own single reflow of the same long picture. Then the heap over 20 re-layouts,
+// and values no line can break (100,000 characters in one field) against the same document without them.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../browser/chromium.ts';
 import type { ResumeHost } from '../../browser/resume-host.ts';
+import type { ResumeDocument } from '../../../src/resume/api.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
 import { templateIds } from '../../../src/templates/registry.ts';
 import { heapAfterGc, openBenchPage, serveDist } from '../resume-bench.ts';
@@ -34,6 +36,19 @@ async function oneReflow(page: Page): Promise<number> {
       return out;
     }, runs),
   );
+}
+
+/** The document with one field holding a value no line can break, for each kind of field. */
+function unbreakable(doc: ResumeDocument): [string, ResumeDocument][] {
+  const value = 'B'.repeat(100_000);
+  const copy = () => structuredClone(doc);
+  const name = copy();
+  name.name = value;
+  const text = copy();
+  text.self_evaluation = value;
+  const entry = copy();
+  entry.education![0]!.school = value;
+  return [['the name', name], ['the self-evaluation', text], ['an education entry', entry]];
 }
 
 /** How many layouts the browser has made in the page so far. */
@@ -105,6 +120,18 @@ export default async function layoutBench(): Promise<void> {
     const after = await heapAfterGc(cdp);
     console.log('');
     printTable(['heap after the first 10-page layout (MB)', 'after 20 more (MB)', 'growth'], [[first, after, `${(((after - first) / first) * 100).toFixed(1)} %`]]);
+
+    const unbroken: (string | number)[][] = [];
+    for (const template of ['default', 'resume14']) {
+      await host.call('setmodule', template);
+      const plain = await host.run(3, 'init', ten);
+      for (const [field, doc] of unbreakable(ten)) {
+        const t = await host.run(3, 'init', doc);
+        unbroken.push([template, field, await host.slides(), t, await heapAfterGc(cdp), plain, t / plain]);
+      }
+    }
+    console.log('');
+    printTable(['template', '100,000 unbreakable characters in', 'pages', 'init → last signal (ms)', 'JS heap (MB)', 'baseline: the 10-page document (ms)', 'ratio'], unbroken);
   } finally {
     await browser.close();
     await server.close();

@@ -11,6 +11,7 @@ import { ourDocument, parseDocument } from '../document.ts';
 import { languageOfTag } from '../../../src/resume/language.ts';
 import { documentLimits, sources, type Source, styleFromFields, type StyleOptions, switchField, UsageError } from '../options.ts';
 import { launchChromium } from '../../browser/chromium.ts';
+import { admitPicture } from '../pictures.ts';
 import { ServiceMetrics } from './metrics.ts';
 import { type Format, PagePool, RendererLost, RenderTimeout } from './pool.ts';
 
@@ -46,7 +47,7 @@ class Refusal extends Error {
 }
 
 interface RenderJob {
-  doc: object;
+  doc: Record<string, unknown>;
   style: StyleOptions;
   format: Format;
   warnings: string[];
@@ -127,6 +128,9 @@ export function createRenderService(options: RenderServiceOptions = {}): RenderS
   async function renderRequest(req: http.IncomingMessage, res: http.ServerResponse, query: URLSearchParams): Promise<void> {
     const arrived = performance.now();
     const job = jobOf(await readBody(req, maxBytes), query);
+    // The service reads no file and fetches nothing for a document: only a picture in it shows.
+    const picture = await admitPicture(job.doc, '', { remote: false });
+    if (picture) job.warnings.push(picture);
     const done = await turn();
     const started = performance.now();
     try {

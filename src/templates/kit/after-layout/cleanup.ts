@@ -2,7 +2,6 @@
 // says which copies of the resume it changes: the slides' pages, the long picture, or both.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { dropEmptyLabels, fieldNameClass, holdsNothing } from '../../../resume/engine/empty-labels.ts';
-import { shrinkTogether } from '../../../resume/engine/shrink-together.ts';
 import { cutPartAttribute } from '../../../resume/engine/split.ts';
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -35,31 +34,6 @@ export function removeEmptyItems(roots: readonly ParentNode[], item: string, val
   }
 }
 
-/** Labelled items shown side by side in each root share one size (see shrinkTogether). */
-export function shrinkItemsTogether(roots: readonly ParentNode[], items: string): void {
-  for (const root of roots) shrinkTogether(Array.from(root.querySelectorAll<HTMLElement>(items)));
-}
-
-/**
- * Skill names standing side by side in one row of a list share one size: a name fitted smaller
- * than its row's others brings them down with it, so no name reads smaller than its neighbours.
- */
-export function shrinkSkillRowsTogether(roots: readonly ParentNode[]): void {
-  for (const root of roots) {
-    const rows = new Map<string, HTMLElement[]>();
-    const lists = new Map<Element, number>();
-    for (const name of all(root, '.sk.fit')) {
-      const list = name.parentElement?.parentElement;
-      if (!list) continue;
-      if (!lists.has(list)) lists.set(list, lists.size);
-      const key = `${lists.get(list)}:${Math.round(name.getBoundingClientRect().top)}`;
-      const row = rows.get(key);
-      if (row) row.push(name);
-      else rows.set(key, [name]);
-    }
-    for (const row of rows.values()) if (row.length > 1) shrinkTogether(row);
-  }
-}
 
 /** In each root, removes each `item` whose text after its `icon` element is exactly empty. */
 export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: string, icon: string): void {
@@ -76,13 +50,13 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 /**
  * Flat-label clean-up of a basic-info line, in each root: labels without a value go (the pages'
  * went before they were measured; the long page's go here), and a custom field's name that is not
- * cut off reads "name:value". A label cut between two pages stays in both: each holds part of a value.
+ * cut off reads "name：value", with the full-width colon of every label. A label cut between two pages stays in both: each holds part of a value.
  */
 export function flatLabelCleanup(roots: readonly ParentNode[], label: string): void {
   dropEmptyLabels(roots);
   for (const root of roots) {
     for (const name of all(root, `${label} > .${fieldNameClass}`)) {
-      if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append(':');
+      if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append('：');
     }
   }
 }

@@ -1,7 +1,8 @@
 // The module the engine loads, made from a template's definition: `tablestyledata` hands over a
 // fresh layout descriptor and installs the template's restyle functions.
 import type { LayoutDescriptor } from '../../../resume/api.ts';
-import { markPages, shrinkSkillRowsTogether } from '../after-layout/cleanup.ts';
+import { dropEmptyLabels } from '../../../resume/engine/empty-labels.ts';
+import { markPages } from '../after-layout/cleanup.ts';
 import { installRestyle } from './restyle.ts';
 import { defineModule } from './services.ts';
 import { type TemplateDefinition, worksQrCode } from './template.ts';
@@ -20,9 +21,10 @@ export function defineTemplate(definition: TemplateDefinition): void {
         qrcode: [{ ...worksQrCode }],
         callback: (context) => {
           markPages(context);
+          // The long picture holds the header block as it was filled: its basic-info items left
+          // empty go here, as the pages' went before they were measured.
+          if (context.longPage) dropEmptyLabels([context.longPage]);
           definition.afterLayout?.(context);
-          // Measured on the slides alone: the long page's boxes then take their twins' sizes.
-          shrinkSkillRowsTogether(context.slides);
         },
       };
     },

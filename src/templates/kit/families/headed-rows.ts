@@ -65,7 +65,7 @@ export const bandedColumnItems = [
   iconItem('nation'),
   iconItem('marital_status'),
   iconItem('age'),
-  iconItem('bodyweight', { unitInside: true }),
+  iconItem('bodyweight'),
   iconItem('bodyheight'),
   iconItem('political_status'),
   iconItem('native_place', { label: '籍贯：' }),

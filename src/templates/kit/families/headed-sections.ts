@@ -37,7 +37,7 @@ function entryLines(form: HeadedSections['titleLine'], { name, role, date }: Tit
   if (!role) return `${pairLine(name, date)}${tips}`;
   switch (form) {
     case 'datesCentre':
-      return `<div class="tline">${part('left', name)}${part('cleft', date)}${part('right', role)}</div>${tips}`;
+      return `<div class="tline dated">${part('left', name)}${part('cleft', date)}${part('right', role)}</div>${tips}`;
     case 'roleBelow':
       return `${pairLine(name, date)}<p class="timer">${role}</p>${tips}`;
     case 'roleCentre':

@@ -56,7 +56,7 @@ export function infoRowSectionRows(p: InfoRowSections): SectionRow[] {
           (!role
             ? pairLine(name, date)
             : p.titleLine === 'datesCentre'
-              ? `<div class="tline"><span class="left">${name}</span><span class="cleft">${date}</span><span class="right">${role}</span></div>`
+              ? `<div class="tline dated"><span class="left">${name}</span><span class="cleft">${date}</span><span class="right">${role}</span></div>`
               : `${pairLine(name, date)}<p class="${p.roleLineClass ?? 'timer'}">${role}</p>`) + tips,
         ),
       works: ({ name, date }, key) => item(key, `<div class="works"><div class="wtext">${pairLine(name, date)}${worksLines(true)}</div>${qrHolder}</div>`),

@@ -21,7 +21,6 @@ export const fullInfoItems = bandItems(columnFields);
 
 /** The shorter list without marital status, whose weight's unit stands inside its value and whose native place has no label. */
 export const shortInfoItems = bandItems(['sex', 'nation', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'], {
-  bodyweight: { unitInside: true },
   native_place: { label: '' },
 });
 

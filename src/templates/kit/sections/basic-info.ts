@@ -4,6 +4,7 @@
 // style sheets that draw it (side-column.css, side-lane.css, labelled-items.css, a template's own).
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { fieldNameClass, unitClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
+import { markLineEnds } from '../../../resume/engine/line-ends.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
@@ -79,11 +80,17 @@ export function basicInfoLine(line: FlatLine): string {
  */
 const tidiedClass = 'tidied';
 
-/** The line's clean-up in every copy (empty labels go from the long page too, a named custom field reads "name:value", the line is marked tidied); returns the copies. */
+/**
+ * The line's clean-up in every copy (empty labels go from the long page too, a named custom field
+ * reads "name：value", the line is marked tidied, a label that ends a line loses its separator);
+ * returns the copies.
+ */
 export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
   const copies = everyCopy(context);
   flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`);
-  for (const copy of copies) copy.querySelectorAll(`.${line.className}`).forEach((el) => el.classList.add(tidiedClass));
+  const lines = copies.flatMap((copy) => Array.from(copy.querySelectorAll<HTMLElement>(`.${line.className}`)));
+  for (const el of lines) el.classList.add(tidiedClass);
+  markLineEnds(lines.map((el) => Array.from(el.querySelectorAll<HTMLElement>(`:scope > .${line.labelClass}`))));
   return copies;
 }
 

@@ -15,7 +15,8 @@ export interface TitleParts {
 
 /**
  * How a dated entry's title line places its name, role and dates (every family names its forms
- * from this list): "datesCentre" name | dates | role; "roleCentre" name | role | dates;
+ * from this list): "datesCentre" name, dates, role in the text, drawn as name and role at the left,
+ * dates flush right (typeset.css, "dated"); "roleCentre" name | role | dates;
  * "nameWide" the name over most of the line, role and dates at its right; "roleBelow" name and
  * dates, the role on a line of its own; "datesBelow" name and role, the dates on a line of their own.
  */
