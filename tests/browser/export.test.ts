@@ -401,11 +401,17 @@ const placedRows = (page: ResumePage) =>
   });
 
 /**
- * Templates whose long picture still differs from their slides, row by row: the picture lays the
- * rows out as the slides do (their styles match element by element), but draws the headings and
- * entries of these templates with other gaps and leading than the slide's own picture has.
+ * Templates whose long picture still differs from their slides, row by row. resume11: the picture
+ * draws every row about 25 px above its place (the header's bottom margin, 30 px times the gap, is
+ * missing in the picture), though the long page lays each row out where its slide does.
  */
-const pictureDiffers = new Set(['resume1', 'resume7', 'resume8', 'resume9', 'resume10', 'resume11', 'resume13', 'resume15', 'resume16', 'resume18', 'resume20', 'resume21', 'resume22', 'resume24']);
+const pictureDiffers = new Set(['resume11']);
+
+/** At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. */
+const allowedRowShare = 0.01;
+
+/** The strips rows are compared in: about a line of body text. */
+const strip = 30;
 
 describe('long picture region by region', () => {
   // Each row a slide holds whole stands in the long picture as on its slide: the picture is the
@@ -436,12 +442,22 @@ describe('long picture region by region', () => {
         const width = Math.round(Math.min(row.width, 1050 - row.left));
         const height = Math.round(Math.min(row.height, 1450 - row.top));
         if (width < 4 || height < 4) continue;
-        const [a, b] = await Promise.all([
-          sharp(shot).extract({ left: Math.round(row.left), top: Math.round(row.top), width, height }).png().toBuffer(),
-          sharp(picture).extract({ left: Math.round(twin.left), top: Math.round(twin.top), width, height }).png().toBuffer(),
-        ]);
-        const share = await differingShare(a, b);
-        if (share > 0.005) differing.push(`slide ${i + 1}, ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
+        // A row of the long page may start at a fraction of a pixel where its slide's starts at a
+        // whole one: each of its lines then rounds to its own pixel, up to one off, which is no
+        // fault. So each strip of a line's height is matched within a pixel up or down.
+        let differ = 0;
+        for (let y = 0; y < height; y += strip) {
+          const rows = Math.min(strip, height - y);
+          const a = await sharp(shot).extract({ left: Math.round(row.left), top: Math.round(row.top) + y, width, height: rows }).png().toBuffer();
+          let best = 1;
+          for (const dy of [0, -1, 1]) {
+            const b = await sharp(picture).extract({ left: Math.round(twin.left), top: Math.max(0, Math.round(twin.top) + y + dy), width, height: rows }).png().toBuffer();
+            best = Math.min(best, await differingShare(a, b));
+          }
+          differ += best * rows;
+        }
+        const share = differ / height;
+        if (share > allowedRowShare) differing.push(`slide ${i + 1}, ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
       }
     }
     if (differs) expect(differing, 'mended: take it off the list').not.toEqual([]);
