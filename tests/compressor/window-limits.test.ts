@@ -34,7 +34,7 @@ it('keeps 100,000 dropped files through a reload of the page, in IndexedDB, and 
   const { page } = t;
   await page.evaluate(() => window.simulator!.drop(0, 100_000));
   await page.click('.tile[data-kind="video"]');
-  expect(await rowCount(t)).toBe(100_000);
+  await expect.poll(() => rowCount(t)).toBe(100_000);
   await expect.poll(() => archivedRows(t, 0), { timeout: 30_000 }).toBe(100_000);
   // A stored strength that is no number, and a mode that does not exist.
   await page.evaluate(() => sessionStorage.setItem('form0', JSON.stringify({ form: { compressQd: 'abc', outformat: 1, compressmoshi: 9, outpathtype: 1, outpath: '', userdata: '' } })));
@@ -62,8 +62,9 @@ describe.each([
     const t = await open();
     const { page } = t;
     await page.click('.tile[data-kind="video"]');
+    // A drop this long is listed a slice at a time, between frames.
     await page.evaluate(() => window.simulator!.drop(0, 20_000));
-    expect(await rowCount(t)).toBe(20_000);
+    await expect.poll(() => rowCount(t)).toBe(20_000);
     // The full copy would pass the storage quota: the compact one is kept.
     await page.waitForFunction(() => 'shapes' in JSON.parse(sessionStorage.getItem('card0') ?? '{}'));
     await hostCall(t, 'tableprogress', { table: 0, path: 'D:\\素材\\视频\\批量导入\\第20000批\\宠物日常.mp4', download: 40 });
@@ -98,7 +99,7 @@ describe.each([
     // The window's own message: its button tells the shell nothing.
     expect((await sentCalls(t)).length).toBe(sent);
     await page.click('.tile[data-kind="word"]');
-    expect(await rowCount(t)).toBe(40_000);
+    await expect.poll(() => rowCount(t)).toBe(40_000);
     await hostCall(t, 'tableprogress', { table: 3, path: 'nowhere', download: 5 });
     await page.click('.tab[data-kind="video"]');
     await page.click('.tab[data-kind="word"]');

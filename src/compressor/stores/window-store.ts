@@ -10,7 +10,7 @@
 // never stops the page; the next store overwrites it. Callers never change the rows they get or
 // give: a list is handed over as a new array of shared rows.
 import type { KindNumber, SavePathRecord } from '../bridge/types.ts';
-import { kindNumber, type FileRow, type SettingsRecord } from './kinds.ts';
+import { fileRows, kindNumber, rowDone, type FileRow, type SettingsRecord } from './kinds.ts';
 import { archiveAvailable, archivedLists, archiveList, claimWindow, dropArchivedList } from './list-archive.ts';
 
 type Area = 'sessionStorage' | 'localStorage';
@@ -219,7 +219,13 @@ function copyLater(key: string): void {
   copyTimer ??= setTimeout(saveCopies, copyDelay);
 }
 
-if (typeof window !== 'undefined') window.addEventListener('pagehide', saveCopies);
+// A page that hides lists its files still to come first: they belong in the copy.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    for (const n of [...pending.keys()]) finishImport(n);
+    saveCopies();
+  });
+}
 
 /** The list of kind `n` (a new array), or undefined when nothing usable is kept. */
 export function readList(n: KindNumber): FileRow[] | undefined {
@@ -249,7 +255,10 @@ export function writeList(n: KindNumber, filelist: readonly FileRow[]): void {
   const key = `card${n}`;
   // A reload stores what it just read: nothing to copy then.
   if (sameRows(lists.get(key), filelist)) return;
-  lists.set(key, filelist.slice());
+  const list = filelist.slice();
+  lists.set(key, list);
+  // Indexed now rather than at the next progress report, which must stay short.
+  indexOf(list);
   copyLater(key);
 }
 
@@ -260,20 +269,105 @@ interface ListIndex {
 }
 const indexes = new WeakMap<FileRow[], ListIndex>();
 
-function indexOf(list: FileRow[], done: (row: FileRow) => boolean): ListIndex {
+function indexRows(index: ListIndex, list: readonly FileRow[], from: number): void {
+  for (let i = from; i < list.length; i++) {
+    const row = list[i]!;
+    const path = String(row.filepath);
+    const found = index.at.get(path);
+    if (found) found.push(i);
+    else index.at.set(path, [i]);
+    if (!rowDone(row.progress)) index.open++;
+  }
+}
+
+function indexOf(list: FileRow[]): ListIndex {
   let index = indexes.get(list);
   if (!index) {
     index = { at: new Map(), open: 0 };
-    list.forEach((row, i) => {
-      const path = String(row.filepath);
-      const found = index!.at.get(path);
-      if (found) found.push(i);
-      else index!.at.set(path, [i]);
-      if (!done(row)) index!.open++;
-    });
+    indexRows(index, list, 0);
     indexes.set(list, index);
   }
   return index;
+}
+
+// Files from the shell still to be listed, by kind, in the order they came. A long drop is listed
+// a slice at a time with the page free between slices, so that no frame waits on 300,000 rows.
+interface PendingImport {
+  files: readonly unknown[];
+  next: number;
+}
+const pending = new Map<KindNumber, PendingImport[]>();
+const sliceRows = 5000;
+let importTimer: ReturnType<typeof setTimeout> | undefined;
+
+type AddedListener = (n: KindNumber, from: number, rows: readonly FileRow[]) => void;
+const addedListeners = new Set<AddedListener>();
+
+/** Hears every slice of rows appended to a kept list (from is the position of its first row). */
+export function onRowsAdded(listener: AddedListener): () => void {
+  addedListeners.add(listener);
+  return () => addedListeners.delete(listener);
+}
+
+/** Lists the next slice of kind `n`'s files; false when none are left. */
+function importSlice(n: KindNumber): boolean {
+  const queue = pending.get(n);
+  const job = queue?.[0];
+  if (!queue || !job) return false;
+  const rows = fileRows(n, job.files.slice(job.next, job.next + sliceRows));
+  job.next += sliceRows;
+  if (job.next >= job.files.length) queue.shift();
+  if (queue.length === 0) pending.delete(n);
+  const key = `card${n}`;
+  if (!lists.has(key)) readList(n);
+  let list = lists.get(key);
+  if (!list) {
+    list = [];
+    lists.set(key, list);
+  }
+  const index = indexOf(list);
+  const from = list.length;
+  for (const row of rows) list.push(row);
+  indexRows(index, list, from);
+  if (rows.length) {
+    copyLater(key);
+    for (const listener of addedListeners) listener(n, from, rows);
+  }
+  return true;
+}
+
+function importLater(): void {
+  importTimer ??= setTimeout(() => {
+    importTimer = undefined;
+    // A slice of each kind per task, then the page draws before the next.
+    let more = false;
+    for (const n of [...pending.keys()]) more = importSlice(n) || more;
+    if (more || pending.size) importLater();
+  }, 0);
+}
+
+/**
+ * Appends the shell's files to the kept list of kind `n` as rows: the first slice at once, the
+ * rest between frames (records that are not files are left out). Each slice is told to
+ * `onRowsAdded`; until the last one the kind counts its files still to come as not done.
+ */
+export function importFiles(n: KindNumber, files: unknown): void {
+  if (!Array.isArray(files) || files.length === 0) return;
+  const queue = pending.get(n) ?? [];
+  queue.push({ files, next: 0 });
+  pending.set(n, queue);
+  if (queue.length === 1) importSlice(n);
+  if (pending.size) importLater();
+}
+
+/** Lists every file of kind `n` still to come, at once (a start hands the shell the whole list). */
+export function finishImport(n: KindNumber): void {
+  while (importSlice(n));
+}
+
+/** Drops kind `n`'s files still to come (the list was cleared). */
+export function dropImport(n: KindNumber): void {
+  pending.delete(n);
 }
 
 export interface Replaced {
@@ -281,7 +375,7 @@ export interface Replaced {
   at: number[];
   before: FileRow[];
   after: FileRow[];
-  /** Every row of the list is done. */
+  /** Every row of the list is done, and no files are still to be listed. */
   finished: boolean;
 }
 
@@ -299,28 +393,23 @@ export function onRowsReplaced(listener: ReplacedListener): () => void {
  * beside it, so a progress report costs the same however long the list is. Undefined when
  * nothing is kept for the kind.
  */
-export function replaceRows(n: KindNumber, filepath: unknown, change: (row: FileRow) => FileRow, done: (row: FileRow) => boolean): Replaced | undefined {
+export function replaceRows(n: KindNumber, filepath: unknown, change: (row: FileRow) => FileRow): Replaced | undefined {
   const key = `card${n}`;
   if (!lists.has(key)) readList(n);
   const list = lists.get(key);
   if (!list) return undefined;
-  const index = indexOf(list, done);
+  const index = indexOf(list);
   const at = index.at.get(String(filepath)) ?? [];
   const before = at.map((i) => list[i]!);
   const after = before.map(change);
   at.forEach((i, k) => {
-    index.open += (done(before[k]!) ? 0 : -1) + (done(after[k]!) ? 0 : 1);
+    index.open += (rowDone(before[k]!.progress) ? 0 : -1) + (rowDone(after[k]!.progress) ? 0 : 1);
     list[i] = after[k]!;
   });
   if (at.length) copyLater(key);
-  const replaced = { at, before, after, finished: index.open === 0 };
+  const replaced = { at, before, after, finished: index.open === 0 && !pending.has(n) };
   if (at.length) for (const listener of replacedListeners) listener(n, replaced);
   return replaced;
-}
-
-/** Appends rows to the kept list of kind `n` (files that reach a kind whose panel is not on screen). */
-export function appendList(n: KindNumber, rows: readonly FileRow[]): void {
-  if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);
 }
 
 export function writePanel(n: KindNumber, filelist: readonly FileRow[], form: SettingsRecord): void {
