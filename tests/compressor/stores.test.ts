@@ -241,4 +241,27 @@ describe('lists that outgrow session storage', () => {
     expect(stored(2)[59]).toMatchObject({ progress: 100, size: '1MB' });
     expect(JSON.parse(sessionStorage.getItem('card2')!).filelist).toHaveLength(3);
   });
+
+  it('writes a long list out a slice per task, and a copy written as the page hides is not overwritten by an older one', async () => {
+    vi.useFakeTimers();
+    try {
+      const setItem = vi.spyOn(sessionStorage, 'setItem');
+      const keptRows = () => JSON.parse(sessionStorage.getItem('card2') ?? '{"filelist":[]}').filelist as FileRow[];
+      writeList(2, rows(12_000));
+      await vi.advanceTimersByTimeAsync(200);
+      // The first slice is written out; the list is stored only once all three are.
+      expect(setItem).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(keptRows()).toEqual(rows(12_000));
+      writeList(2, rows(11_000));
+      await vi.advanceTimersByTimeAsync(200);
+      writeList(2, rows(10_001));
+      window.dispatchEvent(new Event('pagehide'));
+      expect(keptRows()).toHaveLength(10_001);
+      await vi.runAllTimersAsync();
+      expect(keptRows()).toHaveLength(10_001);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

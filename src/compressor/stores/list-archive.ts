@@ -11,7 +11,8 @@ const lockPrefix = 'compressor-window:';
 export interface ArchivedList {
   window: string;
   key: string;
-  rows: unknown[];
+  /** The rows as JSON texts of consecutive slices (texts clone far faster than the rows do). */
+  parts: string[];
 }
 
 function windowId(): string {
@@ -53,9 +54,9 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 /** Whether this window can keep lists here at all. */
 export const archiveAvailable = (): boolean => typeof indexedDB !== 'undefined' && typeof sessionStorage !== 'undefined';
 
-/** Keeps `rows` under `key` for this window; resolves once they are written. */
-export function archiveList(key: string, rows: readonly unknown[]): Promise<void> {
-  const record: ArchivedList = { window: windowId(), key, rows: rows as unknown[] };
+/** Keeps a list under `key` for this window, as the JSON texts of its slices; resolves once written. */
+export function archiveList(key: string, parts: readonly string[]): Promise<void> {
+  const record: ArchivedList = { window: windowId(), key, parts: parts.slice() };
   return run('readwrite', (store) => store.put(record)).then(() => undefined);
 }
 
@@ -69,7 +70,7 @@ export async function archivedLists(keys: readonly string[]): Promise<Map<string
   const found = new Map<string, unknown[]>();
   for (const key of keys) {
     const record = await run('readonly', (store) => store.get([id, key]) as IDBRequest<ArchivedList | undefined>);
-    if (record && Array.isArray(record.rows)) found.set(key, record.rows);
+    if (record && Array.isArray(record.parts)) found.set(key, record.parts.flatMap((part) => JSON.parse(part) as unknown[]));
   }
   return found;
 }

@@ -67,16 +67,12 @@ function parse(text: string | null): unknown {
 /**
  * The compact copy of a list: each distinct set of field names once, each row as the number of its
  * set followed by its values. Rows of one kind share their fields, so this drops most of the text.
+ * The rows are turned one at a time, each new set of field names numbered in `shapes` as it comes.
  */
-interface CompactList {
-  shapes: string[][];
-  rows: unknown[][];
-}
-
-function compact(filelist: readonly FileRow[]): CompactList {
+function compacter(): { shapes: string[][]; compactRow: (row: FileRow) => unknown[] } {
   const shapes: string[][] = [];
   const shapeOf = new Map<string, number>();
-  const rows = filelist.map((row) => {
+  const compactRow = (row: FileRow): unknown[] => {
     const fields = Object.keys(row);
     const signature = fields.join('\n');
     let shape = shapeOf.get(signature);
@@ -85,8 +81,8 @@ function compact(filelist: readonly FileRow[]): CompactList {
       shapeOf.set(signature, shape);
     }
     return [shape, ...Object.values(row)];
-  });
-  return { shapes, rows };
+  };
+  return { shapes, compactRow };
 }
 
 function expand(value: Record<string, unknown>): FileRow[] | undefined {
@@ -159,8 +155,41 @@ function listNotKept(key: string, reason: unknown): void {
 // The latest IndexedDB write of each list, by key (the writes run in the order they are made).
 const archiving = new Map<string, Promise<void>>();
 
-function keepList(key: string, list: readonly FileRow[]): void {
-  if (persist('sessionStorage', key, [JSON.stringify({ filelist: list }), JSON.stringify(compact(list))], archiveAvailable())) {
+// Session storage holds about 5 million characters (10 MiB of UTF-16) in all: a longer copy is
+// not offered to it, and goes to IndexedDB without first being written out whole as one text.
+const sessionBudget = 5_242_880;
+// A long list is written out this many rows at a time, as JSON texts of that slice in both forms.
+const copySlice = 5000;
+
+interface ListTexts {
+  /** The full rows, a JSON list per slice (IndexedDB keeps these). */
+  full: string[];
+  /** The compact rows, a JSON list per slice, and the field-name sets they number. */
+  compact: string[];
+  shapes: string[][];
+}
+
+function* listTexts(list: readonly FileRow[]): Generator<void, ListTexts> {
+  const { shapes, compactRow } = compacter();
+  const texts: ListTexts = { full: [], compact: [], shapes };
+  for (let i = 0; i < list.length; i += copySlice) {
+    const slice = list.slice(i, i + copySlice);
+    texts.full.push(JSON.stringify(slice));
+    texts.compact.push(JSON.stringify(slice.map(compactRow)));
+    if (i + copySlice < list.length) yield;
+  }
+  return texts;
+}
+
+const joined = (parts: readonly string[]): string => parts.map((part) => part.slice(1, -1)).join(',');
+const joinedLength = (parts: readonly string[]): number => parts.reduce((sum, part) => sum + part.length, 0);
+
+function keepList(key: string, list: readonly FileRow[], { full, compact, shapes }: ListTexts): void {
+  const shapesText = JSON.stringify(shapes);
+  const texts: string[] = [];
+  if (joinedLength(full) <= sessionBudget) texts.push(`{"filelist":[${joined(full)}]}`);
+  if (joinedLength(compact) + shapesText.length <= sessionBudget) texts.push(`{"shapes":${shapesText},"rows":[${joined(compact)}]}`);
+  if (texts.length > 0 && persist('sessionStorage', key, texts, archiveAvailable())) {
     if (archiving.has(key)) archiving.set(key, dropArchivedList(key).catch(() => undefined));
     return;
   }
@@ -174,7 +203,7 @@ function keepList(key: string, list: readonly FileRow[]): void {
     listNotKept(key, 'session storage refused even the marker');
     return;
   }
-  const written: Promise<void> = archiveList(key, list).catch((err: unknown) => {
+  const written: Promise<void> = archiveList(key, full).catch((err: unknown) => {
     // Only the latest copy speaks for the list: a later one may have found room since.
     if (archiving.get(key) !== written) return;
     storage('sessionStorage')?.removeItem(key);
@@ -183,16 +212,65 @@ function keepList(key: string, list: readonly FileRow[]): void {
   archiving.set(key, written);
 }
 
-/** Writes every copy still due to session storage or IndexedDB. */
+// Each copy of a key is numbered: a copy written at once (the page hides) outdates the one being
+// written out in the background, which then stores nothing.
+const copyRound = new Map<string, number>();
+let copying = false;
+
+function keepNow(key: string): void {
+  copyRound.set(key, (copyRound.get(key) ?? 0) + 1);
+  const list = lists.get(key);
+  if (!list) {
+    persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
+    return;
+  }
+  const texts = listTexts(list);
+  let step = texts.next();
+  while (!step.done) step = texts.next();
+  keepList(key, list, step.value);
+}
+
+/** Writes every copy still due to session storage or IndexedDB, at once. */
 export function saveCopies(): void {
   clearTimeout(copyTimer);
   copyTimer = undefined;
-  for (const key of unsaved) {
-    const list = lists.get(key);
-    if (list) keepList(key, list);
-    else persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
-  }
+  for (const key of unsaved) keepNow(key);
   unsaved.clear();
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Writes the copies due, a slice of a long list per task, so that no copy holds a frame. Rows are
+ * shared and never changed, so the list as it was when its copy began is written whole; changes
+ * made meanwhile go into the next round.
+ */
+async function copyInBackground(): Promise<void> {
+  copyTimer = undefined;
+  copying = true;
+  try {
+    for (const key of [...unsaved]) {
+      unsaved.delete(key);
+      const list = lists.get(key);
+      if (!list || list.length <= copySlice) {
+        keepNow(key);
+        continue;
+      }
+      const round = (copyRound.get(key) ?? 0) + 1;
+      copyRound.set(key, round);
+      const snapshot = list.slice();
+      const texts = listTexts(snapshot);
+      let step = texts.next();
+      while (!step.done && copyRound.get(key) === round) {
+        await nextTask();
+        if (copyRound.get(key) === round) step = texts.next();
+      }
+      if (step.done && copyRound.get(key) === round) keepList(key, snapshot, step.value);
+    }
+  } finally {
+    copying = false;
+    if (unsaved.size) copyTimer ??= setTimeout(() => void copyInBackground(), copyDelay);
+  }
 }
 
 /**
@@ -216,7 +294,7 @@ export function restoreLists(): Promise<void> | undefined {
 
 function copyLater(key: string): void {
   unsaved.add(key);
-  copyTimer ??= setTimeout(saveCopies, copyDelay);
+  if (!copying) copyTimer ??= setTimeout(() => void copyInBackground(), copyDelay);
 }
 
 // A page that hides lists its files still to come first: they belong in the copy.
