@@ -164,18 +164,24 @@ const copySlice = 5000;
 interface ListTexts {
   /** The full rows, a JSON list per slice (IndexedDB keeps these). */
   full: string[];
-  /** The compact rows, a JSON list per slice, and the field-name sets they number. */
-  compact: string[];
+  /** The compact rows, a JSON list per slice, and the field-name sets they number; none once they pass session storage's budget. */
+  compact: string[] | undefined;
   shapes: string[][];
 }
 
 function* listTexts(list: readonly FileRow[]): Generator<void, ListTexts> {
   const { shapes, compactRow } = compacter();
   const texts: ListTexts = { full: [], compact: [], shapes };
+  let compactLength = 0;
   for (let i = 0; i < list.length; i += copySlice) {
     const slice = list.slice(i, i + copySlice);
     texts.full.push(JSON.stringify(slice));
-    texts.compact.push(JSON.stringify(slice.map(compactRow)));
+    if (texts.compact) {
+      const part = JSON.stringify(slice.map(compactRow));
+      compactLength += part.length;
+      if (compactLength > sessionBudget) texts.compact = undefined;
+      else texts.compact.push(part);
+    }
     if (i + copySlice < list.length) yield;
   }
   return texts;
@@ -188,7 +194,7 @@ function keepList(key: string, list: readonly FileRow[], { full, compact, shapes
   const shapesText = JSON.stringify(shapes);
   const texts: string[] = [];
   if (joinedLength(full) <= sessionBudget) texts.push(`{"filelist":[${joined(full)}]}`);
-  if (joinedLength(compact) + shapesText.length <= sessionBudget) texts.push(`{"shapes":${shapesText},"rows":[${joined(compact)}]}`);
+  if (compact && joinedLength(compact) + shapesText.length <= sessionBudget) texts.push(`{"shapes":${shapesText},"rows":[${joined(compact)}]}`);
   if (texts.length > 0 && persist('sessionStorage', key, texts, archiveAvailable())) {
     if (archiving.has(key)) archiving.set(key, dropArchivedList(key).catch(() => undefined));
     return;
