@@ -21,7 +21,10 @@ const archivedRows = (t: TrackedPage, kind: number) =>
           const db = request.result;
           if (!db.objectStoreNames.contains('lists')) return resolve(0);
           const get = db.transaction('lists').objectStore('lists').get([sessionStorage.getItem('compressor-window-id') ?? '', key]);
-          get.onsuccess = () => resolve(((get.result as { parts?: string[] } | undefined)?.parts ?? []).reduce((sum, part) => sum + (JSON.parse(part) as unknown[]).length, 0));
+          get.onsuccess = () => {
+            const parts = (get.result as { parts?: Blob[] } | undefined)?.parts ?? [];
+            void Promise.all(parts.map((part) => part.text())).then((texts) => resolve(texts.reduce((sum, text) => sum + (JSON.parse(text) as unknown[]).length, 0)));
+          };
           get.onerror = () => resolve(0);
         };
         request.onerror = () => resolve(0);

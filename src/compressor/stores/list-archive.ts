@@ -11,8 +11,11 @@ const lockPrefix = 'compressor-window:';
 export interface ArchivedList {
   window: string;
   key: string;
-  /** The rows as JSON texts of consecutive slices (texts clone far faster than the rows do). */
-  parts: string[];
+  /**
+   * The rows as JSON lists of consecutive slices, each in a blob: IndexedDB takes a blob by
+   * reference and writes it later, where rows or texts are copied while the page waits.
+   */
+  parts: Blob[];
 }
 
 function windowId(): string {
@@ -54,8 +57,8 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 /** Whether this window can keep lists here at all. */
 export const archiveAvailable = (): boolean => typeof indexedDB !== 'undefined' && typeof sessionStorage !== 'undefined';
 
-/** Keeps a list under `key` for this window, as the JSON texts of its slices; resolves once written. */
-export function archiveList(key: string, parts: readonly string[]): Promise<void> {
+/** Keeps a list under `key` for this window, as the JSON lists of its slices; resolves once written. */
+export function archiveList(key: string, parts: readonly Blob[]): Promise<void> {
   const record: ArchivedList = { window: windowId(), key, parts: parts.slice() };
   return run('readwrite', (store) => store.put(record)).then(() => undefined);
 }
@@ -70,7 +73,10 @@ export async function archivedLists(keys: readonly string[]): Promise<Map<string
   const found = new Map<string, unknown[]>();
   for (const key of keys) {
     const record = await run('readonly', (store) => store.get([id, key]) as IDBRequest<ArchivedList | undefined>);
-    if (record && Array.isArray(record.parts)) found.set(key, record.parts.flatMap((part) => JSON.parse(part) as unknown[]));
+    if (record && Array.isArray(record.parts)) {
+      const texts = await Promise.all(record.parts.map((part) => part.text()));
+      found.set(key, texts.flatMap((text) => JSON.parse(text) as unknown[]));
+    }
   }
   return found;
 }

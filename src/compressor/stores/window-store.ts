@@ -162,8 +162,9 @@ const sessionBudget = 5_242_880;
 const copySlice = 5000;
 
 interface ListTexts {
-  /** The full rows, a JSON list per slice (IndexedDB keeps these). */
+  /** The full rows, a JSON list per slice, also in a blob each (IndexedDB keeps those). */
   full: string[];
+  blobs: Blob[];
   /** The compact rows, a JSON list per slice, and the field-name sets they number; none once they pass session storage's budget. */
   compact: string[] | undefined;
   shapes: string[][];
@@ -171,11 +172,13 @@ interface ListTexts {
 
 function* listTexts(list: readonly FileRow[]): Generator<void, ListTexts> {
   const { shapes, compactRow } = compacter();
-  const texts: ListTexts = { full: [], compact: [], shapes };
+  const texts: ListTexts = { full: [], blobs: [], compact: [], shapes };
   let compactLength = 0;
   for (let i = 0; i < list.length; i += copySlice) {
     const slice = list.slice(i, i + copySlice);
-    texts.full.push(JSON.stringify(slice));
+    const full = JSON.stringify(slice);
+    texts.full.push(full);
+    texts.blobs.push(new Blob([full], { type: 'application/json' }));
     if (texts.compact) {
       const part = JSON.stringify(slice.map(compactRow));
       compactLength += part.length;
@@ -190,7 +193,7 @@ function* listTexts(list: readonly FileRow[]): Generator<void, ListTexts> {
 const joined = (parts: readonly string[]): string => parts.map((part) => part.slice(1, -1)).join(',');
 const joinedLength = (parts: readonly string[]): number => parts.reduce((sum, part) => sum + part.length, 0);
 
-function keepList(key: string, list: readonly FileRow[], { full, compact, shapes }: ListTexts): void {
+function keepList(key: string, list: readonly FileRow[], { full, blobs, compact, shapes }: ListTexts): void {
   const shapesText = JSON.stringify(shapes);
   const texts: string[] = [];
   if (joinedLength(full) <= sessionBudget) texts.push(`{"filelist":[${joined(full)}]}`);
@@ -209,7 +212,7 @@ function keepList(key: string, list: readonly FileRow[], { full, compact, shapes
     listNotKept(key, 'session storage refused even the marker');
     return;
   }
-  const written: Promise<void> = archiveList(key, full).catch((err: unknown) => {
+  const written: Promise<void> = archiveList(key, blobs).catch((err: unknown) => {
     // Only the latest copy speaks for the list: a later one may have found room since.
     if (archiving.get(key) !== written) return;
     storage('sessionStorage')?.removeItem(key);
