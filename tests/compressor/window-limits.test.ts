@@ -55,6 +55,26 @@ it('keeps 100,000 dropped files through a reload of the page, in IndexedDB, and 
   await t.context.close();
 });
 
+it('hands the shell the whole list when started while a long drop is still being listed, and locks the kind', async () => {
+  const t = await openWindow(session, 1280, 800, 3_600_000);
+  const { page } = t;
+  await page.click('.tile[data-kind="video"]');
+  const listedAtStart = await page.evaluate(() => {
+    window.simulator!.drop(0, 30_000);
+    const listed = Number(document.querySelector('.files')?.getAttribute('data-rows'));
+    document.querySelector<HTMLElement>('.start')!.click();
+    return listed;
+  });
+  expect(listedAtStart).toBeLessThan(30_000);
+  const convert = await converts(t);
+  expect(convert).toHaveLength(1);
+  expect((convert[0]!.payload!.clickdata as { filepath: string }[]).map((r) => r.filepath).at(-1)).toContain('第30000批');
+  await expect.poll(() => rowCount(t)).toBe(30_000);
+  expect(await page.locator('.start').textContent()).toContain('压缩中');
+  expect(t.errors).toEqual([]);
+  await t.context.close();
+});
+
 describe.each([
   [1024, 680],
   [1440, 900],
