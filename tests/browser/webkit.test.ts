@@ -19,6 +19,7 @@ import { randomResume } from '../fixtures/random-resume.ts';
 import { sampleWith } from '../fixtures/sample.ts';
 import { documentFaults } from '../support/document-faults.ts';
 import { checkFrames, squeeze, timesShown, type LaidOut } from '../support/frame.ts';
+import { slideTextsInPage } from '../support/resume-page.ts';
 import { pdfText } from '../support/pdf-reader.ts';
 import { notShown } from '../support/shown-fields.ts';
 import { findWebKit, injectFirst, recorderScript, WebKit, type WebKitPage } from '../support/webkit.ts';
@@ -105,8 +106,7 @@ function withResume<T>(use: (resume: WebKitResume) => Promise<T>, fromDisk = fal
         await untilDismissed(3, () => call('init', doc));
       },
       slideCount: () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length),
-      slideTexts: () =>
-        page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) => el.innerText)),
+      slideTexts: () => page.evaluate(slideTextsInPage),
       longText: () => page.evaluate(() => (document.querySelector('.piclay > .t') as HTMLElement).innerText),
     });
   }, fromDisk);

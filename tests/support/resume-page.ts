@@ -6,6 +6,15 @@ import { openPage, type Session, type TrackedPage } from './browser.ts';
 
 export { onlySections, sample, sampleWith } from '../fixtures/sample.ts';
 
+/**
+ * Runs in the page: innerText of each slide's page in deck order, without its running head, which
+ * repeats the name, phone and e-mail on later pages as a heading repeats.
+ */
+export const slideTextsInPage = (): string[] =>
+  Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) =>
+    Array.from(el.querySelectorAll<HTMLElement>('.runninghead')).reduce((text, head) => text.replace(head.innerText, ''), el.innerText),
+  );
+
 export interface ResumePage extends TrackedPage {
   /** Times (ms since page start) of the bridge's calls, by method. */
   signals(): Promise<Signals>;
@@ -40,13 +49,7 @@ export async function openResume(
       await host.run(3, 'init', doc);
     },
     slideCount: () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length),
-    slideTexts: () =>
-      page.evaluate(() =>
-        // A running head repeats the name, phone and e-mail on later pages, as a heading repeats: not counted.
-        Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) =>
-          Array.from(el.querySelectorAll<HTMLElement>('.runninghead')).reduce((text, head) => text.replace(head.innerText, ''), el.innerText),
-        ),
-      ),
+    slideTexts: () => page.evaluate(slideTextsInPage),
     longText: () => page.evaluate(() => (document.querySelector('.piclay > .t') as HTMLElement).innerText),
   };
 }
