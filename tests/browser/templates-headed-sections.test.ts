@@ -121,22 +121,21 @@ const sideColumns = (page: ResumePage) =>
   });
 
 describe('resume14 side column', () => {
-  it('shows photo, name and the filled basic information on page 1, certificates and interests on page 2; the long picture lists certificates in their section only', async () => {
+  it('shows photo, name, the filled basic information, certificates and interests on page 1 while its column has room; the long picture lists certificates in their section only', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyweight: '', native_place: '', custom_field_2: '' })), 'resume14');
     const { slides, long } = await sideColumns(page);
-    const [first, second, ...rest] = slides;
-    expect(first).toMatchObject({ photo: true, headings: ['基本信息'], certificates: [], interests: [] });
-    expect(first!.info).toEqual(['性别', '民族', '婚姻状况', '年龄', '170CM', '政治面貌', '现居城市', '最高学历', '13800000000', '邮箱地址', '自定义项自定义内容']);
-    expect(second).toMatchObject({
-      photo: false,
-      headings: ['资质证书', '兴趣爱好'],
-      info: [],
+    const [first, ...rest] = slides;
+    expect(first).toMatchObject({
+      photo: true,
+      headings: ['基本信息', '资质证书', '兴趣爱好'],
       certificates: ['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证'],
       interests: ['阅读', '跑步', '摄影', '兴趣爱好'],
     });
-    expect(rest.every((column) => column === null)).toBe(true);
-    expect(long).toMatchObject({ photo: true, headings: ['基本信息', '兴趣爱好'], info: first!.info, certificates: [], interests: second!.interests });
+    expect(first!.info).toEqual(['性别', '民族', '婚姻状况', '年龄', '170CM', '政治面貌', '现居城市', '最高学历', '13800000000', '邮箱地址', '自定义项自定义内容']);
+    // Nothing of the column is repeated on a later page.
+    expect(rest.flatMap((column) => [...(column?.certificates ?? []), ...(column?.interests ?? []), ...(column?.info ?? [])])).toEqual([]);
+    expect(long).toMatchObject({ photo: true, headings: ['基本信息', '兴趣爱好'], info: first!.info, certificates: [], interests: first!.interests });
   });
 
   it('hides the interests everywhere when their entry is off; an empty certificate list hides its heading', async () => {

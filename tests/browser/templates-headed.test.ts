@@ -26,8 +26,9 @@ const infoLines = (page: ResumePage) =>
 describe.each(['resume19', 'resume20', 'resume22', 'resume23'])('%s basic-info line', (id) => {
   it.each([
     ['both custom fields empty: the line ends with the last filled field', { custom_field_1Name: '', custom_field_1: '', custom_field_2Name: '', custom_field_2: '' }, /最高学历$/],
-    ['a custom value without a name shows alone', { custom_field_1Name: '', custom_field_1: '驾照C1', custom_field_2Name: '', custom_field_2: '' }, /最高学历\|驾照C1$/],
-    ['a named custom field reads name：value', { custom_field_1Name: '', custom_field_1: '', custom_field_2Name: '证书', custom_field_2: 'PMP' }, /最高学历\|证书：PMP$/],
+    // The separator goes where the line breaks after it.
+    ['a custom value without a name shows alone', { custom_field_1Name: '', custom_field_1: '驾照C1', custom_field_2Name: '', custom_field_2: '' }, /最高学历\|?驾照C1$/],
+    ['a named custom field reads name：value', { custom_field_1Name: '', custom_field_1: '', custom_field_2Name: '证书', custom_field_2: 'PMP' }, /最高学历\|?证书：PMP$/],
     ['an empty field takes its separator and fixed text with it', { bodyheight: '', native_place: '', custom_field_1: '', custom_field_2: '' }, /^性别\|婚姻状况\|年龄\|60KG\|民族\|.*最高学历$/],
   ])('%s', async (_what, fields, line) => {
     const page = await openResume(session);
@@ -63,9 +64,9 @@ describe('the side lane of resume21 and resume24', () => {
     }
   });
 
-  it('resume21 starts the first section of every later page at the page top, also under lane rows that came in after it', async () => {
+  it('resume21 starts the first section of every later page at the page top, the basic information last in the order or not', async () => {
     const page = await openResume(session);
-    // The basic information last in the order: its lane row comes in above the last page's sections.
+    // The basic information last in the order: its lane row still goes to the first page.
     const doc = sampleWith((d) => {
       d.workexperience = Array.from({ length: 6 }, (_, i) => ({ company: `公司${i + 1}`, major: '产品经理', begin: '2018.01', end: '2020.01', tips: '负责会员增长产品线，统筹拉新、促活和召回三个方向的策略与产品方案。'.repeat(3) }));
       for (const entry of d.showorder ?? []) if (entry.tr === 'info') entry.order = 99;
@@ -77,7 +78,8 @@ describe('the side lane of resume21 and resume24', () => {
         gap: Math.round(p.querySelector('td:not(.lane) .itemTitle')!.getBoundingClientRect().top - p.querySelector('table')!.getBoundingClientRect().top),
       })),
     );
-    expect(pages.at(-1)!.lane).toBe(true);
+    // The lane goes ahead of the sections, whatever the order: page 1 holds it.
+    expect(pages[0]!.lane).toBe(true);
     // Within the 1 px padding the table's rows start with; the first page's first section stands under the title picture.
     for (const { gap } of pages.slice(1)) expect(gap).toBeLessThanOrEqual(1);
   });

@@ -53,13 +53,12 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
     expect(long.basic.slice(0, 5)).toEqual(emptiedBasicInfo[id]);
   });
 
-  it('carries the lists to the second page; a one-page resume keeps them on its page', async () => {
+  it('keeps the lists in the first page\'s column while it has room; a one-page resume keeps them on its page', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
     const two = await columns(page);
-    expect(two.pages[0]!.certificates).toEqual([]);
-    expect(two.pages[1]!.certificates).toEqual(['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证']);
-    expect(two.pages[1]!.interests).toEqual(['阅读', '跑步', '摄影', '兴趣爱好']);
+    expect(two.pages[0]!.certificates).toEqual(['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证']);
+    expect(two.pages[0]!.interests).toEqual(['阅读', '跑步', '摄影', '兴趣爱好']);
     expect(two.pages[1]!.basic).toEqual([]);
     await page.layout(onePage(), id);
     const one = await columns(page);
@@ -93,7 +92,8 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
     expect(pages.flatMap((p) => p.interests)).toEqual(doc.interest!.map((c) => c.value));
     const withCertificates = pages.filter((p) => p.certificates.length > 0);
     expect(withCertificates.length).toBeGreaterThan(2);
-    for (const p of withCertificates) expect(p.headings[0]).toBe('资质证书');
+    // Page 1's column opens with the basic information; every later one with the repeated heading.
+    for (const p of withCertificates.filter((p) => p !== pages[0])) expect(p.headings[0]).toBe('资质证书');
     expect(long.certificates).toHaveLength(80);
     const fits = await page.page.evaluate(() => {
       const long = document.querySelector<HTMLElement>('.piclay > .t > .printitem')!;
