@@ -147,3 +147,16 @@ describe('resume19 colours', () => {
     expect(await stripe()).toBe(own);
   });
 });
+
+describe.each(['resume19', 'resume20', 'resume21', 'resume22', 'resume23', 'resume24'])('%s works item', (id) => {
+  it('stands its dates at the right edge, over the code, in the column of the other dates', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.opusshow = [{ opusname: '个人作品集网站', showtime: '2021.01—2022.03', netdisklink: 'https://example.com/portfolio', netdisklinkkey: 'x7k2', tips: '作品说明。' }])), id);
+    const edges = await page.page.evaluate(() => {
+      const dates = Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem .tline > :is(.right, .cleft)')).find((el) => el.textContent?.includes('2021.01'))!;
+      const code = dates.closest(':has(.qrcode)')!.querySelector('.qrcode')!;
+      return { dates: Math.round(dates.getBoundingClientRect().right), code: Math.round(code.getBoundingClientRect().right) };
+    });
+    expect(edges.dates).toBeGreaterThanOrEqual(edges.code);
+  });
+});
