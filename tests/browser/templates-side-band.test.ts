@@ -168,3 +168,19 @@ describe('resume12 flat labels', () => {
     expect(order).toEqual(['求职意向', 'info', '自我评价']);
   });
 });
+
+describe('resume7 accent bar', () => {
+  it('heads the first page as a bar and later pages as a thin rule, their first rows where they were measured', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.workexperience = Array.from({ length: 12 }, () => ({ ...d.workexperience![0]! })))), 'resume7');
+    const tops = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem')).map((p) => {
+        const table = p.querySelector(':scope > table')!;
+        return { bar: parseFloat(getComputedStyle(table).borderTopWidth), row: Math.round(table.querySelector('tr')!.getBoundingClientRect().top - p.getBoundingClientRect().top) };
+      }),
+    );
+    expect(tops.length).toBeGreaterThan(1);
+    expect(tops[0]!.bar).toBe(30);
+    for (const later of tops.slice(1)) expect(later).toEqual({ bar: 6, row: tops[0]!.row });
+  });
+});
