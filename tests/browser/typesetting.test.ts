@@ -415,7 +415,10 @@ const longTitles = () =>
     ];
   });
 
-describe.each(['resume1', 'resume2', 'resume3', 'resume4', 'resume5', 'resume6', 'resume7', 'resume8', 'resume9', 'resume10', 'resume11', 'resume12'])('%s title lines', (id) => {
+/** Templates whose dates stand in a column of their own left of the title: default's first part, resume13's gutter. */
+const datesAtLeft = ['default', 'resume13'];
+
+describe.each(templateIds.filter((id) => !datesAtLeft.includes(id)))('template %s title lines', (id) => {
   it('keep the dates at the right edge when a long company or role pushes them onto a line of their own', async () => {
     const page = await openResume(session);
     await page.layout(longTitles(), id);
