@@ -130,6 +130,27 @@ describe('the self-evaluation beside the photo', () => {
     expect(slides.match(/善于把模糊的问题/g)).toHaveLength(1);
     expect(slides).not.toContain('自我评价');
   });
+
+  it('resume23 runs a long one under the moon at the banner\'s full width, no line behind the moon', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.self_evaluation = '八年前端开发经验，长期负责大型交易系统与数据可视化平台的架构设计、性能优化和团队建设。'.repeat(6))), 'resume23');
+    const { lines, moon, block } = await page.page.evaluate(() => {
+      const header = document.querySelector('.deck .printitem .pageHader')!;
+      const range = document.createRange();
+      range.selectNodeContents(header.querySelector('.text')!);
+      const box = header.getBoundingClientRect();
+      const m = getComputedStyle(header, '::before');
+      const left = box.right - parseFloat(m.right) - parseFloat(m.width);
+      return {
+        lines: Array.from(range.getClientRects(), (r) => ({ top: r.top, bottom: r.bottom, right: r.right })),
+        moon: { left, top: box.top + parseFloat(m.top), bottom: box.top + parseFloat(m.top) + parseFloat(m.height) },
+        block: box.right - parseFloat(getComputedStyle(header).paddingRight),
+      };
+    });
+    expect(lines.filter((r) => r.right > moon.left && r.bottom > moon.top && r.top < moon.bottom)).toEqual([]);
+    expect(Math.max(...lines.map((r) => r.right))).toBeGreaterThan(moon.left);
+    expect(Math.max(...lines.map((r) => r.right))).toBeLessThanOrEqual(block + 1);
+  });
 });
 
 describe('resume19 colours', () => {
