@@ -383,7 +383,7 @@ describe.runIf(withPoppler)('vector PDF as a file', () => {
 });
 
 describe.runIf(withPoppler)('vector PDF of a patterned band', () => {
-  it('draws resume18 band pattern as lines, the head photo the page\'s one picture', async () => {
+  it('draws resume18\'s band pattern as lines, the head photo the page\'s one picture', async () => {
     const h = await host();
     await h.call('setmodule', 'resume18');
     await h.run(3, 'init', sampleWith());
