@@ -91,6 +91,7 @@ export const sheetLabels = {
   '--label-phone': { zh: '手机号：', en: 'Phone: ' },
   '--label-city': { zh: '所在城市：', en: 'City: ' },
   '--label-native-place': { zh: '籍贯：', en: 'Hometown: ' },
+  '--label-email': { zh: '邮箱：', en: 'Email: ' },
 } as const;
 
 /** The words the engine writes itself, in every language. */

@@ -368,6 +368,104 @@ describe('long picture against the slides', () => {
   });
 });
 
+/** A row of a slide or of the long page: its text and its box, on its page or in the picture. */
+interface PlacedRow {
+  text: string;
+  lane: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The rows of each resume slide (covers and letters have none), then those of the long page. */
+const placedRows = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const rowsOf = (printitem: Element | null, origin: DOMRect): PlacedRow[] =>
+      Array.from(printitem?.querySelectorAll(':scope > table > tbody > tr') ?? [], (tr) => {
+        const cell = tr.querySelector(':scope > td, :scope > th');
+        const r = (cell ?? tr).getBoundingClientRect();
+        return {
+          text: (tr.textContent ?? '').replace(/\s+/g, ''),
+          lane: !!cell && getComputedStyle(cell).float !== 'none',
+          left: r.left - origin.left,
+          top: r.top - origin.top,
+          width: r.width,
+          height: r.height,
+        };
+      });
+    const frames = Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container'));
+    const slides = frames.map((f) => rowsOf(f.querySelector(':scope > .printitem'), f.getBoundingClientRect()));
+    const layer = document.querySelector('.piclay')!;
+    return { slides, long: rowsOf(layer.querySelector('.t .printitem'), layer.getBoundingClientRect()) };
+  });
+
+/**
+ * Templates whose long picture still differs from their slides, row by row. resume11: the picture
+ * draws every row about 25 px above its place (the header's bottom margin, 30 px times the gap, is
+ * missing in the picture), though the long page lays each row out where its slide does.
+ */
+const pictureDiffers = new Set(['resume11']);
+
+/** At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. */
+const allowedRowShare = 0.01;
+
+/** The strips rows are compared in: about a line of body text. */
+const strip = 30;
+
+describe('long picture region by region', () => {
+  // Each row a slide holds whole stands in the long picture as on its slide: the picture is the
+  // pages laid end to end without their breaks. A row cut over pages has no twin to compare, and
+  // a row of the side lane is left out: the lane moves into the pages' own layout, and until then
+  // it runs on down the picture past each page's place.
+  it.each(templateIds.map((id) => [id, pictureDiffers.has(id)] as const))('%s: each row of each slide is drawn in the picture as on the slide (differs: %s)', async (id, differs) => {
+    const page = await openResume(session);
+    await page.page.setViewportSize({ width: 1050, height: 2300 });
+    await page.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
+    await page.layout(realisticResume(), id);
+    const [download] = await Promise.all([page.page.waitForEvent('download', { timeout: 60_000 }), page.call('renderpng', 'long')]);
+    const picture = fs.readFileSync(await download.path());
+    const { slides, long } = await placedRows(page);
+    const differing: string[] = [];
+    let next = 0;
+    for (let i = 0; i < slides.length; i++) {
+      const rows = slides[i]!.filter((row) => !row.lane && row.text);
+      if (!rows.length) continue;
+      await page.page.evaluate((n) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(n), i);
+      await page.page.waitForTimeout(30);
+      const shot = await page.page.locator('.deck .swiper-zoom-container').nth(i).screenshot({ animations: 'disabled' });
+      for (const row of rows) {
+        const at = long.findIndex((r, k) => k >= next && !r.lane && r.text === row.text);
+        if (at < 0) continue;
+        next = at + 1;
+        const twin = long[at]!;
+        const width = Math.round(Math.min(row.width, 1050 - row.left));
+        const height = Math.round(Math.min(row.height, 1450 - row.top));
+        if (width < 4 || height < 4) continue;
+        // A row of the long page may start at a fraction of a pixel where its slide's starts at a
+        // whole one: each of its lines then rounds to its own pixel, up to one off, which is no
+        // fault. So each strip of a line's height is matched within a pixel up or down.
+        let differ = 0;
+        for (let y = 0; y < height; y += strip) {
+          const rows = Math.min(strip, height - y);
+          const a = await sharp(shot).extract({ left: Math.round(row.left), top: Math.round(row.top) + y, width, height: rows }).png().toBuffer();
+          let best = 1;
+          for (const dy of [0, -1, 1]) {
+            const b = await sharp(picture).extract({ left: Math.round(twin.left), top: Math.max(0, Math.round(twin.top) + y + dy), width, height: rows }).png().toBuffer();
+            best = Math.min(best, await differingShare(a, b));
+          }
+          differ += best * rows;
+        }
+        const share = differ / height;
+        if (share > allowedRowShare) differing.push(`slide ${i + 1}, ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
+      }
+    }
+    if (differs) expect(differing, 'mended: take it off the list').not.toEqual([]);
+    else expect(differing).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 describe('long picture under a phone canvas', () => {
   it('writes a 30-page resume whole: its last strip holds the last entry', async () => {
     const page = await openResume(session, { before: (p) => p.addInitScript(capCanvases) });

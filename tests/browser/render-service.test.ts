@@ -114,12 +114,13 @@ describe('render service', () => {
 
   it('finishes the requests it took when it shuts down, and takes no more', async () => {
     const { post, url } = await start({ pages: 1 });
-    const taken = post(pagesOf(3));
+    const taken = post(pagesOf(4));
     await new Promise((r) => setTimeout(r, 200));
     const closed = running!.service.close();
     const answer = await taken;
     expect(answer.status).toBe(200);
-    expect(pdfPages(Buffer.from(await answer.arrayBuffer()))).toBeGreaterThanOrEqual(3);
+    // The whole file: as many pages as the deck had slides.
+    expect(pdfPages(Buffer.from(await answer.arrayBuffer()))).toBe(Number(answer.headers.get('x-resume-slides')));
     await closed;
     await expect(fetch(`${url}/health`)).rejects.toThrow();
   });

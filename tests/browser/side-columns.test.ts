@@ -91,6 +91,31 @@ describe.each(sideColumnTemplates)('%s with long basic information', (id) => {
   });
 });
 
+describe.each(sideColumnTemplates)('%s on later pages', (id) => {
+  it('starts the column lists on page 1, and every later page\'s band shows the column or the person\'s running head', async () => {
+    const page = await openResume(session);
+    const doc = realisticResume();
+    await page.layout(doc, id);
+    const shown = await page.page.evaluate(() => ({
+      slides: Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container > .printitem')).map((item) => ({
+        text: item.innerText,
+        head: item.querySelector<HTMLElement>('.runninghead')?.innerText ?? null,
+      })),
+      longHeads: document.querySelectorAll('.piclay .runninghead').length,
+    }));
+    const [first, ...later] = shown.slides;
+    expect(later.length).toBeGreaterThan(0);
+    // resume21 lists its certificates as sections, in the order's place.
+    if (id !== 'resume21') expect(squeeze(first!.text)).toContain(squeeze(doc.certificate![0]!.value!));
+    const listed = [...doc.certificate!, ...doc.interest!].map((c) => squeeze(c.value!));
+    const band = (s: (typeof later)[number]) => (s.head !== null ? s.head.split('\n').map((line) => line.trim()) : listed.some((v) => squeeze(s.text).includes(v)) ? 'column' : 'empty');
+    for (const s of later) expect(band(s)).toEqual(s.head !== null ? [doc.name, doc.phone, doc.email] : 'column');
+    expect(shown.longHeads).toBe(0);
+    expect(await frameFaults(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 describe('resume24 lane', () => {
   it('cuts a certificate taller than a page between its lines, under the repeated heading, every line inside its page', async () => {
     const page = await openResume(session);

@@ -1,5 +1,5 @@
 // The side-band family (resume7 to resume11) and resume12: which basic-information items their
-// clean-ups keep, the side column carried onto later pages (and pages of its own when it is longer
+// clean-ups keep, the side column flowed onto later pages (and pages of its own when it is longer
 // than the table), resume11's fixed titles and banner copy, resume12's flat labels. What every
 // template does is checked in templates.test.ts and frame-check.test.ts.
 import { describe, expect, it } from 'vitest';
@@ -35,16 +35,14 @@ describe('basic information clean-up, on the first page and in the long picture'
 });
 
 describe('side column continuation', () => {
-  it.each(['resume7', 'resume10', 'resume11'])('%s: the second page carries the certificates and interests, the first keeps the basic information', async (id) => {
+  it.each(['resume7', 'resume10', 'resume11'])('%s: the first page keeps the certificates and interests beside the basic information, the second heads its band with the person', async (id) => {
     const page = await openResume(session);
     await page.layout(sampleWith(), id);
     const [first, second] = await columnTexts(page);
-    expect(first).toContain('基本信息');
-    expect(first).not.toContain('英语六级');
-    expect(second).toContain('英语六级');
-    expect(second).toContain('摄影');
+    for (const text of ['基本信息', '英语六级', '摄影']) expect(first).toContain(text);
     expect(second).not.toContain('基本信息');
-    expect(second).not.toContain('你的姓名');
+    expect(second).not.toContain('英语六级');
+    expect(second).toContain('你的姓名');
   });
 
   it('resume11 copies the banner as header2, without its triangles, photo or introduction', async () => {

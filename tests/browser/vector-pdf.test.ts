@@ -314,16 +314,28 @@ const longIdentifiers = {
   link: 'https://www.linkedin.com/in/lena-vasquez-platform-engineering-frontend-2024',
 };
 
-describe.runIf(withPoppler)('vector PDF text as software reads it', () => {
-  it.each(templateIds)('%s: reads every identifier whole and no separator, and links every address', async (id) => {
+/**
+ * Every template in the vector PDF; the PDF of pictures writes the same text under them, shown on
+ * the templates where the identifiers broke and with a character only the fallback face has.
+ */
+const readCases = [
+  ...templateIds.map((id) => [id, 'vector'] as const),
+  ...(['default', 'resume8', 'resume21'] as const).map((id) => [id, 'raster'] as const),
+];
+
+describe.runIf(withPoppler)('PDF text as software reads it', () => {
+  it.each(readCases)('%s, %s: reads every identifier whole and no separator, and links every address', async (id, way) => {
     const h = await host();
     await h.call('setmodule', id);
-    await h.run(3, 'init', { ...realisticResume(), email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
-    const pdf = await h.export('renderpdf', 'reads');
+    const resume = realisticResume();
+    const other_information = `${resume.other_information ?? ''}Kubernetes™→99‰`;
+    await h.run(3, 'init', { ...resume, other_information, email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
+    const pdf = await h.export('renderpdf', 'reads', way === 'raster' ? 'raster' : undefined);
     const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
     const text = await pdfText(pdf);
     for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
     expect(text).not.toMatch(/[|｜]/);
+    if (shown.includes('Kubernetes™→99‰')) expect(text.replace(/\s+/g, '')).toContain('Kubernetes™→99‰');
     // Each shown address links where it stands, every line of it.
     const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
     const links = new Set<string>();

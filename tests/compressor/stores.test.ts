@@ -84,6 +84,37 @@ describe('progress reports', () => {
   });
 });
 
+describe('a long drop, listed a slice at a time', () => {
+  const files = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => ({ filepath: `F${from + i}`, filename: `${from + i}.pdf` }));
+
+  it('lists the first slice at once and the rest between tasks, in order; a kind with files to come is not finished', async () => {
+    const { importFiles, onRowsAdded } = await import('../../src/compressor/stores/window-store.ts');
+    const slices: number[] = [];
+    onRowsAdded((_n, from) => slices.push(from));
+    importFiles(2, files(12_000));
+    importFiles(2, files(3, 12_000));
+    expect(stored(2)).toHaveLength(5000);
+    // Every listed row is done, yet files are still to come.
+    for (let i = 0; i < 5000; i++) applyProgress({ table: 2, path: `F${i}`, download: 100 });
+    expect(applyProgress({ table: 2, path: 'F0', download: 100 })?.finished).toBe(false);
+    await vi.waitFor(() => expect(stored(2)).toHaveLength(12_003));
+    expect(slices).toEqual([0, 5000, 10_000, 12_000]);
+    expect(stored(2).slice(-4).map((r) => r.filepath)).toEqual(['F11999', 'F12000', 'F12001', 'F12002']);
+    expect(applyProgress({ table: 2, path: 'F12002', download: 40 })).toEqual({ kind: 2, finished: false });
+  });
+
+  it('keeps the files still to come when the page hides, and drops them when the list is cleared', async () => {
+    const store = await import('../../src/compressor/stores/window-store.ts');
+    store.importFiles(2, files(12_000));
+    store.importFiles(3, files(12_000));
+    store.dropImport(3);
+    window.dispatchEvent(new Event('pagehide'));
+    await reload();
+    expect(stored(2)).toHaveLength(12_000);
+    expect(stored(3)).toHaveLength(5000);
+  });
+});
+
 describe('stored values', () => {
   it.each([
     ['not JSON', '{filelist:'],
@@ -209,5 +240,28 @@ describe('lists that outgrow session storage', () => {
     expect(stored(2)).toHaveLength(60);
     expect(stored(2)[59]).toMatchObject({ progress: 100, size: '1MB' });
     expect(JSON.parse(sessionStorage.getItem('card2')!).filelist).toHaveLength(3);
+  });
+
+  it('writes a long list out a slice per task, and a copy written as the page hides is not overwritten by an older one', async () => {
+    vi.useFakeTimers();
+    try {
+      const setItem = vi.spyOn(sessionStorage, 'setItem');
+      const keptRows = () => JSON.parse(sessionStorage.getItem('card2') ?? '{"filelist":[]}').filelist as FileRow[];
+      writeList(2, rows(12_000));
+      await vi.advanceTimersByTimeAsync(200);
+      // The first slice is written out; the list is stored only once all three are.
+      expect(setItem).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(keptRows()).toEqual(rows(12_000));
+      writeList(2, rows(11_000));
+      await vi.advanceTimersByTimeAsync(200);
+      writeList(2, rows(10_001));
+      window.dispatchEvent(new Event('pagehide'));
+      expect(keptRows()).toHaveLength(10_001);
+      await vi.runAllTimersAsync();
+      expect(keptRows()).toHaveLength(10_001);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

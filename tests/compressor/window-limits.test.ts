@@ -21,7 +21,10 @@ const archivedRows = (t: TrackedPage, kind: number) =>
           const db = request.result;
           if (!db.objectStoreNames.contains('lists')) return resolve(0);
           const get = db.transaction('lists').objectStore('lists').get([sessionStorage.getItem('compressor-window-id') ?? '', key]);
-          get.onsuccess = () => resolve((get.result as { rows?: unknown[] } | undefined)?.rows?.length ?? 0);
+          get.onsuccess = () => {
+            const parts = (get.result as { parts?: Blob[] } | undefined)?.parts ?? [];
+            void Promise.all(parts.map((part) => part.text())).then((texts) => resolve(texts.reduce((sum, text) => sum + (JSON.parse(text) as unknown[]).length, 0)));
+          };
           get.onerror = () => resolve(0);
         };
         request.onerror = () => resolve(0);
@@ -34,7 +37,7 @@ it('keeps 100,000 dropped files through a reload of the page, in IndexedDB, and 
   const { page } = t;
   await page.evaluate(() => window.simulator!.drop(0, 100_000));
   await page.click('.tile[data-kind="video"]');
-  expect(await rowCount(t)).toBe(100_000);
+  await expect.poll(() => rowCount(t)).toBe(100_000);
   await expect.poll(() => archivedRows(t, 0), { timeout: 30_000 }).toBe(100_000);
   // A stored strength that is no number, and a mode that does not exist.
   await page.evaluate(() => sessionStorage.setItem('form0', JSON.stringify({ form: { compressQd: 'abc', outformat: 1, compressmoshi: 9, outpathtype: 1, outpath: '', userdata: '' } })));
@@ -52,6 +55,26 @@ it('keeps 100,000 dropped files through a reload of the page, in IndexedDB, and 
   await t.context.close();
 });
 
+it('hands the shell the whole list when started while a long drop is still being listed, and locks the kind', async () => {
+  const t = await openWindow(session, 1280, 800, 3_600_000);
+  const { page } = t;
+  await page.click('.tile[data-kind="video"]');
+  const listedAtStart = await page.evaluate(() => {
+    window.simulator!.drop(0, 30_000);
+    const listed = Number(document.querySelector('.files')?.getAttribute('data-rows'));
+    document.querySelector<HTMLElement>('.start')!.click();
+    return listed;
+  });
+  expect(listedAtStart).toBeLessThan(30_000);
+  const convert = await converts(t);
+  expect(convert).toHaveLength(1);
+  expect((convert[0]!.payload!.clickdata as { filepath: string }[]).map((r) => r.filepath).at(-1)).toContain('第30000批');
+  await expect.poll(() => rowCount(t)).toBe(30_000);
+  expect(await page.locator('.start').textContent()).toContain('压缩中');
+  expect(t.errors).toEqual([]);
+  await t.context.close();
+});
+
 describe.each([
   [1024, 680],
   [1440, 900],
@@ -62,8 +85,9 @@ describe.each([
     const t = await open();
     const { page } = t;
     await page.click('.tile[data-kind="video"]');
+    // A drop this long is listed a slice at a time, between frames.
     await page.evaluate(() => window.simulator!.drop(0, 20_000));
-    expect(await rowCount(t)).toBe(20_000);
+    await expect.poll(() => rowCount(t)).toBe(20_000);
     // The full copy would pass the storage quota: the compact one is kept.
     await page.waitForFunction(() => 'shapes' in JSON.parse(sessionStorage.getItem('card0') ?? '{}'));
     await hostCall(t, 'tableprogress', { table: 0, path: 'D:\\素材\\视频\\批量导入\\第20000批\\宠物日常.mp4', download: 40 });
@@ -98,7 +122,7 @@ describe.each([
     // The window's own message: its button tells the shell nothing.
     expect((await sentCalls(t)).length).toBe(sent);
     await page.click('.tile[data-kind="word"]');
-    expect(await rowCount(t)).toBe(40_000);
+    await expect.poll(() => rowCount(t)).toBe(40_000);
     await hostCall(t, 'tableprogress', { table: 3, path: 'nowhere', download: 5 });
     await page.click('.tab[data-kind="video"]');
     await page.click('.tab[data-kind="word"]');

@@ -16,7 +16,7 @@ export interface ResumePage extends TrackedPage {
   /** Lays `doc` out (optionally with a template) and waits for the three signals of a layout. */
   layout(doc: unknown, template?: string): Promise<void>;
   slideCount(): Promise<number>;
-  /** innerText of each slide's page, in deck order. */
+  /** innerText of each slide's page, in deck order, without its running head. */
   slideTexts(): Promise<string[]>;
   /** innerText of the long picture (the t sublayer). */
   longText(): Promise<string>;
@@ -42,7 +42,10 @@ export async function openResume(
     slideCount: () => page.evaluate(() => document.querySelectorAll('.deck .swiper-slide').length),
     slideTexts: () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) => el.innerText),
+        // A running head repeats the name, phone and e-mail on later pages, as a heading repeats: not counted.
+        Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-slide .swiper-zoom-container')).map((el) =>
+          Array.from(el.querySelectorAll<HTMLElement>('.runninghead')).reduce((text, head) => text.replace(head.innerText, ''), el.innerText),
+        ),
       ),
     longText: () => page.evaluate(() => (document.querySelector('.piclay > .t') as HTMLElement).innerText),
   };

@@ -108,11 +108,11 @@ describe('list clean-ups', () => {
 });
 
 /** A context over the pages `#p1`, `#p2`… and the long page `#long` of the body. */
-function context(showorder: Partial<ShowOrderEntry>[]): AfterLayoutContext {
+function context(showorder: Partial<ShowOrderEntry>[], doc: Record<string, unknown> = {}): AfterLayoutContext {
   return {
     slides: Array.from(document.querySelectorAll<HTMLElement>('.page')),
     longPage: document.querySelector<HTMLElement>('#long'),
-    doc: {},
+    doc,
     showorder: showorder as ShowOrderEntry[],
     isShown: (key) => showorder.some((e) => e.tr === key && e.show === 1),
     addPage: () => {
@@ -136,26 +136,27 @@ describe('side-column continuation', () => {
     '<ul class="baseinfo"><li>性别</li><li>民族<span class="value"></span></li><li>年龄<span class="value">28</span></li></ul>' +
     '<h3 class="itemTitle certificatetitle">证书</h3><div class="certificate"><span>CET-6</span></div>' +
     '<h3 class="itemTitle interesttitle">爱好</h3><div class="hobby interest"></div></div>';
-  const parameters: SideColumn = { mode: 'overlay', container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } } };
+  const parameters: SideColumn = { mode: 'overlay', container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } }, column: '.side' };
   const shown = [{ tr: 'certificate', show: 1 }, { tr: 'interest', show: 1 }];
   const hidden = (root: ParentNode, selector: string) => (root.querySelector(selector) as HTMLElement).style.display === 'none';
 
-  it('cleans the first page, hides an empty list everywhere and carries the lists to the second page', () => {
+  it('cleans the first page and keeps its lists there, hides an empty list everywhere, and heads a later page\'s empty column with the person', () => {
     html(`<div class="page">${column}<table></table></div><div class="page"><table></table></div><div id="long">${column}</div>`);
-    const c = context(shown);
+    const c = context(shown, { name: '林<i>晓</i>雯', phone: ' ', email: 'lin@example.com' });
     placeSideColumn(c, parameters);
     const [first, second] = c.slides as [HTMLElement, HTMLElement];
     expect(first.querySelectorAll('.baseinfo > li')).toHaveLength(2);
     expect(c.longPage!.querySelectorAll('.baseinfo > li')).toHaveLength(3);
-    expect(first.querySelector('.certificate, .certificatetitle, .interest')).toBeNull();
-    const copy = second.firstElementChild as HTMLElement;
-    expect(copy.className).toBe('side');
-    expect(copy.style.top).toBe('40px');
-    expect(copy.querySelector('.face, .baseinfo')).toBeNull();
-    expect(Array.from(copy.querySelectorAll('.itemTitle')).map((h) => h.textContent)).toEqual(['证书', '爱好']);
-    expect(copy.querySelector('.certificate')!.textContent).toBe('CET-6');
-    expect(hidden(copy, '.interesttitle')).toBe(true);
+    expect(first.querySelector('.certificate')!.textContent).toBe('CET-6');
+    expect(hidden(first, '.interesttitle')).toBe(true);
     expect(hidden(c.longPage!, '.interesttitle')).toBe(true);
+    // The later page's column: the template's frame, emptied, with only the running head in it.
+    const copy = second.firstElementChild as HTMLElement;
+    expect([copy.className, copy.style.top]).toEqual(['side', '40px']);
+    expect(Array.from(copy.children).map((el) => el.className)).toEqual(['runninghead']);
+    // Typed values stand as text, an empty one leaves no line.
+    expect(Array.from(copy.querySelectorAll('.runninghead > *')).map((el) => el.textContent)).toEqual(['林<i>晓</i>雯', 'lin@example.com']);
+    expect(copy.querySelector('i')).toBeNull();
     expect(second.lastElementChild!.tagName).toBe('TABLE');
   });
 

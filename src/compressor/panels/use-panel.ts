@@ -3,8 +3,8 @@
 import { computed, onUnmounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { doaction, send } from '../bridge/dispatch.ts';
 import { install } from '../bridge/host.ts';
-import { fileRows, settingsFrom, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
-import { appendList, onRowsReplaced, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
+import { settingsFrom, startSettings, type FileRow, type KindInfo, type RowField, type SettingsRecord } from '../stores/kinds.ts';
+import { dropImport, finishImport, importFiles as listFiles, onRowsAdded, onRowsReplaced, readList, readSavePaths, readSettings, writeConverting, writePanel, writeSavePaths, writeShownKind } from '../stores/window-store.ts';
 import { expectedSize, linkResolution, pdfQuality, type FieldRule } from './settings.ts';
 
 /** `locked` is the kind's conversion lock, kept by the window: the panel sets it when it starts a conversion. */
@@ -69,27 +69,28 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     touch();
   }
 
-  function importFiles(files: unknown): void {
-    if (!Array.isArray(files)) return;
-    const rows = fileRows(n, files);
-    if (!shown) {
-      // Files that reach a panel no longer on screen go to its kept list, so none are lost.
-      appendList(n, rows);
-      return;
-    }
-    filelist.value = [...filelist.value, ...rows];
-    if (filelist.value.length > 0 && selectindex.value === -1) selectindex.value = 0;
-    recompute();
-    store();
-    touch();
-  }
 
   writeShownKind(n);
   load();
   install(`reflash${n}` as 'reflash0', () => {
     if (shown) load();
   });
-  install(`dragaddfile${n}` as 'dragaddfile0', importFiles);
+  // Files go to the kept list (also when they reach a panel no longer on screen, so none are
+  // lost), and the panel takes each slice over as it is listed.
+  const addFiles = (files: unknown): void => listFiles(n, files);
+  install(`dragaddfile${n}` as 'dragaddfile0', addFiles);
+  const stopAdding = onRowsAdded((kind, from, rows) => {
+    if (kind !== n || !shown) return;
+    const list = filelist.value;
+    if (list.length !== from) {
+      load();
+      return;
+    }
+    for (const row of rows) list.push(row);
+    if (selectindex.value === -1) selectindex.value = 0;
+    selalltrue.value &&= !rows.some((row) => Number(row.check) === 0);
+    touch();
+  });
   // A progress report replaces rows of the store: the panel takes them over one by one, unless it
   // changed one of them itself, when it reloads from the store as before.
   const stopHearing = onRowsReplaced((kind, { at, before, after }) => {
@@ -105,6 +106,7 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
   onUnmounted(() => {
     shown = false;
     stopHearing();
+    stopAdding();
   });
 
   const ask = (action: string, data: Record<string, unknown>): Promise<unknown> =>
@@ -118,11 +120,12 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     form,
     selected,
     addFiles(action: 'addfile' | 'addfolder'): void {
-      void ask(action, { opitem: n }).then(importFiles);
+      void ask(action, { opitem: n }).then(addFiles);
     },
     clear(): void {
       send('clearlist', { opitem: n });
       if (locked.value) return;
+      dropImport(n);
       filelist.value = [];
       recompute();
       store();
@@ -204,6 +207,8 @@ export function usePanel(info: KindInfo, locked: Ref<boolean>) {
     /** Hands the list to the shell, once: a kind that converts takes no second start. */
     start(): void {
       if (locked.value) return;
+      // The shell takes the whole list: files of a drop still being listed are listed now.
+      finishImport(n);
       store();
       writeConverting(info.marker);
       // The shell reports every ticked file, so the lock is set at once rather than at its first

@@ -144,6 +144,19 @@ export function fileRow(kind: KindNumber, record: FileRecord): FileRow {
   return row;
 }
 
+/** A number from a host value given as number or numeric text; NaN otherwise. */
+export function hostNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** A row is done when it completed (100) or failed (-1), whether the value is a number or its text. */
+export function rowDone(progress: unknown): boolean {
+  const p = hostNumber(progress);
+  return p === 100 || p === -1;
+}
+
 /** The file rows of a host value: its records, when it is a list; nothing otherwise. */
 export function fileRows(kind: KindNumber, files: unknown): FileRow[] {
   if (!Array.isArray(files)) return [];

@@ -11,7 +11,11 @@ const lockPrefix = 'compressor-window:';
 export interface ArchivedList {
   window: string;
   key: string;
-  rows: unknown[];
+  /**
+   * The rows as JSON lists of consecutive slices, each in a blob: IndexedDB takes a blob by
+   * reference and writes it later, where rows or texts are copied while the page waits.
+   */
+  parts: Blob[];
 }
 
 function windowId(): string {
@@ -53,9 +57,9 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 /** Whether this window can keep lists here at all. */
 export const archiveAvailable = (): boolean => typeof indexedDB !== 'undefined' && typeof sessionStorage !== 'undefined';
 
-/** Keeps `rows` under `key` for this window; resolves once they are written. */
-export function archiveList(key: string, rows: readonly unknown[]): Promise<void> {
-  const record: ArchivedList = { window: windowId(), key, rows: rows as unknown[] };
+/** Keeps a list under `key` for this window, as the JSON lists of its slices; resolves once written. */
+export function archiveList(key: string, parts: readonly Blob[]): Promise<void> {
+  const record: ArchivedList = { window: windowId(), key, parts: parts.slice() };
   return run('readwrite', (store) => store.put(record)).then(() => undefined);
 }
 
@@ -69,7 +73,10 @@ export async function archivedLists(keys: readonly string[]): Promise<Map<string
   const found = new Map<string, unknown[]>();
   for (const key of keys) {
     const record = await run('readonly', (store) => store.get([id, key]) as IDBRequest<ArchivedList | undefined>);
-    if (record && Array.isArray(record.rows)) found.set(key, record.rows);
+    if (record && Array.isArray(record.parts)) {
+      const texts = await Promise.all(record.parts.map((part) => part.text()));
+      found.set(key, texts.flatMap((text) => JSON.parse(text) as unknown[]));
+    }
   }
   return found;
 }

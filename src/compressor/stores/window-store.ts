@@ -10,7 +10,7 @@
 // never stops the page; the next store overwrites it. Callers never change the rows they get or
 // give: a list is handed over as a new array of shared rows.
 import type { KindNumber, SavePathRecord } from '../bridge/types.ts';
-import { kindNumber, type FileRow, type SettingsRecord } from './kinds.ts';
+import { fileRows, kindNumber, rowDone, type FileRow, type SettingsRecord } from './kinds.ts';
 import { archiveAvailable, archivedLists, archiveList, claimWindow, dropArchivedList } from './list-archive.ts';
 
 type Area = 'sessionStorage' | 'localStorage';
@@ -67,16 +67,12 @@ function parse(text: string | null): unknown {
 /**
  * The compact copy of a list: each distinct set of field names once, each row as the number of its
  * set followed by its values. Rows of one kind share their fields, so this drops most of the text.
+ * The rows are turned one at a time, each new set of field names numbered in `shapes` as it comes.
  */
-interface CompactList {
-  shapes: string[][];
-  rows: unknown[][];
-}
-
-function compact(filelist: readonly FileRow[]): CompactList {
+function compacter(): { shapes: string[][]; compactRow: (row: FileRow) => unknown[] } {
   const shapes: string[][] = [];
   const shapeOf = new Map<string, number>();
-  const rows = filelist.map((row) => {
+  const compactRow = (row: FileRow): unknown[] => {
     const fields = Object.keys(row);
     const signature = fields.join('\n');
     let shape = shapeOf.get(signature);
@@ -85,8 +81,8 @@ function compact(filelist: readonly FileRow[]): CompactList {
       shapeOf.set(signature, shape);
     }
     return [shape, ...Object.values(row)];
-  });
-  return { shapes, rows };
+  };
+  return { shapes, compactRow };
 }
 
 function expand(value: Record<string, unknown>): FileRow[] | undefined {
@@ -159,8 +155,50 @@ function listNotKept(key: string, reason: unknown): void {
 // The latest IndexedDB write of each list, by key (the writes run in the order they are made).
 const archiving = new Map<string, Promise<void>>();
 
-function keepList(key: string, list: readonly FileRow[]): void {
-  if (persist('sessionStorage', key, [JSON.stringify({ filelist: list }), JSON.stringify(compact(list))], archiveAvailable())) {
+// Session storage holds about 5 million characters (10 MiB of UTF-16) in all: a longer copy is
+// not offered to it, and goes to IndexedDB without first being written out whole as one text.
+const sessionBudget = 5_242_880;
+// A long list is written out this many rows at a time, as JSON texts of that slice in both forms.
+const copySlice = 5000;
+
+interface ListTexts {
+  /** The full rows, a JSON list per slice, also in a blob each (IndexedDB keeps those). */
+  full: string[];
+  blobs: Blob[];
+  /** The compact rows, a JSON list per slice, and the field-name sets they number; none once they pass session storage's budget. */
+  compact: string[] | undefined;
+  shapes: string[][];
+}
+
+function* listTexts(list: readonly FileRow[]): Generator<void, ListTexts> {
+  const { shapes, compactRow } = compacter();
+  const texts: ListTexts = { full: [], blobs: [], compact: [], shapes };
+  let compactLength = 0;
+  for (let i = 0; i < list.length; i += copySlice) {
+    const slice = list.slice(i, i + copySlice);
+    const full = JSON.stringify(slice);
+    texts.full.push(full);
+    texts.blobs.push(new Blob([full], { type: 'application/json' }));
+    if (texts.compact) {
+      const part = JSON.stringify(slice.map(compactRow));
+      compactLength += part.length;
+      if (compactLength > sessionBudget) texts.compact = undefined;
+      else texts.compact.push(part);
+    }
+    if (i + copySlice < list.length) yield;
+  }
+  return texts;
+}
+
+const joined = (parts: readonly string[]): string => parts.map((part) => part.slice(1, -1)).join(',');
+const joinedLength = (parts: readonly string[]): number => parts.reduce((sum, part) => sum + part.length, 0);
+
+function keepList(key: string, list: readonly FileRow[], { full, blobs, compact, shapes }: ListTexts): void {
+  const shapesText = JSON.stringify(shapes);
+  const texts: string[] = [];
+  if (joinedLength(full) <= sessionBudget) texts.push(`{"filelist":[${joined(full)}]}`);
+  if (compact && joinedLength(compact) + shapesText.length <= sessionBudget) texts.push(`{"shapes":${shapesText},"rows":[${joined(compact)}]}`);
+  if (texts.length > 0 && persist('sessionStorage', key, texts, archiveAvailable())) {
     if (archiving.has(key)) archiving.set(key, dropArchivedList(key).catch(() => undefined));
     return;
   }
@@ -174,7 +212,7 @@ function keepList(key: string, list: readonly FileRow[]): void {
     listNotKept(key, 'session storage refused even the marker');
     return;
   }
-  const written: Promise<void> = archiveList(key, list).catch((err: unknown) => {
+  const written: Promise<void> = archiveList(key, blobs).catch((err: unknown) => {
     // Only the latest copy speaks for the list: a later one may have found room since.
     if (archiving.get(key) !== written) return;
     storage('sessionStorage')?.removeItem(key);
@@ -183,16 +221,65 @@ function keepList(key: string, list: readonly FileRow[]): void {
   archiving.set(key, written);
 }
 
-/** Writes every copy still due to session storage or IndexedDB. */
+// Each copy of a key is numbered: a copy written at once (the page hides) outdates the one being
+// written out in the background, which then stores nothing.
+const copyRound = new Map<string, number>();
+let copying = false;
+
+function keepNow(key: string): void {
+  copyRound.set(key, (copyRound.get(key) ?? 0) + 1);
+  const list = lists.get(key);
+  if (!list) {
+    persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
+    return;
+  }
+  const texts = listTexts(list);
+  let step = texts.next();
+  while (!step.done) step = texts.next();
+  keepList(key, list, step.value);
+}
+
+/** Writes every copy still due to session storage or IndexedDB, at once. */
 export function saveCopies(): void {
   clearTimeout(copyTimer);
   copyTimer = undefined;
-  for (const key of unsaved) {
-    const list = lists.get(key);
-    if (list) keepList(key, list);
-    else persist('sessionStorage', key, [JSON.stringify({ form: settings.get(key) })]);
-  }
+  for (const key of unsaved) keepNow(key);
   unsaved.clear();
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Writes the copies due, a slice of a long list per task, so that no copy holds a frame. Rows are
+ * shared and never changed, so the list as it was when its copy began is written whole; changes
+ * made meanwhile go into the next round.
+ */
+async function copyInBackground(): Promise<void> {
+  copyTimer = undefined;
+  copying = true;
+  try {
+    for (const key of [...unsaved]) {
+      unsaved.delete(key);
+      const list = lists.get(key);
+      if (!list || list.length <= copySlice) {
+        keepNow(key);
+        continue;
+      }
+      const round = (copyRound.get(key) ?? 0) + 1;
+      copyRound.set(key, round);
+      const snapshot = list.slice();
+      const texts = listTexts(snapshot);
+      let step = texts.next();
+      while (!step.done && copyRound.get(key) === round) {
+        await nextTask();
+        if (copyRound.get(key) === round) step = texts.next();
+      }
+      if (step.done && copyRound.get(key) === round) keepList(key, snapshot, step.value);
+    }
+  } finally {
+    copying = false;
+    if (unsaved.size) copyTimer ??= setTimeout(() => void copyInBackground(), copyDelay);
+  }
 }
 
 /**
@@ -216,10 +303,16 @@ export function restoreLists(): Promise<void> | undefined {
 
 function copyLater(key: string): void {
   unsaved.add(key);
-  copyTimer ??= setTimeout(saveCopies, copyDelay);
+  if (!copying) copyTimer ??= setTimeout(() => void copyInBackground(), copyDelay);
 }
 
-if (typeof window !== 'undefined') window.addEventListener('pagehide', saveCopies);
+// A page that hides lists its files still to come first: they belong in the copy.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    for (const n of [...pending.keys()]) finishImport(n);
+    saveCopies();
+  });
+}
 
 /** The list of kind `n` (a new array), or undefined when nothing usable is kept. */
 export function readList(n: KindNumber): FileRow[] | undefined {
@@ -249,7 +342,10 @@ export function writeList(n: KindNumber, filelist: readonly FileRow[]): void {
   const key = `card${n}`;
   // A reload stores what it just read: nothing to copy then.
   if (sameRows(lists.get(key), filelist)) return;
-  lists.set(key, filelist.slice());
+  const list = filelist.slice();
+  lists.set(key, list);
+  // Indexed now rather than at the next progress report, which must stay short.
+  indexOf(list);
   copyLater(key);
 }
 
@@ -260,20 +356,105 @@ interface ListIndex {
 }
 const indexes = new WeakMap<FileRow[], ListIndex>();
 
-function indexOf(list: FileRow[], done: (row: FileRow) => boolean): ListIndex {
+function indexRows(index: ListIndex, list: readonly FileRow[], from: number): void {
+  for (let i = from; i < list.length; i++) {
+    const row = list[i]!;
+    const path = String(row.filepath);
+    const found = index.at.get(path);
+    if (found) found.push(i);
+    else index.at.set(path, [i]);
+    if (!rowDone(row.progress)) index.open++;
+  }
+}
+
+function indexOf(list: FileRow[]): ListIndex {
   let index = indexes.get(list);
   if (!index) {
     index = { at: new Map(), open: 0 };
-    list.forEach((row, i) => {
-      const path = String(row.filepath);
-      const found = index!.at.get(path);
-      if (found) found.push(i);
-      else index!.at.set(path, [i]);
-      if (!done(row)) index!.open++;
-    });
+    indexRows(index, list, 0);
     indexes.set(list, index);
   }
   return index;
+}
+
+// Files from the shell still to be listed, by kind, in the order they came. A long drop is listed
+// a slice at a time with the page free between slices, so that no frame waits on 300,000 rows.
+interface PendingImport {
+  files: readonly unknown[];
+  next: number;
+}
+const pending = new Map<KindNumber, PendingImport[]>();
+const sliceRows = 5000;
+let importTimer: ReturnType<typeof setTimeout> | undefined;
+
+type AddedListener = (n: KindNumber, from: number, rows: readonly FileRow[]) => void;
+const addedListeners = new Set<AddedListener>();
+
+/** Hears every slice of rows appended to a kept list (from is the position of its first row). */
+export function onRowsAdded(listener: AddedListener): () => void {
+  addedListeners.add(listener);
+  return () => addedListeners.delete(listener);
+}
+
+/** Lists the next slice of kind `n`'s files; false when none are left. */
+function importSlice(n: KindNumber): boolean {
+  const queue = pending.get(n);
+  const job = queue?.[0];
+  if (!queue || !job) return false;
+  const rows = fileRows(n, job.files.slice(job.next, job.next + sliceRows));
+  job.next += sliceRows;
+  if (job.next >= job.files.length) queue.shift();
+  if (queue.length === 0) pending.delete(n);
+  const key = `card${n}`;
+  if (!lists.has(key)) readList(n);
+  let list = lists.get(key);
+  if (!list) {
+    list = [];
+    lists.set(key, list);
+  }
+  const index = indexOf(list);
+  const from = list.length;
+  for (const row of rows) list.push(row);
+  indexRows(index, list, from);
+  if (rows.length) {
+    copyLater(key);
+    for (const listener of addedListeners) listener(n, from, rows);
+  }
+  return true;
+}
+
+function importLater(): void {
+  importTimer ??= setTimeout(() => {
+    importTimer = undefined;
+    // A slice of each kind per task, then the page draws before the next.
+    let more = false;
+    for (const n of [...pending.keys()]) more = importSlice(n) || more;
+    if (more || pending.size) importLater();
+  }, 0);
+}
+
+/**
+ * Appends the shell's files to the kept list of kind `n` as rows: the first slice at once, the
+ * rest between frames (records that are not files are left out). Each slice is told to
+ * `onRowsAdded`; until the last one the kind counts its files still to come as not done.
+ */
+export function importFiles(n: KindNumber, files: unknown): void {
+  if (!Array.isArray(files) || files.length === 0) return;
+  const queue = pending.get(n) ?? [];
+  queue.push({ files, next: 0 });
+  pending.set(n, queue);
+  if (queue.length === 1) importSlice(n);
+  if (pending.size) importLater();
+}
+
+/** Lists every file of kind `n` still to come, at once (a start hands the shell the whole list). */
+export function finishImport(n: KindNumber): void {
+  while (importSlice(n));
+}
+
+/** Drops kind `n`'s files still to come (the list was cleared). */
+export function dropImport(n: KindNumber): void {
+  pending.delete(n);
 }
 
 export interface Replaced {
@@ -281,7 +462,7 @@ export interface Replaced {
   at: number[];
   before: FileRow[];
   after: FileRow[];
-  /** Every row of the list is done. */
+  /** Every row of the list is done, and no files are still to be listed. */
   finished: boolean;
 }
 
@@ -299,28 +480,23 @@ export function onRowsReplaced(listener: ReplacedListener): () => void {
  * beside it, so a progress report costs the same however long the list is. Undefined when
  * nothing is kept for the kind.
  */
-export function replaceRows(n: KindNumber, filepath: unknown, change: (row: FileRow) => FileRow, done: (row: FileRow) => boolean): Replaced | undefined {
+export function replaceRows(n: KindNumber, filepath: unknown, change: (row: FileRow) => FileRow): Replaced | undefined {
   const key = `card${n}`;
   if (!lists.has(key)) readList(n);
   const list = lists.get(key);
   if (!list) return undefined;
-  const index = indexOf(list, done);
+  const index = indexOf(list);
   const at = index.at.get(String(filepath)) ?? [];
   const before = at.map((i) => list[i]!);
   const after = before.map(change);
   at.forEach((i, k) => {
-    index.open += (done(before[k]!) ? 0 : -1) + (done(after[k]!) ? 0 : 1);
+    index.open += (rowDone(before[k]!.progress) ? 0 : -1) + (rowDone(after[k]!.progress) ? 0 : 1);
     list[i] = after[k]!;
   });
   if (at.length) copyLater(key);
-  const replaced = { at, before, after, finished: index.open === 0 };
+  const replaced = { at, before, after, finished: index.open === 0 && !pending.has(n) };
   if (at.length) for (const listener of replacedListeners) listener(n, replaced);
   return replaced;
-}
-
-/** Appends rows to the kept list of kind `n` (files that reach a kind whose panel is not on screen). */
-export function appendList(n: KindNumber, rows: readonly FileRow[]): void {
-  if (rows.length > 0) writeList(n, [...(readList(n) ?? []), ...rows]);
 }
 
 export function writePanel(n: KindNumber, filelist: readonly FileRow[], form: SettingsRecord): void {

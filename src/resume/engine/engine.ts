@@ -21,7 +21,7 @@ import { photoAddress } from './photo-address.ts';
 import { drawQrCodes } from './qr.ts';
 import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
-import { documentLinks, type LinkArea, type LinkTarget, pageLinks, type PageText, pageText } from './text-layer.ts';
+import { documentLinks, type LinkArea, type LinkTarget, pageLinks } from './text-layer.ts';
 
 /**
  * The page speaks the document's language before it is measured: the root's language tag picks
@@ -93,7 +93,6 @@ export class ResumeEngine {
       deck: this.deck,
       progress: this.progress,
       getimg: (el, next, failed) => this.getimg(el, next, failed),
-      gettext: (frame) => this.gettext(frame),
       getlinks: (frame) => this.getlinks(frame),
       settleLongPage: () => this.longPage.settled(),
       documentInfo: () => this.documentInfo(),
@@ -514,11 +513,6 @@ export class ResumeEngine {
   private linkTargets(): LinkTarget[] {
     const doc = this.saved as ResumeDocument | null;
     return documentLinks(doc, Array.isArray(doc?.opusshow) ? doc.opusshow.map((opus) => opus?.netdisklink) : []);
-  }
-
-  /** The text and links of the slide in `frame`, as the PDF puts them under its picture. */
-  gettext(frame: HTMLElement): PageText {
-    return pageText(frame, pageSize, this.linkTargets(), this.qrcode);
   }
 
   /** The links of the slide in `frame`, as the PDF puts them over its text and QR codes. */

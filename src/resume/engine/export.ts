@@ -11,13 +11,13 @@ import type { ReaderServices } from '../export/page-reader.ts';
 import type { PngStream } from '../export/png-stream.ts';
 import type { TrueTypeFace } from '../export/sfnt.ts';
 import type { VectorDocument } from '../export/vector-pdf.ts';
-import { type Paper, paperSizes } from '../paper.ts';
+import type { Paper } from '../paper.ts';
 import type { Deck } from './deck.ts';
 import type { Layers } from './layers.ts';
 import type { LayoutProgress } from './layout-progress.ts';
 import { withGeneratedContent } from './generated-content.ts';
 import { fallbackFamily } from './readiness.ts';
-import type { LinkArea, PageText } from './text-layer.ts';
+import type { LinkArea } from './text-layer.ts';
 
 export interface ExportLibraries {
   createContext: typeof CreateContext;
@@ -193,10 +193,8 @@ function facesUsed(root: HTMLElement): Set<string> {
   return names;
 }
 
-/** A slide's picture in the print-image cache and the text under it. */
-interface PrintedPage {
-  text: PageText;
-}
+/** The text under a slide's picture in the print-image cache, and its links. */
+type PrintedPage = Pick<PageDrawing, 'texts' | 'links'>;
 
 class ExportFailure extends Error {}
 
@@ -206,10 +204,9 @@ export interface ExportContext {
   layers: Layers;
   deck: Deck;
   progress: LayoutProgress;
-  /** The engine's slide rasteriser and text reader, looked up at each call (hosts may wrap them). */
+  /** The engine's slide rasteriser, looked up at each call (hosts may wrap them). */
   getimg: (el: HTMLElement, next: (dataUrl: string) => void, failed: (err: unknown) => void) => void;
-  gettext: (frame: HTMLElement) => PageText;
-  /** The links of a slide alone: what the vector PDF needs of the text reader. */
+  /** The links of a slide: over each line of an address, and over its QR codes. */
   getlinks: (frame: HTMLElement) => LinkArea[];
   /** Finishes the long page, which a layout leaves to be fitted after its last signal. */
   settleLongPage: () => void;
@@ -358,9 +355,7 @@ export class Exporter {
     const key = `vector ${options.paper}`;
     let pdf = this.written.get(key);
     if (!pdf) {
-      const faces = new Map<string, TrueTypeFace>();
-      for (const face of new Set(this.drawn.flatMap((d) => d.texts.map((t) => t.face)))) if (face) faces.set(face, await this.face(libs, face));
-      pdf = libs.writeVectorPdf(libs.jsPDF, { pages: this.drawn, faces, paper: options.paper, ...this.context.documentInfo() });
+      pdf = libs.writeVectorPdf(libs.jsPDF, { pages: this.drawn, faces: await this.facesOf(libs, this.drawn), paper: options.paper, ...this.context.documentInfo() });
       this.written.set(key, pdf);
     }
     this.patches = this.drawn.flatMap((d) => d.patches);
@@ -368,14 +363,14 @@ export class Exporter {
   }
 
   /** A slide as the vector painter draws it, with its generated content read as text and its links. */
-  private readSlide(libs: ExportLibraries, frame: HTMLElement, page: number): Promise<PageDrawing> {
+  private readSlide(libs: ExportLibraries, frame: HTMLElement, page: number, patch: ReaderServices['patch'] = (el, size) => this.patchPicture(el, size)): Promise<PageDrawing> {
     return withGeneratedContent(frame, async () => {
       const faces = new Map<string, TrueTypeFace>();
       for (const name of facesUsed(frame)) faces.set(name, await this.face(libs, name));
       const services: ReaderServices = {
         faces,
         picture: (src) => this.picture(src),
-        patch: (el, size) => this.patchPicture(el, size),
+        patch,
         svgs: this.svgs,
         images: this.images,
       };
@@ -413,67 +408,46 @@ export class Exporter {
     this.scale = options.scale;
     await this.fillCache(
       () => this.printed,
-      async (frame) => {
-        const text = await withGeneratedContent(frame, () => this.context.gettext(frame));
+      async (frame, index) => {
+        // The text under the picture is the vector painter's: identifiers read whole, separators
+        // are artifacts, and a character the body face lacks stays in the fallback face's text.
+        // The picture shows the boxes the painter would patch, so none is drawn.
+        const { texts, links } = await this.readSlide(libs, frame, index + 1, () => Promise.resolve(''));
         const picture = await new Promise<string>((resolve, reject) => this.context.getimg(frame, resolve, reject));
         this.context.layers.print.appendChild(printPage(picture));
-        return { text };
+        return { texts: texts.map(({ lines: _lines, ...t }) => ({ ...t, invisible: true })), links };
       },
     );
     const key = `raster ${options.paper}`;
     let pdf = this.written.get(key);
     if (!pdf) {
       const pictures = Array.from(this.context.layers.print.querySelectorAll('img'), (img) => img.src);
-      pdf = await this.writeRasterPdf(libs, pictures, this.printed.map((p) => p.text), options.paper);
+      const pages: PageDrawing[] = this.printed.map((p, i) => ({
+        ops: [{ op: 'image', data: pictures[i] ?? '', format: 'JPEG', key: `slide ${i + 1}`, x: 0, y: 0, w: pageSize.width, h: pageSize.height }],
+        texts: p.texts,
+        links: p.links,
+        patches: [],
+      }));
+      pdf = libs.writeVectorPdf(libs.jsPDF, {
+        pages,
+        faces: await this.facesOf(libs, pages),
+        paper: options.paper,
+        ...this.context.documentInfo(),
+        pictureFailed: (page, err) => {
+          console.error(`page ${page} could not be put into the PDF: ${String(err)}`);
+          this.context.signal();
+        },
+      });
       this.written.set(key, pdf);
     }
     download(pdf, `${name}.pdf`);
   }
 
-  private async writeRasterPdf(libs: ExportLibraries, pictures: string[], texts: PageText[], paper: Paper): Promise<Blob> {
-    const { width, height } = pageSize;
-    const sheet = paperSizes[paper];
-    const pdf = new libs.jsPDF({ orientation: 'portrait', unit: 'pt', format: [sheet.width, sheet.height], compress: true, putOnlyUsedFonts: true });
-    const faceName = this.faceName();
-    const face = await this.face(libs, faceName);
-    const drawable = (run: string) => Array.from(run, (ch) => (face.has(ch.codePointAt(0)!) && ch.length === 1 ? ch : '')).join('');
-    const allText = texts.map((t) => t.runs.map((r) => r.text).join('')).join('');
-    // The font's name in the PDF; the prefix marks it as a subset.
-    const fontName = `RESUME+${faceName}`;
-    pdf.addFileToVFS(fontName, toBase64(face.subset(allText)));
-    pdf.addFont(fontName, fontName, 'normal', 'Identity-H');
-    pdf.setFont(fontName, 'normal');
-    const { ascender, descender } = face.metrics;
-    const k = Math.min(sheet.width / width, sheet.height / height);
-    const dx = (sheet.width - width * k) / 2;
-    const dy = (sheet.height - height * k) / 2;
-    const write = (ops: string) => (pdf.internal as unknown as { write(s: string): void }).write(ops);
-    pictures.forEach((picture, i) => {
-      if (i > 0) pdf.addPage([sheet.width, sheet.height], 'portrait');
-      // The page at its own size, scaled onto the sheet and centred on it.
-      write(`q ${k} 0 0 ${k} ${dx} ${k * (height - sheet.height) + dy} cm`);
-      // The text goes under the picture: found by search and selection, never seen.
-      for (const run of texts[i]?.runs ?? []) {
-        const text = drawable(run.text);
-        if (!text) continue;
-        pdf.setFontSize(run.fontSize);
-        const natural = pdf.getTextWidth(text);
-        const baseline = run.top + (run.height * ascender) / (ascender + descender);
-        pdf.text(text, run.left, baseline, { renderingMode: 'invisible', horizontalScale: natural > 0 ? run.width / natural : 1 });
-      }
-      try {
-        pdf.addImage(picture, 'JPEG', 0, 0, width, height);
-      } catch (err) {
-        console.error(`page ${i + 1} could not be put into the PDF: ${String(err)}`);
-        this.context.signal();
-      }
-      write('Q');
-      for (const link of texts[i]?.links ?? []) pdf.link(dx + link.left * k, dy + link.top * k, link.width * k, link.height * k, { url: link.url });
-    });
-    const { language, ...properties } = this.context.documentInfo();
-    pdf.setDocumentProperties({ ...properties, creator: 'resume page' });
-    pdf.setLanguage(language as Parameters<typeof pdf.setLanguage>[0]);
-    return pdf.output('blob');
+  /** The faces the texts of `pages` are written in. */
+  private async facesOf(libs: ExportLibraries, pages: PageDrawing[]): Promise<Map<string, TrueTypeFace>> {
+    const faces = new Map<string, TrueTypeFace>();
+    for (const face of new Set(pages.flatMap((d) => d.texts.map((t) => t.face)))) if (face) faces.set(face, await this.face(libs, face));
+    return faces;
   }
 
   /** Starts loading the export module and a face; a failure here is met again by the export that needs them. */

@@ -93,7 +93,27 @@ function leastScale(el: HTMLElement, minScale: number): number {
   return Number(getComputedStyle(el).getPropertyValue('--fit-least')) || minScale;
 }
 
+/** The smallest size a wrapped box held to its `--fit-lines` may step down to, as a share of its wrapping size. */
+const smallestLinesScale = 0.4;
+
+/**
+ * Wraps `el` at `size`. A box whose style caps its lines (`--fit-lines`, set on the name) and that
+ * still takes more steps down, to two fifths of that size at the least, and wraps on from there: a value
+ * hundreds of characters long must not grow its header past the page, nor lose a character.
+ */
 function wrap(el: HTMLElement, size: number): void {
   el.style.fontSize = `${Math.floor(size * 10) / 10}px`;
   el.classList.add(wrappedClass);
+  const most = Number(getComputedStyle(el).getPropertyValue('--fit-lines'));
+  if (!most) return;
+  for (let next = size; lineCount(el) > most && next > size * smallestLinesScale; ) {
+    next = Math.max(size * smallestLinesScale, next * 0.9);
+    el.style.fontSize = `${Math.floor(next * 10) / 10}px`;
+  }
+}
+
+function lineCount(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3;
+  return Math.round(el.getBoundingClientRect().height / line);
 }

@@ -279,7 +279,7 @@ export class Pagination {
     fitWithinPage(header, this.page);
     this.placeHeader();
 
-    for (const planned of plan.rows) {
+    for (const planned of this.laneFirst(plan.rows)) {
       if (isSkipped(planned, plan.doc)) continue;
       longPage.mirror('t-ltr');
       let first = true;
@@ -420,6 +420,24 @@ export class Pagination {
       this.laneLayouts.set(layout, lane);
     }
     return lane;
+  }
+
+  /**
+   * `rows` with the side lane's rows first, each group in its order: every lane part is placed on
+   * the first page whose lane has room, not on the page the sections before it in the order reach.
+   * Each row's cells are tried on the first page, empty, before anything is measured.
+   */
+  private laneFirst(rows: PlannedRow[]): PlannedRow[] {
+    const probe = this.table.insertRow();
+    const inLane = (planned: PlannedRow) =>
+      planned.row.data.some((layout) => {
+        const cell = probe.insertCell();
+        if (layout.class) cell.className = layout.class;
+        return this.isLane(layout, cell);
+      });
+    const lane = rows.filter(inLane);
+    probe.remove();
+    return lane.length ? [...lane, ...rows.filter((r) => !lane.includes(r))] : rows;
   }
 
   /** True when `part` stands alone in the lane of a page after the first (no header block's part of the lane above it). */

@@ -1,17 +1,7 @@
-// The text of a page as it is drawn: one run per line of each text node, with its box in page
-// pixels, in reading order; and the places of the document's links (the works links and the
-// e-mail address, as text and as QR codes). The PDF puts them under the page's picture.
+// The text of a page as it is drawn: its text nodes in reading order, one line at a time, with
+// their boxes in page pixels; and the places of the document's links (the works links and the
+// e-mail address, as text and as QR codes), which the PDF lays over them.
 import type { QrCodeSetting } from '../api.ts';
-
-/** A line of one text node: its text and its box (left, top, width, height) on the page. */
-export interface TextRun {
-  text: string;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  fontSize: number;
-}
 
 export interface LinkArea {
   url: string;
@@ -19,11 +9,6 @@ export interface LinkArea {
   top: number;
   width: number;
   height: number;
-}
-
-export interface PageText {
-  runs: TextRun[];
-  links: LinkArea[];
 }
 
 /** A text of the document that is a link wherever it is shown. */
@@ -252,20 +237,6 @@ function textBoxes(root: HTMLElement, text: string, range: Range, place: (r: DOM
 
 const onPage = (b: Box, page: { width: number; height: number }) =>
   b.width > 0 && b.height > 0 && b.top < page.height && b.top + b.height > 0 && b.left < page.width && b.left + b.width > 0;
-
-/** The text and links of the page drawn in `frame`, in page pixels of a `page`-sized picture. */
-export function pageText(frame: HTMLElement, page: { width: number; height: number }, targets: LinkTarget[], qrcodes: QrCodeSetting[]): PageText {
-  const place = framePlacer(frame);
-  const range = document.createRange();
-  const runs: TextRun[] = [];
-  for (const node of readingOrder(frame)) {
-    const fontSize = parseFloat(getComputedStyle(node.parentElement!).fontSize) || 16;
-    for (const line of linesOf(node, range, place)) {
-      if (onPage(line.box, page)) runs.push({ text: line.text, ...line.box, fontSize });
-    }
-  }
-  return { runs, links: pageLinks(frame, page, targets, qrcodes) };
-}
 
 /** The links of the page drawn in `frame`: over each line of their text, and over their QR codes. */
 export function pageLinks(frame: HTMLElement, page: { width: number; height: number }, targets: LinkTarget[], qrcodes: QrCodeSetting[]): LinkArea[] {

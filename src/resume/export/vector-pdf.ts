@@ -15,6 +15,8 @@ export interface VectorDocument {
   /** The language tag of the document's text. */
   language: string;
   paper: Paper;
+  /** Told of each picture that could not be placed, with its page; otherwise the console is. */
+  pictureFailed?: (page: number, err: unknown) => void;
 }
 
 const pageSize = paperSizes.page;
@@ -94,7 +96,7 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   // A transform of page pixels written for PDF space, whose y runs up from H.
   const pdfMatrix = ([a, b, c, d, e, f]: Matrix) => `${exact(a)} ${exact(-b)} ${exact(-c)} ${exact(d)} ${exact(c * H + e)} ${exact(H - d * H - f)} cm`;
 
-  const drawOps = (ops: DrawOp[]) => {
+  const drawOps = (ops: DrawOp[], page: number) => {
     const alphas = [1];
     const alpha = () => alphas[alphas.length - 1]!;
     const withAlpha = (a: number, draw: () => void) => {
@@ -141,7 +143,8 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
           try {
             pdf.addImage(op.data, op.format, op.x, op.y, op.w, op.h, op.key, 'FAST');
           } catch (err) {
-            console.error(`a picture could not be put into the PDF: ${String(err)}`);
+            if (doc.pictureFailed) doc.pictureFailed(page, err);
+            else console.error(`a picture could not be put into the PDF: ${String(err)}`);
           }
           break;
       }
@@ -152,7 +155,7 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     if (i > 0) pdf.addPage([paper.width, paper.height], 'portrait');
     pdf.saveGraphicsState();
     write(pageMatrix);
-    drawOps(page.ops);
+    drawOps(page.ops, i + 1);
     for (const t of page.texts) {
       // Marked content: the lines of a broken identifier read as its whole text, and a separator
       // is an artifact whose actual text is empty (readers that know artifacts skip it, the others

@@ -67,7 +67,7 @@ const rows = sectionRows(sections, sectionsWithout('certificate', 'interest'), {
   award: { template: entry('{{awadname}}', '', '{{awadtime}}') },
 });
 
-/** The banner goes on to the second page as "header2": its side column's lists without the banner. */
+/** A later page frames its side column with the banner copied as "header2", without the banner itself. */
 const sideColumn: SideColumn = {
   mode: 'overlay',
   container: '.header',

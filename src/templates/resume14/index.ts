@@ -1,5 +1,5 @@
 // resume14: a side column at the right edge (photo, name, basic information; certificates and
-// interests from the second page on), beside sections with icon headings and a role line.
+// interests after them, flowing on to later pages), beside sections with icon headings and a role line.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { numberedList } from '../kit/sections/basic-info.ts';

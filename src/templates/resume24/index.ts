@@ -1,6 +1,6 @@
 // resume24: a dark column down the left of every page; on the first page it carries the photo and
-// the basic information, and the certificate and interest lists stand in it wherever the section
-// order puts them (carried on to the next page's column when they do not fit). The main column
+// the basic information, and the certificate and interest lists follow it there as far as it has
+// room (carried on to the next page's column when they do not fit). The main column
 // opens with an info row on a picture: the name and the self-evaluation.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';

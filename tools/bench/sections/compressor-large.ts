@@ -36,7 +36,8 @@ export default async function compressorLargeBench(): Promise<void> {
     const drop = await page.evaluate(async (n) => {
       const t0 = performance.now();
       window.simulator!.drop(0, n);
-      await Promise.resolve();
+      // A long drop is listed a slice at a time.
+      while (Number(document.querySelector('.files')?.getAttribute('data-rows')) !== n) await new Promise((r) => setTimeout(r, 0));
       void document.body.offsetHeight;
       const listed = performance.now() - t0;
       const t1 = performance.now();
@@ -100,7 +101,7 @@ export default async function compressorLargeBench(): Promise<void> {
     }, { n: count, k: runs });
 
     printTable(['measure (20,000 entries, Chromium, 1024 x 680)', 'median ms', 'max ms', 'target ms'], [
-      ['drop 20,000 files at once (one run): until listed and laid out', drop.listed, drop.listed, '-'],
+      ['drop 20,000 files at once (one run): until all listed and laid out', drop.listed, drop.listed, '-'],
       ['  the copy to session storage, written afterwards', drop.copy, drop.copy, '-'],
       ['  baseline: structuredClone of 20,000 records', median(timings.cloneDrop), Math.max(...timings.cloneDrop), '-'],
       ['one progress report at 20,000 rows: update, refresh panel, lay out', median(timings.report), Math.max(...timings.report), '16'],
@@ -115,39 +116,65 @@ export default async function compressorLargeBench(): Promise<void> {
       ['growth', heapAfter - heapBefore],
     ], 1);
 
-    // A progress report costs the same on a short and a very long list; adding the long one is
-    // one task, measured whole.
+    // A progress report costs the same on a short and a very long list; adding the long one and
+    // a stream of 10,000 reports a second leave the page free to draw: the longest gap between
+    // two frames is measured while the rows are listed, and while the reports arrive.
     const scaling: (string | number)[][] = [];
     for (const n of [100, 300_000]) {
       const other = await context.newPage();
+      // The longest time between two frames since it was last set to 0, watched by the page itself.
+      await other.addInitScript({
+        content: 'window.frameGap={longest:0};(function(){let last=performance.now();requestAnimationFrame(function f(t){window.frameGap.longest=Math.max(window.frameGap.longest,t-last);last=t;requestAnimationFrame(f)})})()',
+      });
       await other.goto(`${server.url}/playground/compressor/`);
       await other.click('.tile[data-kind="video"]');
       await other.waitForSelector('.empty');
       const figures = await other.evaluate(async ({ rows, k }) => {
-        const t0 = performance.now();
-        window.simulator!.drop(0, rows);
-        await Promise.resolve();
-        void document.body.offsetHeight;
-        const added = performance.now() - t0;
         const host = window as unknown as Host;
         const names = ['产品发布会.mp4', '旅行vlog-云南.mov', '周会录屏.avi', '毕业典礼_损坏.mkv', '宠物日常.mp4'];
+        const paths = Array.from({ length: rows }, (_v, i) => `D:\\素材\\视频\\批量导入\\第${i + 1}批\\${names[i % 5]}`);
+        const files = paths.map((filepath, i) => ({ filename: names[i % 5], fileformat: 'MP4', filesize: '356.2MB', filepath, oldwidth: 1920, oldheight: 1080 }));
+        const frames = window as unknown as { frameGap: { longest: number } };
+        frames.frameGap.longest = 0;
+        const t0 = performance.now();
+        host.dragaddfile!({ opitem: 0, files });
+        const call = performance.now() - t0;
+        while (Number(document.querySelector('.files')?.getAttribute('data-rows')) !== rows) await new Promise((r) => setTimeout(r, 1));
+        const listed = performance.now() - t0;
+        const addGap = frames.frameGap.longest;
+        await new Promise((r) => setTimeout(r, 400));
         const report: number[] = [];
         for (let i = 0; i < k; i++) {
           const j = (i * 7919) % rows;
           const t1 = performance.now();
-          host.tableprogress!({ table: 0, path: `D:\\素材\\视频\\批量导入\\第${j + 1}批\\${names[j % 5]}`, download: (i * 7) % 100 });
+          host.tableprogress!({ table: 0, path: paths[j], download: (i * 7) % 100 });
           await Promise.resolve();
           void document.body.offsetHeight;
           report.push(performance.now() - t1);
         }
-        return { added, report };
+        // Two seconds of reports at 10,000 a second, sent as the shell would: each task catches up
+        // with the reports due by then.
+        await new Promise((r) => setTimeout(r, 400));
+        frames.frameGap.longest = 0;
+        const s0 = performance.now();
+        let sent = 0;
+        while (performance.now() - s0 < 2000) {
+          const due = Math.floor((performance.now() - s0) * 10);
+          for (; sent < due; sent++) host.tableprogress!({ table: 0, path: paths[(sent * 7919) % rows], download: sent % 100 });
+          await new Promise((r) => setTimeout(r, 0));
+        }
+        const streamGap = frames.frameGap.longest;
+        return { call, listed, addGap, report, streamGap, sent };
       }, { rows: n, k: 201 });
       await other.close();
-      scaling.push([n, figures.added, median(figures.report), Math.max(...figures.report)]);
+      scaling.push([n, figures.call, figures.listed, figures.addGap, median(figures.report), Math.max(...figures.report), figures.sent, figures.streamGap]);
     }
-    const shortest = scaling[0]![2] as number;
+    const shortest = scaling[0]![4] as number;
     console.log('');
-    printTable(['rows', 'adding them: one task (ms)', 'progress report, median (ms)', 'max (ms)', 'median against 100 rows'], scaling.map((row) => [...row, (row[2] as number) / shortest]));
+    printTable(
+      ['rows', 'adding: the host call (ms)', 'until all listed (ms)', 'longest frame gap meanwhile (ms)', 'report median (ms)', 'report max (ms)', 'reports in 2 s', 'longest frame gap (ms)', 'median against 100 rows'],
+      scaling.map((row) => [...row, (row[4] as number) / shortest]),
+    );
   } finally {
     await browser.close();
     await server.close();

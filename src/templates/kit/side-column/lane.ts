@@ -8,6 +8,7 @@ import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
 import { row } from '../define/template.ts';
 import { numberedList } from '../sections/basic-info.ts';
+import { placeRunningHead, showsNothing } from './running-head.ts';
 
 /** The basic-info list of a side column: one item per field behind its numbered icon, each value in a holder of class "value". */
 export const basicInfoList = numberedList();
@@ -28,13 +29,22 @@ export const laneRow = (key: string, heading: string, template: string, split: b
  */
 export const basicInfoRow = (heading: string): SectionRow => laneRow('info', heading, basicInfoList, false);
 
-/** Tidies the basic-info list and puts the column behind the lane, in every copy. */
+/** True when `page`'s lane shows nothing: no header block's part of it, no lane row with content. */
+const laneIsEmpty = (page: HTMLElement) =>
+  !page.querySelector(`.${sideLaneClasses.head}`) && Array.from(page.querySelectorAll(`td.${sideLaneClasses.cell}`)).every(showsNothing);
+
+/**
+ * Tidies the basic-info list and puts the column behind the lane, in every copy; a later page
+ * whose lane holds nothing shows the running head in its column.
+ */
 export function drawLane(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.baseinfo > li', '.value');
   for (const copy of copies) {
     const column = document.createElement('div');
     column.className = sideLaneClasses.column;
+    const headed = copy !== context.slides[0] && copy !== context.longPage && laneIsEmpty(copy);
     copy.prepend(column);
+    if (headed) placeRunningHead(column, context.doc);
   }
 }

@@ -1,11 +1,12 @@
 // The overlay side column: it stands beside the table, positioned in the header block, so it is
-// not measured with the page. After layout its lists are carried to the second page, and what of
-// a page's column runs past the page moves to the top of the next page's column, block by block
-// and list item by item, under a repeated heading; past the last page, pages holding the column
-// are added through the page API. The long picture grows to hold its column.
+// not measured with the page. After layout what of a page's column runs past the page moves to the
+// top of the next page's column, block by block and list item by item, under a repeated heading;
+// past the last page, pages holding the column are added through the page API. A later page whose
+// column is left with nothing shows the running head. The long picture grows to hold its column.
 import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
+import { placeRunningHead, showsNothing } from './running-head.ts';
 
 /** What the flow needs of a column. */
 interface ColumnFlow {
@@ -189,7 +190,7 @@ export const sideColumnListSelector = [sideColumnClasses.basicInfo, ...sideColum
 /** What differs between the overlay columns of the templates. */
 export interface OverlayColumn {
   mode: 'overlay';
-  /** The block copied to the top of the second page (".pageHeader", ".retav", ".header"). */
+  /** The block holding the column on the first page, whose emptied copy frames a later page's column (".pageHeader", ".retav", ".header"). */
   container: string;
   /** Class of the copy; the container's own by default. */
   copyClass?: string;
@@ -203,7 +204,7 @@ export interface OverlayColumn {
    * The positioned column in the container (".side"): what of it runs past its page continues in
    * the next page's column, on added pages past the last one.
    */
-  column?: string;
+  column: string;
   /** The part of the long picture's column its page grows to hold (a full-height band's lists); the column by default. */
   longReach?: string;
   /**
@@ -218,12 +219,12 @@ export interface OverlayColumn {
 /**
  * The overlay's continuation: cleans the first page's basic-info list (and the long picture's with
  * `tidiesLongPage`, first, so that its page grows only as far as the column needs), hides the
- * lists whose section is off or empty in every copy, and carries the lists onto the second page.
- * A one-page resume keeps its lists on its page. With a `column`, no page's column runs past its
- * page.
+ * lists whose section is off or empty in every copy, and flows the column: its lists stand on the
+ * first page as far as its column has room, no page's column runs past its page, and a later page
+ * whose column holds nothing carries the running head.
  */
 export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): void {
-  const [first, second] = context.slides;
+  const [first] = context.slides;
   const copies = everyCopy(context);
   const longList = p.tidiesLongPage ? context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`) : null;
   for (const list of [first?.querySelector(`.${sideColumnClasses.basicInfo}`), longList]) {
@@ -238,34 +239,44 @@ export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): 
   }
 
   const container = first?.querySelector<HTMLElement>(p.container);
-  if (first && second && container) {
-    second.prepend(continuationCopy(container, p));
-    for (const key of sideColumnLists) all(first, `.${key}, .${key}title`).forEach((el) => el.remove());
+  if (!container) return;
+  const column = p.column;
+  // A header block taller than its page leaves its column to the part cut off: the frame of a
+  // continuing column comes from the whole header, in the long picture.
+  const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
+  const flow: ColumnFlow = {
+    column,
+    lists: sideColumnListSelector,
+    heading: sideColumnClasses.heading,
+    emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
+    ...(p.longReach ? { longReach: p.longReach } : {}),
+    keepsPages: p.givesWay !== undefined,
+  };
+  const overflowing = flowSideColumn(context, flow);
+  if (p.givesWay && overflowing) {
+    overflowing.querySelectorAll(p.givesWay).forEach((el) => el.remove());
+    // What still runs past the last page once they gave way is the person's own: it goes on over
+    // pages of its own.
+    flowSideColumn(context, { ...flow, keepsPages: false });
   }
-  if (p.column && container) {
-    const column = p.column;
-    // A header block taller than its page leaves its column to the part cut off: the frame of a
-    // continuing column comes from the whole header, in the long picture.
-    const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
-    const flow: ColumnFlow = {
-      column,
-      lists: sideColumnListSelector,
-      heading: sideColumnClasses.heading,
-      emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
-      ...(p.longReach ? { longReach: p.longReach } : {}),
-      keepsPages: p.givesWay !== undefined,
-    };
-    const overflowing = flowSideColumn(context, flow);
-    if (p.givesWay && overflowing) {
-      overflowing.querySelectorAll(p.givesWay).forEach((el) => el.remove());
-      // What still runs past the last page once they gave way is the person's own: it goes on over
-      // pages of its own.
-      flowSideColumn(context, { ...flow, keepsPages: false });
+  headEmptyColumns(context, flow);
+}
+
+/** Each later page whose column holds nothing, or that has none, shows the running head in its band. */
+function headEmptyColumns(context: AfterLayoutContext, flow: ColumnFlow): void {
+  for (const page of context.slides.slice(1)) {
+    let column = page.querySelector(flow.column);
+    if (column && !showsNothing(column)) continue;
+    if (!column) {
+      const holder = flow.emptyHolder();
+      page.prepend(holder);
+      column = columnOf(holder, flow.column)!;
     }
+    placeRunningHead(column, context.doc);
   }
 }
 
-/** The container as the second page shows it: without its first-page-only parts, its first heading and its basic-info list. */
+/** The container as a later page shows it: without its first-page-only parts, its first heading and its basic-info list. */
 function continuationCopy(container: HTMLElement, p: OverlayColumn): HTMLElement {
   const copy = document.createElement('div');
   copy.className = p.copyClass ?? container.className;
