@@ -238,3 +238,15 @@ describe('resume18 band', () => {
     expect(name).toBeLessThanOrEqual(band! - 10);
   });
 });
+
+describe('resume14 interests', () => {
+  it('keeps a tag longer than the column inside the column, wrapped within its box', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.interest = [{ value: '阅读' }, { value: 'Open source contribution to frontend tooling and documentation' }])), 'resume14');
+    const overhang = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.deck .printitem .leftInfo .tag')).map((tag) => Math.round(tag.getBoundingClientRect().right - tag.parentElement!.getBoundingClientRect().right)),
+    );
+    expect(overhang.length).toBe(2);
+    for (const px of overhang) expect(px).toBeLessThanOrEqual(0);
+  });
+});

@@ -132,6 +132,27 @@ describe('the self-evaluation beside the photo', () => {
     expect(slides.match(/善于把模糊的问题/g)).toHaveLength(1);
     expect(slides).not.toContain('自我评价');
   });
+
+  it('resume23 runs a long one under the moon at the banner\'s full width, no line behind the moon', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.self_evaluation = '八年前端开发经验，长期负责大型交易系统与数据可视化平台的架构设计、性能优化和团队建设。'.repeat(6))), 'resume23');
+    const { lines, moon, block } = await page.page.evaluate(() => {
+      const header = document.querySelector('.deck .printitem .pageHader')!;
+      const range = document.createRange();
+      range.selectNodeContents(header.querySelector('.text')!);
+      const box = header.getBoundingClientRect();
+      const m = getComputedStyle(header, '::before');
+      const left = box.right - parseFloat(m.right) - parseFloat(m.width);
+      return {
+        lines: Array.from(range.getClientRects(), (r) => ({ top: r.top, bottom: r.bottom, right: r.right })),
+        moon: { left, top: box.top + parseFloat(m.top), bottom: box.top + parseFloat(m.top) + parseFloat(m.height) },
+        block: box.right - parseFloat(getComputedStyle(header).paddingRight),
+      };
+    });
+    expect(lines.filter((r) => r.right > moon.left && r.bottom > moon.top && r.top < moon.bottom)).toEqual([]);
+    expect(Math.max(...lines.map((r) => r.right))).toBeGreaterThan(moon.left);
+    expect(Math.max(...lines.map((r) => r.right))).toBeLessThanOrEqual(block + 1);
+  });
 });
 
 describe('resume19 colours', () => {
@@ -147,5 +168,18 @@ describe('resume19 colours', () => {
     await page.untilDismissed(3, () => page.call('changeColor', '8e2c48', ''));
     expect(await page.page.evaluate(() => document.getElementById('color')!.textContent)).toBe('');
     expect(await stripe()).toBe(own);
+  });
+});
+
+describe.each(['resume19', 'resume20', 'resume21', 'resume22', 'resume23', 'resume24'])('%s works item', (id) => {
+  it('stands its dates at the right edge, over the code, in the column of the other dates', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.opusshow = [{ opusname: '个人作品集网站', showtime: '2021.01—2022.03', netdisklink: 'https://example.com/portfolio', netdisklinkkey: 'x7k2', tips: '作品说明。' }])), id);
+    const edges = await page.page.evaluate(() => {
+      const dates = Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem .tline > :is(.right, .cleft)')).find((el) => el.textContent?.includes('2021.01'))!;
+      const code = dates.closest(':has(.qrcode)')!.querySelector('.qrcode')!;
+      return { dates: Math.round(dates.getBoundingClientRect().right), code: Math.round(code.getBoundingClientRect().right) };
+    });
+    expect(edges.dates).toBeGreaterThanOrEqual(edges.code);
   });
 });

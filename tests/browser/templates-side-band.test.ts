@@ -166,3 +166,38 @@ describe('resume12 flat labels', () => {
     expect(order).toEqual(['求职意向', 'info', '自我评价']);
   });
 });
+
+describe('resume7 accent bar', () => {
+  it('heads the first page as a bar and later pages as a thin rule, their first rows where they were measured', async () => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => (d.workexperience = Array.from({ length: 12 }, () => ({ ...d.workexperience![0]! })))), 'resume7');
+    const tops = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem')).map((p) => {
+        const table = p.querySelector(':scope > table')!;
+        return { bar: parseFloat(getComputedStyle(table).borderTopWidth), row: Math.round(table.querySelector('tr')!.getBoundingClientRect().top - p.getBoundingClientRect().top) };
+      }),
+    );
+    expect(tops.length).toBeGreaterThan(1);
+    expect(tops[0]!.bar).toBe(30);
+    for (const later of tops.slice(1)) expect(later).toEqual({ bar: 6, row: tops[0]!.row });
+  });
+});
+
+/** The hue of "rgb(r, g, b)" or "#rrggbb", in degrees. */
+const hue = (colour: string) => {
+  const [r, g, b] = (colour.startsWith('#') ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) : colour.match(/\d+/g)!.slice(0, 3).map(Number)).map((c) => c / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+};
+
+describe.each(['resume8', 'resume10'])('%s dark band under a colour restyle', (id) => {
+  it.each([['1f7a4d', 'ffffff'], ['b35f00', 'fef5e6'], ['fff7c0', 'fffdf0']])('takes a deep shade of the font colour %s (background %s)', async (font, bg) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith(), id);
+    await page.untilDismissed(3, () => page.call('changeColor', font, bg));
+    const band = await page.page.evaluate(() => getComputedStyle(document.querySelector('.deck .printitem .retav')!).backgroundColor);
+    expect(Math.abs(hue(band) - hue(`#${font}`))).toBeLessThan(8);
+  });
+});

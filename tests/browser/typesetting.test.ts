@@ -404,3 +404,31 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     }
   });
 });
+
+/** Work entries whose company and role, together or alone, are longer than the title line. */
+const longTitles = () =>
+  sampleWith((d) => {
+    d.workexperience = [
+      { type: '全职', begin: '2019.07', end: '至今', company: '中国建设银行股份有限公司浙江省分行金融科技创新中心', major: '高级软件开发工程师兼前端技术负责人', tips: '负责前端架构。' },
+      { type: '全职', begin: '2016.07', end: '2019.06', company: '杭州网易科技有限公司', major: '前端开发工程师', tips: '组件库建设。' },
+      { type: '全职', begin: '2014.03', end: '2016.06', company: 'Alibaba Cloud Computing International Holdings Limited', major: 'Senior Frontend Engineer and Team Lead', tips: 'Led the migration.' },
+    ];
+  });
+
+/** Templates whose dates stand in a column of their own left of the title: default's first part, resume13's gutter. */
+const datesAtLeft = ['default', 'resume13'];
+
+describe.each(templateIds.filter((id) => !datesAtLeft.includes(id)))('template %s title lines', (id) => {
+  it('keep the dates at the right edge when a long company or role pushes them onto a line of their own', async () => {
+    const page = await openResume(session);
+    await page.layout(longTitles(), id);
+    const offRight = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .printitem .tline'))
+        .map((line) => ({ line, dates: Array.from(line.children).find((part) => /\d{4}\.\d{2}/.test(part.textContent ?? '')) }))
+        .filter(({ line, dates }) => line.children.length > 1 && dates)
+        .filter(({ line, dates }) => Math.abs(line.getBoundingClientRect().right - dates!.getBoundingClientRect().right) > 1)
+        .map(({ dates }) => dates!.textContent),
+    );
+    expect(offRight).toEqual([]);
+  });
+});

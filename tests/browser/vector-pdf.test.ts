@@ -393,3 +393,16 @@ describe.runIf(withPoppler)('vector PDF as a file', () => {
     expect(Math.abs(Number(word![2]) - (box!.top * k + (841.89 - 1450 * k) / 2))).toBeLessThan(4);
   });
 });
+
+describe.runIf(withPoppler)('vector PDF of a patterned band', () => {
+  it('draws resume18\'s band pattern as lines, the head photo the page\'s one picture', async () => {
+    const h = await host();
+    await h.call('setmodule', 'resume18');
+    await h.run(3, 'init', sampleWith());
+    const { pdf } = await fidelity(h);
+    const file = path.join(fs.mkdtempSync('/tmp/vector-pdf-'), 'doc.pdf');
+    fs.writeFileSync(file, pdf);
+    const pictures = execFileSync('pdfimages', ['-list', '-f', '1', '-l', '1', file], { encoding: 'utf8' }).split('\n').slice(2).filter((l) => l && !/\bsmask\b/.test(l));
+    expect(pictures).toHaveLength(1);
+  });
+});

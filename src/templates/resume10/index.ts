@@ -1,7 +1,7 @@
 // resume10: a dark band with the side column in white text, white dashed column headings, a red
 // edge along the table, "PERSONAL RESUME" over a striped bar, red table headings.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
-import { skillBarRoles } from '../kit/colour/roles.ts';
+import { deepBandOf, skillBarRoles } from '../kit/colour/roles.ts';
 import { fullInfoItems, sideBandColumn, sideBandTemplate } from '../kit/families/side-band.ts';
 
 /** The style sheet's own colours where the colour roles meet. */
@@ -12,6 +12,7 @@ const colorRoles: ColorRole[] = [
   { from: 'font', selector: '.printitem .retav', property: 'border-right-color' },
   { from: 'font', selector: '.printitem', property: 'border-right-color' },
   { from: 'font', selector: '.printitem .rh-icon', property: 'background-color', contrast: { against: { own: own.white }, ratio: barContrast } },
+  deepBandOf('.printitem'),
   ...skillBarRoles({ track: own.track }),
 ];
 

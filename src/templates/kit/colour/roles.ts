@@ -68,3 +68,20 @@ export const markOnPage = (selector: string, property: string, from: 'font' | 'b
   property,
   contrast: { against: { own: white }, ratio: barContrast },
 });
+
+/**
+ * How far a dark band stands from its white text: the designs' own bands read at 12:1 and more,
+ * clearly darker than the accents drawn on them.
+ */
+const deepBandContrast = 12;
+
+/**
+ * A dark band in a deep shade of the font colour: the chosen hue, darkened until white text on it
+ * reads as on the design's own band, so that it stays apart from the accents in that colour.
+ */
+export const deepBandOf = (selector: string, property = '--band'): ColorRole => ({
+  from: 'font',
+  selector,
+  property,
+  contrast: { against: { own: white }, ratio: deepBandContrast },
+});

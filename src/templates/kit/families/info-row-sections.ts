@@ -59,7 +59,9 @@ export function infoRowSectionRows(p: InfoRowSections): SectionRow[] {
               ? `<div class="tline dated"><span class="left">${name}</span><span class="cleft">${date}</span><span class="right">${role}</span></div>`
               : `${pairLine(name, date)}<p class="${p.roleLineClass ?? 'timer'}">${role}</p>`) + tips,
         ),
-      works: ({ name, date }, key) => item(key, `<div class="works"><div class="wtext">${pairLine(name, date)}${worksLines(true)}</div>${qrHolder}</div>`),
+      // The title line runs the full width, above the code, so that its dates stand in the column of
+      // the section's other dates; the code stands beside the works lines.
+      works: ({ name, date }, key) => item(key, `${pairLine(name, date)}<div class="works"><div class="wtext">${worksLines(true)}</div>${qrHolder}</div>`),
       exam: ({ name, date }) => examEntry('con', pairLine(name, date)),
       skill: () => skillBar('jn'),
       certificate: (_, key) => item(key, value),
