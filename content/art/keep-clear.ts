@@ -4,34 +4,23 @@
 import sharp from 'sharp';
 import type { Rect } from './layout.ts';
 import { svgDoc } from './svg.ts';
+import { identity, type Matrix, multiply } from '../../src/resume/export/drawing.ts';
 
 type Point = [number, number];
-/** An affine map [a b c d e f]: x' = a x + c y + e, y' = b x + d y + f. */
-type Affine = [number, number, number, number, number, number];
-
-const identity: Affine = [1, 0, 0, 1, 0, 0];
-const times = (m: Affine, n: Affine): Affine => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
-const apply = (m: Affine, [x, y]: Point): Point => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+const apply = (m: Matrix, [x, y]: Point): Point => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
 
 /** The transform attribute as one map (translate, scale and rotate, the ones the designs use). */
-function parseTransform(attr: string | undefined): Affine {
+function parseTransform(attr: string | undefined): Matrix {
   let m = identity;
   for (const [, fn, args] of (attr ?? '').matchAll(/(\w+)\(([^)]*)\)/g)) {
     const n = (args ?? '').split(/[\s,]+/).filter(Boolean).map(Number);
     const [p = 0, q, r] = n;
-    if (fn === 'translate') m = times(m, [1, 0, 0, 1, p, q ?? 0]);
-    else if (fn === 'scale') m = times(m, [p, 0, 0, q ?? p, 0, 0]);
+    if (fn === 'translate') m = multiply(m, [1, 0, 0, 1, p, q ?? 0]);
+    else if (fn === 'scale') m = multiply(m, [p, 0, 0, q ?? p, 0, 0]);
     else if (fn === 'rotate') {
       const t = (p * Math.PI) / 180;
       const [cx, cy] = [q ?? 0, r ?? 0];
-      m = times(times(times(m, [1, 0, 0, 1, cx, cy]), [Math.cos(t), Math.sin(t), -Math.sin(t), Math.cos(t), 0, 0]), [1, 0, 0, 1, -cx, -cy]);
+      m = multiply(multiply(multiply(m, [1, 0, 0, 1, cx, cy]), [Math.cos(t), Math.sin(t), -Math.sin(t), Math.cos(t), 0, 0]), [1, 0, 0, 1, -cx, -cy]);
     }
   }
   return m;
@@ -76,10 +65,10 @@ function circleTouches([cx, cy]: Point, radius: number, ring: number | null, are
 }
 
 /** Whether `m` only moves and scales evenly, so that circles stay circles. */
-const even = (m: Affine) => m[1] === 0 && m[2] === 0 && Math.abs(m[0]) === Math.abs(m[3]);
+const even = (m: Matrix) => m[1] === 0 && m[2] === 0 && Math.abs(m[0]) === Math.abs(m[3]);
 
 /** Whether the element touches one of the areas, worked out from its geometry; null when it cannot be. */
-function touches(tag: string, a: Record<string, string>, m: Affine, areas: Rect[]): boolean | null {
+function touches(tag: string, a: Record<string, string>, m: Matrix, areas: Rect[]): boolean | null {
   const stroke = a.stroke && a.stroke !== 'none' ? num(a, 'stroke-width') || 1 : 0;
   const grown = areas.map((r) => ({ x: r.x - stroke / 2, y: r.y - stroke / 2, w: r.w + stroke, h: r.h + stroke }));
   if (tag === 'circle' && even(m)) {
@@ -109,7 +98,7 @@ function touches(tag: string, a: Record<string, string>, m: Affine, areas: Rect[
 }
 
 /** Whether the element drawn alone reaches into one of the areas, at a quarter of the page's size. */
-async function drawnTouches(element: string, m: Affine, areas: Rect[]): Promise<boolean> {
+async function drawnTouches(element: string, m: Matrix, areas: Rect[]): Promise<boolean> {
   const scale = 0.25;
   const body = `<g transform="matrix(${m.join(' ')})">${element}</g>`;
   const { data, info } = await sharp(Buffer.from(svgDoc(body)), { density: 72 * scale }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -130,13 +119,13 @@ async function drawnTouches(element: string, m: Affine, areas: Rect[]): Promise<
  */
 export async function leaveOut(svg: string, areas: Rect[]): Promise<string> {
   const out: string[] = [];
-  const stack: Affine[] = [identity];
+  const stack: Matrix[] = [identity];
   const tokens = svg.match(/<g\b[^>]*>(?:(?!<\/?g\b)[\s\S])*?<path\b[\s\S]*?<\/g>|<\/?[a-z][^>]*>|[^<]+/gi) ?? [];
   for (const token of tokens) {
     const m = stack[stack.length - 1] ?? identity;
     const open = /^<g\b([^>]*)>$/.exec(token);
     if (open) {
-      stack.push(times(m, parseTransform(attrs(token).transform)));
+      stack.push(multiply(m, parseTransform(attrs(token).transform)));
       out.push(token);
       continue;
     }
