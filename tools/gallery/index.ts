@@ -62,16 +62,31 @@ ${rows.join('\n')}
 `;
 }
 
-/** Every cover, then every letter background, in front of the filled-in resume in the default template. */
-async function artSheets(browser: Awaited<ReturnType<typeof launchRenderer>>): Promise<Sheet[]> {
+/**
+ * A page of the built resume page for pictures: console errors collected, and the deck's pager and
+ * buttons, which stand over the slide, hidden once `ready` has laid it out. The deck is 80 % of the
+ * window's height: a whole 1450 px page shows in 1900 px.
+ */
+async function galleryPage(browser: Awaited<ReturnType<typeof launchRenderer>>, ready: (host: ResumeHost) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 1050, height: 1900 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
   page.on('pageerror', (e) => errors.push(e.message));
   const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href);
-  await host.run(3, 'init', realisticResume());
+  await ready(host);
   await page.addStyleTag({ content: '.deck .swiper-pagination, .deck .swiper-button-prev, .deck .swiper-button-next { display: none; }' });
+  /** Shows slide `n` and saves its page as `file`. */
+  const shoot = async (n: number, file: string) => {
+    await page.evaluate((i) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(i), n);
+    await page.locator('.deck .swiper-slide-active .swiper-zoom-container').screenshot({ path: path.join(outDir, file) });
+  };
+  return { context, page, host, errors, shoot };
+}
+
+/** Every cover, then every letter background, in front of the filled-in resume in the default template. */
+async function artSheets(browser: Awaited<ReturnType<typeof launchRenderer>>): Promise<Sheet[]> {
+  const { context, page, host, errors, shoot } = await galleryPage(browser, (host) => host.run(3, 'init', realisticResume()).then(() => undefined));
   const sheets: Sheet[] = [];
   for (const kind of ['cover', 'letter'] as const) {
     const pages: string[] = [];
@@ -79,10 +94,8 @@ async function artSheets(browser: Awaited<ReturnType<typeof launchRenderer>>): P
       const name = artNames[kind].name(n);
       await host.run(1, kind === 'cover' ? 'addCoverpage' : 'addLetterpage', name);
       await page.waitForTimeout(kind === 'cover' ? 500 : 100);
-      await page.evaluate(() => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(0));
-      const file = `${name}.png`;
-      await page.locator('.deck .swiper-slide-active .swiper-zoom-container').screenshot({ path: path.join(outDir, file) });
-      pages.push(file);
+      await shoot(0, `${name}.png`);
+      pages.push(`${name}.png`);
     }
     await host.run(1, kind === 'cover' ? 'removeCoverpage' : 'removeLetterpage');
     sheets.push({ template: kind === 'cover' ? 'covers' : 'letters', document: 'filled', pages, errors: errors.splice(0) });
@@ -102,22 +115,14 @@ async function main(): Promise<void> {
   try {
     for (const template of process.argv.includes('--art') ? [] : templateIds) {
       for (const [name, doc] of documents) {
-        // The deck is 80 % of the window's height: a whole 1450 px page shows in 1900 px.
-        const context = await browser.newContext({ viewport: { width: 1050, height: 1900 } });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-        page.on('pageerror', (e) => errors.push(e.message));
-        const host = await ResumeHost.open(page, pathToFileURL(path.join(distDir, 'resume.html')).href);
-        await host.call('setmodule', template);
-        await host.run(3, 'init', doc);
-        // The deck's pager and buttons stand over the slide; the pictures show the page alone.
-        await page.addStyleTag({ content: '.deck .swiper-pagination, .deck .swiper-button-prev, .deck .swiper-button-next { display: none; }' });
+        const { context, host, errors, shoot } = await galleryPage(browser, async (host) => {
+          await host.call('setmodule', template);
+          await host.run(3, 'init', doc);
+        });
         const pages: string[] = [];
         for (let i = 0; i < (await host.slides()); i++) {
-          await page.evaluate((n) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(n), i);
           const file = `${template}-${name}-${i + 1}.png`;
-          await page.locator('.deck .swiper-slide-active .swiper-zoom-container').screenshot({ path: path.join(outDir, file) });
+          await shoot(i, file);
           pages.push(file);
         }
         await context.close();
