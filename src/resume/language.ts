@@ -49,6 +49,7 @@ const lettering: readonly (readonly [string, string])[] = [
   ['最高学历', 'Degree'],
   ['学历', 'Degree'],
   ['邮箱', 'Email'],
+  ['微信', 'WeChat'],
   ['婚姻状况', 'Marital Status'],
   ['身高', 'Height'],
   ['体重', 'Weight'],
@@ -92,6 +93,8 @@ export const sheetLabels = {
   '--label-city': { zh: '所在城市：', en: 'City: ' },
   '--label-native-place': { zh: '籍贯：', en: 'Hometown: ' },
   '--label-email': { zh: '邮箱：', en: 'Email: ' },
+  '--label-workage': { zh: '工作年限：', en: 'Experience: ' },
+  '--label-wechat': { zh: '微信：', en: 'WeChat: ' },
 } as const;
 
 /** The words the engine writes itself, in every language. */

@@ -214,19 +214,3 @@ describe('colours and frames', () => {
     expect(new Set(bars)).toEqual(new Set([1]));
   });
 });
-
-describe('works link', () => {
-  it.each(['resume2', 'resume3', 'resume4', 'resume5', 'resume6'])('%s writes it with a trailing "/"', async (id) => {
-    const page = await openResume(session);
-    await page.layout(sampleWith(), id);
-    expect((await page.slideTexts()).join('\n')).toContain('作品链接：https://example.com/your-work/');
-  });
-
-  it('resume1 writes it without', async () => {
-    const page = await openResume(session);
-    await page.layout(sampleWith(), 'resume1');
-    const text = (await page.slideTexts()).join('\n');
-    expect(text).toContain('作品链接：https://example.com/your-work');
-    expect(text).not.toContain('your-work/');
-  });
-});

@@ -5,7 +5,7 @@ import { valuedClass } from '../../resume/engine/empty-labels.ts';
 import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
+import { introduction, photo, qrHolder, skillBar, worksLines } from '../kit/sections/fragments.ts';
 import { hopeLine, type SectionFamily, sectionKeys, sectionRows, titleField } from '../kit/sections/standard.ts';
 import { row, type TemplateDefinition } from '../kit/define/template.ts';
 
@@ -22,6 +22,7 @@ const info =
   item('工作年限', '{{workage}}') +
   item('现住城市', '{{place}}') +
   item('手机号', '{{phone}}') +
+  item('微信', '{{wechat}}') +
   item('最高学历', '{{highest_education}}') +
   item('邮箱', '{{email}}') +
   item('婚姻状况', '{{marital_status}}') +
@@ -53,14 +54,13 @@ const sections: SectionFamily = {
     works: ({ name, date }) =>
       '<div class="entry">' +
       `<div class="tline"><span class="tl">${name}</span><span class="tr">${date}</span></div>` +
-      `<div class="works"><div class="wtext">${worksLines(false)}</div>${qrHolder}</div>` +
+      `<div class="works"><div class="wtext">${worksLines}</div>${qrHolder}</div>` +
       '</div>',
-    // The exam scores as one line of "subject:score" pairs.
+    // The exam scores as one line of "subject:score" pairs; a pair without a score goes.
     exam: ({ name, date }) =>
       '<div class="entry">' +
       `<div class="tline"><span class="tl">报考院校：${name}</span><span class="tm">报考专业：${date}</span></div>` +
-      '<p class="tips">{{subjectName1}}:{{subjectScore1}}&nbsp;&nbsp;{{subjectName2}}:{{subjectScore2}}&nbsp;&nbsp;' +
-      '{{subjectName3}}:{{subjectScore3}}&nbsp;&nbsp;{{subjectName4}}:{{subjectScore4}}</p>' +
+      `<p class="tips scores">${[1, 2, 3, 4, 5].map((n) => `<span class="${valuedClass}">{{subjectName${n}}}:<span class="value">{{subjectScore${n}}}</span></span>`).join('')}</p>` +
       '</div>',
     skill: () => skillBar('skill'),
     certificate: () => '<p class="cert">{{value}}</p>',
@@ -122,7 +122,7 @@ const colorRoles: ColorRole[] = [
 export const template: TemplateDefinition = {
   rows,
   inforange: [0],
-  header: '<div class="title"><span class="name fit">{{name}}</span><span class="caption">个人简历</span></div>',
+  header: `<div class="title"><span class="name fit">{{name}}</span><span class="caption">个人简历</span></div>${introduction}`,
   line: '<div class="line"></div>',
   afterLayout: tidyInformationBlocks,
   colorRoles,

@@ -5,7 +5,7 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems, removeItemsEmptyAfterIcon } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { entry, headedRows, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
 import { bareIconItem, labelledItem } from '../kit/sections/basic-info.ts';
@@ -14,14 +14,14 @@ import { row, type TemplateDefinition } from '../kit/define/template.ts';
 const header = `<div class="flag"><ul>${bareIconItem('phone')}${bareIconItem('email')}${bareIconItem('place')}</ul></div>`;
 
 /** The information list; the city stands on the flag, and only there. */
-const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
+const infoItems = (['sex', 'highest_education', 'native_place', 'age', 'workage', 'bodyheight', 'bodyweight', 'political_status', 'marital_status', 'nation', 'wechat', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
   labelledItem(field),
 );
 
-const info = `<div class="info"><div class="photo">${photo()}</div><div class="about"><p class="name fit">{{name}}</p><ul class="infolist">${infoItems.join('')}</ul></div></div>`;
+const info = `<div class="info"><div class="photo">${photo()}</div><div class="about"><p class="name fit">{{name}}</p>${introduction}<ul class="infolist">${infoItems.join('')}</ul></div></div>`;
 
 /** Entries show their dates on a line of their own, but for a paper's, which stands on the title line. */
-const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleField(key)), titleLine: 'datesBelow', worksSlash: false }, {
+const sections = headedRows(sectionKeys, { heading: (key) => plainHeading(titleField(key)), titleLine: 'datesBelow' }, {
   education: { split: true },
   treatise: { template: entry(['{{title}}', '{{time}}']) },
   certificate: { template: '<p class="cert">{{value}}</p>' },

@@ -3,7 +3,7 @@
 // of fixed texts above their contents at the right.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo, skillBar } from '../kit/sections/fragments.ts';
+import { introduction, photo, skillBar } from '../kit/sections/fragments.ts';
 import { bandExam, bandItems, bandTitleLine, sideColumnInfo, sideColumnLists, works } from '../kit/families/side-band.ts';
 import { columnFields } from '../kit/sections/basic-info.ts';
 import { hopeLine, type SectionFamily, type SectionKey, sectionRows, sectionsWithout } from '../kit/sections/standard.ts';
@@ -15,7 +15,7 @@ const items = bandItems(columnFields, { place: { label: '城市：' } });
 const header =
   '<div class="header">' +
   '<i class="tri dark"></i><i class="tri tan"></i>' +
-  `<div class="content"><div class="photo">${photo()}</div><div class="name fit">{{name}}</div><p class="intro">{{personal_introduce}}</p></div>` +
+  `<div class="content"><div class="photo">${photo()}</div><div class="name fit">{{name}}</div>${introduction}</div>` +
   `<div class="retav">${sideColumnInfo({ items })}</div>` +
   '</div>';
 
@@ -50,7 +50,7 @@ const sections: SectionFamily = {
   items: {
     hope: () => hopeLine('yx'),
     entry: ({ name, role, date }) => (role ? entry(name, role, date) : entry(name, date)),
-    works: ({ name, date }) => `<div class="worksItem">${bandTitleLine('pair', name, '', '')}<p class="sub">${date}</p>${works(false)}</div>`,
+    works: ({ name, date }) => `<div class="worksItem">${bandTitleLine('pair', name, '', '')}<p class="sub">${date}</p>${works}</div>`,
     exam: () => bandExam,
     skill: () => skillBar('jn'),
     certificate: () => '',

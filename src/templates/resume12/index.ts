@@ -2,7 +2,7 @@
 // one line of flat labels) where the order puts it, then sections under round icon headings.
 import { barContrast, type ColorRole } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { sideBandRows } from '../kit/families/side-band.ts';
 import { basicInfoLine, type FlatLine, tidyFlatLine } from '../kit/sections/basic-info.ts';
 import { wrappedTexts } from '../kit/sections/standard.ts';
@@ -13,10 +13,10 @@ const infoLine: FlatLine = {
   tag: 'p',
   className: 'baseinfo',
   labelClass: 'lab',
-  fields: ['sex', 'marital_status', 'bodyheight', 'bodyweight', 'native_place', 'age', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', 'custom_field_1', 'custom_field_2'],
+  fields: ['sex', 'marital_status', 'bodyheight', 'bodyweight', 'native_place', 'age', 'workage', 'nation', 'political_status', 'phone', 'wechat', 'place', 'email', 'highest_education', 'custom_field_1', 'custom_field_2'],
 };
 
-const info = `<div class="pageheader"><div class="photo">${photo()}</div><div class="name fit">{{name}}</div>${basicInfoLine(infoLine)}</div>`;
+const info = `<div class="pageheader"><div class="photo">${photo()}</div><div class="name fit">{{name}}</div>${introduction}${basicInfoLine(infoLine)}</div>`;
 
 const rows = [row('info', { template: info, class: 'inforow' }), ...sideBandRows({ titleLine: 'roleCentre', leaveOut: [] })];
 

@@ -1,6 +1,6 @@
 // resume13: a dark header panel over a ribbon; every section keeps a gutter on its left that holds
 // its heading and the dates of its entries, beside a content block framed by an accent line.
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
@@ -12,7 +12,7 @@ export const template = flatLabelTemplate({
   titleLine: 'datesCentre',
   interests: 'blocks',
   header:
-    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}` +
+    `<div class="header panel sizing_bd">${photo()}<h1 class="name fit">{{name}}</h1>${introduction}${basicInfoLine(headedSectionsLine)}` +
     '<div class="border"><span class="l"></span><span class="r"></span></div></div>',
   colorRoles: [
     groundOfWhite('.printitem .header'),

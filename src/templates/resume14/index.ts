@@ -1,7 +1,7 @@
 // resume14: a side column at the right edge (photo, name, basic information; certificates and
 // interests after them, flowing on to later pages), beside sections with icon headings and a role line.
 import { textContrast } from '../kit/colour/color-sheet.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { numberedList } from '../kit/sections/basic-info.ts';
 import { accentTrack, certificateMarks, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
 import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
@@ -18,7 +18,7 @@ const basicInfo = numberedList((field) => `<span class="fieldname">{{${field}Nam
 
 const sideColumnMarkup =
   '<div class="leftInfo">' +
-  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p></div>` +
+  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p>${introduction}</div>` +
   `<div class="itemTitle">基本信息</div>${basicInfo}` +
   '<div class="itemTitle certificatetitle">{{certificateName}}</div><div class="certificate"></div>' +
   '<div class="itemTitle interesttitle">{{interestName}}</div><div class="hobby interest"></div>' +

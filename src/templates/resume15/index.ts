@@ -1,6 +1,6 @@
 // resume15: a dark header panel with a light rule at its foot; sections open with an icon in an
 // accent circle and the title over a grey rule; interests as tags.
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, skillBarRoles } from '../kit/colour/roles.ts';
@@ -11,7 +11,7 @@ export const template = flatLabelTemplate({
   wrap: 'gutter',
   titleLine: 'datesCentre',
   interests: 'chips',
-  header: `<div class="header panel">${photo()}<h1 class="name fit">{{name}}</h1><div class="con">${basicInfoLine(headedSectionsLine)}</div></div>`,
+  header: `<div class="header panel">${photo()}<h1 class="name fit">{{name}}</h1>${introduction}<div class="con">${basicInfoLine(headedSectionsLine)}</div></div>`,
   colorRoles: [
     groundOfWhite('.printitem .header'),
     groundOfWhite('.printitem .itemTitle .icon'),

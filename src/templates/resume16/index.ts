@@ -1,7 +1,7 @@
 // resume16: an accent band across the top with a tag, the photo beside the name and basic-info
 // line; sections open with a light grey bar edged in the second accent; interests as tags.
 import { textContrast } from '../kit/colour/color-sheet.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
@@ -18,7 +18,7 @@ export const template = flatLabelTemplate({
   interests: 'chips',
   header:
     '<div class="header"><span class="tag">个人简历</span></div>' +
-    `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}</div>`,
+    `<div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${introduction}${basicInfoLine(headedSectionsLine)}</div>`,
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: headingGround }, ratio: textContrast } },
     markOnPage('.printitem .header', 'background-color'),

@@ -1,6 +1,6 @@
 // resume17: two tinted triangles at the top left corner, the personal block closed by an accent
 // rule; sections open with a filled accent tab; interests as tags.
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
@@ -12,7 +12,7 @@ export const template = flatLabelTemplate({
   wrap: 'gutter',
   titleLine: 'datesCentre',
   interests: 'chips',
-  header: `<div class="header"><div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${basicInfoLine(headedSectionsLine)}</div></div>`,
+  header: `<div class="header"><div class="pageHader">${photo()}<h1 class="name fit">{{name}}</h1>${introduction}${basicInfoLine(headedSectionsLine)}</div></div>`,
   colorRoles: [
     markOnPage('.printitem .pageHader', 'border-bottom-color'),
     markOnPage('.printitem .itemTitle', 'border-bottom-color'),

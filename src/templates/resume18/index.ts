@@ -1,6 +1,6 @@
 // resume18: a green band across the top with the name in white and a light pattern; each entry
 // stands in a block of its own under a heading with an icon circle over an accent rule.
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentTrack, certificateMarks, flatLabelTemplate, headedSectionsLine } from '../kit/families/headed-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { groundOfWhite, markOnPage, skillBarRoles } from '../kit/colour/roles.ts';
@@ -13,7 +13,7 @@ export const template = flatLabelTemplate({
   titleLine: 'roleCentre',
   interests: 'blocks',
   otherInformationIcon: 'zwpj',
-  header: `<div class="header"><div class="bg"><h1 class="name fit">{{name}}</h1></div><div class="pageHader">${photo()}${basicInfoLine(headedSectionsLine)}</div></div>`,
+  header: `<div class="header"><div class="bg"><h1 class="name fit">{{name}}</h1>${introduction}</div><div class="pageHader">${photo()}${basicInfoLine(headedSectionsLine)}</div></div>`,
   colorRoles: [
     groundOfWhite('.printitem .header .bg'),
     groundOfWhite('.printitem .itemTitle .icon'),

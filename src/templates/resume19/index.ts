@@ -2,7 +2,7 @@
 // it, and an info row opening the first page: name and basic-info line beside a photo set among
 // four turned triangles.
 import type { ColorRole } from '../kit/colour/color-sheet.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { accentRoles, infoRowLine, infoRowSectionRows, withBasicInfoLine } from '../kit/families/info-row-sections.ts';
 import { basicInfoLine } from '../kit/sections/basic-info.ts';
 import { row } from '../kit/define/template.ts';
@@ -10,7 +10,7 @@ import { row } from '../kit/define/template.ts';
 const personalBlock =
   '<div class="pageHader">' +
   `<div class="face"><i class="g g1"></i><i class="g g2"></i><i class="o o1"></i><i class="o o2"></i>${photo()}</div>` +
-  '<h2 class="name fit">{{name}}</h2><p class="blank"></p>' +
+  `<h2 class="name fit">{{name}}</h2>${introduction}<p class="blank"></p>` +
   basicInfoLine(infoRowLine) +
   '</div>';
 

@@ -3,7 +3,7 @@
 // grey headings with a "+" mark.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
@@ -17,7 +17,7 @@ const markedHeading = (title: string, extraClass = '') => `<div class="itemTitle
 const header =
   '<div class="pageHeader">' +
   `<div class="headerbox"><div class="panel">${photo('headimg round')}</div>` +
-  '<div class="who"><p class="name fit">{{name}}</p><p class="contact fit"><span class="place">{{place}}</span><span class="email">{{email}}</span></p></div></div>' +
+  `<div class="who"><p class="name fit">{{name}}</p>${introduction}<p class="contact fit"><span class="place">{{place}}</span><span class="email">{{email}}</span></p></div></div>` +
   '<div class="side"><p class="pagename">PERSONAL<br>RESUME</p>' +
   markedHeading('基本信息') +
   `<ul class="baseinfo">${[...bandedColumnItems, iconItem('phone', { label: '电话：' }), iconItem('custom_field_1'), iconItem('custom_field_2')].join('')}</ul>` +

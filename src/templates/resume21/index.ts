@@ -3,14 +3,14 @@
 // Certificates and interests stand once, as sections of the main column.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { infoRowSectionRows } from '../kit/families/info-row-sections.ts';
 import { wrappedTexts } from '../kit/sections/standard.ts';
 import { basicInfoRow, sideLaneClasses } from '../kit/side-column/lane.ts';
 import { sideColumnStep } from '../kit/side-column/column.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
-const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2></div></div><div class="title"><h1></h1></div>`;
+const header = `<div class="leftInfo ${sideLaneClasses.head}"><div class="headerleft">${photo()}<h2 class="name fit">{{name}}</h2>${introduction}</div></div><div class="title"><h1></h1></div>`;
 
 const rows = [
   basicInfoRow('<div class="itemTitle"><span class="name">基本信息</span></div>'),

@@ -4,7 +4,7 @@
 // opens with an info row on a picture: the name and the self-evaluation.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { infoRowSectionRows } from '../kit/families/info-row-sections.ts';
 import { basicInfoRow, laneRow, sideLaneClasses } from '../kit/side-column/lane.ts';
 import { sideColumnStep } from '../kit/side-column/column.ts';
@@ -19,7 +19,7 @@ const laneList = (key: string, entry: string) => laneRow(key, laneHeading(`{{${k
 
 const rows = [
   basicInfoRow(laneHeading('基本信息')),
-  row('info', { class: 'headerCon', template: '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>' }),
+  row('info', { class: 'headerCon', template: `<h2 class="name fit">{{name}}</h2>${introduction}<p class="text">{{self_evaluation}}</p>` }),
   ...infoRowSectionRows({ wrapping: 'outside', icons: false, titleLine: 'roleBelow', roleLineClass: 'time', interests: 'blocks', ownExamHeading: false, leaveOut: ['certificate', 'interest'] }),
   laneList('certificate', '<p class="con certificate">{{value}}</p>'),
   laneList('interest', '<span class="con hobby interest">{{value}}</span>'),

@@ -5,7 +5,7 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
@@ -18,7 +18,7 @@ const contactItem = (icon: string, field: string, label = '') =>
 
 const header =
   '<div class="pageHeader">' +
-  `<div class="face"><p class="who name fit">{{name}}</p>${photo('headimg round')}<p class="post"></p></div>` +
+  `<div class="face"><p class="who name fit">{{name}}</p>${introduction}${photo('headimg round')}<p class="post"></p></div>` +
   `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>` +
   '<div class="side">' +
   heading('基本信息') +

@@ -2,17 +2,17 @@
 // labelled items) and the sections under accent pills.
 import { type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { headedRows, inGrid, plainHeading } from '../kit/families/headed-rows.ts';
 import { sectionKeys, titleField, wrappedTexts } from '../kit/sections/standard.ts';
 import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
-  `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>` +
+  `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>${introduction}` +
   itemColumns(
-    ['sex', 'email', 'native_place', 'bodyweight', 'age', 'bodyheight', 'custom_field_1'],
-    ['phone', 'highest_education', 'political_status', 'place', 'marital_status', 'nation', 'custom_field_2'],
+    ['sex', 'email', 'native_place', 'bodyweight', 'age', 'workage', 'bodyheight', 'custom_field_1'],
+    ['phone', 'highest_education', 'political_status', 'place', 'marital_status', 'nation', 'wechat', 'custom_field_2'],
   ) +
   '</div>';
 

@@ -2,7 +2,7 @@
 // and two columns of labelled items; each section under its round icon holder and a thin rule.
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { headedRows, inGrid } from '../kit/families/headed-rows.ts';
 import { sectionKeys, wrappedTexts } from '../kit/sections/standard.ts';
 import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts';
@@ -10,10 +10,10 @@ import { iconHeading } from '../kit/sections/section-icons.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
-  `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p></div>` +
+  `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p>${introduction}</div>` +
   itemColumns(
-    ['sex', 'email', 'native_place', 'age', 'bodyweight', 'bodyheight', 'custom_field_1'],
-    ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'custom_field_2'],
+    ['sex', 'email', 'native_place', 'age', 'workage', 'bodyweight', 'bodyheight', 'custom_field_1'],
+    ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'wechat', 'custom_field_2'],
   ) +
   '</div>';
 

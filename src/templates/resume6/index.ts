@@ -5,7 +5,7 @@ import type { AfterLayoutContext } from '../../resume/api.ts';
 import { everyCopy } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
-import { photo } from '../kit/sections/fragments.ts';
+import { introduction, photo } from '../kit/sections/fragments.ts';
 import { headedRows, plainHeading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { iconHeading } from '../kit/sections/section-icons.ts';
@@ -14,13 +14,13 @@ import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
 import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
-const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'phone', 'email', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
+const basicItems = (['sex', 'nation', 'marital_status', 'age', 'workage', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'phone', 'wechat', 'email', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
   iconItem(field, field === 'native_place' ? { label: '籍贯：' } : {}),
 );
 
 const header =
   '<div class="retav">' +
-  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p></div>` +
+  `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p>${introduction}</div>` +
   `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideListHolders(plainHeading)}</div>` +
   '</div>';
 

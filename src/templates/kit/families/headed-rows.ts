@@ -16,8 +16,8 @@ const titleLine = (parts: string[]) => `<div class="tline">${parts.map((p, i) =>
 export const entry = (parts: string[], lines = ''): string => `<div class="entry">${titleLine(parts)}${lines}<p class="tips">{{tips}}</p></div>`;
 
 /** A works item: the heading parts, the lines under them, the works lines, and the code holder beside them. */
-const worksItem = (parts: string[], slash: boolean, lines = ''): string =>
-  `<div class="worksItem">${titleLine(parts)}${lines}<div class="works"><div class="wtext">${worksLines(slash)}</div>${qrHolder}</div></div>`;
+const worksItem = (parts: string[], lines = ''): string =>
+  `<div class="worksItem">${titleLine(parts)}${lines}<div class="works"><div class="wtext">${worksLines}</div>${qrHolder}</div></div>`;
 
 /** A date on a line of its own under the title line. */
 const dateLine = (date: string) => `<p class="period">${apart}${date}</p>`;
@@ -26,20 +26,17 @@ export interface HeadedRows {
   heading: (key: SectionKey) => string;
   /** "roleCentre": name, role and dates on the title line; "datesBelow": the dates on a line under name and role. */
   titleLine?: 'roleCentre' | 'datesBelow';
-  /** True: the works link ends with "/". */
-  worksSlash?: boolean;
 }
 
 /** The rows of the sections `keys` in the family's form, changed where `changes` says. */
 export function headedRows(keys: readonly SectionKey[], p: HeadedRows, changes: Partial<Record<SectionKey, SectionChange>> = {}): SectionRow[] {
   const below = p.titleLine === 'datesBelow';
   const lineParts = ({ name, role }: TitleParts) => (role ? [name, role] : [name]);
-  const slash = p.worksSlash ?? true;
   const family: SectionFamily = {
     items: {
       hope: () => hopeLine('yx'),
       entry: (t) => (below ? entry(lineParts(t), dateLine(t.date)) : entry([...lineParts(t), t.date])),
-      works: (t) => (below ? worksItem([t.name], slash, dateLine(t.date)) : worksItem([t.name, t.date], slash)),
+      works: (t) => (below ? worksItem([t.name], dateLine(t.date)) : worksItem([t.name, t.date])),
       exam: (t) => examEntry('entry', titleLine([t.name, t.date])),
       skill: () => skillBar(),
       certificate: () => '<div class="zslist">{{value}}</div>',
@@ -65,9 +62,11 @@ export const bandedColumnItems = [
   iconItem('nation'),
   iconItem('marital_status'),
   iconItem('age'),
+  iconItem('workage'),
   iconItem('bodyweight'),
   iconItem('bodyheight'),
   iconItem('political_status'),
   iconItem('native_place', { label: '籍贯：' }),
   iconItem('highest_education', { label: '学历：' }),
+  iconItem('wechat', { label: '微信：' }),
 ];

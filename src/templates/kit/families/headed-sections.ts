@@ -61,7 +61,7 @@ export function headedSectionRows(p: HeadedSections): SectionRow[] {
     items: {
       hope: () => hopeLine(gutter ? 'hope' : 'con hope'),
       entry: (t) => item('entry', entryLines(p.titleLine, t)),
-      works: (t) => item('entry works', `${pairLine(t.name, t.date)}<div class="wbody"><div class="wtext">${worksLines(true)}</div>${qrHolder}</div>`),
+      works: (t) => item('entry works', `${pairLine(t.name, t.date)}<div class="wbody"><div class="wtext">${worksLines}</div>${qrHolder}</div>`),
       // The exam section stands in a block of its own in every template.
       exam: (t) => examEntry('con exam', pairLine(`报考院校：${t.name}`, `报考专业：${t.date}`)),
       skill: () => skillBar('jn'),

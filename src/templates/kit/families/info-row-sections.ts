@@ -7,7 +7,7 @@ import { type ColorRole, textContrast } from '../colour/color-sheet.ts';
 import { skillBarRoles } from '../colour/roles.ts';
 import type { TemplateDefinition } from '../define/template.ts';
 import { type FlatLine, tidyFlatLine } from '../sections/basic-info.ts';
-import { qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { introduction, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { iconOf } from '../sections/section-icons.ts';
 import { examEntry, hopeLine, type SectionFamily, type SectionKey, sectionRows, sectionsWithout, type TitleLineForm, textBlock, wrappedTexts } from '../sections/standard.ts';
 
@@ -61,7 +61,7 @@ export function infoRowSectionRows(p: InfoRowSections): SectionRow[] {
         ),
       // The title line runs the full width, above the code, so that its dates stand in the column of
       // the section's other dates; the code stands beside the works lines.
-      works: ({ name, date }, key) => item(key, `${pairLine(name, date)}<div class="works"><div class="wtext">${worksLines(true)}</div>${qrHolder}</div>`),
+      works: ({ name, date }, key) => item(key, `${pairLine(name, date)}<div class="works"><div class="wtext">${worksLines}</div>${qrHolder}</div>`),
       exam: ({ name, date }) => examEntry('con', pairLine(name, date)),
       skill: () => skillBar('jn'),
       certificate: (_, key) => item(key, value),
@@ -84,7 +84,7 @@ export const infoRowLine: FlatLine = { tag: 'p', className: 'info', labelClass: 
  * The personal block's name and self-evaluation, the text unwrapped: these templates show the
  * self-evaluation beside the photo instead of as a section, and leave it out of `wrapped`.
  */
-export const nameAndSelfEvaluation = '<h2 class="name fit">{{name}}</h2><p class="text">{{self_evaluation}}</p>';
+export const nameAndSelfEvaluation = `<h2 class="name fit">{{name}}</h2>${introduction}<p class="text">{{self_evaluation}}</p>`;
 
 /** The basic-info line's clean-up, in every copy. */
 const tidyBasicInfoLine = (context: AfterLayoutContext): void => void tidyFlatLine(context, infoRowLine);

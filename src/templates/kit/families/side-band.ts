@@ -6,7 +6,7 @@ import type { HeaderList, SectionRow } from '../../../resume/api.ts';
 import { sideColumnStep } from '../side-column/column.ts';
 import type { OverlayColumn } from '../side-column/overlay.ts';
 import { bandItem, columnFields, type ItemOptions, type PersonalKey } from '../sections/basic-info.ts';
-import { photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
+import { introduction, photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { roundHeading } from '../sections/round-heading.ts';
 import { examEntry, hopeLine, type SectionChange, type SectionFamily, type SectionKey, sectionRows, sectionsWithout, textBlock, wrappedTexts } from '../sections/standard.ts';
 import type { ColorRole } from '../colour/color-sheet.ts';
@@ -19,8 +19,8 @@ export const bandItems = (fields: PersonalKey[], changes: Partial<Record<Persona
 /** The list with marital status and the native place labelled: what most of the family show. */
 export const fullInfoItems = bandItems(columnFields);
 
-/** The shorter list without marital status, whose weight's unit stands inside its value and whose native place has no label. */
-export const shortInfoItems = bandItems(['sex', 'nation', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'], {
+/** The list in its other order, whose native place has no label. */
+export const shortInfoItems = bandItems(['sex', 'nation', 'marital_status', 'age', 'workage', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'email', 'phone', 'wechat', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'], {
   native_place: { label: '' },
 });
 
@@ -49,7 +49,7 @@ export function sideColumnInfo(look: SideColumnLook): string {
 /** The header block: the side column with the photo and name part on top. */
 export const sideColumnHeader = (look: SideColumnLook): string =>
   '<div class="retav">' +
-  `<div class="headerleft">${look.top ?? ''}<div class="photo">${photo()}</div><div class="name fit">{{name}}</div></div>` +
+  `<div class="headerleft">${look.top ?? ''}<div class="photo">${photo()}</div><div class="name fit">{{name}}</div>${introduction}</div>` +
   `${sideColumnInfo(look)}</div>`;
 
 /** The certificate and interest lists the engine fills into the column. */
@@ -72,8 +72,8 @@ const formClass = { roleCentre: 'thirds', nameWide: 'wide', roleBelow: 'stacked'
 /** The exam entry: school and major as a pair, then the scores. */
 export const bandExam = examEntry('entry', bandTitleLine('pair', '{{school}}', '', '{{major}}'));
 
-/** The works lines beside the holder of the link's code; `slash` ends the link with "/". */
-export const works = (slash: boolean) => `<div class="works"><div class="wtext">${worksLines(slash)}</div>${qrHolder}</div>`;
+/** The works lines beside the holder of the link's code. */
+export const works = `<div class="works"><div class="wtext">${worksLines}</div>${qrHolder}</div>`;
 
 export interface SideBand {
   titleLine: keyof typeof formClass;
@@ -88,7 +88,7 @@ export function sideBandRows(p: SideBand, changes: Partial<Record<SectionKey, Se
     items: {
       hope: () => hopeLine('yx'),
       entry: ({ name, role, date }) => `<div class="entry">${bandTitleLine(formClass[p.titleLine], name, role ?? '', date)}<p class="tips">{{tips}}</p></div>`,
-      works: ({ name, date }) => `<div class="worksItem">${bandTitleLine('pair', name, '', date)}${works(true)}</div>`,
+      works: ({ name, date }) => `<div class="worksItem">${bandTitleLine('pair', name, '', date)}${works}</div>`,
       exam: () => bandExam,
       skill: () => skillBar('jn'),
       certificate: () => value,

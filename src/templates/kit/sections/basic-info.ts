@@ -26,6 +26,7 @@ export const personalFields = {
   nation: { label: '民族：', icon: 'nation', numbered: 'i2' },
   marital_status: { label: '婚姻状况：', icon: 'marital', numbered: 'i3' },
   age: { label: '年龄：', icon: 'age', numbered: 'i4' },
+  workage: { label: '工作年限：', icon: 'workage', numbered: 'i13', flatClass: 'workage' },
   bodyweight: { label: '体重：', icon: 'weight', numbered: 'i12', unit: 'KG', flatClass: 'bodyweight' },
   bodyheight: { label: '身高：', icon: 'height', numbered: 'i11', unit: 'CM', flatClass: 'bodyheight' },
   political_status: { label: '政治面貌：', icon: 'political', numbered: 'i5' },
@@ -34,6 +35,7 @@ export const personalFields = {
   highest_education: { label: '学历：', icon: 'education', numbered: 'i8' },
   phone: { label: '手机号：', icon: 'phone', numbered: 'i9', flatClass: 'phone' },
   email: { label: '邮箱：', icon: 'email', numbered: 'i10' },
+  wechat: { label: '微信：', icon: 'wechat', numbered: 'i14', flatClass: 'wechat' },
   custom_field_1: custom(1),
   custom_field_2: custom(2),
 } satisfies Record<string, PersonalField>;
@@ -43,10 +45,10 @@ export type PersonalKey = keyof typeof personalFields;
 const customFields: PersonalKey[] = ['custom_field_1', 'custom_field_2'];
 
 /** The fields of a side column's list, in its usual order (the custom fields last). */
-export const columnFields: PersonalKey[] = ['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'email', ...customFields];
+export const columnFields: PersonalKey[] = ['sex', 'nation', 'marital_status', 'age', 'workage', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'place', 'highest_education', 'phone', 'wechat', 'email', ...customFields];
 
 /** The fields of a flat basic-info line, in its usual order (the custom fields last). */
-const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'place', 'email', 'highest_education', ...customFields];
+const flatLineFields: PersonalKey[] = ['sex', 'marital_status', 'age', 'workage', 'bodyheight', 'bodyweight', 'native_place', 'nation', 'political_status', 'phone', 'wechat', 'place', 'email', 'highest_education', ...customFields];
 
 const isCustom = (field: PersonalKey) => customFields.includes(field);
 

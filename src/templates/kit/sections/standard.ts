@@ -33,13 +33,19 @@ export interface StandardSection {
   split: boolean;
 }
 
-const dated = (name: string): StandardSection => ({ kind: 'entry', parts: { name, role: '{{major}}', date: period }, split: true });
+const dated = (name: string, role = '{{major}}'): StandardSection => ({ kind: 'entry', parts: { name, role, date: period }, split: true });
+
+/**
+ * The role with the entry's kind after it (全职, 实习), set quietly; an empty kind goes before the
+ * page is measured.
+ */
+const roleAndKind = `{{major}}<span class="entrykind ${valuedClass}">{{type}}</span>`;
 
 /** The fifteen sections a template can lay out. */
 export const standardSections = {
   hope_work: { kind: 'hope', split: false },
   education: { ...dated('{{school}}&nbsp;{{level}}'), split: false },
-  workexperience: dated('{{company}}'),
+  workexperience: dated('{{company}}', roleAndKind),
   projectexperience: dated('{{projectname}}'),
   skill: { kind: 'skill', split: false },
   certificate: { kind: 'certificate', split: false },
@@ -47,7 +53,7 @@ export const standardSections = {
   self_evaluation: { kind: 'text', split: false },
   ostgraduate: { kind: 'exam', parts: { name: '{{school}}', date: '{{major}}' }, split: false },
   schoolexperience: dated('{{organization}}'),
-  practiceexperience: dated('{{school}}'),
+  practiceexperience: dated('{{school}}', roleAndKind),
   treatise: { kind: 'entry', parts: { name: '{{title}}', date: '{{time}}' }, split: true },
   opusshow: { kind: 'works', parts: { name: '{{opusname}}', date: '{{showtime}}' }, split: true },
   award: { kind: 'entry', parts: { name: '{{awadname}}', date: '{{awadtime}}' }, split: true },
