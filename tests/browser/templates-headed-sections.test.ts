@@ -39,10 +39,10 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
     expect(lines).toHaveLength(2);
     for (const labels of lines) {
       const texts = labels.map((l) => l.text);
-      expect(texts).toEqual(['性别', '婚姻状况', '年龄', '170', '籍贯', '政治面貌', '13800000000', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照：C1']);
+      expect(texts).toEqual(['性别', '婚姻状况', '年龄', '工作年限', '170', '籍贯', '政治面貌', '13800000000', '微信号', '现居城市', '邮箱地址', '最高学历', '仅有内容', '驾照：C1']);
       // The names are text now: nothing draws them a second time.
       expect(labels.slice(-2).map((l) => l.before)).toEqual(['none', 'none']);
-      expect(labels[3]!.after).toBe('"CM\u00a0|"');
+      expect(labels[4]!.after).toBe('"CM\u00a0|"');
       expect(labels.at(-1)!.after).toBe('none');
     }
   });
@@ -64,7 +64,7 @@ describe.each(flatLabelTemplates)('%s basic-info line', (id) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => (d.showorder!.find((e) => e.tr === 'info')!.show = 0)), id);
     expect((await page.slideTexts())[0]).toContain('你的姓名');
-    expect((await infoLines(page))[0]).toHaveLength(14);
+    expect((await infoLines(page))[0]).toHaveLength(16);
   });
 });
 
@@ -121,29 +121,28 @@ const sideColumns = (page: ResumePage) =>
   });
 
 describe('resume14 side column', () => {
-  it('shows photo, name, the filled basic information, certificates and interests on page 1 while its column has room; the long picture lists certificates in their section only', async () => {
+  it('shows photo, name, the filled basic information and interests on page 1 while its column has room; certificates stand in their section only', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, { bodyweight: '', native_place: '', custom_field_2: '' })), 'resume14');
     const { slides, long } = await sideColumns(page);
     const [first, ...rest] = slides;
     expect(first).toMatchObject({
       photo: true,
-      headings: ['基本信息', '资质证书', '兴趣爱好'],
-      certificates: ['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证'],
+      headings: ['基本信息', '兴趣爱好'],
+      certificates: [],
       interests: ['阅读', '跑步', '摄影', '兴趣爱好'],
     });
-    expect(first!.info).toEqual(['性别', '民族', '婚姻状况', '年龄', '170CM', '政治面貌', '现居城市', '最高学历', '13800000000', '邮箱地址', '自定义项自定义内容']);
+    expect(first!.info).toEqual(['性别', '民族', '婚姻状况', '年龄', '工作年限', '170CM', '政治面貌', '现居城市', '最高学历', '13800000000', '微信号', '邮箱地址', '自定义项自定义内容']);
     // Nothing of the column is repeated on a later page.
     expect(rest.flatMap((column) => [...(column?.certificates ?? []), ...(column?.interests ?? []), ...(column?.info ?? [])])).toEqual([]);
     expect(long).toMatchObject({ photo: true, headings: ['基本信息', '兴趣爱好'], info: first!.info, certificates: [], interests: first!.interests });
   });
 
-  it('hides the interests everywhere when their entry is off; an empty certificate list hides its heading', async () => {
+  it('hides the interests everywhere when their entry is off', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
         d.showorder!.find((e) => e.tr === 'interest')!.show = 0;
-        d.certificate = [];
       }),
       'resume14',
     );
@@ -160,25 +159,7 @@ describe('resume14 side column', () => {
     await page.layout(doc, 'resume14');
     const { slides } = await sideColumns(page);
     expect(slides).toHaveLength(1);
-    expect(slides[0]).toMatchObject({ photo: true, headings: ['基本信息', '资质证书', '兴趣爱好'], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
-  });
-
-  it('drops the certificates from the column of a one-page resume that has no room for them: their section shows them', async () => {
-    const page = await openResume(session);
-    const certificates = Array.from({ length: 12 }, (_, i) => ({ value: `全国专业技术人员职业资格证书第${i + 1}号` }));
-    await page.layout(
-      sampleWith((d) => {
-        onlySections(d, ['info', 'certificate', 'interest']);
-        d.certificate = certificates;
-      }),
-      'resume14',
-    );
-    const { slides } = await sideColumns(page);
-    expect(slides).toHaveLength(1);
-    expect(slides[0]).toMatchObject({ headings: ['基本信息', '兴趣爱好'], certificates: [], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
-    expect(slides[0]!.foot).toBeLessThanOrEqual(1400);
-    const text = (await page.slideTexts())[0]!;
-    for (const { value } of certificates) expect(text).toContain(value);
+    expect(slides[0]).toMatchObject({ photo: true, headings: ['基本信息', '兴趣爱好'], interests: ['阅读', '跑步', '摄影', '兴趣爱好'] });
   });
 
   it('carries a list too long for a page on to the next pages, in order, every column ending inside its page', async () => {
@@ -188,7 +169,6 @@ describe('resume14 side column', () => {
     const { slides } = await sideColumns(page);
     const columns = slides.filter((c) => c !== null);
     expect(columns.length).toBeGreaterThan(2);
-    expect(columns.flatMap((c) => c.certificates)).toEqual(doc.certificate!.map((c) => c.value));
     expect(columns.flatMap((c) => c.interests)).toEqual(doc.interest!.map((c) => c.value));
     for (const column of columns) expect(column.foot).toBeLessThanOrEqual(1400);
   });

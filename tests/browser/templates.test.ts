@@ -31,9 +31,6 @@ const shownField: Record<string, string> = {
   award: 'awadname',
 };
 
-/** Lists a template also shows outside the page flow (e.g. in a side column), so twice. */
-const shownTwice: Partial<Record<TemplateId, string[]>> = { resume14: ['certificate'] };
-
 /** Share of the track a skill of an unknown level fills (the template's base fill width). */
 const unknownLevelFill: Record<TemplateId, number> = { default: 0, resume7: 50, resume8: 50, resume9: 50, resume10: 50, resume11: 50, resume12: 50, resume13: 50, resume14: 50, resume15: 50, resume16: 50, resume17: 50, resume18: 50, resume1: 50, resume2: 50, resume3: 50, resume4: 50, resume5: 50, resume6: 50, resume19: 50, resume20: 50, resume21: 50, resume22: 50, resume23: 50, resume24: 50 };
 
@@ -130,9 +127,8 @@ describe.each(catalogue)('template $id', ({ id }) => {
     const html = await page.page.evaluate(() => document.querySelector('.deck')!.innerHTML + document.querySelector('.piclay')!.innerHTML);
     expect(html).not.toMatch(/\{\{|\}\}/);
     for (const [key, list] of Object.entries(tokens)) {
-      const times = shownTwice[id]?.includes(key) ? 2 : 1;
       for (const token of list) {
-        expect([key, occurrences(slides, token)]).toEqual([key, times]);
+        expect([key, occurrences(slides, token)]).toEqual([key, 1]);
         expect([key, occurrences(long, token)]).toEqual([key, 1]);
       }
     }

@@ -10,6 +10,7 @@ import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { useBrowser } from '../support/browser.ts';
 import { squeeze, timesShown } from '../support/frame.ts';
 import { pdfText } from '../support/pdf-reader.ts';
+import { notShown } from '../support/shown-fields.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser({ fromDisk: true });
@@ -35,8 +36,8 @@ const everyField = (): ResumeDocument => {
   return doc;
 };
 
-/** The values to find: every typed text but the private note, each of them once in the document. */
-const wanted = (doc: ResumeDocument) => [...new Set(typedValues(doc, ['remark']).map(squeeze))].filter((v) => v.length > 0);
+/** The values to find: every typed text but the private note. */
+const wanted = (doc: ResumeDocument, id: TemplateId) => [...new Set(typedValues(doc, notShown[id]).map(squeeze))];
 
 /** The values nowhere on the slides, and the private note where it shows. */
 const missing = (slides: string[], values: string[]) => [...values.filter((value) => timesShown(slides, value) === 0), ...(slides.some((s) => s.includes(privateNote)) ? [`shown: ${privateNote}`] : [])];
@@ -55,7 +56,7 @@ describe('every typed value shows', () => {
     const page = await openResume(session);
     const doc = everyField();
     await page.layout(doc, id);
-    const values = wanted(doc);
+    const values = wanted(doc, id);
     expect([id, missing((await page.slideTexts()).map(squeeze), values)]).toEqual([id, []]);
     if (readFromPdf.includes(id)) expect([id, "pdf", missing((await exportedPages(page)).map(squeeze), values)]).toEqual([id, "pdf", []]);
   });

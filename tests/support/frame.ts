@@ -129,9 +129,6 @@ export function timesShown(slides: string[], value: string): number {
   return begunAtEnds > 0 ? begunAtEnds : readings(true);
 }
 
-/** Sections a template also lists outside the page flow (a side column): their values show once or twice on the slides. */
-const shownTwice: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { resume14: ['certificate'] };
-
 /** Fields a template shows both as its headline and in its information: twice on the slides and in the long picture. */
 const inHeadline: Partial<Record<TemplateId, (keyof ResumeDocument)[]>> = { default: ['name'] };
 
@@ -154,13 +151,10 @@ export async function checkFrames(page: LaidOut, doc: ResumeDocument, id: Templa
   const slides = (await page.slideTexts()).map(squeeze);
   const long = squeeze(await page.longText());
   const valuesOf = (keys: (keyof ResumeDocument)[] = []) => new Set(keys.flatMap((key) => typedValues({ [key]: doc[key] } as ResumeDocument, [])).map(squeeze));
-  const twice = valuesOf(shownTwice[id]);
   const headline = valuesOf(inHeadline[id]);
   for (const value of distinctValues(doc, id)) {
-    const times = timesShown(slides, value);
     const copies = headline.has(value) ? 2 : 1;
-    // A second copy (a side column) may give way where its page has no room; the first never does.
-    expect([value.slice(0, 40), twice.has(value) && times === 2 ? 1 : times]).toEqual([value.slice(0, 40), copies]);
+    expect([value.slice(0, 40), timesShown(slides, value)]).toEqual([value.slice(0, 40), copies]);
     expect([value.slice(0, 40), occurrences(long, value)]).toEqual([value.slice(0, 40), copies]);
   }
 }

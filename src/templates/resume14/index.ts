@@ -1,5 +1,6 @@
-// resume14: a side column at the right edge (photo, name, basic information; certificates and
-// interests after them, flowing on to later pages), beside sections with icon headings and a role line.
+// resume14: a side column at the right edge (photo, name, basic information; interests after them,
+// flowing on to later pages), beside sections with icon headings and a role line. Certificates stand
+// in their section only: a copy in the column read as the same list printed twice.
 import { textContrast } from '../kit/colour/color-sheet.ts';
 import { introduction, photo } from '../kit/sections/fragments.ts';
 import { numberedList } from '../kit/sections/basic-info.ts';
@@ -20,24 +21,19 @@ const sideColumnMarkup =
   '<div class="leftInfo">' +
   `<div class="headerleft">${photo()}<p class="name fit">{{name}}</p>${introduction}</div>` +
   `<div class="itemTitle">基本信息</div>${basicInfo}` +
-  '<div class="itemTitle certificatetitle">{{certificateName}}</div><div class="certificate"></div>' +
   '<div class="itemTitle interesttitle">{{interestName}}</div><div class="hobby interest"></div>' +
   '</div>';
 
 /** Class of the column on later pages, copied or made empty. */
 const copyClass = 'leftInfo continued';
 
-/**
- * Later pages show the column emptied. With no page left to carry to, the column's certificates
- * give way: their section lists them.
- */
+/** Later pages show the column emptied. */
 const sideColumn: SideColumn = {
   mode: 'overlay',
   container: '.leftInfo',
   copyClass,
   firstPageOnly: ['.headerleft'],
   column: '.leftInfo',
-  givesWay: '.certificatetitle, .certificate',
   tidiesLongPage: true,
 };
 
@@ -47,7 +43,6 @@ export const template: TemplateDefinition = {
   // The column comes first so that, where it floats (the long picture), it stands at the top.
   header: `${sideColumnMarkup}<div class="title"><span class="bar"></span>PERSONAL RESUME</div>`,
   headerLists: [
-    { key: 'certificate', beforetemplate: '', template: '<p class="certitem fit">{{value}}</p>' },
     { key: 'interest', beforetemplate: '', template: '<span class="tag">{{value}}</span>' },
   ],
   afterLayout: sideColumnStep(sideColumn),

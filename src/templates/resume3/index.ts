@@ -18,7 +18,7 @@ const contactItem = (icon: string, field: string, label = '') =>
 
 const header =
   '<div class="pageHeader">' +
-  `<div class="face"><p class="who name fit">{{name}}</p>${introduction}${photo('headimg round')}<p class="post"></p></div>` +
+  `<div class="face"><p class="who name fit">{{name}}</p>${photo('headimg round')}<div class="post">${introduction}</div></div>` +
   `<div class="contact">${contactItem('phone', 'phone')}${contactItem('email', 'email')}${contactItem('place', 'place', '城市：')}</div>` +
   '<div class="side">' +
   heading('基本信息') +

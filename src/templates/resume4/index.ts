@@ -9,7 +9,7 @@ import { itemColumns, tidyItemColumns } from '../kit/sections/labelled-items.ts'
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
-  `<div class="band">${photo('headimg round')}<p class="name fit">{{name}}</p>${introduction}` +
+  `<div class="band">${photo('headimg round')}<div class="who"><p class="name fit">{{name}}</p>${introduction}</div>` +
   itemColumns(
     ['sex', 'email', 'native_place', 'bodyweight', 'age', 'workage', 'bodyheight', 'custom_field_1'],
     ['phone', 'highest_education', 'political_status', 'place', 'marital_status', 'nation', 'wechat', 'custom_field_2'],

@@ -10,7 +10,7 @@ import { iconHeading } from '../kit/sections/section-icons.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const header =
-  `<div class="band"><div class="panel">${photo('headimg round')}<p class="name fit">{{name}}</p>${introduction}</div>` +
+  `<div class="band"><div class="panel">${photo('headimg round')}<div class="who"><p class="name fit">{{name}}</p>${introduction}</div></div>` +
   itemColumns(
     ['sex', 'email', 'native_place', 'age', 'workage', 'bodyweight', 'bodyheight', 'custom_field_1'],
     ['phone', 'highest_education', 'place', 'political_status', 'marital_status', 'nation', 'wechat', 'custom_field_2'],

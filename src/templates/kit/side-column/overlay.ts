@@ -20,8 +20,6 @@ interface ColumnFlow {
   emptyHolder: () => HTMLElement;
   /** The part of the long picture's column its page grows to hold: the column itself by default (".infoma" where the column has a fixed minimum height). */
   longReach?: string;
-  /** No page is added past the last: what the last page's column cannot hold stays there, for the caller to deal with. */
-  keepsPages?: boolean;
 }
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -125,22 +123,14 @@ function addColumnPage(context: AfterLayoutContext): HTMLElement {
 /**
  * Carries what of each page's column runs past the page to the next page's column (one is placed
  * where the page has none), adding pages where the last one's column still runs past; the pages
- * it adds join `context.slides`, so that later steps of the hook see them. With `keepsPages`,
- * returns the last page's column when it still runs past its page, else null.
+ * it adds join `context.slides`, so that later steps of the hook see them.
  */
-function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): HTMLElement | null {
-  let overflowing: HTMLElement | null = null;
+function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): void {
   const pages = context.slides;
   for (let p = 0; p < pages.length; p++) {
     const page = pages[p]!;
     const column = page.querySelector<HTMLElement>(flow.column);
     if (!column) continue;
-    // The last page's column is only looked at: a cut takes its blocks out of the page.
-    if (flow.keepsPages && p + 1 === pages.length) {
-      const limit = contentBottom(page);
-      if (Array.from(column.children).some((c) => shown(c) && bottomOf(c) > limit + 0.5)) overflowing = column;
-      break;
-    }
     const moved = cutBelow(column, contentBottom(page), flow, true);
     if (!moved) continue;
     const next = pages[p + 1] ?? addColumnPage(context);
@@ -159,7 +149,6 @@ function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): HTMLElem
     const reach = bottomOf(held) - long.getBoundingClientRect().top;
     if (reach > long.getBoundingClientRect().height) long.style.minHeight = `${Math.ceil(reach)}px`;
   }
-  return overflowing;
 }
 
 /** `holder` without the content of its column: the frame a continuing column is placed into. */
@@ -207,11 +196,6 @@ export interface OverlayColumn {
   column: string;
   /** The part of the long picture's column its page grows to hold (a full-height band's lists); the column by default. */
   longReach?: string;
-  /**
-   * No page is added for the column: where the last page's column still runs past its page, these
-   * of its parts give way (lists that a section of the page shows too).
-   */
-  givesWay?: string;
   /** The long picture's basic-info list loses its empty items too (an icon with only "KG" says nothing). */
   tidiesLongPage?: boolean;
 }
@@ -250,15 +234,8 @@ export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): 
     heading: sideColumnClasses.heading,
     emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
     ...(p.longReach ? { longReach: p.longReach } : {}),
-    keepsPages: p.givesWay !== undefined,
   };
-  const overflowing = flowSideColumn(context, flow);
-  if (p.givesWay && overflowing) {
-    overflowing.querySelectorAll(p.givesWay).forEach((el) => el.remove());
-    // What still runs past the last page once they gave way is the person's own: it goes on over
-    // pages of its own.
-    flowSideColumn(context, { ...flow, keepsPages: false });
-  }
+  flowSideColumn(context, flow);
   headEmptyColumns(context, flow);
 }
 
