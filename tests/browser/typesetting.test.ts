@@ -365,6 +365,66 @@ const emptyPersonalFields = (): ResumeDocument => ({
 /** What a field left empty may leave behind on the slides or the long picture: a unit, a height or weight label, a label ending its line. */
 const leftovers = (text: string) => text.split('\n').filter((line) => /\b(CM|KG)\b|身高|体重|[：:]\s*$/.test(line));
 
+/** Values long enough to wrap in every basic-info list and line: an address, an e-mail, a custom field. */
+const wrappingValues = (): ResumeDocument => ({
+  ...realisticResume(),
+  place: '浙江省杭州市西湖区文三路西湖国际科技大厦',
+  native_place: '浙江省宁波市海曙区鼓楼街道',
+  email: 'lin.xiaowen.product@example-company.com',
+  custom_field_1Name: '语言能力',
+  custom_field_1: '英语CET-6、日语N2、德语基础',
+});
+
+/**
+ * Labels stranded at a line's end: a value holder whose first character stands on a later line
+ * than the label text before it, or a basic-info label whose drawn prefix ("所在城市：") stands on
+ * a line before its value's first character. An address that a line of its own holds whole goes
+ * there whole (the identifiers' rule): it is no fault.
+ */
+const strandedLabels = (page: ResumePage) =>
+  page.page.evaluate(() => {
+    const faults: string[] = [];
+    const range = document.createRange();
+    const firstChar = (el: Element) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        const at = t.textContent!.search(/\S/);
+        if (at < 0) continue;
+        range.setStart(t, at);
+        range.setEnd(t, at + 1);
+        const r = range.getClientRects()[0];
+        if (r && r.width > 0) return r;
+      }
+      return null;
+    };
+    const lastCharBefore = (el: Element) => {
+      const before = el.previousSibling;
+      if (!before || before.nodeType !== Node.TEXT_NODE || !before.textContent!.trim()) return null;
+      const text = before.textContent!.trimEnd();
+      range.setStart(before, text.length - 1);
+      range.setEnd(before, text.length);
+      return range.getClientRects()[0] ?? null;
+    };
+    for (const holder of document.querySelectorAll('.deck .printitem .value')) {
+      const box = holder.querySelector(':scope > .identifier');
+      if (box) {
+        range.selectNodeContents(box);
+        if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size === 1) continue;
+      }
+      const label = lastCharBefore(holder);
+      const value = firstChar(holder);
+      if (label && value && value.top > label.top + label.height / 2) faults.push(`"${holder.previousSibling!.textContent}" ends a line, "${holder.textContent}" starts the next`);
+    }
+    for (const label of document.querySelectorAll('.deck .printitem :is(.info, .baseinfo) > :is(.label, .lab)')) {
+      const prefix = getComputedStyle(label, '::before').content;
+      const value = firstChar(label);
+      if (prefix === 'none' || !value) continue;
+      const top = label.getBoundingClientRect().top + parseFloat(getComputedStyle(label).paddingTop);
+      if (value.top - top > value.height / 2) faults.push(`${prefix} ends a line, "${label.textContent}" starts the next`);
+    }
+    return faults;
+  });
+
 describe.each(templateIds)('template %s sets its type', (id) => {
   it.each([0, largestSize])('heads the first page with the name, 1.8 x the body and above everything else, at size %i', async (size) => {
     const page = await openResume(session);
@@ -378,6 +438,13 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     const page = await openResume(session);
     await page.layout(emptyPersonalFields(), id);
     expect([...(await page.slideTexts()).flatMap(leftovers), ...leftovers(await page.longText())]).toEqual([]);
+  });
+
+  it.each([0, largestSize])('keeps each basic-info label on the line of its value\'s first piece, at size %i', async (size) => {
+    const page = await openResume(session);
+    await page.layout(wrappingValues(), id);
+    if (size) await page.untilDismissed(3, () => page.call('changeFontsize', size));
+    expect(await strandedLabels(page)).toEqual([]);
   });
 
   it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {

@@ -23,6 +23,9 @@ import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { documentLinks, type LinkArea, type LinkTarget, pageLinks } from './text-layer.ts';
 
+/** Ends each label a style sheet writes before a value: no line breaks between the two. */
+const wordJoiner = '\u2060';
+
 /**
  * The page speaks the document's language before it is measured: the root's language tag picks
  * the faces' forms and the line breaking, and the labels the style sheets write come from it.
@@ -30,7 +33,7 @@ import { documentLinks, type LinkArea, type LinkTarget, pageLinks } from './text
 function speakLanguage(language: Language): void {
   const root = document.documentElement;
   root.lang = languageTags[language];
-  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language]));
+  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language] + wordJoiner));
 }
 
 export interface EngineOptions {

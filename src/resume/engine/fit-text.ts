@@ -4,6 +4,7 @@
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
 // Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
 import { arrangeEvenRows, evenRowsClass } from './even-rows.ts';
+import { identifierClass } from './substitute.ts';
 
 export const fitClass = 'fit';
 export const wrappedClass = 'fitwrap';
@@ -104,12 +105,26 @@ const smallestLinesScale = 0.4;
 function wrap(el: HTMLElement, size: number): void {
   el.style.fontSize = `${Math.floor(size * 10) / 10}px`;
   el.classList.add(wrappedClass);
+  joinWrappingIdentifiers(el);
   const most = Number(getComputedStyle(el).getPropertyValue('--fit-lines'));
   if (!most) return;
   for (let next = size; lineCount(el) > most && next > size * smallestLinesScale; ) {
     next = Math.max(size * smallestLinesScale, next * 0.9);
     el.style.fontSize = `${Math.floor(next * 10) / 10}px`;
   }
+}
+
+/** Class of an identifier set in the line's flow: it starts beside its label, not under it. */
+export const inFlowClass = 'inflow';
+
+/**
+ * An address longer than its box's line breaks within itself wherever it starts: it starts on the
+ * label's line (its box would put it whole on the next line, leaving the label alone at a line's end).
+ */
+function joinWrappingIdentifiers(el: HTMLElement): void {
+  const width = contentWidth(el);
+  const wrapping = Array.from(el.querySelectorAll<HTMLElement>(`.${identifierClass}`)).filter((id) => id.getBoundingClientRect().width >= width - 0.5);
+  for (const id of wrapping) id.classList.add(inFlowClass);
 }
 
 function lineCount(el: HTMLElement): number {

@@ -155,7 +155,8 @@ export function linesOf(node: Text, range: Range, place: (r: DOMRect) => Box): T
   if (rects.length === 0) return [];
   const style = getComputedStyle(node.parentElement!);
   const collapse = collapsible(style.whiteSpace);
-  const tidy = (s: string) => (collapse ? s.replace(/\s+/g, ' ') : s.replace(/\n/g, ' ')).trim();
+  // A word joiner only keeps a label on its value's line: it is no text of the page.
+  const tidy = (s: string) => (collapse ? s.replace(/\s+/g, ' ') : s.replace(/\n/g, ' ')).replaceAll('\u2060', '').trim();
   if (rects.length === 1) return [{ text: tidy(data.slice(start, end)), box: place(rects[0]!), start, end }];
 
   const lines: TextLine[] = [];
