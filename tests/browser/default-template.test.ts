@@ -20,14 +20,14 @@ const infoLabels = (page: ResumePage) =>
   );
 
 describe('information block clean-up', () => {
-  it('keeps all sixteen filled boxes; the last two lose their bottom rule', async () => {
+  it('keeps all seventeen filled boxes; the last one loses its bottom rule', async () => {
     const page = await openResume(session);
     await page.layout(sampleWith());
     const blocks = await infoLabels(page);
     expect(blocks).toHaveLength(2);
     for (const items of blocks) {
-      expect(items).toHaveLength(16);
-      expect(items.map((i) => i.last)).toEqual([...Array(14).fill(false), true, true]);
+      expect(items).toHaveLength(17);
+      expect(items.map((i) => i.last)).toEqual([...Array(16).fill(false), true]);
     }
   });
 
@@ -35,7 +35,7 @@ describe('information block clean-up', () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
-        Object.assign(d, { sex: '', workage: '', email: '', marital_status: '', bodyheight: '', nation: '', custom_field_1: '', custom_field_2Name: '' });
+        Object.assign(d, { sex: '', workage: '', wechat: '', email: '', marital_status: '', bodyheight: '', nation: '', custom_field_1: '', custom_field_2Name: '' });
       }),
     );
     const [items] = await infoLabels(page);
@@ -62,7 +62,7 @@ describe('information block clean-up', () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
-        Object.assign(d, { bodyheight: '', bodyweight: '', nation: '', native_place: '', political_status: '', custom_field_1: '', custom_field_2: '' });
+        Object.assign(d, { wechat: '', bodyheight: '', bodyweight: '', nation: '', native_place: '', political_status: '', custom_field_1: '', custom_field_2: '' });
       }),
     );
     const [items] = await infoLabels(page);
@@ -72,7 +72,7 @@ describe('information block clean-up', () => {
 });
 
 describe('content', () => {
-  it('shows the fixed award title, four exam subjects and the renamed sections', async () => {
+  it('shows the fixed award title, all five exam subjects and the renamed sections', async () => {
     const page = await openResume(session);
     await page.layout(
       sampleWith((d) => {
@@ -85,7 +85,7 @@ describe('content', () => {
     expect(text).not.toContain('荣誉');
     expect(text).toContain('学习经历');
     expect(text).toContain('专业课二:125');
-    expect(text).not.toContain('总分');
+    expect(text).toContain('总分:390');
   });
 
   it('shows the information block after the job intention when the order says so', async () => {
