@@ -378,8 +378,9 @@ const wrappingValues = (): ResumeDocument => ({
 /**
  * Labels stranded at a line's end: a value holder whose first character stands on a later line
  * than the label text before it, or a basic-info label whose drawn prefix ("所在城市：") stands on
- * a line before its value's first character. An address that a line of its own holds whole goes
- * there whole (the identifiers' rule): it is no fault.
+ * a line before its value's first character. A value goes to the next line whole, without its
+ * label, only where label and value together are longer than the line (a word never breaks); an
+ * address that a line of its own holds whole goes there whole (the identifiers' rule).
  */
 const strandedLabels = (page: ResumePage) =>
   page.page.evaluate(() => {
@@ -397,6 +398,22 @@ const strandedLabels = (page: ResumePage) =>
       }
       return null;
     };
+    const textOf = (el: Element) => {
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      return { lines: new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size, width: rects.reduce((sum, r) => sum + r.width, 0) };
+    };
+    const room = (el: Element) => {
+      let block = el.parentElement!;
+      while (block.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement;
+      const cs = getComputedStyle(block);
+      return block.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+    };
+    /** The value could have started on its label's line: it breaks anyway, or both fit the line. */
+    const couldJoin = (el: Element, label: number) => {
+      const value = textOf(el);
+      return value.lines > 1 || label + value.width <= room(el) - 1;
+    };
     const lastCharBefore = (el: Element) => {
       const before = el.previousSibling;
       if (!before || before.nodeType !== Node.TEXT_NODE || !before.textContent!.trim()) return null;
@@ -413,14 +430,14 @@ const strandedLabels = (page: ResumePage) =>
       }
       const label = lastCharBefore(holder);
       const value = firstChar(holder);
-      if (label && value && value.top > label.top + label.height / 2) faults.push(`"${holder.previousSibling!.textContent}" ends a line, "${holder.textContent}" starts the next`);
+      if (label && value && value.top > label.top + label.height / 2 && couldJoin(holder, label.right - holder.parentElement!.getBoundingClientRect().left)) faults.push(`"${holder.previousSibling!.textContent}" ends a line, "${holder.textContent}" starts the next`);
     }
     for (const label of document.querySelectorAll('.deck .printitem :is(.info, .baseinfo) > :is(.label, .lab)')) {
       const prefix = getComputedStyle(label, '::before').content;
       const value = firstChar(label);
       if (prefix === 'none' || !value) continue;
       const top = label.getBoundingClientRect().top + parseFloat(getComputedStyle(label).paddingTop);
-      if (value.top - top > value.height / 2) faults.push(`${prefix} ends a line, "${label.textContent}" starts the next`);
+      if (value.top - top > value.height / 2 && couldJoin(label, label.getBoundingClientRect().width)) faults.push(`${prefix} ends a line, "${label.textContent}" starts the next`);
     }
     return faults;
   });

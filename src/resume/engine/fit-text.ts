@@ -4,6 +4,7 @@
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
 // Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
 import { arrangeEvenRows, evenRowsClass } from './even-rows.ts';
+import { valueClass, valuedClass } from './empty-labels.ts';
 import { identifierClass } from './substitute.ts';
 
 export const fitClass = 'fit';
@@ -25,6 +26,7 @@ function fontSize(el: HTMLElement): number {
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
   arrangeEvenRows(withClass(roots, evenRowsClass));
   fitElements(withClass(roots, fitClass), minScale);
+  keepValuesWhole(roots);
 }
 
 /** The elements of class `className` in `roots`, the roots themselves included. */
@@ -51,6 +53,7 @@ export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale
   arrangeEvenRows(withClass(roots, evenRowsClass));
   const boxes = withClass(roots, fitClass);
   fitElements(boxes, minScale);
+  keepValuesWhole(roots);
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
   const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));
   for (const box of open) box.el.style.maxWidth = '0px';
@@ -125,6 +128,33 @@ function joinWrappingIdentifiers(el: HTMLElement): void {
   const width = contentWidth(el);
   const wrapping = Array.from(el.querySelectorAll<HTMLElement>(`.${identifierClass}`)).filter((id) => id.getBoundingClientRect().width >= width - 0.5);
   for (const id of wrapping) id.classList.add(inFlowClass);
+}
+
+/** Class of a value set apart from its label: joined, the two would break a word of the value. */
+export const apartClass = 'apart';
+
+const wordJoiner = '\u2060';
+
+/**
+ * A label joined to its value (a word joiner in generated content, see typeset.css) keeps the
+ * line's first piece with it; where label and piece together are longer than the line, the joined
+ * run would break inside the value's word although the value alone fits a line. Such a value is
+ * set apart: it goes to the next line whole, as words do.
+ */
+function keepValuesWhole(roots: Iterable<Node>): void {
+  const joined = [...withClass(roots, valueClass), ...withClass(roots, valuedClass)].filter((el) => getComputedStyle(el, '::before').content.includes(wordJoiner));
+  const range = document.createRange();
+  const broken = joined.filter((el) => {
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2))).size;
+    if (lines < 2) return false;
+    let block = el.parentElement;
+    while (block?.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement;
+    const width = rects.reduce((sum, r) => sum + r.width, 0);
+    return block !== null && width <= contentWidth(block) - 0.5;
+  });
+  for (const el of broken) el.classList.add(apartClass);
 }
 
 function lineCount(el: HTMLElement): number {
