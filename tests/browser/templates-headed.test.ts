@@ -29,7 +29,7 @@ describe.each(['resume19', 'resume20', 'resume22', 'resume23'])('%s basic-info l
     // The separator goes where the line breaks after it.
     ['a custom value without a name shows alone', { custom_field_1Name: '', custom_field_1: '驾照C1', custom_field_2Name: '', custom_field_2: '' }, /最高学历\|?驾照C1$/],
     ['a named custom field reads name：value', { custom_field_1Name: '', custom_field_1: '', custom_field_2Name: '证书', custom_field_2: 'PMP' }, /最高学历\|?证书：PMP$/],
-    ['an empty field takes its separator and fixed text with it', { bodyheight: '', native_place: '', custom_field_1: '', custom_field_2: '' }, /^性别\|婚姻状况\|年龄\|60KG\|民族\|.*最高学历$/],
+    ['an empty field takes its separator and fixed text with it', { bodyheight: '', native_place: '', custom_field_1: '', custom_field_2: '' }, /^性别\|婚姻状况\|年龄\|[^|]*工作年限\|60KG\|民族\|.*最高学历$/],
   ])('%s', async (_what, fields, line) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, fields)), id);

@@ -6,7 +6,7 @@ import type { ResumeDocument } from '../../src/resume/api.ts';
 import { longLists } from '../fixtures/long-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze, timesShown } from '../support/frame.ts';
-import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { openResume, sampleWith, shortPersonalData, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
@@ -33,15 +33,16 @@ const columns = (page: ResumePage) =>
 /** A resume of one page: only the personal data and the side-column lists are shown. */
 const onePage = (edit: (d: ResumeDocument) => void = () => {}) =>
   sampleWith((d) => {
+    shortPersonalData(d);
     for (const entry of d.showorder ?? []) entry.show = ['info', 'certificate', 'interest', 'self_evaluation'].includes(entry.tr) ? 1 : 0;
     edit(d);
   });
 
 /** The first basic-info items with sex, nation, weight and height empty: every emptied item goes, units and all. */
 const emptiedBasicInfo = {
-  resume2: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
-  resume3: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '学历：最高学历'],
-  resume6: ['婚姻状况', '年龄', '政治面貌', '籍贯：籍贯', '13800000000'],
+  resume2: ['婚姻状况', '年龄', '工作年限', '政治面貌', '籍贯：籍贯'],
+  resume3: ['婚姻状况', '年龄', '工作年限', '政治面貌', '籍贯：籍贯'],
+  resume6: ['婚姻状况', '年龄', '工作年限', '政治面貌', '籍贯：籍贯'],
 };
 
 describe.each(sideColumnTemplates)('%s side column', (id) => {
@@ -55,7 +56,7 @@ describe.each(sideColumnTemplates)('%s side column', (id) => {
 
   it('keeps the lists in the first page\'s column while it has room; a one-page resume keeps them on its page', async () => {
     const page = await openResume(session);
-    await page.layout(sampleWith(), id);
+    await page.layout(sampleWith(shortPersonalData), id);
     const two = await columns(page);
     expect(two.pages[0]!.certificates).toEqual(['证书名称，例如：英语六级', '证书名称，例如：机动车驾驶证']);
     expect(two.pages[0]!.interests).toEqual(['阅读', '跑步', '摄影', '兴趣爱好']);

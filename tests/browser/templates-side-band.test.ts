@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults } from '../support/frame.ts';
-import { onlySections, openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
+import { onlySections, openResume, sampleWith, shortPersonalData, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
 
@@ -37,7 +37,7 @@ describe('basic information clean-up, on the first page and in the long picture'
 describe('side column continuation', () => {
   it.each(['resume7', 'resume10', 'resume11'])('%s: the first page keeps the certificates and interests beside the basic information, the second heads its band with the person', async (id) => {
     const page = await openResume(session);
-    await page.layout(sampleWith(), id);
+    await page.layout(sampleWith(shortPersonalData), id);
     const [first, second] = await columnTexts(page);
     for (const text of ['基本信息', '英语六级', '摄影']) expect(first).toContain(text);
     expect(second).not.toContain('基本信息');
@@ -94,7 +94,13 @@ describe('side column continuation', () => {
 
   it('a one-page resume keeps its certificates and interests on its page', async () => {
     const page = await openResume(session);
-    await page.layout(sampleWith((d) => onlySections(d, ['info', 'hope_work', 'certificate', 'interest'])), 'resume9');
+    await page.layout(
+      sampleWith((d) => {
+        shortPersonalData(d);
+        onlySections(d, ['info', 'hope_work', 'certificate', 'interest']);
+      }),
+      'resume9',
+    );
     const columns = await columnTexts(page);
     expect(columns).toHaveLength(1);
     expect(columns[0]).toContain('英语六级');

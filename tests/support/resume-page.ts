@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { ResumeHost, type Signals } from '../../tools/browser/resume-host.ts';
 import { openPage, type Session, type TrackedPage } from './browser.ts';
 
-export { onlySections, sample, sampleWith } from '../fixtures/sample.ts';
+export { onlySections, sample, sampleWith, shortPersonalData } from '../fixtures/sample.ts';
 
 /**
  * Runs in the page: innerText of each slide's page in deck order, without its running head, which
