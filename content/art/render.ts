@@ -7,6 +7,7 @@ import { leaveOut } from './keep-clear.ts';
 import { letterSvg } from './letters.ts';
 import { H, W, clip, grow, tipsColour, tipsRect, type Rect } from './layout.ts';
 import { svgDoc } from './svg.ts';
+import { coverLooks } from '../../src/resume/art/placements.ts';
 import { title } from './title.ts';
 
 /** Contrast the designs aim for, above the 4.5:1 the tips text needs, so that it reads at a glance. */
@@ -50,7 +51,9 @@ export async function renderCover(n: number): Promise<string> {
   // Some tips colours reach barely 4.8:1 even on black; those get as much margin as there is.
   const best = Math.max(contrast(text, '#000000'), contrast(text, '#ffffff'));
   const field = shadeFor(text, design.pal.field, Math.min(coverMargin, best - 0.15));
-  const pal = { ...design.pal, field };
+  const look = coverLooks[n];
+  if (!look) throw new Error(`no lettering for cover ${n}`);
+  const pal = { ...design.pal, ink: look.ink, field };
   const tips = tipsRect(n);
   const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b });
   const ctx: MotifContext = { pal, tips, title: t.rect, open: openBand([tips, t.rect]), rnd: coverRandom(n), v: design.v };

@@ -1,7 +1,7 @@
 // Cover and letter pages: deck positions, replacing, removing, the name rule, the delayed
 // signals, the texts on the pictures, and those texts fitting their pages.
 import { describe, expect, it } from 'vitest';
-import { coverBlock, coverTextLeft, letterBox } from '../../src/resume/art/placements.ts';
+import { coverBlock, coverLooks, coverTextLeft, letterBox } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -216,7 +216,7 @@ describe('cover name block', () => {
     { cover: 'img_cover_30', colour: 'rgb(255, 255, 255)' },
     { cover: 'img_cover_12', colour: 'rgb(232, 195, 158)' },
     { cover: 'img_cover_45', colour: 'rgb(233, 245, 243)' },
-  ])('sets the name as the headline of $cover, aligned with its title, under it, in its colour', async ({ cover, colour }) => {
+  ])('sets the name as the headline of $cover, aligned with its title, under it, bold in the cover\'s ink, the rest in its colour', async ({ cover, colour }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, person)));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
@@ -241,14 +241,25 @@ describe('cover name block', () => {
     const texts = await page.page.evaluate(() => {
       const tips = document.querySelector<HTMLElement>('.deck .coverpage .tips')!;
       const label = tips.querySelector<HTMLElement>('.label')!;
+      const name = getComputedStyle(tips.querySelector('.name')!);
       return {
         lines: Array.from(tips.querySelectorAll('.tipsline'), (l) => l.textContent),
         colour: getComputedStyle(tips).color,
+        labelColour: getComputedStyle(label).color,
+        name: [name.color, name.fontWeight],
         label: parseFloat(getComputedStyle(label).fontSize),
         markup: tips.querySelectorAll(':not(p, span)').length,
       };
     });
-    expect(texts).toEqual({ lines: ['姓名：李<雷>', '高级产品经理', '手机：13912345678'], colour, label: 20, markup: 0 });
+    const ink = coverLooks[coverNumber(cover)]!.ink.match(/\w\w/g)!.map((h) => parseInt(h, 16));
+    expect(texts).toEqual({
+      lines: ['姓名：李<雷>', '高级产品经理', '手机：13912345678'],
+      colour,
+      labelColour: colour,
+      name: [`rgb(${ink.join(', ')})`, '700'],
+      label: 20,
+      markup: 0,
+    });
     expect(page.errors).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { contrastOfLuminances, luminance, parseHex, shadeFor, contrast } from '.
 import { artPieces } from '../../content/art/generate.ts';
 import { leaveOut } from '../../content/art/keep-clear.ts';
 import { W, H, letterRect, tipsRect, tipsColour, type Rect } from '../../content/art/layout.ts';
-import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
+import { coverCount, coverLooks, letterCount } from '../../src/resume/art/placements.ts';
 
 interface Decoded {
   name: string;
@@ -120,11 +120,13 @@ describe('art modules', () => {
     expect(unpainted.map((p) => p.name)).toEqual([]);
   });
 
-  it('keeps each cover calm under its name block, at 4.5:1 or better for the text colour', () => {
+  it('keeps each cover calm under its name block, at 4.5:1 or better for the text colour and for the name in the cover\'s ink', () => {
     const failures: string[] = [];
     for (const piece of artPieces.filter((p) => p.kind === 'cover')) {
-      const { worst, spread } = scan(decoded.get(piece.name) as Decoded, tipsRect(piece.n), tipsColour(piece.n));
-      if (worst < 4.5 || spread > 40) failures.push(`${piece.name}: contrast ${worst.toFixed(2)}, spread ${spread.toFixed(0)}`);
+      for (const colour of [tipsColour(piece.n), coverLooks[piece.n]!.ink]) {
+        const { worst, spread } = scan(decoded.get(piece.name) as Decoded, tipsRect(piece.n), colour);
+        if (worst < 4.5 || spread > 40) failures.push(`${piece.name} ${colour}: contrast ${worst.toFixed(2)}, spread ${spread.toFixed(0)}`);
+      }
     }
     expect(failures).toEqual([]);
   });

@@ -79,8 +79,10 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
     tips.style.maxWidth = `${room.w}px`;
     if (room.align === 'left') tips.style.left = `${room.x}px`;
     if (place.color) tips.style.color = place.color;
+    // The name's label keeps the block's colour when the name takes the cover's ink.
+    tips.style.setProperty('--tips-ink', place.color ?? '#000');
     const look = coverLooks[n];
-    if (look?.weight === 'bold') tips.dataset.weight = 'bold';
+    if (look) tips.style.setProperty('--ink', look.ink);
     if (look?.accent) tips.style.setProperty('--accent', look.accent);
     // A block that wrapped a long name grows upwards from the foot of its area, never past it.
     tips.style.transform = `translateY(min(0px, calc(${room.h}px - 100%)))`;
