@@ -1,7 +1,7 @@
 // Cover and letter pages: deck positions, replacing, removing, the name rule, the delayed
 // signals, the texts on the pictures, and those texts fitting their pages.
 import { describe, expect, it } from 'vitest';
-import { coverBlock, coverLooks, coverTextLeft, letterBox } from '../../src/resume/art/placements.ts';
+import { coverBlock, coverLooks, coverTextLeft, letterBox, ruledLineGap } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -132,8 +132,8 @@ interface PictureText {
   name: string;
   /** The tips block's font size. */
   size: number;
-  /** Per paragraph: its role, text, left and right ends of its ink, first-line indent, and whether it continues a paragraph cut at the page before. */
-  parts: { role: string; text: string; left: number; right: number; indent: number; continued: boolean }[];
+  /** Per paragraph: its role, text, the ends of its ink, first-line indent, and whether it continues a paragraph cut at the page before. */
+  parts: { role: string; text: string; left: number; right: number; top: number; bottom: number; indent: number; continued: boolean }[];
   /** Font size and number of lines of each cover line. */
   lines: { role: string; size: number; count: number; left: number; right: number }[];
   /** The union of the boxes of every run of text on the page. */
@@ -179,6 +179,8 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
             text: p.textContent!,
             left: ink.left,
             right: ink.right,
+            top: ink.top,
+            bottom: ink.bottom,
             indent: parseFloat(getComputedStyle(p).textIndent) / parseFloat(getComputedStyle(p).fontSize),
             continued: (p.getAttribute('data-cut') ?? '').includes('start'),
           };
@@ -367,14 +369,14 @@ const joinedLetter = (pages: PictureText[]) => {
 const sender = '李雷';
 
 describe('letter composition', () => {
-  it('composes the letter in its text box: paragraphs indented or as typed, closing, signature at the right', async () => {
+  it.each([10, 3])('composes the letter in text box %i: paragraphs indented or as typed, the closing under them, the signature at the foot on the right', async (n) => {
     const page = await openResume(session);
     const content = '　　第一段，<b>不加粗</b>。\n第二段  两个空格，没有缩进。\n\n　　第三段。';
     const letter = { honorific_title: '尊敬的领导：', content, peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
     await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
-    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.untilDismissed(1, () => page.call('addLetterpage', `letter_bg_${n}`));
     await page.page.waitForTimeout(200);
-    const box = letterBox(10);
+    const box = letterBox(n);
     const shown = await pictureTexts(page, 'letterpage');
     expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
     for (const one of shown) {
@@ -397,8 +399,13 @@ describe('letter composition', () => {
       expect(part('peroration').left).toBeCloseTo(box.x + 2 * one.size, 0);
       for (const role of ['sender', 'time']) expect(part(role).right).toBeCloseTo(box.x + box.w, 0);
       expect(one.ink.top).toBeGreaterThanOrEqual(box.y);
-      // A short letter stands in the upper part of its box.
-      expect(one.ink.bottom).toBeLessThan(box.y + box.h / 2);
+      // A short letter stands in the upper part of its box, signed at the foot, on the lines of its leading.
+      expect(part('honorific').bottom).toBeLessThan(box.y + box.h / 2);
+      const leading = n === 3 ? ruledLineGap : 1.8 * one.size;
+      expect(part('time').bottom).toBeLessThanOrEqual(box.y + box.h);
+      expect(part('time').bottom).toBeGreaterThan(box.y + box.h - leading);
+      const linesDown = (part('time').top - part('honorific').top) / leading;
+      expect(linesDown - Math.round(linesDown)).toBeCloseTo(0, 1);
     }
     expect(await page.page.evaluate(() => document.querySelectorAll('.letterpage b').length)).toBe(0);
     expect(page.errors).toEqual([]);
@@ -498,8 +505,9 @@ describe('texts fit their pages', () => {
       expect(shown[0]!.size).toBeGreaterThanOrEqual(16);
     }
     const last = all.filter((p) => p.where === 'deck').at(-1)!.parts;
-    // Closing, signature and date end the letter, with lines of its content.
+    // Closing, signature and date end the letter, with lines of its content; the date at the foot of the last page.
     expect(last.slice(-5).map((p) => p.role)).toEqual(['content', 'peroration', 'honorific', 'sender', 'time']);
+    expect(last.at(-1)!.bottom).toBeGreaterThan(box.y + box.h - 2 * 1.8 * all[0]!.size);
     expect(page.errors).toEqual([]);
   });
 

@@ -123,7 +123,8 @@ const paragraph = (className: string, text: string, indent: boolean) => element(
 /**
  * The letter page on background `name`, composed as a letter: salutation, the body's paragraphs
  * (line breaks, spaces and typed indents kept), the closing indented like a paragraph and the
- * complimentary close at the left under it, then the sender's name and the date at the right.
+ * complimentary close at the left under it, then the sender's name and the date at the right
+ * (`fitLetter` moves them to the foot of the text box).
  */
 export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string): HTMLDivElement {
   const page = picturePage('letterpage', name, bg);
@@ -251,6 +252,7 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
     setSize(size);
     if (fits(page, tips)) {
       evenParagraphEnds(tips);
+      signatureAtFoot(page, tips);
       return [page];
     }
   }
@@ -269,14 +271,30 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   });
   // Only the live page is laid out: each part is evened there before it goes to its own page.
   const live = page.querySelector<HTMLElement>('.tips')!;
-  const evened = pages.map((target) => {
+  const evened = pages.map((target, i) => {
     const own = target.querySelector<HTMLElement>('.tips')!;
     live.replaceChildren(...Array.from(own.childNodes));
     evenParagraphEnds(live);
+    if (i === pages.length - 1) signatureAtFoot(page, live);
     return Array.from(live.childNodes);
   });
   pages.forEach((target, i) => target.querySelector<HTMLElement>('.tips')!.replaceChildren(...evened[i]!));
   return pages;
+}
+
+/**
+ * Moves the sender's name and the date down to the foot of the text box, as a letter is signed:
+ * the body and the closing stand at the top, the signature at the foot. It moves by whole lines,
+ * so that on ruled paper it still stands on the rules.
+ */
+function signatureAtFoot(page: HTMLElement, tips: HTMLElement): void {
+  const signature = tips.querySelector<HTMLElement>('.signature');
+  if (!signature?.textContent) return;
+  const scale = page.getBoundingClientRect().height / pageHeight;
+  const line = lineHeight(tips) * scale;
+  const free = textBox(page).bottom + tolerance - tips.getBoundingClientRect().bottom;
+  const lines = Math.floor(free / line);
+  if (lines > 0) signature.style.marginTop = `${parseFloat(getComputedStyle(signature).marginTop) + lines * lineHeight(tips)}px`;
 }
 
 /** The number of characters on the last line of `p`, and whether `p` has more than one line. */
