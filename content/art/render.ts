@@ -8,6 +8,7 @@ import { letterSvg } from './letters.ts';
 import { H, W, clip, grow, tipsColour, tipsRect, type Rect } from './layout.ts';
 import { svgDoc } from './svg.ts';
 import { coverLooks } from '../../src/resume/art/placements.ts';
+import type { Language } from '../../src/resume/language.ts';
 import { title } from './title.ts';
 
 /** Contrast the designs aim for, above the 4.5:1 the tips text needs, so that it reads at a glance. */
@@ -44,7 +45,8 @@ async function reaches(body: string, areas: Rect[]): Promise<boolean[]> {
   });
 }
 
-export async function renderCover(n: number): Promise<string> {
+/** Cover n with its title lettered in `language`. */
+export async function renderCover(n: number, language: Language): Promise<string> {
   const design = coverDesigns[n - 1];
   if (!design) throw new Error(`no design for cover ${n}`);
   const text = tipsColour(n);
@@ -55,7 +57,7 @@ export async function renderCover(n: number): Promise<string> {
   if (!look) throw new Error(`no lettering for cover ${n}`);
   const pal = { ...design.pal, ink: look.ink, field };
   const tips = tipsRect(n);
-  const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b });
+  const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b }, language);
   const ctx: MotifContext = { pal, tips, title: t.rect, open: openBand([tips, t.rect]), rnd: coverRandom(n), v: design.v };
   // The motif leaves out, whole, each element that would run under the name block; under the
   // title a plate of the field colour, outlined as part of the title, keeps the lettering calm.

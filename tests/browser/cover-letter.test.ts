@@ -1,6 +1,9 @@
 // Cover and letter pages: deck positions, replacing, removing, the name rule, the delayed
 // signals, the texts on the pictures, and those texts fitting their pages.
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { distDir } from '../../tools/build/context.ts';
 import { coverBlock, coverLooks, coverTextLeft, letterBox, ruledLineGap } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
@@ -330,6 +333,32 @@ describe('cover name block', () => {
   });
 });
 
+/** The pictures an art module of the built asset set holds, by field. */
+const artPictures = (name: string) =>
+  JSON.parse(/^ResumeLoader\.define\((.*)\);\n$/s.exec(fs.readFileSync(path.join(distDir, 'style/js', `${name}.js`), 'utf8'))![1]!) as Record<string, string>;
+
+describe('lettering of the art in the resume\'s language', () => {
+  it.each([
+    { lang: 'en', picture: 'en' },
+    { lang: 'zh-CN', picture: 'bg' },
+  ])('shows the cover and the letter lettered for a resume in $lang, on the slides and in the long picture', async ({ lang, picture }) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { lang })));
+    await page.untilDismissed(2, async () => {
+      await page.call('addLetterpage', 'letter_bg_1');
+      await page.call('addCoverpage', 'img_cover_11');
+    });
+    await page.page.waitForTimeout(300);
+    const shown = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .coverpage, .deck .letterpage, .piclay .coverpage, .piclay .letterpage'), (el) => [el.classList[1]!, el.style.backgroundImage] as const),
+    );
+    expect(shown.map(([name]) => name).sort()).toEqual(['img_cover_11', 'img_cover_11', 'letter_bg_1', 'letter_bg_1']);
+    const wrong = shown.filter(([name, url]) => url !== `url("${artPictures(name)[picture]}")`).map(([name]) => name);
+    expect(wrong).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 /** The two full-width spaces that indent a paragraph. */
 const indent = '　　';
 
@@ -408,6 +437,24 @@ describe('letter composition', () => {
       expect(linesDown - Math.round(linesDown)).toBeCloseTo(0, 1);
     }
     expect(await page.page.evaluate(() => document.querySelectorAll('.letterpage b').length)).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('sets an English letter in blocks: no indents, one blank line between paragraphs, typed or not', async () => {
+    const page = await openResume(session);
+    const letter = { honorific_title: 'Dear Ms Chen,', content: 'First paragraph.\nSecond paragraph.\n\nThird, after a typed blank line.', peroration: 'Yours sincerely,', honorific: '', time: '8 March 2026' };
+    await page.layout(sampleWith((d) => Object.assign(d, { lang: 'en', name: 'Priya Raman', letter })));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.page.waitForTimeout(200);
+    for (const one of await pictureTexts(page, 'letterpage')) {
+      expect(joinedLetter([one])).toEqual({ ...letter, sender: 'Priya Raman' });
+      const shown = one.parts.filter((p) => p.text !== '');
+      expect(shown.map((p) => p.indent)).toEqual(shown.map(() => 0));
+      const leading = 1.8 * one.size;
+      const steps = shown.slice(1, 5).map((p, i) => Math.round((p.top - shown[i]!.top) / leading));
+      // The three paragraphs and the closing: each a blank line below the text before.
+      expect(steps).toEqual([2, 2, 2, 2]);
+    }
     expect(page.errors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // Cover and letter pages: a full-page picture from an art module with the person's text on it.
 // The text must show in full inside its page, so both pages are fitted where they are drawn:
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
-import type { LetterRecord } from '../api.ts';
+import type { ArtModule, LetterRecord } from '../api.ts';
 import { coverBlock, coverLooks, coverTips, letterBox, pageHeight, ruledLetters, ruledLineGap } from '../art/placements.ts';
 import { type Language, words } from '../language.ts';
 import { fitElements } from './fit-text.ts';
@@ -23,6 +23,14 @@ const letterSizeStep = 1;
 
 const coverNumber = (name: string) => Number(/^img_cover_(\d+)$/.exec(name)?.[1] ?? NaN);
 const letterNumber = (name: string) => Number(/^letter_bg_(\d+)$/.exec(name)?.[1] ?? NaN);
+
+const isPicture = (url: unknown): url is string => typeof url === 'string' && url.startsWith('data:image/');
+
+/** The art module's picture for a resume in `language`: lettered in English for English where it has one, else its one picture; null for none. */
+export function pictureIn(art: Partial<ArtModule> | null, language: Language): string | null {
+  if (language === 'en' && isPicture(art?.en)) return art.en;
+  return isPicture(art?.bg) ? art.bg : null;
+}
 
 function picturePage(kind: 'coverpage' | 'letterpage', name: string, bg: string): HTMLDivElement {
   const page = document.createElement('div');
@@ -126,8 +134,10 @@ const paragraph = (className: string, text: string, indent: boolean) => element(
  * complimentary close at the left under it, then the sender's name and the date at the right
  * (`fitLetter` moves them to the foot of the text box).
  */
-export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string): HTMLDivElement {
+export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string, language: Language): HTMLDivElement {
   const page = picturePage('letterpage', name, bg);
+  // An English letter is set in blocks (main.css): no indents, a blank line between paragraphs.
+  page.dataset.language = language;
   const tips = element('div', 'tips');
   const n = letterNumber(name);
   if (Number.isInteger(n) && n >= 1) {
