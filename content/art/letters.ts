@@ -29,15 +29,24 @@ const paperContrast = 9;
 /** Gap between full-strength decoration and the text area. */
 const edge = 10;
 
-function heading({ area, pal, language }: LetterContext, align: 'middle' | 'start', ink = pal.a): string {
+/** Baseline of the heading; one without a line under it stands where the pair's middle would. */
+const headingBaseline = ({ area, language }: LetterContext) => area.y * 0.5 + 10 + (artLettering.letterTitleLine[language] ? 0 : 20);
+
+/** Where the heading's large lettering stands, top and height: a bar beside it matches it. */
+function headingSpan(c: LetterContext): { top: number; height: number } {
+  const [rise, fall] = c.language === 'zh' ? [54, 22] : [40, 4];
+  return { top: headingBaseline(c) - rise, height: rise + fall };
+}
+
+function heading(c: LetterContext, align: 'middle' | 'start', ink = c.pal.a): string {
+  const { area, language } = c;
   if (area.y < 200) return '';
   const x = align === 'middle' ? W / 2 : 80;
-  const y = area.y * 0.5 + 10;
+  const y = headingBaseline(c);
   const line = artLettering.letterTitleLine[language];
-  // Latin capitals take less tracking than Chinese characters; a heading without a line under it
-  // stands where the pair's middle would.
+  // Latin capitals take less tracking than Chinese characters.
   const title = { family: 'serif', weight: 700, fill: ink, align, ...(language === 'zh' ? { size: 60, tracking: 0.35 } : { size: 50, tracking: 0.16 }) } as const;
-  if (!line) return outlineText(artLettering.letterTitle[language], { ...title, x, y: y + 20 });
+  if (!line) return outlineText(artLettering.letterTitle[language], { ...title, x, y });
   return outlineText(artLettering.letterTitle[language], { ...title, x, y }) +
     outlineText(line, { x, y: y + 48, weight: 400, size: 22, tracking: 0.6, fill: ink, align });
 }
@@ -114,7 +123,7 @@ const letterhead: Stationery = (c) => {
   const cx = left ? W - 80 - 3 * sq - 16 : 80;
   return (
     `<rect x="${W * 0.05}" y="${rule}" width="${W * 0.9}" height="3" fill="${pal.a}"/>` +
-    (left ? `<rect x="52" y="${area.y * 0.5 - 44}" width="12" height="76" fill="${pal.a}"/>` : '') +
+    (left ? `<rect x="52" y="${headingSpan(c).top}" width="12" height="${headingSpan(c).height}" fill="${pal.a}"/>` : '') +
     `<rect x="${W * 0.05}" y="${foot}" width="${W * 0.9}" height="2" fill="${pal.b}"/>` +
     cluster.map(([x, y, fill]) => `<rect x="${cx + x}" y="${foot + 14 + y}" width="${sq}" height="${sq}" fill="${fill}"/>`).join('') +
     heading(c, left ? 'start' : 'middle')
