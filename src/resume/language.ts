@@ -56,8 +56,8 @@ const lettering: readonly (readonly [string, string])[] = [
   ['籍贯', 'Hometown'],
   ['政治面貌', 'Political Status'],
   ['城市', 'Location'],
-  ['报考院校', 'School'],
-  ['报考专业', 'Programme'],
+  ['报考院校', 'Target School'],
+  ['报考专业', 'Target Program'],
   ['作品链接', 'Link'],
   ['提取码', 'Access code'],
 ];
