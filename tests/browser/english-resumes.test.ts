@@ -38,7 +38,7 @@ function parsed(text: string) {
   return {
     email: /[\w.+-]+@[\w-]+(\.[\w-]+)+/.exec(lines.replace(/([@./_-])\n/g, '$1'))?.[0],
     phone: /\+?\(?\d[\d ()-]{7,}\d/.exec(text)?.[0],
-    headings: ['Objective', 'Summary', 'Work Experience', 'Education', 'Skills', 'Projects', 'Awards', 'Languages'].filter((h) =>
+    headings: ['Objective', 'Summary', 'Work Experience', 'Education', 'Skills', 'Projects', 'Awards', 'Certifications', 'Languages'].filter((h) =>
       new RegExp(`(^|\n)([^\\p{L}\\n]\\s?)?${h.replace(' ', '\\s+')}(\n|$)`, 'u').test(lines),
     ),
   };
@@ -98,7 +98,7 @@ const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep
 
 /**
  * Every text a JSON Resume shows, as an English reader sees it: dates as "Sep 2021", an open period
- * ending "Present". Not shown as text: the schema's address and the document's metadata, skill
+ * ending "Present". Not shown as text: the `$schema` address and the document's metadata, skill
  * levels (drawn as bars) and references (the command warns that it drops them).
  */
 function shownTexts(resume: Record<string, unknown>): string[] {
@@ -133,7 +133,7 @@ function inPages(pages: readonly string[], value: string): boolean {
 
 /** The English heading of each JSON Resume section a parser looks for. */
 const headingOf: Record<string, string> = {
-  work: 'Work Experience', education: 'Education', skills: 'Skills', projects: 'Projects', awards: 'Awards', languages: 'Languages',
+  work: 'Work Experience', education: 'Education', skills: 'Skills', projects: 'Projects', awards: 'Awards', certificates: 'Certifications', languages: 'Languages',
 };
 
 describe('the JSON Resume schema\'s own examples in every template', () => {
@@ -144,14 +144,16 @@ describe('the JSON Resume schema\'s own examples in every template', () => {
     const basics = resume.basics as Record<string, string>;
     const sections = Object.keys(resume).filter((key) => key in headingOf).map((key) => headingOf[key]!);
 
-    it.each(templateIds)('%s: every value in the PDF\'s text; name, e-mail, phone and the sections\' English headings for a parser; no Chinese lettering', async (template) => {
-      const text = await pdfText(await render(resume, name, template), undefined, { contentOrder: true });
+    it.each(templateIds)('%s: every value in the PDF\'s text; name, e-mail, phone and the sections\' English headings for a parser; no Chinese lettering; an English PDF', async (template) => {
+      const pdf = await render(resume, name, template);
+      const text = await pdfText(pdf, undefined, { contentOrder: true });
       const pages = text.split('\f');
       expect(shownTexts(resume).filter((value) => !inPages(pages, value))).toEqual([]);
       expect(squeezed(text)).toContain(squeezed(basics.name!));
       expect(parsed(text)).toMatchObject({ email: basics.email, phone: basics.phone });
       expect(parsed(text).headings).toEqual(expect.arrayContaining(sections));
       expect(text.replace(/个\s*人\s*简\s*历/g, '')).not.toMatch(chineseLettering);
+      expect(Buffer.from(pdf).toString('latin1')).toContain('/Lang (en)');
     });
   });
 });
