@@ -112,6 +112,18 @@ describe('render service', () => {
     expect(browsers).toHaveLength(2);
   });
 
+  it('moves to a fresh browser after its number of renders and closes the old one once its renders are done', async () => {
+    const { post, browsers } = await start({ pages: 2, browserRecycleAfter: 3 });
+    // In pairs, so that a render still runs on a browser that has just been retired.
+    for (let pair = 0; pair < 5; pair++) {
+      const answers = await Promise.all([post(sampleWith()), post(sampleWith())]);
+      expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    }
+    // A browser takes at most its number plus the renders already under way on it: 3 + 1.
+    expect(browsers.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => browsers.slice(0, -1).every((b) => !b.isConnected())).toBe(true);
+  });
+
   it('finishes the requests it took when it shuts down, and takes no more', async () => {
     const { post, url } = await start({ pages: 1 });
     const taken = post(pagesOf(4));
