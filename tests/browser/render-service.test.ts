@@ -91,8 +91,9 @@ describe('render service', () => {
   });
 
   it('answers 504 past the time limit and goes on', async () => {
-    const { post, url } = await start({ pages: 1, timeout: 1 });
-    expect((await post(pagesOf(30))).status).toBe(504);
+    // A 100-page document takes several times this limit even on a fast machine.
+    const { post, url } = await start({ pages: 1, timeout: 0.3 });
+    expect((await post(pagesOf(100))).status).toBe(504);
     expect((await fetch(`${url}/metrics`).then((r) => r.text()))).toMatch(/^render_failures_total\{reason="timeout"\} 1$/m);
     expect((await fetch(`${url}/health`)).status).toBe(200);
   });
