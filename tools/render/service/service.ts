@@ -26,6 +26,8 @@ export interface RenderServiceOptions {
   maxBytes?: number;
   /** A page is replaced after this many renders (default 200). */
   recycleAfter?: number;
+  /** The browser is replaced after this many renders (default 1,000). */
+  browserRecycleAfter?: number;
   /** Starts the browser; by default the one the render command uses. */
   launch?: () => Promise<Browser>;
   /** Hears what the service has to say: the pages' console errors (default: stderr). */
@@ -94,8 +96,9 @@ function jobOf(text: string, query: URLSearchParams): RenderJob {
   if (!(sources as readonly string[]).includes(from)) throw new UsageError(`from must be one of ${sources.join(', ')}, got "${from}"`);
   if (lang !== undefined && !languageOfTag(lang)) throw new UsageError(`lang must be a language tag such as en or zh-CN, got "${lang}"`);
   const intake = { from: from as Source, strict: switchField('strict', strict), ...(lang !== undefined && { lang }) };
-  const loaded = ourDocument(document as Record<string, unknown>, intake, 'the document');
-  return { doc: loaded.doc, style: styleFromFields(style), format, warnings: loaded.warnings };
+  const styled = styleFromFields(style);
+  const loaded = ourDocument(document as Record<string, unknown>, { ...intake, style: styled }, 'the document');
+  return { doc: loaded.doc, style: styled, format, warnings: loaded.warnings };
 }
 
 export function createRenderService(options: RenderServiceOptions = {}): RenderService {
@@ -196,6 +199,7 @@ export function createRenderService(options: RenderServiceOptions = {}): RenderS
         pageUrl: `${site.url}/resume.html`,
         origin: new URL(site.url).origin,
         recycleAfter: options.recycleAfter ?? 200,
+        browserRecycleAfter: options.browserRecycleAfter ?? 1000,
         pageError: (line) => log(`a page reported: ${line}`),
       });
       await pool.warm();
