@@ -105,8 +105,8 @@ describe.each(sideColumnTemplates)('%s on later pages', (id) => {
     }));
     const [first, ...later] = shown.slides;
     expect(later.length).toBeGreaterThan(0);
-    // resume21 lists its certificates as sections, in the order's place.
-    if (id !== 'resume21') expect(squeeze(first!.text)).toContain(squeeze(doc.certificate![0]!.value!));
+    // resume14 and resume21 list their certificates as sections, in the order's place.
+    if (id !== 'resume21' && id !== 'resume14') expect(squeeze(first!.text)).toContain(squeeze(doc.certificate![0]!.value!));
     const listed = [...doc.certificate!, ...doc.interest!].map((c) => squeeze(c.value!));
     const band = (s: (typeof later)[number]) => (s.head !== null ? s.head.split('\n').map((line) => line.trim()) : listed.some((v) => squeeze(s.text).includes(v)) ? 'column' : 'empty');
     for (const s of later) expect(band(s)).toEqual(s.head !== null ? [doc.name, doc.phone, doc.email] : 'column');

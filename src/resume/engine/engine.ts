@@ -23,8 +23,13 @@ import { whenPictureReady, whenReadyToMeasure } from './readiness.ts';
 import { settemp } from './substitute.ts';
 import { documentLinks, type LinkArea, type LinkTarget, pageLinks } from './text-layer.ts';
 
-/** Ends each label a style sheet writes before a value: no line breaks between the two. */
+/**
+ * Ends each label a style sheet writes before a value: no line breaks between the two. The colon
+ * after a custom field's name goes without: a value holder after it opens with its own joiner,
+ * which gives way where the two would break a word (fit-text.ts).
+ */
 const wordJoiner = '\u2060';
+const joined = (property: string, label: string) => (property === '--label-colon' ? label : label + wordJoiner);
 
 /**
  * The page speaks the document's language before it is measured: the root's language tag picks
@@ -33,7 +38,7 @@ const wordJoiner = '\u2060';
 function speakLanguage(language: Language): void {
   const root = document.documentElement;
   root.lang = languageTags[language];
-  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(label[language] + wordJoiner));
+  for (const [property, label] of Object.entries(sheetLabels)) root.style.setProperty(property, JSON.stringify(joined(property, label[language])));
 }
 
 export interface EngineOptions {
