@@ -13,7 +13,7 @@
 // A row whose content cell floats is a side lane, drawn beside the sections: it stacks at the top of
 // its page's lane, and what of it runs past the page waits, cut between its items, for the next
 // page's lane, while the sections go on filling the page beside it.
-import type { CellLayout } from '../api.ts';
+import type { CellLayout, PageHandler } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { dropEmptyLabels } from './empty-labels.ts';
 import { fitWithinPage } from './fit-text.ts';
@@ -32,6 +32,8 @@ export interface PaginationTarget {
   longPage: LongPage;
   /** Draws the QR codes of what was just added, so that the page is measured with them. */
   drawCodes: (nodes: Node[]) => void;
+  /** The template's feature laid out with the pages (a positioned side column), told of each page as it opens. */
+  handler: PageHandler | null;
 }
 
 function isSkipped(planned: PlannedRow, doc: Doc): boolean {
@@ -123,7 +125,7 @@ function holdBack(content: DocumentFragment, chars: number): DocumentFragment | 
  * Puts `tail` back after what ends before `before` in `parent` (at its end when null): the
  * elements that the cut split in two, and the text it split, become one again.
  */
-function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
+export function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
   let into: Node = parent;
   let at: Node | null = before;
   let from: Node = tail;
@@ -248,6 +250,9 @@ export class Pagination {
     return over <= 0 ? Math.max(over, ink) : Math.max(ink, over - closingSpace);
   }
 
+  /** How many pages were opened. */
+  private opened = 0;
+
   private newPage(header: Node[] = []): void {
     this.page = pageElement('');
     this.page.append(...header);
@@ -257,6 +262,9 @@ export class Pagination {
     this.hasRows = false;
     this.placeWaitingHeader();
     this.placeWaitingLane();
+    // The first page's handler is told once its header block is fitted (see `fill`).
+    if (this.opened > 0) this.t.handler?.pageOpened?.(this.page, this.opened);
+    this.opened++;
   }
 
   /** Lays the plan out, one page per slide. */
@@ -269,7 +277,8 @@ export class Pagination {
   }
 
   private fill(plan: LayoutPlan): void {
-    const { longPage } = this.t;
+    const { longPage, handler } = this.t;
+    handler?.beforeMeasure?.(this.t.measure);
     const header = Array.from(this.t.measure.childNodes);
     this.newPage(header);
     // The long picture takes the header block as filled: its template's clean-up decides what of it goes there.
@@ -277,6 +286,7 @@ export class Pagination {
     dropEmptyLabels([this.page]);
     this.t.drawCodes(header);
     fitWithinPage(header, this.page);
+    handler?.pageOpened?.(this.page, 0);
     this.placeHeader();
 
     for (const planned of this.laneFirst(plan.rows)) {
@@ -288,8 +298,9 @@ export class Pagination {
         first = false;
       }
     }
-    // A header or a lane longer than the sections goes on over pages of its own, each earlier one full.
-    while (this.headerWaiting || this.laneWaiting.length) this.newPage();
+    handler?.sectionsEnded?.(this.page);
+    // A header, a lane or a handler's part longer than the sections goes on over pages of its own, each earlier one full.
+    while (this.headerWaiting || this.laneWaiting.length || handler?.waiting?.()) this.newPage();
     this.t.measure.replaceChildren();
   }
 

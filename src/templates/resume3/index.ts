@@ -9,8 +9,8 @@ import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
-import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
+import { placeSideColumn } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler, sideColumnHeaderLists } from '../kit/side-column/positioned.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const contactItem = (icon: string, field: string, label = '') =>
@@ -26,8 +26,8 @@ const header =
   sideListHolders(heading) +
   '</div></div>';
 
-const sideColumn: SideColumn = {
-  mode: 'overlay',
+const sideColumn: PositionedColumn = {
+  mode: 'positioned',
   container: '.pageHeader',
   firstPageOnly: ['.face', '.contact'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },
@@ -51,6 +51,7 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
+  pageHandler: positionedColumnHandler(sideColumn),
   afterLayout: (context: AfterLayoutContext) => {
     placeSideColumn(context, sideColumn);
     removeEmptyItems(everyCopy(context), '.contact > p', '.value');
