@@ -13,6 +13,9 @@
 // A row whose content cell floats is a side lane, drawn beside the sections: it stacks at the top of
 // its page's lane, and what of it runs past the page waits, cut between its items, for the next
 // page's lane, while the sections go on filling the page beside it.
+//
+// A template's page handler (a side column positioned beside the sections) is told of each page as
+// it opens, before its rows are measured, and keeps pages coming while it has something waiting.
 import type { CellLayout, PageHandler } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { dropEmptyLabels } from './empty-labels.ts';
