@@ -10,7 +10,7 @@ export type SideColumn = { mode: 'lane' } | PositionedColumn;
 /** The side column's part of the after-layout step. */
 export function placeSideColumn(context: AfterLayoutContext, column: SideColumn): void {
   if (column.mode === 'lane') drawLane(context);
-  else holdPositionedColumn(context, column);
+  else holdPositionedColumn(context);
 }
 
 /** The after-layout step of a template whose side column is all it tidies. */

@@ -11,6 +11,9 @@ import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { removeEmptyItems } from '../after-layout/cleanup.ts';
 import { placeRunningHead, showsNothing } from './running-head.ts';
 
+/** Set on the page where the column first stands: how far down the page the whole column reaches. */
+const columnReachProperty = '--column-reach';
+
 /** Marks a heading repeated over a continued list: it goes again where the list is put back together. */
 const repeatedAttribute = 'data-repeated';
 
@@ -228,6 +231,10 @@ class ColumnFlow implements PageHandler {
     let column = page.querySelector<HTMLElement>(this.p.column);
     if (column && !this.started) {
       this.started = true;
+      // Whole here, the column stands as the long picture holds it: how far it reaches is read now,
+      // so that the long picture need not be laid out to grow to it.
+      const held = (this.p.longReach ? column.querySelector(this.p.longReach) : null) ?? column;
+      page.style.setProperty(columnReachProperty, `${Math.ceil(bottomOf(held) - page.getBoundingClientRect().top)}px`);
       this.rest = cutBelow(column, contentBottom(page), this.flow, true);
       return;
     }
@@ -276,12 +283,8 @@ export const positionedColumnHandler =
   (context: PageHandlerContext): PageHandler =>
     new ColumnFlow(p, context);
 
-/** After layout: the long picture, which holds the column whole, grows to hold it. */
-export function holdPositionedColumn(context: AfterLayoutContext, p: PositionedColumn): void {
-  const long = context.longPage;
-  const column = long?.querySelector(p.column);
-  const held = column && p.longReach ? column.querySelector(p.longReach) : column;
-  if (!long || !held) return;
-  const reach = bottomOf(held) - long.getBoundingClientRect().top;
-  if (reach > long.getBoundingClientRect().height) long.style.minHeight = `${Math.ceil(reach)}px`;
+/** After layout: the long picture, which holds the column whole, grows to hold it, as far as the column reached on its first page. */
+export function holdPositionedColumn(context: AfterLayoutContext): void {
+  const reach = context.slides.map((page) => page.style.getPropertyValue(columnReachProperty)).find((value) => value !== '');
+  if (context.longPage && reach) context.longPage.style.minHeight = reach;
 }
