@@ -9,7 +9,7 @@ import type { AfterLayoutContext, HeaderList, PageHandler, PageHandlerContext } 
 import { rejoin } from '../../../resume/engine/paginate.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { removeEmptyItems } from '../after-layout/cleanup.ts';
-import { placeRunningHead, showsNothing } from './running-head.ts';
+import { runningHeadPlacer, showsNothing } from './running-head.ts';
 
 /** Set on the page where the column first stands: how far down the page the whole column reaches. */
 const columnReachProperty = '--column-reach';
@@ -174,6 +174,8 @@ export interface PositionedColumn {
    * `widePageClass`, which the style sheet widens before the page is filled).
    */
   laterPages?: 'runningHead' | 'wide';
+  /** What else of the header block leaves or changes before anything is measured. */
+  tidiesHeader?: (header: HTMLElement) => void;
 }
 
 /** The container as a later page shows it: without its first-page-only parts, its first heading and its basic-info list. */
@@ -207,15 +209,18 @@ class ColumnFlow implements PageHandler {
   private rest: Element[] | null = null;
   /** True once the header block's own column stood on a page. */
   private started = false;
+  private readonly placeRunningHead: (column: Element) => void;
 
   constructor(
     private readonly p: PositionedColumn,
     private readonly context: PageHandlerContext,
   ) {
     this.flow = { column: p.column, lists: sideColumnListSelector, heading: sideColumnClasses.heading };
+    this.placeRunningHead = runningHeadPlacer(context.doc);
   }
 
   beforeMeasure(header: HTMLElement): void {
+    this.p.tidiesHeader?.(header);
     removeEmptyItems(all(header, `.${sideColumnClasses.basicInfo}`), ':scope > *', `.${sideColumnClasses.value}`);
     const hide = (selector: string) => all(header, selector).forEach((el) => (el.style.display = 'none'));
     for (const key of sideColumnLists) {
@@ -250,7 +255,7 @@ class ColumnFlow implements PageHandler {
       column = columnOf(holder, this.p.column) as HTMLElement;
     }
     if (!rest) {
-      placeRunningHead(column, this.context.doc);
+      this.placeRunningHead(column);
       return;
     }
     column.prepend(...rest);
