@@ -96,6 +96,9 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
+/** How many of a row's first items go in together, before any of them was measured. */
+const firstBatch = 8;
+
 /** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
 const closingSpace = 50;
 
@@ -581,9 +584,10 @@ export class Pagination {
     const { layout, doc } = kind;
     const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
-    // The tallest item of this row so far, as measured: while the room left holds several more
-    // of it, they go in together and are measured once. Once such a batch did not fit (a taller
-    // item came), later batches leave room for one more.
+    // The row's first items go in together and are measured once; most rows fit whole on the page
+    // they start on. Then the tallest item of this row so far, as measured: while the room left
+    // holds several more of it, they go in together. Once a batch did not fit (a taller item came,
+    // or the page ends), later batches leave room for one more.
     let tallest = 0;
     let spare = 0;
     for (let i = 0; i < filled.length; ) {
@@ -592,9 +596,14 @@ export class Pagination {
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : 0;
+      const together =
+        tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : i === 0 ? Math.min(filled.length, firstBatch) : 0;
       if (together >= 2) {
+        const before = this.lastHeight;
         if (this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+          // The first batch's share of height holds its row's heading too: an estimate on the safe side.
+          if (tallest === 0) tallest = (this.lastHeight - before) / together;
+          this.hasRows = true;
           i += together;
           continue;
         }
@@ -614,9 +623,9 @@ export class Pagination {
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(wholePart), doc));
   }
 
-  /** Adds `items` after separators and keeps them when the page still fits; otherwise takes them out again. */
+  /** Adds `items` after separators (none before a part's first) and keeps them when the page still fits; otherwise takes them out again. */
   private addTogether(part: RowPart, items: string[], line: string): boolean {
-    const markup = items.map((item) => line + item).join('');
+    const markup = (part.items > 0 ? line : '') + items.join(line);
     const added = this.add(part, markup);
     if (this.fits()) {
       part.items += items.length;
