@@ -13,8 +13,6 @@ import { occurrences, openResume } from '../support/resume-page.ts';
 const session = useBrowser();
 
 const sideColumnTemplates: TemplateId[] = ['resume2', 'resume3', 'resume6', 'resume7', 'resume8', 'resume9', 'resume10', 'resume11', 'resume14', 'resume21', 'resume24'];
-/** The templates whose later pages give an empty column's width to the sections. */
-const widensLaterPages: TemplateId[] = ['resume2', 'resume3', 'resume11'];
 
 /** Basic information of the kind that wraps in a narrow column: a full address, a long e-mail, a portfolio link. */
 const longBasicInfo = {
@@ -94,7 +92,7 @@ describe.each(sideColumnTemplates)('%s with long basic information', (id) => {
 });
 
 describe.each(sideColumnTemplates)('%s on later pages', (id) => {
-  it('starts the column lists on page 1, and every later page\'s band shows the column or the person\'s running head, or gives its width to the sections', async () => {
+  it('starts the column lists on page 1, and every later page\'s band shows the column or the person\'s running head', async () => {
     const page = await openResume(session);
     const doc = realisticResume();
     await page.layout(doc, id);
@@ -102,7 +100,6 @@ describe.each(sideColumnTemplates)('%s on later pages', (id) => {
       slides: Array.from(document.querySelectorAll<HTMLElement>('.deck .swiper-zoom-container > .printitem')).map((item) => ({
         text: item.innerText,
         head: item.querySelector<HTMLElement>('.runninghead')?.innerText ?? null,
-        wide: item.classList.contains('widepage') ? Math.round(item.querySelector('table')!.getBoundingClientRect().width) : null,
       })),
       longHeads: document.querySelectorAll('.piclay .runninghead').length,
     }));
@@ -111,14 +108,8 @@ describe.each(sideColumnTemplates)('%s on later pages', (id) => {
     // resume21 lists its certificates as sections, in the order's place.
     if (id !== 'resume21') expect(squeeze(first!.text)).toContain(squeeze(doc.certificate![0]!.value!));
     const listed = [...doc.certificate!, ...doc.interest!].map((c) => squeeze(c.value!));
-    const band = (s: (typeof later)[number]) => {
-      if (s.head !== null) return s.head.split('\n').map((line) => line.trim());
-      // A page that gives the band's width to the sections spans the page's content box.
-      if (s.wide !== null) return s.wide >= 980 ? 'wide' : `${s.wide} px wide`;
-      return listed.some((v) => squeeze(s.text).includes(v)) ? 'column' : 'empty';
-    };
-    for (const s of later) expect(band(s)).toEqual(s.head !== null ? [doc.name, doc.phone, doc.email] : s.wide !== null ? 'wide' : 'column');
-    expect(later.some((s) => s.wide !== null)).toBe(widensLaterPages.includes(id));
+    const band = (s: (typeof later)[number]) => (s.head !== null ? s.head.split('\n').map((line) => line.trim()) : listed.some((v) => squeeze(s.text).includes(v)) ? 'column' : 'empty');
+    for (const s of later) expect(band(s)).toEqual(s.head !== null ? [doc.name, doc.phone, doc.email] : 'column');
     expect(shown.longHeads).toBe(0);
     expect(await frameFaults(page)).toEqual([]);
     expect(page.errors).toEqual([]);

@@ -8,7 +8,7 @@ import {
   removeEmptyItems,
   removeItemsEmptyAfterIcon,
 } from '../../src/templates/kit/after-layout/cleanup.ts';
-import { type PositionedColumn, positionedColumnHandler, widePageClass } from '../../src/templates/kit/side-column/positioned.ts';
+import { type PositionedColumn, positionedColumnHandler } from '../../src/templates/kit/side-column/positioned.ts';
 import { headedSectionsLine } from '../../src/templates/kit/families/headed-sections.ts';
 import { infoRowLine } from '../../src/templates/kit/families/info-row-sections.ts';
 import { bandItems } from '../../src/templates/kit/families/side-band.ts';
@@ -166,15 +166,6 @@ describe('positioned side column', () => {
     expect(Array.from(copy.querySelectorAll('.runninghead > *')).map((el) => el.textContent)).toEqual(['林<i>晓</i>雯', 'lin@example.com']);
     expect(copy.querySelector('i')).toBeNull();
     expect(second.lastElementChild!.tagName).toBe('TABLE');
-  });
-
-  it('gives a later page with nothing in its column the band\'s width, where the template chooses so', () => {
-    html(`<div id="header">${column}</div><div class="page"><table></table></div><div class="page"><table></table></div>`);
-    const c = context(shown, { name: '林晓雯' });
-    paginate({ ...parameters, laterPages: 'wide' }, c);
-    const [first, second] = c.slides as [HTMLElement, HTMLElement];
-    expect([first.classList.contains(widePageClass), second.classList.contains(widePageClass)]).toEqual([false, true]);
-    expect(second.querySelector('.side, .runninghead')).toBeNull();
   });
 
   it('hides a list whose section is switched off before anything is measured', () => {

@@ -68,13 +68,9 @@ const rows = sectionRows(sections, sectionsWithout('certificate', 'interest'), {
   award: { template: entry('{{awadname}}', '', '{{awadtime}}') },
 });
 
-/**
- * A later page frames its side column with the banner copied as "header2", without the banner
- * itself; one whose column is left with nothing gives the column's width to the sections.
- */
+/** A later page frames its side column with the banner copied as "header2", without the banner itself. */
 const sideColumn: PositionedColumn = {
   mode: 'positioned',
-  laterPages: 'wide',
   container: '.header',
   copyClass: 'header2',
   firstPageOnly: ['.content', '.tri'],

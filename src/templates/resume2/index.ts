@@ -24,7 +24,7 @@ const header =
   sideListHolders(markedHeading) +
   '</div></div>';
 
-const sideColumn: PositionedColumn = { mode: 'positioned', laterPages: 'wide', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
+const sideColumn: PositionedColumn = { mode: 'positioned', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
 
 const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff', bandText: '#ffffff' };
 

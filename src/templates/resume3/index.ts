@@ -27,7 +27,6 @@ const header =
 
 const sideColumn: PositionedColumn = {
   mode: 'positioned',
-  laterPages: 'wide',
   container: '.pageHeader',
   firstPageOnly: ['.face', '.contact'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },

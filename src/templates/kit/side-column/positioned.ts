@@ -3,8 +3,8 @@
 // any of its rows is measured, the column takes what waits for it and what of it runs past the page
 // waits for the next page's column, block by block and list item by item, under a repeated
 // heading; while something waits once the sections are placed, the paginator opens pages for it. A
-// later page whose column is left with nothing shows the running head, or gives the band's width
-// to the sections. The long picture grows to hold its column.
+// later page whose column is left with nothing shows the running head. The long picture grows to
+// hold its column.
 import type { AfterLayoutContext, HeaderList, PageHandler, PageHandlerContext } from '../../../resume/api.ts';
 import { rejoin } from '../../../resume/engine/paginate.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
@@ -140,9 +140,6 @@ export const sideColumnLists = ['certificate', 'interest'] as const;
 /** The side column's lists, which its flow may cut between their items. */
 export const sideColumnListSelector = [sideColumnClasses.basicInfo, ...sideColumnLists].map((c) => `.${c}`).join(', ');
 
-/** Class of a later page whose column holds nothing and whose band's width goes to the sections. */
-export const widePageClass = 'widepage';
-
 /** What differs between the positioned columns of the templates. */
 export interface PositionedColumn {
   mode: 'positioned';
@@ -168,12 +165,6 @@ export interface PositionedColumn {
    * column still runs past the last page of sections, they give way there.
    */
   givesWay?: string;
-  /**
-   * What a later page whose column holds nothing shows: the person's running head in the band
-   * (by default), or no column at all, its width going to the sections (the page is of class
-   * `widePageClass`, which the style sheet widens before the page is filled).
-   */
-  laterPages?: 'runningHead' | 'wide';
   /** What else of the header block leaves or changes before anything is measured. */
   tidiesHeader?: (header: HTMLElement) => void;
 }
@@ -245,10 +236,6 @@ class ColumnFlow implements PageHandler {
     }
     const rest = this.rest;
     if (index === 0 || !this.frame || (column && !rest && !showsNothing(column))) return;
-    if (!rest && this.p.laterPages === 'wide') {
-      page.classList.add(widePageClass);
-      return;
-    }
     if (!column) {
       const holder = this.frame.cloneNode(true) as HTMLElement;
       page.prepend(holder);
