@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { contentBox, readPageFill } from '../../tools/browser/page-fill.ts';
-import { careerResume, graduateResume, longValuedResume } from '../fixtures/fit-resumes.ts';
+import { campusGraduateResume, careerResume, graduateResume, longValuedResume, mastersGraduateResume } from '../fixtures/fit-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze } from '../support/frame.ts';
 import { renderCommand } from '../support/render-command.ts';
@@ -23,6 +23,8 @@ const resumes: [string, () => ResumeDocument][] = [
   ['a graduate', graduateResume],
   ['ten years of work', careerResume],
   ['a graduate with long values', longValuedResume],
+  ['a graduate of campus posts', campusGraduateResume],
+  ["a master's graduate", mastersGraduateResume],
 ];
 
 interface Fit {
