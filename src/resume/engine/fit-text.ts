@@ -105,11 +105,13 @@ function wrap(el: HTMLElement, size: number): void {
   el.style.fontSize = `${Math.floor(size * 10) / 10}px`;
   el.classList.add(wrappedClass);
   const most = Number(getComputedStyle(el).getPropertyValue('--fit-lines'));
-  if (!most) return;
-  for (let next = size; lineCount(el) > most && next > size * smallestLinesScale; ) {
+  for (let next = size; most && lineCount(el) > most && next > size * smallestLinesScale; ) {
     next = Math.max(size * smallestLinesScale, next * 0.9);
     el.style.fontSize = `${Math.floor(next * 10) / 10}px`;
   }
+  // A piece with no break inside (a letter under a stack of combining marks) wider than the box
+  // still reaches past it: the text steps down until that piece fits, whatever the box's least size.
+  for (let round = 0; round < 3 && overflows(el); round++) el.style.fontSize = `${Math.floor(fontSize(el) * (el.clientWidth / el.scrollWidth) * 10) / 10}px`;
 }
 
 function lineCount(el: HTMLElement): number {

@@ -13,17 +13,23 @@ const shown = (el: Element) => el.getBoundingClientRect().height > 0;
 /** True when `column` shows nothing of its own. */
 export const showsNothing = (column: Element): boolean => !Array.from(column.children).some(shown);
 
-/** A line of the head wrapping to more lines than this is left out: the head stays slim, and the value shows in full on the first page. */
+/**
+ * A line of the head wrapping to more lines than this is left out, and so is one holding a piece
+ * wider than the column that no line can break (a letter under a stack of combining marks): the
+ * head stays slim and inside its page, and the value shows in full on the first page.
+ */
 const slimLines = 3;
 
 /**
  * Appends to `column` (in the document) the running head for `doc`: its name, then its phone and
- * e-mail, each line only when typed and when it wraps to no more than `slimLines` lines.
+ * e-mail, each line only when typed, when it wraps to no more than `slimLines` lines and when it
+ * keeps within the column's width.
  */
 export function placeRunningHead(column: Element, doc: AfterLayoutContext['doc']): void {
   const head = column.appendChild(runningHead(doc));
   for (const line of Array.from(head.children)) {
-    if (line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1) line.remove();
+    const tall = line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1;
+    if (tall || line.scrollWidth > line.clientWidth + 0.5) line.remove();
   }
   if (!head.firstElementChild) head.remove();
 }
