@@ -57,9 +57,16 @@ export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale
   const held = open.filter(({ width, room }) => width > room + 0.5).map(({ el }) => el);
   for (const { el, room } of open) el.style.maxWidth = held.includes(el) ? `${room}px` : '';
   fitElements(held, minScale);
+  fitUnbreakable(roots, page);
+}
+
+/**
+ * When `page`'s content still reaches past its margin, what does holds a piece that no line can
+ * break in a box that is not fitted (a subject's cell holding a letter under a stack of marks the
+ * face lacks): the text of each box in `roots` that such a piece overflows steps down until it fits.
+ */
+export function fitUnbreakable(roots: Iterable<Node>, page: HTMLElement): void {
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
-  // What still reaches past holds a piece that no line can break, in a box that is not fitted
-  // (a subject's cell holding a letter under a stack of marks the face lacks): its text steps down.
   for (const el of textBoxes(roots)) if (overflows(el)) stepDownToFit(el);
 }
 
