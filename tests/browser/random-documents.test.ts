@@ -53,13 +53,14 @@ afterAll(() => {
 
 /**
  * Documents a large run flagged, checked in every run once mended: a letter under a stack of marks
- * its face lacks in a cell that is not fitted (resume9 3008) and in the running head (resume21
- * 22003); skills side by side, one fitted only after the other's wrapping narrowed their cell
- * (default 1023).
+ * its face lacks in a cell that is not fitted (resume9 3008), in a tag moved into a later page's
+ * side column (resume14 18008) and in the running head (resume21 22003); skills side by side, one
+ * fitted only after the other's wrapping narrowed their cell (default 1023).
  */
 const flaggedBefore: [TemplateId, number][] = [
   ['default', 1023],
   ['resume9', 3008],
+  ['resume14', 18008],
   ['resume21', 22003],
 ];
 

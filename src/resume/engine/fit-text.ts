@@ -66,7 +66,11 @@ export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale
  * face lacks): the text of each box in `roots` that such a piece overflows steps down until it fits.
  */
 export function fitUnbreakable(roots: Iterable<Node>, page: HTMLElement): void {
-  if (page.scrollWidth <= page.clientWidth + sideMargin) return;
+  if (page.scrollWidth > page.clientWidth + sideMargin) stepDownUnbreakable(roots);
+}
+
+/** Steps down the text of each box in `roots` that a piece no line can break overflows: see `fitUnbreakable`. */
+export function stepDownUnbreakable(roots: Iterable<Node>): void {
   for (const el of textBoxes(roots)) if (overflows(el)) stepDownToFit(el);
 }
 
