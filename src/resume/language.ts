@@ -1,8 +1,9 @@
 // The resume's language: the document's `lang` field where the host or the intake set one, else
 // read from its text. It chooses the standard section titles, the templates' fixed lettering
 // (labels, headings, the period's dash), the word for an open end, the month form of dates, the
-// cover's tips and the PDF's title, subject and language. Every text exists once, here, in both
-// languages; a Chinese document keeps the lettering its templates are written in.
+// cover's tips, the lettering of the cover and letter art, and the PDF's title, subject and
+// language. Every text exists once, here, in both languages; a Chinese document keeps the
+// lettering its templates are written in.
 
 export type Language = 'zh' | 'en';
 
@@ -17,7 +18,7 @@ export const sectionTitles = [
   ['workexperience', { zh: '工作经历', en: 'Work Experience' }],
   ['projectexperience', { zh: '项目经验', en: 'Projects' }],
   ['skill', { zh: '职业技能', en: 'Skills' }],
-  ['certificate', { zh: '资质证书', en: 'Certificates' }],
+  ['certificate', { zh: '资质证书', en: 'Certifications' }],
   ['interest', { zh: '兴趣爱好', en: 'Interests' }],
   ['schoolexperience', { zh: '在校经历', en: 'Campus Activities' }],
   ['practiceexperience', { zh: '实习经历', en: 'Internships' }],
@@ -41,8 +42,8 @@ const lettering: readonly (readonly [string, string])[] = [
   ['性别', 'Gender'],
   ['年龄', 'Age'],
   ['工作年限', 'Experience'],
-  ['现住城市', 'City'],
-  ['所在城市', 'City'],
+  ['现住城市', 'Location'],
+  ['所在城市', 'Location'],
   ['手机号', 'Phone'],
   ['手机', 'Phone'],
   ['电话', 'Phone'],
@@ -55,9 +56,9 @@ const lettering: readonly (readonly [string, string])[] = [
   ['民族', 'Ethnicity'],
   ['籍贯', 'Hometown'],
   ['政治面貌', 'Political Status'],
-  ['城市', 'City'],
-  ['报考院校', 'School'],
-  ['报考专业', 'Programme'],
+  ['城市', 'Location'],
+  ['报考院校', 'Target School'],
+  ['报考专业', 'Target Program'],
   ['作品链接', 'Link'],
   ['提取码', 'Access code'],
 ];
@@ -89,9 +90,11 @@ export function letteredFragment(fragment: string, language: Language): string {
 /** The labels a style sheet writes before a value (its `content`), by custom property name. */
 export const sheetLabels = {
   '--label-phone': { zh: '手机号：', en: 'Phone: ' },
-  '--label-city': { zh: '所在城市：', en: 'City: ' },
+  '--label-city': { zh: '所在城市：', en: 'Location: ' },
   '--label-native-place': { zh: '籍贯：', en: 'Hometown: ' },
   '--label-email': { zh: '邮箱：', en: 'Email: ' },
+  /** The colon between a custom field's name, which the person typed, and its value. */
+  '--label-colon': { zh: '：', en: ': ' },
 } as const;
 
 /** The words the engine writes itself, in every language. */
@@ -101,6 +104,22 @@ export const words = {
   /** The cover's tips before the name and the phone. */
   nameLabel: { zh: '姓名：', en: 'Name: ' },
   phoneLabel: { zh: '手机：', en: 'Phone: ' },
+} as const;
+
+/**
+ * The lettering the art draws on covers and letter backgrounds. Every picture is drawn once in
+ * each language, and the resume's language chooses which one its cover and letter show.
+ */
+export const artLettering = {
+  /** A cover's title. */
+  coverTitle: { zh: '个人简历', en: 'RESUME' },
+  /** The small line under it. */
+  coverTitleLine: { zh: 'PERSONAL RESUME', en: 'CURRICULUM VITAE' },
+  /** The small line under a title lettered in English on every cover ("RESUME", "PERSONAL RESUME"). */
+  coverEnglishTitleLine: { zh: '个人简历', en: 'CURRICULUM VITAE' },
+  /** A letter's heading, and the small line under it (none where it would say the heading again). */
+  letterTitle: { zh: '求职信', en: 'COVER LETTER' },
+  letterTitleLine: { zh: 'COVER LETTER', en: '' },
 } as const;
 
 /** The words the JSON Resume intake writes into a person's entries and titles. */

@@ -83,6 +83,18 @@ describe('JSON Resume mapping', () => {
     expect((doc.workexperience as { begin: string; end: string }[]).map((w) => [w.begin, w.end])).toEqual(periods);
   });
 
+  it.each([
+    ['en', '3.9/4.0', 'Score: 3.9/4.0'],
+    ['en', 'GPA: 3.9', 'GPA: 3.9'],
+    ['en', 'Dissertation: Consistency Trade-offs', 'Dissertation: Consistency Trade-offs'],
+    ['en', 'https://grades.example.org/me', 'Score: https://grades.example.org/me'],
+    ['zh', '3.8', '成绩：3.8'],
+    ['zh', '绩点：3.8', '绩点：3.8'],
+  ])('in %s an education score %j reads %j', (lang, score, shown) => {
+    const { document: doc } = fromJsonResume({ education: [{ institution: 'U', score }] }, { lang });
+    expect((doc.education as { tips: string }[])[0]!.tips).toBe(shown);
+  });
+
   it('keeps a loose date as typed with one warning for all of them, and refuses it when strict', () => {
     const resume = { basics: { name: 'Ann Lee' }, work: [{ name: 'a', startDate: 'May 2019', endDate: 'Spring 2021' }] };
     const { document: doc, warnings } = fromJsonResume(resume);
@@ -148,6 +160,19 @@ describe('loading a document', () => {
     const english = { name: 'Priya Raman', skill: [{ sk: 'Figma', state: '4' }], award: [{ awadname: 'Pencil' }], awardName: '' };
     expect(loadDocument(write(english)).doc).toMatchObject({ skillName: 'Skills', awardName: '' });
     expect(loadDocument(write(english), { lang: 'zh-CN' }).doc).toMatchObject({ lang: 'zh-CN', skillName: '职业技能' });
+  });
+
+  it.each([
+    ['no letter field', undefined, true],
+    ['a letter that is not a record', 'x', true],
+    ['a letter of blanks', { content: ' \n ', peroration: '' }, true],
+    ['a letter with a body', { content: '您好' }, false],
+    ['a letter with only a date', { time: '2026年1月1日' }, false],
+  ])('with a letter background asked for, warns of %s', (_name, letter, warns) => {
+    const doc = { ...sample, letter };
+    const { warnings } = loadDocument(write(doc), { style: { letter: 'letter_bg_5' } });
+    expect(warnings).toEqual(warns ? ["no letter page on letter_bg_5: the document's letter has no text (fill in letter.content)"] : []);
+    expect(loadDocument(write(doc)).warnings).toEqual([]);
   });
 
   it('refuses a document over the size limit without reading it', () => {
