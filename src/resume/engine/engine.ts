@@ -9,6 +9,7 @@ import { Deck } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
 import { type FitLayout, fitTightness } from './fit.ts';
+import { stepDownUnbreakable } from './fit-text.ts';
 import { HeightLimit, pageContentHeight } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { documentInfo, documentLanguage, type Language, languageTags, sheetLabels } from '../language.ts';
@@ -364,6 +365,10 @@ export class ResumeEngine {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
     for (const page of slides.slice(1)) clearPageTop(page);
+    // The step may have moved lists into other pages' side columns, where a piece with no break
+    // inside can overflow a narrower box: it steps down there as in pagination. A positioned column
+    // does not widen its page, so every page is looked through.
+    stepDownUnbreakable(slides);
     this.letterStep();
     this.coverStep();
   }
