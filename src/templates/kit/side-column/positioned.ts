@@ -1,25 +1,30 @@
-// The overlay side column: it stands beside the table, positioned in the header block, so it is
-// not measured with the page. After layout what of a page's column runs past the page moves to the
-// top of the next page's column, block by block and list item by item, under a repeated heading;
-// past the last page, pages holding the column are added through the page API. A later page whose
-// column is left with nothing shows the running head. The long picture grows to hold its column.
-import type { AfterLayoutContext, HeaderList } from '../../../resume/api.ts';
+// The positioned side column: it stands beside the table, positioned in the header block, so it
+// takes no room from the sections. It is a handler of the paginator: as each page opens, before
+// any of its rows is measured, the column takes what waits for it and what of it runs past the page
+// waits for the next page's column, block by block and list item by item, under a repeated
+// heading; while something waits once the sections are placed, the paginator opens pages for it. A
+// later page whose column is left with nothing shows the running head. The long picture grows to
+// hold its column.
+import type { AfterLayoutContext, HeaderList, PageHandler, PageHandlerContext } from '../../../resume/api.ts';
+import { rejoin } from '../../../resume/engine/paginate.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
-import { everyCopy, pageClasses, removeEmptyItems } from '../after-layout/cleanup.ts';
-import { placeRunningHead, showsNothing } from './running-head.ts';
+import { removeEmptyItems } from '../after-layout/cleanup.ts';
+import { runningHeadPlacer, showsNothing } from './running-head.ts';
 
-/** What the flow needs of a column. */
-interface ColumnFlow {
+/** Set on the page where the column first stands: how far down the page the whole column reaches. */
+const columnReachProperty = '--column-reach';
+
+/** Marks a heading repeated over a continued list: it goes again where the list is put back together. */
+const repeatedAttribute = 'data-repeated';
+
+/** What the flow needs to know of a column. */
+interface ColumnParts {
   /** The positioned column, on each page and in the long picture (".side"). */
   column: string;
   /** The lists whose items may stand on different pages (".baseinfo, .certificate, .interest"). */
   lists: string;
   /** Class of a heading: it moves with the block after it, and is repeated over a continued list. */
   heading: string;
-  /** An empty holder for a page without a column, placed at the top of that page; its column is `column`. */
-  emptyHolder: () => HTMLElement;
-  /** The part of the long picture's column its page grows to hold: the column itself by default (".infoma" where the column has a fixed minimum height). */
-  longReach?: string;
 }
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
@@ -33,7 +38,7 @@ function contentBottom(page: HTMLElement): number {
 }
 
 /** True when `el` is a list, or holds one: it may be cut between its children. */
-const cuttable = (el: Element, flow: ColumnFlow) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
+const cuttable = (el: Element, flow: ColumnParts) => el.matches(flow.lists) || el.querySelector(flow.lists) !== null;
 
 /**
  * Cuts off what of `block` ends below `limit`, between its lines, and returns it in a shallow copy
@@ -57,7 +62,7 @@ function cutLines(block: Element, limit: number): Element | null {
  * headings) always stays, cut between its lines where it runs past, or a block taller than a page
  * would move on for ever.
  */
-function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean): Element[] | null {
+function cutBelow(box: Element, limit: number, flow: ColumnParts, atTop: boolean): Element[] | null {
   const children = Array.from(box.children);
   let i = children.findIndex((c) => shown(c) && bottomOf(c) > limit + 0.5);
   if (i < 0) return null;
@@ -82,7 +87,11 @@ function cutBelow(box: Element, limit: number, flow: ColumnFlow, atTop: boolean)
   if (!continued && alone) continued = cutLines(child, limit);
   if (continued) {
     const heading = children.slice(0, i).reverse().find((c) => shown(c));
-    if (heading?.classList.contains(flow.heading)) blocks.push(heading.cloneNode(true) as Element);
+    if (heading?.classList.contains(flow.heading)) {
+      const repeated = heading.cloneNode(true) as Element;
+      repeated.setAttribute(repeatedAttribute, '');
+      blocks.push(repeated);
+    }
     blocks.push(continued);
     i++;
   } else if (alone) {
@@ -113,51 +122,6 @@ function cutItems(list: Element, limit: number, keepFirst: boolean): Element[] |
 
 const columnOf = (holder: Element, selector: string) => (holder.matches(selector) ? holder : holder.querySelector(selector));
 
-/** A page added past the last for a side column that runs past it: a later page, marked as such. */
-function addColumnPage(context: AfterLayoutContext): HTMLElement {
-  const page = context.addPage();
-  page.classList.add(pageClasses.next);
-  return page;
-}
-
-/**
- * Carries what of each page's column runs past the page to the next page's column (one is placed
- * where the page has none), adding pages where the last one's column still runs past; the pages
- * it adds join `context.slides`, so that later steps of the hook see them.
- */
-function flowSideColumn(context: AfterLayoutContext, flow: ColumnFlow): void {
-  const pages = context.slides;
-  for (let p = 0; p < pages.length; p++) {
-    const page = pages[p]!;
-    const column = page.querySelector<HTMLElement>(flow.column);
-    if (!column) continue;
-    const moved = cutBelow(column, contentBottom(page), flow, true);
-    if (!moved) continue;
-    const next = pages[p + 1] ?? addColumnPage(context);
-    let nextColumn = next.querySelector(flow.column);
-    if (!nextColumn) {
-      const holder = flow.emptyHolder();
-      next.prepend(holder);
-      nextColumn = columnOf(holder, flow.column)!;
-    }
-    nextColumn.prepend(...moved);
-  }
-  const long = context.longPage;
-  const longColumn = long?.querySelector(flow.column);
-  const held = longColumn && flow.longReach ? longColumn.querySelector(flow.longReach) : longColumn;
-  if (long && held) {
-    const reach = bottomOf(held) - long.getBoundingClientRect().top;
-    if (reach > long.getBoundingClientRect().height) long.style.minHeight = `${Math.ceil(reach)}px`;
-  }
-}
-
-/** `holder` without the content of its column: the frame a continuing column is placed into. */
-function emptiedColumnHolder(holder: HTMLElement, column: string): HTMLElement {
-  const copy = holder.cloneNode(true) as HTMLElement;
-  columnOf(copy, column)?.replaceChildren();
-  return copy;
-}
-
 /** The header lists of a side column: one span per certificate and per interest, into the holders of those classes. */
 export const sideColumnHeaderLists: HeaderList[] = ['certificate', 'interest'].map((key) => ({ key, beforetemplate: '', template: '<span>{{value}}</span>' }));
 
@@ -176,9 +140,9 @@ export const sideColumnLists = ['certificate', 'interest'] as const;
 /** The side column's lists, which its flow may cut between their items. */
 export const sideColumnListSelector = [sideColumnClasses.basicInfo, ...sideColumnLists].map((c) => `.${c}`).join(', ');
 
-/** What differs between the overlay columns of the templates. */
-export interface OverlayColumn {
-  mode: 'overlay';
+/** What differs between the positioned columns of the templates. */
+export interface PositionedColumn {
+  mode: 'positioned';
   /** The block holding the column on the first page, whose emptied copy frames a later page's column (".pageHeader", ".retav", ".header"). */
   container: string;
   /** Class of the copy; the container's own by default. */
@@ -191,70 +155,22 @@ export interface OverlayColumn {
   offsets?: Record<string, Partial<CSSStyleDeclaration>>;
   /**
    * The positioned column in the container (".side"): what of it runs past its page continues in
-   * the next page's column, on added pages past the last one.
+   * the next page's column, on pages of its own past the sections.
    */
   column: string;
   /** The part of the long picture's column its page grows to hold (a full-height band's lists); the column by default. */
   longReach?: string;
-  /** The long picture's basic-info list loses its empty items too (an icon with only "KG" says nothing). */
-  tidiesLongPage?: boolean;
-}
-
-/**
- * The overlay's continuation: cleans the first page's basic-info list (and the long picture's with
- * `tidiesLongPage`, first, so that its page grows only as far as the column needs), hides the
- * lists whose section is off or empty in every copy, and flows the column: its lists stand on the
- * first page as far as its column has room, no page's column runs past its page, and a later page
- * whose column holds nothing carries the running head.
- */
-export function continueOverlay(context: AfterLayoutContext, p: OverlayColumn): void {
-  const [first] = context.slides;
-  const copies = everyCopy(context);
-  const longList = p.tidiesLongPage ? context.longPage?.querySelector(`.${sideColumnClasses.basicInfo}`) : null;
-  for (const list of [first?.querySelector(`.${sideColumnClasses.basicInfo}`), longList]) {
-    if (list) removeEmptyItems([list], ':scope > *', `.${sideColumnClasses.value}`);
-  }
-
-  const hide = (selector: string) => copies.forEach((copy) => all(copy, selector).forEach((el) => (el.style.display = 'none')));
-  for (const key of sideColumnLists) {
-    const holder = first?.querySelector(`.${key}`) ?? context.longPage?.querySelector(`.${key}`);
-    if (!context.isShown(key)) hide(`.${key}, .${key}title`);
-    else if (holder && holder.children.length === 0 && (holder.textContent ?? '').trim() === '') hide(`.${key}title`);
-  }
-
-  const container = first?.querySelector<HTMLElement>(p.container);
-  if (!container) return;
-  const column = p.column;
-  // A header block taller than its page leaves its column to the part cut off: the frame of a
-  // continuing column comes from the whole header, in the long picture.
-  const frame = container.querySelector(column) ? container : (context.longPage?.querySelector<HTMLElement>(p.container) ?? container);
-  const flow: ColumnFlow = {
-    column,
-    lists: sideColumnListSelector,
-    heading: sideColumnClasses.heading,
-    emptyHolder: () => emptiedColumnHolder(continuationCopy(frame, p), column),
-    ...(p.longReach ? { longReach: p.longReach } : {}),
-  };
-  flowSideColumn(context, flow);
-  headEmptyColumns(context, flow);
-}
-
-/** Each later page whose column holds nothing, or that has none, shows the running head in its band. */
-function headEmptyColumns(context: AfterLayoutContext, flow: ColumnFlow): void {
-  for (const page of context.slides.slice(1)) {
-    let column = page.querySelector(flow.column);
-    if (column && !showsNothing(column)) continue;
-    if (!column) {
-      const holder = flow.emptyHolder();
-      page.prepend(holder);
-      column = columnOf(holder, flow.column)!;
-    }
-    placeRunningHead(column, context.doc);
-  }
+  /**
+   * No page is opened for these parts of the column (lists that a section shows too): where the
+   * column still runs past the last page of sections, they give way there.
+   */
+  givesWay?: string;
+  /** What else of the header block leaves or changes before anything is measured. */
+  tidiesHeader?: (header: HTMLElement) => void;
 }
 
 /** The container as a later page shows it: without its first-page-only parts, its first heading and its basic-info list. */
-function continuationCopy(container: HTMLElement, p: OverlayColumn): HTMLElement {
+function continuationCopy(container: HTMLElement, p: PositionedColumn): HTMLElement {
   const copy = document.createElement('div');
   copy.className = p.copyClass ?? container.className;
   copy.innerHTML = container.innerHTML;
@@ -266,5 +182,101 @@ function continuationCopy(container: HTMLElement, p: OverlayColumn): HTMLElement
     const targets = selector === ':scope' ? [copy] : all(copy, selector);
     for (const el of targets) Object.assign(el.style, style);
   }
+  columnOf(copy, p.column)?.replaceChildren();
   return copy;
+}
+
+/**
+ * The column laid out with the pages. Before measuring, the header block's basic-info list loses
+ * its empty items and the lists whose section is off or empty are hidden (in the long picture
+ * too, which takes the header as filled). As each page opens, its column takes what waits, and
+ * keeps what ends inside the page; the rest waits for the next page's column.
+ */
+class ColumnFlow implements PageHandler {
+  private readonly flow: ColumnParts;
+  /** The frame of a later page's column, copied from the whole header block before anything is cut. */
+  private frame: HTMLElement | null = null;
+  /** The column's blocks that wait for the next page; null while nothing does. */
+  private rest: Element[] | null = null;
+  /** True once the header block's own column stood on a page. */
+  private started = false;
+  private readonly placeRunningHead: (column: Element) => void;
+
+  constructor(
+    private readonly p: PositionedColumn,
+    private readonly context: PageHandlerContext,
+  ) {
+    this.flow = { column: p.column, lists: sideColumnListSelector, heading: sideColumnClasses.heading };
+    this.placeRunningHead = runningHeadPlacer(context.doc);
+  }
+
+  beforeMeasure(header: HTMLElement): void {
+    this.p.tidiesHeader?.(header);
+    removeEmptyItems(all(header, `.${sideColumnClasses.basicInfo}`), ':scope > *', `.${sideColumnClasses.value}`);
+    const hide = (selector: string) => all(header, selector).forEach((el) => (el.style.display = 'none'));
+    for (const key of sideColumnLists) {
+      const holder = header.querySelector(`.${key}`);
+      if (!this.context.isShown(key)) hide(`.${key}, .${key}title`);
+      else if (holder && holder.children.length === 0 && (holder.textContent ?? '').trim() === '') hide(`.${key}title`);
+    }
+    const container = header.querySelector<HTMLElement>(this.p.container);
+    if (container) this.frame = continuationCopy(container, this.p);
+  }
+
+  pageOpened(page: HTMLElement, index: number): void {
+    let column = page.querySelector<HTMLElement>(this.p.column);
+    if (column && !this.started) {
+      this.started = true;
+      // Whole here, the column stands as the long picture holds it: how far it reaches is read now,
+      // so that the long picture need not be laid out to grow to it.
+      const held = (this.p.longReach ? column.querySelector(this.p.longReach) : null) ?? column;
+      page.style.setProperty(columnReachProperty, `${Math.ceil(bottomOf(held) - page.getBoundingClientRect().top)}px`);
+      this.rest = cutBelow(column, contentBottom(page), this.flow, true);
+      return;
+    }
+    const rest = this.rest;
+    if (index === 0 || !this.frame || (column && !rest && !showsNothing(column))) return;
+    if (!column) {
+      const holder = this.frame.cloneNode(true) as HTMLElement;
+      page.prepend(holder);
+      column = columnOf(holder, this.p.column) as HTMLElement;
+    }
+    if (!rest) {
+      this.placeRunningHead(column);
+      return;
+    }
+    column.prepend(...rest);
+    this.rest = cutBelow(column, contentBottom(page), this.flow, true);
+  }
+
+  /**
+   * Parts that give way leave the last page's column when it still runs past: what waited goes
+   * back into that column (its repeated headings dropped), they go, and the column is cut again.
+   */
+  sectionsEnded(page: HTMLElement): void {
+    const column = page.querySelector(this.p.column);
+    if (!this.rest || !this.p.givesWay || !column) return;
+    const back = document.createDocumentFragment();
+    back.append(...this.rest);
+    all(back, `[${repeatedAttribute}]`).forEach((el) => el.remove());
+    rejoin(column, null, back);
+    column.querySelectorAll(this.p.givesWay).forEach((el) => el.remove());
+    this.rest = cutBelow(column, contentBottom(page), this.flow, true);
+  }
+
+  waiting(): boolean {
+    return this.rest !== null;
+  }
+}
+
+/** The page handler of a positioned column, one per layout. */
+export const positionedColumnHandler =
+  (p: PositionedColumn) =>
+  (context: PageHandlerContext): PageHandler =>
+    new ColumnFlow(p, context);
+
+/** After layout: the long picture, which holds the column whole, grows to hold it, as far as the column reached on its first page. */
+export function holdPositionedColumn(context: AfterLayoutContext): void {
+  const reach = context.slides.map((page) => page.style.getPropertyValue(columnReachProperty)).find((value) => value !== '');
+  if (context.longPage && reach) context.longPage.style.minHeight = reach;
 }
