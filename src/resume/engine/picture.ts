@@ -4,7 +4,8 @@
 // Its "fit" boxes take the sizes their twins on the slides were fitted to, which needs no layout;
 // checking them (which lays the whole long page out) waits until something needs it: a PNG export,
 // or the page's first idle moment after the layout has signalled.
-import { fitBoxes, fitClass, fitUnbreakable, wrappedClass } from './fit-text.ts';
+import { fitBoxes, fitClass, fitUnbreakable, inFlowClass, wrappedClass } from './fit-text.ts';
+import { identifierClass } from './substitute.ts';
 
 /** The class of the sublayer while its long page waits to be settled. */
 const unsettledClass = 'unsettled';
@@ -98,6 +99,9 @@ export class LongPage {
       if (!twin) continue;
       el.style.fontSize = twin.style.fontSize;
       el.classList.toggle(wrappedClass, twin.classList.contains(wrappedClass));
+      // An address the slide set in the line's flow stands there in the picture too.
+      const twinAddresses = twin.querySelectorAll(`.${identifierClass}`);
+      el.querySelectorAll(`.${identifierClass}`).forEach((id, i) => id.classList.toggle(inFlowClass, twinAddresses[i]?.classList.contains(inFlowClass) ?? false));
     }
   }
 
