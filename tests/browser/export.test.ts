@@ -400,13 +400,6 @@ const placedRows = (page: ResumePage) =>
     return { slides, long: rowsOf(layer.querySelector('.t .printitem'), layer.getBoundingClientRect()) };
   });
 
-/**
- * Templates whose long picture still differs from their slides, row by row. resume11: the picture
- * draws every row about 25 px above its place (the header's bottom margin, 30 px times the gap, is
- * missing in the picture), though the long page lays each row out where its slide does.
- */
-const pictureDiffers = new Set(['resume11']);
-
 /** At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. */
 const allowedRowShare = 0.01;
 
@@ -418,7 +411,7 @@ describe('long picture region by region', () => {
   // pages laid end to end without their breaks. A row cut over pages has no twin to compare, and
   // a row of the side lane is left out: the lane moves into the pages' own layout, and until then
   // it runs on down the picture past each page's place.
-  it.each(templateIds.map((id) => [id, pictureDiffers.has(id)] as const))('%s: each row of each slide is drawn in the picture as on the slide (differs: %s)', async (id, differs) => {
+  it.each(templateIds)('%s: each row of each slide is drawn in the picture as on the slide', async (id) => {
     const page = await openResume(session);
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
@@ -460,8 +453,7 @@ describe('long picture region by region', () => {
         if (share > allowedRowShare) differing.push(`slide ${i + 1}, ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
       }
     }
-    if (differs) expect(differing, 'mended: take it off the list').not.toEqual([]);
-    else expect(differing).toEqual([]);
+    expect(differing).toEqual([]);
     expect(page.errors).toEqual([]);
   });
 });
