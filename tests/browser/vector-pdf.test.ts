@@ -14,7 +14,7 @@ import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
-import { pdfReader, pdfText } from '../support/pdf-reader.ts';
+import { pdfReader, pdfText, pdfTextWith, textReaders } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
 import { onlySections, sampleWith } from '../support/resume-page.ts';
 
@@ -332,10 +332,13 @@ describe.runIf(withPoppler)('PDF text as software reads it', () => {
     await h.run(3, 'init', { ...resume, other_information, email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
     const pdf = await h.export('renderpdf', 'reads', way === 'raster' ? 'raster' : undefined);
     const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
-    const text = await pdfText(pdf);
-    for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
-    expect(text).not.toMatch(/[|｜]/);
-    if (shown.includes('Kubernetes™→99‰')) expect(text.replace(/\s+/g, '')).toContain('Kubernetes™→99‰');
+    // Each reader finds each identifier whole on one line (pdf.js and mutool read no marked content).
+    for (const reader of textReaders) {
+      const text = await pdfTextWith(reader, pdf);
+      for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text, reader).toContain(value);
+      if (reader === 'pdftotext') expect(text).not.toMatch(/[|｜]/);
+      if (shown.includes('Kubernetes™→99‰')) expect(text.replace(/\s+/g, ''), reader).toContain('Kubernetes™→99‰');
+    }
     // Each shown address links where it stands, every line of it.
     const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
     const links = new Set<string>();
