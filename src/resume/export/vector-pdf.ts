@@ -156,11 +156,11 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     pdf.saveGraphicsState();
     write(pageMatrix);
     drawOps(page.ops, i + 1);
-    for (const [i, t] of page.texts.entries()) {
+    for (const [k, t] of page.texts.entries()) {
       // A separator is an artifact whose actual text is empty (readers that know artifacts skip
       // it, the others read nothing in its place).
       if (t.artifact) write(`/Artifact BMC /Span <</ActualText ${textString('')}>> BDC`);
-      if (t.face) drawText(t, t.reads?.first ? firstLineEnd(page.texts, i) : t.x);
+      if (t.face) drawText(t, t.reads?.first ? firstLineEnd(page.texts, k) : t.x);
       if (t.artifact) write('EMC EMC');
     }
     pdf.restoreGraphicsState();
