@@ -252,8 +252,10 @@ export interface TemplateModule {
 
 /** The value of an art module (cover picture or letter background). */
 export interface ArtModule {
-  /** A JPEG picture as a data URL. */
+  /** The picture as a data URL, its lettering (the cover's title, the letter's heading) in Chinese. */
   bg: string;
+  /** The same picture lettered in English, for an English resume; without it `bg` serves every language. */
+  en?: string;
 }
 
 /** The native bridge that the app puts into the page. Both methods may be missing. */

@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage } from './cover-letter.ts';
+import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage, pictureIn } from './cover-letter.ts';
 import { Deck, pageElement } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
@@ -387,8 +387,8 @@ export class ResumeEngine {
           (value) => {
             arrived();
             if (generation !== this.generation || !stillWanted()) return;
-            const bg = (value as Partial<ArtModule> | null)?.bg;
-            if (typeof bg === 'string' && bg.startsWith('data:image/')) use(bg);
+            const bg = pictureIn(value as Partial<ArtModule> | null, this.covertips.language);
+            if (bg) use(bg);
             else console.error(`art module ${name} holds no picture`);
           },
           (reason) => {
@@ -457,7 +457,7 @@ export class ResumeEngine {
       this.requestArt(name, chosen, (bg) => {
         this.removePictureSlides(kind);
         const at = this.firstPictureSlide(kind);
-        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips, this.covertips.name);
+        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips, this.covertips.name, this.covertips.language);
         // The text is fitted where it is drawn; the long picture gets copies of the fitted pages.
         this.deck.insert(at, first);
         const pages = kind === 'cover' ? fitCover(first) : fitLetter(first);
