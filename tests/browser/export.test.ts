@@ -400,8 +400,13 @@ const placedRows = (page: ResumePage) =>
     return { slides, long: rowsOf(layer.querySelector('.t .printitem'), layer.getBoundingClientRect()) };
   });
 
-/** At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. */
-const allowedRowShare = 0.01;
+/**
+ * At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. A
+ * row whose picture twin starts a third of a pixel off its slide's (default's chips on page 2:
+ * 762.75 against 2106.08) differs by up to 1.9 % in its edges alone; resume11's rows drawn 25 px
+ * high differed by 7 % and more.
+ */
+const allowedRowShare = 0.025;
 
 /** The strips rows are compared in: about a line of body text. */
 const strip = 30;
