@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
-import { duty, longLists, longValues, oversized } from '../fixtures/long-resumes.ts';
+import { duty, longLists, longValues, oversized, unbreakablePieces } from '../fixtures/long-resumes.ts';
 import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { checkFrames, timesShown } from '../support/frame.ts';
@@ -30,6 +30,7 @@ const fixtures: [string, () => ResumeDocument][] = [
   ['long lists', longLists],
   ['an entry and a block taller than a page', oversized],
   ['values longer than their boxes', longValues],
+  ['pieces that break unlike words', unbreakablePieces],
   ['a skill name and a role taller than a page', tallFixedBoxes],
 ];
 

@@ -51,8 +51,22 @@ afterAll(() => {
   console.log(['| template | documents | flagged |', '|---|---|---|', ...lines, `| all | ${cases.length} | ${found.length} |`].join('\n'));
 });
 
+/**
+ * Documents a large run flagged, checked in every run once mended: a letter under a stack of marks
+ * its face lacks in a cell that is not fitted (resume9 3008), in a tag moved into a later page's
+ * side column (resume14 18008) and in the running head (resume21 22003); skills side by side, one
+ * fitted only after the other's wrapping narrowed their cell (default 1023).
+ */
+const flaggedBefore: [TemplateId, number][] = [
+  ['default', 1023],
+  ['resume9', 3008],
+  ['resume14', 18008],
+  ['resume21', 22003],
+];
+
 // Seeds differ between templates, so a run of n documents a template tries 25 n documents.
-const cases = templateIds.flatMap((id) => Array.from({ length: perTemplate }, (_, i) => [id, 1000 * (templateIds.indexOf(id) + 1) + i] as const));
+const seeds = templateIds.flatMap((id) => Array.from({ length: perTemplate }, (_, i) => [id, 1000 * (templateIds.indexOf(id) + 1) + i] as const));
+const cases = [...seeds, ...flaggedBefore.filter(([id, seed]) => !seeds.some((c) => c[0] === id && c[1] === seed))];
 
 describe('random documents', () => {
   // Several pages at once: each lays out and rasterises in a renderer process of its own.

@@ -13,7 +13,7 @@ import { installBridge } from '../../tools/browser/resume-host.ts';
 import { shippedFaceScript } from '../../tools/compressor/page.ts';
 import { serveStatic, type StaticServer } from '../../tools/serve/static.ts';
 import { shortResume } from '../fixtures/economy-resumes.ts';
-import { typedValues } from '../fixtures/long-resumes.ts';
+import { typedValues, unbreakablePieces } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { randomResume } from '../fixtures/random-resume.ts';
 import { sampleWith } from '../fixtures/sample.ts';
@@ -122,6 +122,7 @@ function shortShown(): ResumeDocument {
 const documents: [string, () => ResumeDocument][] = [
   ['a realistic long resume', realisticResume],
   ['a short resume', shortShown],
+  ['pieces that break unlike words', unbreakablePieces],
 ];
 
 /** Lays the realistic resume out and exports it: a PDF page per slide, every typed value in the PDF's text. */
@@ -146,11 +147,7 @@ const seedOf = (id: TemplateId) => 1000 * (templateIds.indexOf(id) + 1);
 // busy machine slows an export several times over (a random document's took a minute at a load of
 // 100 on 15 cores), so a test may take longer than the suite's usual limit.
 describe.skipIf(typeof programs === 'string')('WebKit', { timeout: 240_000 }, () => {
-  // Open in WebKit, laid out right in Chromium: default's random document 1000 makes slide 4's
-  // content 1,875 px wide (its cells keep an unbreakable run their full width). Named here so the
-  // fault stays in sight until it is mended, rather than hidden among passing seeds.
-  const openInWebKit = new Set([seedOf('default')]);
-  it.concurrent.each(templateIds.map((id) => [id, seedOf(id)] as const).filter(([, seed]) => !openInWebKit.has(seed)))('%s, random document %i: every value inside its page, on a slide and in the PDF', async (id, seed) => {
+  it.concurrent.each(templateIds.map((id) => [id, seedOf(id)] as const))('%s, random document %i: every value inside its page, on a slide and in the PDF', async (id, seed) => {
     await withResume(async (resume) => {
       const random = randomResume(seed);
       await resume.layout(random.doc, id);

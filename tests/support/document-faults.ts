@@ -1,6 +1,6 @@
-// The random-document check's reading of one laid-out document: texts outside their page, typed
-// values and section titles on no slide or missing from the PDF's text. Chromium and WebKit runs
-// share it; each reports its page's console errors itself.
+// The random-document check's reading of one laid-out document: texts outside their page, a long
+// picture wider than a page, typed values and section titles on no slide or missing from the PDF's
+// text. Chromium and WebKit runs share it; each reports its page's console errors itself.
 import type { TemplateId } from '../../src/templates/registry.ts';
 import type { RandomResume } from '../fixtures/random-resume.ts';
 import { frameFaults, squeeze, timesShown, type LaidOut } from './frame.ts';
@@ -28,6 +28,13 @@ export async function documentFaults(page: LaidOut, id: TemplateId, resume: Pick
   const slides = (await page.slideTexts()).map(normal);
   // Content order: the text layer writes a page's lines in document order.
   const pdf = await pdfText(await exportPdf(), undefined, { contentOrder: true });
+  // The long picture is settled (its boxes fitted) at the page's first idle moment after the layout.
+  const longWidth = await page.page.evaluate(async () => {
+    const layer = document.querySelector('.piclay > .t');
+    for (let waited = 0; layer?.classList.contains('unsettled') && waited < 10_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+    return layer?.querySelector('.printitem')?.scrollWidth ?? 0;
+  });
+  if (longWidth > 1020) faults.push(`long picture: content ${longWidth} px wide`);
   const pdfPages = pdf.split('\f').map(normal);
   // A line that breaks at a soft hyphen ends in the hyphen the slide draws there; a value may also
   // hold a hyphen of its own before a break, so it is found in either reading.

@@ -34,6 +34,17 @@ describe('settemp', () => {
   });
 
   it.each([
+    ['a right-to-left word', 'שלום q1w2e3', '<direction-run>שלום</direction-run> q1w2e3'],
+    ['an override inside a word, with its marks', 'x\u202eab\u0301\u202cq1w2', 'x<direction-run>\u202e</direction-run>ab\u0301<direction-run>\u202c</direction-run>q1w2'],
+    ['Arabic with its joiners and marks', 'مرحبا\u200dً1', '<direction-run>مرحبا\u200dً</direction-run>1'],
+    ['an address', 'שלום@example.com', '<span class="identifier"><direction-run>שלום</direction-run>@example.com</span>'],
+    ['left-to-right text only', 'Zoe\u0308 Cafe\u0301', 'Zoe\u0308 Cafe\u0301'],
+  ])('puts each run of right-to-left letters and direction marks in an element of its own: %s', (_case, v, expected) => {
+    expect(settemp('{{v}}', { v })).toBe(expected);
+    expect(settemp('<i title="{{v}}"></i>', { v })).not.toContain('direction-run');
+  });
+
+  it.each([
     ['+86 138-0000-0000', true],
     ['(021) 6555 0134', true],
     ['+1 415 555-0134', true],

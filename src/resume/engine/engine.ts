@@ -5,10 +5,11 @@ import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetti
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
 import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage, pictureIn } from './cover-letter.ts';
-import { Deck, pageElement } from './deck.ts';
+import { Deck } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
 import { type FitLayout, fitTightness } from './fit.ts';
+import { stepDownUnbreakable } from './fit-text.ts';
 import { HeightLimit, pageContentHeight } from './height-limit.ts';
 import { findLayers, type Layers } from './layers.ts';
 import { documentInfo, documentLanguage, type Language, languageTags, sheetLabels } from '../language.ts';
@@ -301,6 +302,7 @@ export class ResumeEngine {
       fresh = false;
       new Pagination({
         measure: this.layers.measure,
+        handler: plan.pageHandler?.({ doc: plan.doc, isShown: this.showsSection(plan.doc) }) ?? null,
         place: (page) => {
           placed.push(page);
           this.deck.place(page);
@@ -336,23 +338,26 @@ export class ResumeEngine {
     return this.fitLayouts;
   }
 
+  /** The section order list as the host last passed it, or the standard one. */
+  private showOrder(doc: Doc): ShowOrderEntry[] {
+    return this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(doc);
+  }
+
+  /** Whether the section order list shows a section, as the pages lay it out. */
+  private showsSection(doc: Doc): (key: string) => boolean {
+    const order = this.showOrder(doc);
+    return (key) => order.some((entry) => entry.tr === key && isShown(entry));
+  }
+
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
     const slides = this.deck.pages();
-    const order = this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(plan.doc);
     const context: AfterLayoutContext = {
       slides,
       longPage: this.longPage.element,
       doc: plan.doc,
-      showorder: order,
-      isShown: (key) => order.some((entry) => entry.tr === key && isShown(entry)),
-      // Cover and letter pages come after this step, so the deck's last slide is the last resume page.
-      addPage: () => {
-        const page = pageElement('');
-        this.deck.append(page);
-        slides.push(page);
-        return page;
-      },
+      showorder: this.showOrder(plan.doc),
+      isShown: this.showsSection(plan.doc),
     };
     try {
       plan.callback(context);
@@ -360,6 +365,10 @@ export class ResumeEngine {
       console.error(`template after-layout step failed: ${String(err)}`);
     }
     for (const page of slides.slice(1)) clearPageTop(page);
+    // The step may have moved lists into other pages' side columns, where a piece with no break
+    // inside can overflow a narrower box: it steps down there as in pagination. A positioned column
+    // does not widen its page, so every page is looked through.
+    stepDownUnbreakable(slides);
     this.letterStep();
     this.coverStep();
   }

@@ -57,6 +57,34 @@ export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale
   const held = open.filter(({ width, room }) => width > room + 0.5).map(({ el }) => el);
   for (const { el, room } of open) el.style.maxWidth = held.includes(el) ? `${room}px` : '';
   fitElements(held, minScale);
+  fitUnbreakable(roots, page);
+}
+
+/**
+ * When `page`'s content still reaches past its margin, what does holds a piece that no line can
+ * break in a box that is not fitted (a subject's cell holding a letter under a stack of marks the
+ * face lacks): the text of each box in `roots` that such a piece overflows steps down until it fits.
+ */
+export function fitUnbreakable(roots: Iterable<Node>, page: HTMLElement): void {
+  if (page.scrollWidth > page.clientWidth + sideMargin) stepDownUnbreakable(roots);
+}
+
+/** Steps down the text of each box in `roots` that a piece no line can break overflows: see `fitUnbreakable`. */
+export function stepDownUnbreakable(roots: Iterable<Node>): void {
+  for (const el of textBoxes(roots)) if (overflows(el)) stepDownToFit(el);
+}
+
+/** The elements in `roots` (the roots included) laid out as boxes that hold text of their own. */
+function textBoxes(roots: Iterable<Node>): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const root of roots) {
+    if (!(root instanceof HTMLElement)) continue;
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && /\S/.test(n.textContent ?? ''));
+      if (ownText && !getComputedStyle(el).display.startsWith('inline')) found.push(el);
+    }
+  }
+  return found;
 }
 
 function contentWidth(el: HTMLElement): number {
@@ -64,11 +92,26 @@ function contentWidth(el: HTMLElement): number {
   return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
-/** Fits the given boxes: see `fitBoxes`. */
+/**
+ * Fits the given boxes: see `fitBoxes`. A box fitted can narrow the container of another (a table
+ * cell as wide as its widest box, holding two skills side by side): the boxes left alone are judged
+ * again once the others are fitted.
+ */
 export function fitElements(boxes: HTMLElement[], minScale = smallestScale): void {
+  let left = boxes;
+  for (let pass = 0; pass < 3 && left.length > 0; pass++) {
+    const fitted = fitOnce(left, minScale);
+    if (fitted.size === 0) return;
+    left = left.filter((el) => !fitted.has(el));
+  }
+}
+
+/** One pass of `fitElements`; returns the boxes it fitted. */
+function fitOnce(boxes: HTMLElement[], minScale: number): Set<HTMLElement> {
   const wide = boxes
     .filter((el) => !el.classList.contains(wrappedClass) && overflows(el))
     .map((el) => ({ el, size: fontSize(el), ratio: el.clientWidth / el.scrollWidth, least: leastScale(el, minScale) }));
+  const fitted = new Set(wide.map(({ el }) => el));
   for (const { el, size, ratio, least } of wide) {
     if (ratio >= least) el.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
     else wrap(el, size * least);
@@ -76,13 +119,14 @@ export function fitElements(boxes: HTMLElement[], minScale = smallestScale): voi
   // Glyph widths do not scale exactly with the size: what still overflows steps down, then wraps.
   for (let round = 0; round < 3; round++) {
     const still = wide.filter(({ el }) => !el.classList.contains(wrappedClass) && overflows(el));
-    if (still.length === 0) return;
+    if (still.length === 0) break;
     for (const { el, size, least } of still) {
       const next = fontSize(el) - 0.5;
       if (next >= size * least && round < 2) el.style.fontSize = `${next}px`;
       else wrap(el, size * least);
     }
   }
+  return fitted;
 }
 
 /**
@@ -105,11 +149,20 @@ function wrap(el: HTMLElement, size: number): void {
   el.style.fontSize = `${Math.floor(size * 10) / 10}px`;
   el.classList.add(wrappedClass);
   const most = Number(getComputedStyle(el).getPropertyValue('--fit-lines'));
-  if (!most) return;
-  for (let next = size; lineCount(el) > most && next > size * smallestLinesScale; ) {
+  for (let next = size; most && lineCount(el) > most && next > size * smallestLinesScale; ) {
     next = Math.max(size * smallestLinesScale, next * 0.9);
     el.style.fontSize = `${Math.floor(next * 10) / 10}px`;
   }
+  stepDownToFit(el);
+}
+
+/**
+ * Steps the text of `el` down until it no longer reaches past its box, whatever the box's least
+ * size: a piece with no break inside (a letter under a stack of combining marks) wider than the box
+ * is the one thing left that can.
+ */
+function stepDownToFit(el: HTMLElement): void {
+  for (let round = 0; round < 3 && overflows(el); round++) el.style.fontSize = `${Math.floor(fontSize(el) * (el.clientWidth / el.scrollWidth) * 10) / 10}px`;
 }
 
 function lineCount(el: HTMLElement): number {

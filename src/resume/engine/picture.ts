@@ -4,7 +4,7 @@
 // Its "fit" boxes take the sizes their twins on the slides were fitted to, which needs no layout;
 // checking them (which lays the whole long page out) waits until something needs it: a PNG export,
 // or the page's first idle moment after the layout has signalled.
-import { fitBoxes, fitClass, wrappedClass } from './fit-text.ts';
+import { fitBoxes, fitClass, fitUnbreakable, wrappedClass } from './fit-text.ts';
 
 /** The class of the sublayer while its long page waits to be settled. */
 const unsettledClass = 'unsettled';
@@ -107,6 +107,7 @@ export class LongPage {
     if (!this.fitted && this.page) {
       this.takeTwinSizes();
       fitBoxes([this.page]);
+      fitUnbreakable([this.page], this.page);
     }
     this.fitted = true;
     return this.page;

@@ -29,13 +29,29 @@ const identifier = (text: string, markup: string) => ([...text].length <= identi
 export function escapeText(text: string, inTag = false): string {
   const escape = (part: string) => part.replace(/[&<>"']/g, (c) => entities[c]!);
   if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
-  if (phoneLike.test(text)) return identifier(text, escape(text));
+  const content = (part: string) => escape(part).replace(directionRun, (run) => `<${directionRunTag}>${run}</${directionRunTag}>`);
+  if (phoneLike.test(text)) return identifier(text, content(text));
   return text
     .split(/(\S+)/)
-    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(escape).join('<wbr>')) : escape(part)))
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(content).join('<wbr>')) : content(part)))
     .join('')
     .replace(/\r\n|\r|\n/g, '<br>');
 }
+
+/** Right-to-left letters and the marks that change the text's direction (RLM, ALM, embeddings, overrides, isolates). */
+const directionChange = '\\u0590-\\u08ff\\ufb1d-\\ufdff\\ufe70-\\ufefc\\u{10800}-\\u{10fff}\\u{1e800}-\\u{1efff}\\u200f\\u061c\\u202a-\\u202e\\u2066-\\u2069';
+
+/**
+ * A run of them with the marks and joiners that follow. WebKit gives the rest of a word after such
+ * a run none of the break points of `overflow-wrap: anywhere` when it measures a box's narrowest
+ * width, so a long word after one keeps its table cell or flex item the word's whole width, past
+ * the page; an inline element of its own around the run gives them back. It has no style and
+ * changes neither the text's direction nor its line breaks.
+ */
+const directionRun = new RegExp(`[${directionChange}][${directionChange}\\p{M}\\u200c\\u200d]*`, 'gu');
+
+/** The element around a direction run: a name that no style sheet selects. */
+const directionRunTag = 'direction-run';
 
 /** An e-mail address or a link: in page text it may break after "@ . / - _" and nowhere else. */
 const addressLike = /@|:\/\/|^www\./i;

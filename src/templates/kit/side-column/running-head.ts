@@ -13,19 +13,33 @@ const shown = (el: Element) => el.getBoundingClientRect().height > 0;
 /** True when `column` shows nothing of its own. */
 export const showsNothing = (column: Element): boolean => !Array.from(column.children).some(shown);
 
-/** A line of the head wrapping to more lines than this is left out: the head stays slim, and the value shows in full on the first page. */
+/**
+ * A line of the head wrapping to more lines than this is left out, and so is one holding a piece
+ * wider than the column that no line can break (a letter under a stack of combining marks): the
+ * head stays slim and inside its page, and the value shows in full on the first page.
+ */
 const slimLines = 3;
 
 /**
- * Appends to `column` (in the document) the running head for `doc`: its name, then its phone and
- * e-mail, each line only when typed and when it wraps to no more than `slimLines` lines.
+ * Places the running head for `doc` at the end of a column (in the document): its name, then its
+ * phone and e-mail, each line only when typed, when it wraps to no more than `slimLines` lines and
+ * when it keeps within the column's width.
+ * Every page's column is as wide as any other's, so the head is measured in the first column only
+ * and copied into the others.
  */
-export function placeRunningHead(column: Element, doc: AfterLayoutContext['doc']): void {
-  const head = column.appendChild(runningHead(doc));
-  for (const line of Array.from(head.children)) {
-    if (line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1) line.remove();
-  }
-  if (!head.firstElementChild) head.remove();
+export function runningHeadPlacer(doc: AfterLayoutContext['doc']): (column: Element) => void {
+  let measured: HTMLElement | null | undefined;
+  return (column) => {
+    if (measured === undefined) {
+      const head = column.appendChild(runningHead(doc));
+      for (const line of Array.from(head.children)) {
+        const tall = line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1;
+        if (tall || line.scrollWidth > line.clientWidth + 0.5) line.remove();
+      }
+      if (!head.firstElementChild) head.remove();
+      measured = head.firstElementChild ? head : null;
+    } else if (measured) column.append(measured.cloneNode(true));
+  };
 }
 
 function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
