@@ -401,24 +401,53 @@ const placedRows = (page: ResumePage) =>
   });
 
 /**
- * Templates whose long picture still differs from their slides, row by row. resume11: the picture
- * draws every row about 25 px above its place (the header's bottom margin, 30 px times the gap, is
- * missing in the picture), though the long page lays each row out where its slide does.
+ * At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. A
+ * row whose picture twin starts a third of a pixel off its slide's (default's chips on page 2:
+ * 762.75 against 2106.08) differs by up to 1.9 % in its edges alone; resume11's rows drawn 25 px
+ * high differed by 7 % and more.
  */
-const pictureDiffers = new Set(['resume11']);
-
-/** At most this share of a row's pixels may differ: a line's glyph edges, never a line's place. */
-const allowedRowShare = 0.01;
+const allowedRowShare = 0.025;
 
 /** The strips rows are compared in: about a line of body text. */
 const strip = 30;
 
+/**
+ * Share of pixels by which a box of the slide's shot differs from a box of the picture, at `left`
+ * and `top` in each. A box of the long page may start at a fraction of a pixel where its slide's
+ * starts at a whole one: each of its lines then rounds to its own pixel, up to one off, which is no
+ * fault. So each strip of a line's height is matched within a pixel up or down.
+ */
+async function boxShare(shot: Buffer, picture: Buffer, at: { left: number; top: number }, twin: { left: number; top: number }, width: number, height: number): Promise<number> {
+  const pictureHeight = (await sharp(picture).metadata()).height!;
+  let differ = 0;
+  for (let y = 0; y < height; y += strip) {
+    const rows = Math.min(strip, height - y);
+    const a = await sharp(shot).extract({ left: Math.round(at.left), top: Math.round(at.top) + y, width, height: rows }).png().toBuffer();
+    let best = 1;
+    for (const dy of [0, -1, 1]) {
+      const top = Math.round(twin.top) + y + dy;
+      if (top < 0 || top + rows > pictureHeight) continue;
+      const b = await sharp(picture).extract({ left: Math.round(twin.left), top, width, height: rows }).png().toBuffer();
+      best = Math.min(best, await differingShare(a, b));
+    }
+    differ += best * rows;
+  }
+  return differ / height;
+}
+
+/** The page's margins beside its content box (a band reaching the page's edge stands in them). */
+const sideMargins = [
+  { left: 0, width: 30 },
+  { left: 1020, width: 30 },
+];
+
 describe('long picture region by region', () => {
-  // Each row a slide holds whole stands in the long picture as on its slide: the picture is the
-  // pages laid end to end without their breaks. A row cut over pages has no twin to compare, and
-  // a row of the side lane is left out: the lane moves into the pages' own layout, and until then
-  // it runs on down the picture past each page's place.
-  it.each(templateIds.map((id) => [id, pictureDiffers.has(id)] as const))('%s: each row of each slide is drawn in the picture as on the slide (differs: %s)', async (id, differs) => {
+  // Each row a slide holds whole stands in the long picture as on its slide, a side lane's rows as
+  // the sections': the picture is the pages laid end to end without their breaks. A row cut over
+  // pages has no twin to compare. Beside each slide's rows, the page's side margins are the
+  // picture's at the same place; the first page's top margin is the picture's top, the last
+  // page's bottom margin its bottom.
+  it.each(templateIds)('%s: each row and the margins of each slide are drawn in the picture as on the slide', async (id) => {
     const page = await openResume(session);
     await page.page.setViewportSize({ width: 1050, height: 2300 });
     await page.page.addStyleTag({ content: '.swiper-pagination, .swiper-button-prev, .swiper-button-next { visibility: hidden !important; }' });
@@ -427,41 +456,48 @@ describe('long picture region by region', () => {
     const picture = fs.readFileSync(await download.path());
     const { slides, long } = await placedRows(page);
     const differing: string[] = [];
-    let next = 0;
+    const next = { lane: 0, sections: 0 };
     for (let i = 0; i < slides.length; i++) {
-      const rows = slides[i]!.filter((row) => !row.lane && row.text);
+      const rows = slides[i]!.filter((row) => row.text);
       if (!rows.length) continue;
       await page.page.evaluate((n) => (window as unknown as { sp: { showSlide: (n: number) => void } }).sp.showSlide(n), i);
       await page.page.waitForTimeout(30);
       const shot = await page.page.locator('.deck .swiper-zoom-container').nth(i).screenshot({ animations: 'disabled' });
+      const matched: { slide: PlacedRow; twin: PlacedRow }[] = [];
       for (const row of rows) {
-        const at = long.findIndex((r, k) => k >= next && !r.lane && r.text === row.text);
+        const kind = row.lane ? 'lane' : 'sections';
+        const at = long.findIndex((r, k) => k >= next[kind] && r.lane === row.lane && r.text === row.text);
         if (at < 0) continue;
-        next = at + 1;
+        next[kind] = at + 1;
         const twin = long[at]!;
         const width = Math.round(Math.min(row.width, 1050 - row.left));
         const height = Math.round(Math.min(row.height, 1450 - row.top));
         if (width < 4 || height < 4) continue;
-        // A row of the long page may start at a fraction of a pixel where its slide's starts at a
-        // whole one: each of its lines then rounds to its own pixel, up to one off, which is no
-        // fault. So each strip of a line's height is matched within a pixel up or down.
-        let differ = 0;
-        for (let y = 0; y < height; y += strip) {
-          const rows = Math.min(strip, height - y);
-          const a = await sharp(shot).extract({ left: Math.round(row.left), top: Math.round(row.top) + y, width, height: rows }).png().toBuffer();
-          let best = 1;
-          for (const dy of [0, -1, 1]) {
-            const b = await sharp(picture).extract({ left: Math.round(twin.left), top: Math.max(0, Math.round(twin.top) + y + dy), width, height: rows }).png().toBuffer();
-            best = Math.min(best, await differingShare(a, b));
-          }
-          differ += best * rows;
-        }
-        const share = differ / height;
-        if (share > allowedRowShare) differing.push(`slide ${i + 1}, ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
+        if (!row.lane) matched.push({ slide: row, twin });
+        const share = await boxShare(shot, picture, row, twin, width, height);
+        if (share > allowedRowShare) differing.push(`slide ${i + 1}, ${kind} ${row.text.slice(0, 8)}… at ${Math.round(row.top)} (picture ${Math.round(twin.top)}): ${(share * 100).toFixed(1)} %`);
+      }
+      // The side margins over the span of the slide's section rows, at their place in the picture.
+      const first = matched[0];
+      const last = matched[matched.length - 1];
+      if (!first || !last) continue;
+      const height = Math.round(Math.min(last.slide.top + last.slide.height, 1400) - first.slide.top);
+      for (const margin of sideMargins) {
+        if (height < 4) break;
+        const share = await boxShare(shot, picture, { left: margin.left, top: first.slide.top }, { left: margin.left, top: first.twin.top }, margin.width, height);
+        if (share > allowedRowShare) differing.push(`slide ${i + 1}, margin at x ${margin.left}: ${(share * 100).toFixed(1)} %`);
+      }
+      if (i === 0) {
+        const share = await boxShare(shot, picture, { left: 0, top: 0 }, { left: 0, top: 0 }, 1050, 50);
+        if (share > allowedRowShare) differing.push(`slide 1, top margin: ${(share * 100).toFixed(1)} %`);
+      }
+      if (i === slides.length - 1) {
+        const bottom = (await sharp(picture).metadata()).height! - 50;
+        const share = await boxShare(shot, picture, { left: 0, top: 1400 }, { left: 0, top: bottom }, 1050, 50);
+        if (share > allowedRowShare) differing.push(`slide ${i + 1}, bottom margin: ${(share * 100).toFixed(1)} %`);
       }
     }
-    if (differs) expect(differing, 'mended: take it off the list').not.toEqual([]);
-    else expect(differing).toEqual([]);
+    expect(differing).toEqual([]);
     expect(page.errors).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { ResumeHost } from '../../tools/browser/resume-host.ts';
 import { pagesOf } from '../fixtures/long-resumes.ts';
 import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { openPage, useBrowser } from '../support/browser.ts';
-import { pdfReader, pdfText } from '../support/pdf-reader.ts';
+import { pdfReader, pdfText, pdfTextWith, textReaders } from '../support/pdf-reader.ts';
 import { rgba } from '../support/pixels.ts';
 import { onlySections, sampleWith } from '../support/resume-page.ts';
 
@@ -314,6 +314,10 @@ const longIdentifiers = {
   link: 'https://www.linkedin.com/in/lena-vasquez-platform-engineering-frontend-2024',
 };
 
+/** Symbols résumés type (beyond the body face's own), and full-width pairs whose spacing the slide trims. */
+const symbols = 'Kubernetes™©®•–—‘’“”…99‰5′6″€→≤≈√';
+const pairs = '编写《后端工程规范》《故障复盘手册》，「需求」「评审」。';
+
 /**
  * Every template in the vector PDF; the PDF of pictures writes the same text under them, shown on
  * the templates where the identifiers broke and with a character only the fallback face has.
@@ -324,18 +328,32 @@ const readCases = [
 ];
 
 describe.runIf(withPoppler)('PDF text as software reads it', () => {
-  it.each(readCases)('%s, %s: reads every identifier whole and no separator, and links every address', async (id, way) => {
+  it.each(readCases)('%s, %s: draws the slides, reads every value whole and no separator, and links every address', async (id, way) => {
     const h = await host();
     await h.call('setmodule', id);
     const resume = realisticResume();
-    const other_information = `${resume.other_information ?? ''}Kubernetes™→99‰`;
-    await h.run(3, 'init', { ...resume, other_information, email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
-    const pdf = await h.export('renderpdf', 'reads', way === 'raster' ? 'raster' : undefined);
+    const other_information = `${resume.other_information ?? ''}${symbols}`;
+    const self_evaluation = `${resume.self_evaluation ?? ''}${pairs}`;
+    await h.run(3, 'init', { ...resume, other_information, self_evaluation, email: longIdentifiers.email, custom_field_2Name: '领英', custom_field_2: longIdentifiers.link });
+    let pdf: Buffer;
+    if (way === 'vector') {
+      // The slides as they are, with no bitmap in their place.
+      const drawn = await fidelity(h);
+      expect(Math.max(...drawn.shares), `differing share per page: ${drawn.shares.map((s) => (s * 100).toFixed(2)).join(', ')} %`).toBeLessThanOrEqual(allowedShare);
+      expect(drawn.patches).toEqual([]);
+      pdf = drawn.pdf;
+    } else pdf = await h.export('renderpdf', 'reads', 'raster');
     const shown = (await h.page.evaluate(() => document.querySelector('.deck')!.textContent ?? '')).replace(/\s+/g, '');
-    const text = await pdfText(pdf);
-    for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text).toContain(value);
-    expect(text).not.toMatch(/[|｜]/);
-    if (shown.includes('Kubernetes™→99‰')) expect(text.replace(/\s+/g, '')).toContain('Kubernetes™→99‰');
+    // Each reader finds each identifier whole on one line (pdf.js and mutool read no marked content),
+    // and each character of the paragraphs. A paragraph's wrapped lines read on in the order the
+    // page writes them; poppler's own order weaves a side column's lines in between them.
+    for (const reader of textReaders) {
+      const text = await pdfTextWith(reader, pdf);
+      for (const value of Object.values(longIdentifiers)) if (shown.includes(value)) expect(text, reader).toContain(value);
+      if (reader === 'pdftotext') expect(text).not.toMatch(/[|｜]/);
+      const inOrder = reader === 'pdftotext' ? await pdfTextWith(reader, pdf, undefined, { contentOrder: true }) : text;
+      for (const value of [symbols, pairs]) if (shown.includes(value)) expect(inOrder.replace(/\s+/g, ''), reader).toContain(value);
+    }
     // Each shown address links where it stands, every line of it.
     const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
     const links = new Set<string>();

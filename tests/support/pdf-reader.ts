@@ -34,16 +34,30 @@ function withFile<T>(pdf: Uint8Array, read: (file: string) => T): T {
 
 const open = (pdf: Uint8Array) => getDocument({ data: new Uint8Array(pdf), verbosity: 0, fontExtraProperties: true }).promise;
 
+/** A reader of a PDF's text: poppler's pdftotext, pdf.js, or MuPDF's mutool. */
+export type TextReader = 'pdftotext' | 'pdf.js' | 'mutool';
+
+/** The text readers this machine has: pdf.js always, the others when installed. */
+export const textReaders: TextReader[] = [...(pdfReader === 'poppler' ? (['pdftotext'] as const) : []), 'pdf.js', ...(onPath('mutool') ? (['mutool'] as const) : [])];
+
 /**
  * The text of one page (counted from 1), or of the whole document with pages ended by form feeds,
  * in the order it is drawn; `contentOrder` keeps poppler to the order the page writes its text in,
  * as pdf.js always reads it.
  */
 export async function pdfText(pdf: Uint8Array, page?: number, { contentOrder = false } = {}): Promise<string> {
-  if (pdfReader === 'poppler') {
+  return pdfTextWith(pdfReader === 'poppler' ? 'pdftotext' : 'pdf.js', pdf, page, { contentOrder });
+}
+
+/** The text as `reader` reads it, as `pdfText` describes. */
+export async function pdfTextWith(reader: TextReader, pdf: Uint8Array, page?: number, { contentOrder = false } = {}): Promise<string> {
+  if (reader === 'pdftotext') {
     const range = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
     const args = [...(contentOrder ? ['-raw'] : []), ...range];
     return withFile(pdf, (file) => execFileSync('pdftotext', [...args, file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }));
+  }
+  if (reader === 'mutool') {
+    return withFile(pdf, (file) => execFileSync('mutool', ['draw', '-q', '-F', 'txt', '-o', '-', file, ...(page === undefined ? [] : [String(page)])], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }));
   }
   const doc = await open(pdf);
   try {

@@ -501,6 +501,12 @@ export class Exporter {
         // A zoomed slide must not come out zoomed, and a patched box (a paragraph) must not take its
         // tag's default margins, which the picture's copy of it keeps and the page had reset.
         style: { transform: 'none', margin: '0' },
+        onCloneEachNode: (cloned) => {
+          if (cloned instanceof Element && cloned.hasAttribute(ownHeightAttribute)) {
+            (cloned as HTMLElement).style.removeProperty('height');
+            cloned.removeAttribute(ownHeightAttribute);
+          }
+        },
       });
       context.sandbox = await loadedSandbox();
       this.rasteriser = { context, properties: usedStyleProperties(), generated: generatedText() };
@@ -517,7 +523,13 @@ export class Exporter {
       svgDefsElement: document.createElementNS('http://www.w3.org/2000/svg', 'defs'),
     });
     context.svgStyles.clear();
-    const svg = await libs.domToForeignObjectSvg(context);
+    const unmark = markOwnHeights(el);
+    let svg: SVGElement;
+    try {
+      svg = await libs.domToForeignObjectSvg(context);
+    } finally {
+      unmark();
+    }
     // Characters XML does not allow would make the picture fail to load.
     const markup = new XMLSerializer().serializeToString(svg).replace(/(?![\t\n\r])[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '');
     const image = new Image();
@@ -585,6 +597,45 @@ export class Exporter {
     return png.finish();
   }
 }
+
+/** Marks, for the moment of cloning, a box whose clone must keep its height of its own. */
+const ownHeightAttribute = 'data-own-height';
+
+/**
+ * The rasteriser gives each clone its box's height. A box of no height of its own lets its last
+ * child's bottom margin collapse through its bottom (resume11's banner, the space under it); at a
+ * fixed height that margin stays inside it, and everything after it would be drawn that much
+ * higher. Such boxes are marked, so that their clones keep their own height; returns the unmarking.
+ */
+function markOwnHeights(root: HTMLElement): () => void {
+  const marked: Element[] = [];
+  if (!root.computedStyleMap) return () => {};
+  const passesMargin = (box: Element, style: CSSStyleDeclaration) =>
+    style.display === 'block' && !parseFloat(style.paddingBottom) && !parseFloat(style.borderBottomWidth) && box.computedStyleMap().get('height')?.toString() === 'auto';
+  /** The bottom margin `el` hands on to what follows it, its last child's included when it passes it. */
+  const known = new Map<Element, number>();
+  const outgoing = (el: Element): number => {
+    const found = known.get(el);
+    if (found !== undefined) return found;
+    const style = getComputedStyle(el);
+    let margin = parseFloat(style.marginBottom) || 0;
+    if (!passesMargin(el, style)) return margin;
+    let last = el.lastElementChild;
+    while (last && !inFlow(getComputedStyle(last))) last = last.previousElementSibling;
+    const inner = last ? outgoing(last) : 0;
+    if (inner) {
+      el.setAttribute(ownHeightAttribute, '');
+      marked.push(el);
+      margin = Math.max(margin, inner);
+    }
+    known.set(el, margin);
+    return margin;
+  };
+  for (const box of root.querySelectorAll('*')) outgoing(box);
+  return () => marked.forEach((box) => box.removeAttribute(ownHeightAttribute));
+}
+
+const inFlow = (style: CSSStyleDeclaration) => style.display !== 'none' && style.position !== 'absolute' && style.position !== 'fixed' && style.float === 'none';
 
 /**
  * The frame in which the rasteriser reads default styles. Left to make its own, it reads from it at

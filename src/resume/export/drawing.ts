@@ -40,7 +40,7 @@ export interface TextOp {
   lines?: { left: number; top: number; width: number; height: number; colour: Rgba }[];
   clip?: { left: number; top: number; width: number; height: number };
   /**
-   * The line is one of several that read as one text (an identifier broken over lines): the first
+   * The run is one of several that read as one text (an identifier broken over lines): the first
    * carries the whole text, the last closes it.
    */
   reads?: { text: string; first: boolean; last: boolean };

@@ -972,8 +972,7 @@ export class PageReader {
     this.openIdentifier = null;
     if (last <= first) return;
     const text = (identifier.textContent ?? '').replace(/\p{Cf}/gu, '').trim();
-    texts[first] = { ...texts[first]!, reads: { text, first: true, last: false } };
-    texts[last] = { ...texts[last]!, reads: { text, first: false, last: true } };
+    for (let i = first; i <= last; i++) texts[i] = { ...texts[i]!, reads: { text, first: i === first, last: i === last } };
   }
 
   /**

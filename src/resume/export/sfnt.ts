@@ -1,11 +1,18 @@
 // A TrueType face read once, cut down per page to the glyphs a text needs. Glyph ids are kept as
 // they are (the other glyphs are left empty), so that the layout tables, metrics and every
 // substitution stay valid without being rewritten: the subset draws exactly as the whole face.
+import type { PathData } from './drawing.ts';
 
 interface TableEntry {
   tag: string;
   offset: number;
   length: number;
+}
+
+interface Point {
+  x: number;
+  y: number;
+  on: boolean;
 }
 
 export interface Metrics {
@@ -85,6 +92,135 @@ export class TrueTypeFace {
     if (g === undefined || this.glyphOffsets[g] === this.glyphOffsets[g + 1] || !this.advances[g]) return null;
     const at = this.table('glyf').offset + this.glyphOffsets[g]!;
     return (this.view.getInt16(at + 2) + this.view.getInt16(at + 6)) / 2 / this.advances[g]!;
+  }
+
+  /**
+   * The outline of a character's glyph as path data in page pixels: its origin at `x` on the
+   * `baseline`, `size` pixels to the em (y runs down, as on the page). Empty for a glyph that draws
+   * nothing.
+   */
+  outline(ch: string, x: number, baseline: number, size: number): PathData {
+    const path: PathData = [];
+    const g = this.codeToGlyph.get(ch.codePointAt(0)!) ?? 0;
+    const k = size / this.metrics.unitsPerEm;
+    this.glyphContours(g, [1, 0, 0, 1, 0, 0], 0, (contour) => {
+      const at = (p: Point) => [x + p.x * k, baseline - p.y * k] as const;
+      // A contour may start off the curve: it then starts between its last and first points.
+      const first = contour[0]!;
+      const last = contour[contour.length - 1]!;
+      const start = first.on ? first : last.on ? last : { x: (first.x + last.x) / 2, y: (first.y + last.y) / 2, on: true };
+      path.push('M', ...at(start));
+      let from = start;
+      let control: Point | null = null;
+      const quadTo = (c: Point, to: Point) => {
+        const [x0, y0] = at(from);
+        const [cx, cy] = at(c);
+        const [x1, y1] = at(to);
+        path.push('C', x0 + ((cx - x0) * 2) / 3, y0 + ((cy - y0) * 2) / 3, x1 + ((cx - x1) * 2) / 3, y1 + ((cy - y1) * 2) / 3, x1, y1);
+      };
+      const points = start === first ? contour.slice(1) : start === last ? contour.slice(0, -1) : contour;
+      for (const p of [...points, start]) {
+        if (p.on) {
+          if (control) quadTo(control, p);
+          else path.push('L', ...at(p));
+          control = null;
+        } else {
+          // Two points off the curve in a row: the curve passes between them.
+          if (control) {
+            const mid = { x: (control.x + p.x) / 2, y: (control.y + p.y) / 2, on: true };
+            quadTo(control, mid);
+            from = mid;
+          }
+          control = p;
+          continue;
+        }
+        from = p;
+      }
+      path.push('Z');
+    });
+    return path;
+  }
+
+  /** Calls `contour` with each contour of glyph `g`, its points in font units under `m`. */
+  private glyphContours(g: number, m: readonly number[], depth: number, contour: (points: Point[]) => void): void {
+    const start = this.glyphOffsets[g];
+    const end = this.glyphOffsets[g + 1];
+    if (start === undefined || end === undefined || end - start < 10 || depth > 8) return;
+    const v = this.view;
+    let at = this.table('glyf').offset + start;
+    const contours = v.getInt16(at);
+    at += 10;
+    const place = (px: number, py: number, on: boolean): Point => ({ x: m[0]! * px + m[2]! * py + m[4]!, y: m[1]! * px + m[3]! * py + m[5]!, on });
+    if (contours < 0) {
+      for (let more = true; more; ) {
+        const flags = v.getUint16(at);
+        const part = v.getUint16(at + 2);
+        at += 4;
+        const words = flags & 0x1;
+        const dx = words ? v.getInt16(at) : v.getInt8(at);
+        const dy = words ? v.getInt16(at + 2) : v.getInt8(at + 1);
+        at += words ? 4 : 2;
+        const f2dot14 = (o: number) => v.getInt16(o) / 16384;
+        let t = [1, 0, 0, 1];
+        if (flags & 0x8) {
+          t = [f2dot14(at), 0, 0, f2dot14(at)];
+          at += 2;
+        } else if (flags & 0x40) {
+          t = [f2dot14(at), 0, 0, f2dot14(at + 2)];
+          at += 4;
+        } else if (flags & 0x80) {
+          t = [f2dot14(at), f2dot14(at + 2), f2dot14(at + 4), f2dot14(at + 6)];
+          at += 8;
+        }
+        // Offsets only: a part placed by matching points (no font we ship does so) stands at its origin.
+        const [ox, oy] = flags & 0x2 ? [dx, dy] : [0, 0];
+        const inner = [t[0]!, t[1]!, t[2]!, t[3]!, ox, oy];
+        const joined = [
+          m[0]! * inner[0]! + m[2]! * inner[1]!,
+          m[1]! * inner[0]! + m[3]! * inner[1]!,
+          m[0]! * inner[2]! + m[2]! * inner[3]!,
+          m[1]! * inner[2]! + m[3]! * inner[3]!,
+          m[0]! * ox + m[2]! * oy + m[4]!,
+          m[1]! * ox + m[3]! * oy + m[5]!,
+        ];
+        this.glyphContours(part, joined, depth + 1, contour);
+        more = (flags & 0x20) !== 0;
+      }
+      return;
+    }
+    const ends: number[] = [];
+    for (let i = 0; i < contours; i++) ends.push(v.getUint16(at + i * 2));
+    at += contours * 2;
+    at += 2 + v.getUint16(at);
+    const count = contours ? ends[contours - 1]! + 1 : 0;
+    const flags: number[] = [];
+    while (flags.length < count) {
+      const flag = v.getUint8(at++);
+      flags.push(flag);
+      if (flag & 0x8) for (let r = v.getUint8(at++); r > 0; r--) flags.push(flag);
+    }
+    const coordinates = (short: number, same: number) => {
+      const values: number[] = [];
+      let value = 0;
+      for (const flag of flags.slice(0, count)) {
+        if (flag & short) value += flag & same ? v.getUint8(at++) : -v.getUint8(at++);
+        else if (!(flag & same)) {
+          value += v.getInt16(at);
+          at += 2;
+        }
+        values.push(value);
+      }
+      return values;
+    };
+    const xs = coordinates(0x2, 0x10);
+    const ys = coordinates(0x4, 0x20);
+    let from = 0;
+    for (const last of ends) {
+      const points: Point[] = [];
+      for (let i = from; i <= last; i++) points.push(place(xs[i]!, ys[i]!, (flags[i]! & 0x1) !== 0));
+      if (points.length) contour(points);
+      from = last + 1;
+    }
   }
 
   private table(tag: string): TableEntry {

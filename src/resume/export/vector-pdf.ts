@@ -59,7 +59,7 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   const y = (v: number) => H - v;
 
   const textsByFace = new Map<string, string>();
-  for (const page of doc.pages) for (const t of page.texts) if (t.face) textsByFace.set(t.face, (textsByFace.get(t.face) ?? '') + t.text);
+  for (const page of doc.pages) for (const t of page.texts) if (t.face) textsByFace.set(t.face, (textsByFace.get(t.face) ?? '') + t.text + (t.reads?.first ? t.reads.text : ''));
   for (const [face, text] of textsByFace) {
     const ttf = doc.faces.get(face);
     if (!ttf) continue;
@@ -156,15 +156,12 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     pdf.saveGraphicsState();
     write(pageMatrix);
     drawOps(page.ops, i + 1);
-    for (const t of page.texts) {
-      // Marked content: the lines of a broken identifier read as its whole text, and a separator
-      // is an artifact whose actual text is empty (readers that know artifacts skip it, the others
-      // read nothing in its place).
-      if (t.reads?.first) write(`/Span <</ActualText ${textString(t.reads.text)}>> BDC`);
+    for (const [k, t] of page.texts.entries()) {
+      // A separator is an artifact whose actual text is empty (readers that know artifacts skip
+      // it, the others read nothing in its place).
       if (t.artifact) write(`/Artifact BMC /Span <</ActualText ${textString('')}>> BDC`);
-      if (t.face) drawText(t);
+      if (t.face) drawText(t, t.reads?.first ? firstLineEnd(page.texts, k) : t.x);
       if (t.artifact) write('EMC EMC');
-      if (t.reads?.last) write('EMC');
     }
     pdf.restoreGraphicsState();
     for (const link of page.links) {
@@ -175,7 +172,21 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
   pdf.setLanguage(doc.language as Parameters<typeof pdf.setLanguage>[0]);
   return pdf.output('blob');
 
-  function drawText(t: TextOp): void {
+  /** Where the first line of the identifier whose first run is `texts[i]` ends. */
+  function firstLineEnd(texts: TextOp[], i: number): number {
+    let end = texts[i]!.x;
+    for (let k = i; k < texts.length; k++) {
+      const t = texts[k]!;
+      const face = doc.faces.get(t.face);
+      if (!t.reads || Math.abs(t.baseline - texts[i]!.baseline) > 0.5 || !face) break;
+      end = Math.max(end, t.x + face.advance(t.text) * t.size + t.charSpace * [...t.text].length);
+      if (t.reads.last) break;
+    }
+    return end;
+  }
+
+  /** Draws a run of text; the first run of a broken identifier, whose first line ends at `lineEnd`, carries its whole text. */
+  function drawText(t: TextOp, lineEnd: number): void {
     const grouped = t.alpha * t.colour[3] < 0.999 || t.clip || t.lines;
     if (grouped) {
       pdf.saveGraphicsState();
@@ -194,7 +205,23 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
       pdf.setLineWidth(t.bold);
       pdf.setDrawColor(t.colour[0], t.colour[1], t.colour[2]);
     }
-    pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
+    const face = t.reads && doc.faces.get(t.face);
+    if (face && t.reads) {
+      // The lines of a broken identifier: readers join text by where it stands, not by marked
+      // content, so the lines are drawn as their glyphs' outlines and the whole identifier is
+      // written once as invisible text over the first line, scaled to its width.
+      if (!t.invisible) write(`${colourOps(t.colour, false)} ${t.bold ? `${colourOps(t.colour, true)} ${n(t.bold)} w ` : ''}${path(glyphOutlines(face, t))} ${t.bold ? 'B' : 'f'}`);
+      if (t.reads.first) {
+        const whole = face.advance(t.reads.text) * t.size + t.charSpace * [...t.reads.text].length;
+        const scaled = Math.min(1, (lineEnd - t.x) / Math.max(1e-6, whole));
+        // Smaller rather than narrower: a reader takes glyphs that stand much closer than their
+        // size as one glyph drawn twice (poppler reads "https" as "htps" then).
+        pdf.setFontSize(t.size * scaled);
+        pdf.text(t.reads.text, t.x, t.baseline, { charSpace: t.charSpace * scaled, renderingMode: 'invisible', baseline: 'alphabetic' });
+      }
+    } else {
+      pdf.text(t.text, t.x, t.baseline, { charSpace: t.charSpace, renderingMode: t.invisible ? 'invisible' : t.bold ? 'fillThenStroke' : 'fill', baseline: 'alphabetic' });
+    }
     if (t.skew) pdf.restoreGraphicsState();
     for (const l of t.lines ?? []) {
       if (l.colour[3] <= 0) continue;
@@ -209,6 +236,17 @@ export function writeVectorPdf(JsPDF: typeof JsPdf, doc: VectorDocument): Blob {
     }
     if (grouped) pdf.restoreGraphicsState();
   }
+}
+
+/** The outlines of a line's glyphs, each placed as a PDF reader places the line's text: by its advance and the letter spacing. */
+function glyphOutlines(face: TrueTypeFace, t: TextOp): PathData {
+  const path: PathData = [];
+  let x = t.x;
+  for (const ch of t.text) {
+    path.push(...face.outline(ch, x, t.baseline, t.size));
+    x += face.advance(ch) * t.size + t.charSpace;
+  }
+  return path;
 }
 
 /** A PDF text string of any characters: UTF-16BE with its byte order mark, in hex. */
