@@ -247,8 +247,6 @@ export interface PageHandler {
    * its header block stands, fitted; on a later one what of the header block went on.
    */
   pageOpened?(page: HTMLElement, index: number): void;
-  /** The sections are all placed, `page` the last page holding them. */
-  sectionsEnded?(page: HTMLElement): void;
   /** True while something waits for a later page: the paginator opens pages until nothing does. */
   waiting?(): boolean;
 }

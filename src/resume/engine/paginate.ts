@@ -131,7 +131,7 @@ function holdBack(content: DocumentFragment, chars: number): DocumentFragment | 
  * Puts `tail` back after what ends before `before` in `parent` (at its end when null): the
  * elements that the cut split in two, and the text it split, become one again.
  */
-export function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
+function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
   let into: Node = parent;
   let at: Node | null = before;
   let from: Node = tail;
@@ -304,7 +304,6 @@ export class Pagination {
         first = false;
       }
     }
-    handler?.sectionsEnded?.(this.page);
     // A header, a lane or a handler's part longer than the sections goes on over pages of its own, each earlier one full.
     while (this.headerWaiting || this.laneWaiting.length || handler?.waiting?.()) this.newPage();
     this.t.measure.replaceChildren();

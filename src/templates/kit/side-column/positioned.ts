@@ -6,7 +6,6 @@
 // later page whose column is left with nothing shows the running head. The long picture grows to
 // hold its column.
 import type { AfterLayoutContext, HeaderList, PageHandler, PageHandlerContext } from '../../../resume/api.ts';
-import { rejoin } from '../../../resume/engine/paginate.ts';
 import { cutBetweenLines, extractCut } from '../../../resume/engine/split.ts';
 import { removeEmptyItems } from '../after-layout/cleanup.ts';
 import { runningHeadPlacer, showsNothing } from './running-head.ts';
@@ -160,11 +159,6 @@ export interface PositionedColumn {
   column: string;
   /** The part of the long picture's column its page grows to hold (a full-height band's lists); the column by default. */
   longReach?: string;
-  /**
-   * No page is opened for these parts of the column (lists that a section shows too): where the
-   * column still runs past the last page of sections, they give way there.
-   */
-  givesWay?: string;
   /** What else of the header block leaves or changes before anything is measured. */
   tidiesHeader?: (header: HTMLElement) => void;
 }
@@ -246,21 +240,6 @@ class ColumnFlow implements PageHandler {
       return;
     }
     column.prepend(...rest);
-    this.rest = cutBelow(column, contentBottom(page), this.flow, true);
-  }
-
-  /**
-   * Parts that give way leave the last page's column when it still runs past: what waited goes
-   * back into that column (its repeated headings dropped), they go, and the column is cut again.
-   */
-  sectionsEnded(page: HTMLElement): void {
-    const column = page.querySelector(this.p.column);
-    if (!this.rest || !this.p.givesWay || !column) return;
-    const back = document.createDocumentFragment();
-    back.append(...this.rest);
-    all(back, `[${repeatedAttribute}]`).forEach((el) => el.remove());
-    rejoin(column, null, back);
-    column.querySelectorAll(this.p.givesWay).forEach((el) => el.remove());
     this.rest = cutBelow(column, contentBottom(page), this.flow, true);
   }
 
