@@ -2,8 +2,10 @@
 // are one line high in the design. A value that does not fit its box must still show in full:
 // its text first shrinks, down to a smallest scale, and wraps only when that is not enough, the
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
-// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
+// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first, and the
+// kept ends of typed lines (substitute.ts) their form.
 import { arrangeEvenRows, evenRowsClass } from './even-rows.ts';
+import { keptTailClass } from './substitute.ts';
 
 export const fitClass = 'fit';
 export const wrappedClass = 'fitwrap';
@@ -22,8 +24,35 @@ function fontSize(el: HTMLElement): number {
  * writes so that a page of boxes costs two or three layouts, not one per box.
  */
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
+  const tails = keepTailsInValues(roots);
   arrangeEvenRows(withClass(roots, evenRowsClass));
   fitElements(withClass(roots, fitClass), minScale);
+  breakLongValues(tails);
+}
+
+/** The class of a kept end that stays in its text. */
+export const keptInTextClass = 'intext';
+
+/**
+ * A kept end inside a value its style keeps whole (a label, a chip, a title part: `keep-all`)
+ * stays in its text while a line holds the value: as a box of its own it would let the value
+ * break before it though a line of its own holds the value whole. Marked before the boxes are
+ * fitted; once they are, a value still longer than its line breaks before its box
+ * (`breakLongValues`), rather than leave its last character alone.
+ */
+function keepTailsInValues(roots: Iterable<Node>): HTMLElement[] {
+  const inValues = withClass(roots, keptTailClass).filter((tail) => !tail.classList.contains(keptInTextClass) && getComputedStyle(tail.parentElement!).wordBreak === 'keep-all');
+  for (const tail of inValues) tail.classList.add(keptInTextClass);
+  return inValues;
+}
+
+function breakLongValues(tails: HTMLElement[]): void {
+  const range = document.createRange();
+  const broken = tails.filter((tail) => {
+    range.selectNodeContents(tail.parentElement!);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top + r.height / 2))).size > 1;
+  });
+  for (const tail of broken) tail.classList.remove(keptInTextClass);
 }
 
 /** The elements of class `className` in `roots`, the roots themselves included. */
@@ -47,9 +76,15 @@ const sideMargin = 30;
  * width its container has without it is held to that width, and fitted to it.
  */
 export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
+  const tails = keepTailsInValues(roots);
   arrangeEvenRows(withClass(roots, evenRowsClass));
   const boxes = withClass(roots, fitClass);
   fitElements(boxes, minScale);
+  holdWithinPage(boxes, page, minScale);
+  breakLongValues(tails);
+}
+
+function holdWithinPage(boxes: HTMLElement[], page: HTMLElement, minScale: number): void {
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
   const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));
   for (const box of open) box.el.style.maxWidth = '0px';

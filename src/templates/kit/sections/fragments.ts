@@ -1,5 +1,6 @@
 // Fragments that many templates share. Class names here are the contract with the style sheets
 // and the after-layout steps.
+import { worksLettering } from '../../../resume/language.ts';
 
 /** A period as templates show it: begin, a hyphen, end. */
 export const period = '{{begin}}-{{end}}';
@@ -13,7 +14,7 @@ export const skillBar = (className = 'jn') =>
 
 /** The lines of a works entry; `slash` appends "/" after the link as most templates do. */
 export const worksLines = (slash: boolean) =>
-  '<p>扫描右侧二维码可查看作品内容</p>' +
+  `<p>${worksLettering}</p>` +
   `<p class="link">作品链接：{{netdisklink}}${slash ? '/' : ''}</p>` +
   '<p>提取码：{{netdisklinkkey}}</p>' +
   '<p class="tips">{{tips}}</p>';
