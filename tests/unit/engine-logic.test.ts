@@ -49,7 +49,7 @@ describe('settemp', () => {
     ['2020.03-至今', '2020.03-至今'],
     ['大学本科', '大学本科'],
   ])('keeps the end of %j together', (v, expected) => {
-    expect(settemp('{{v}}', { v })).toBe(expected.replace(/<kept>/g, '<span class="keeptail">').replace(/<\/kept>/g, '</span>'));
+    expect(settemp('{{v}}', { v })).toBe(expected.replace(/<kept>/g, '<kept-end class="keeptail">').replace(/<\/kept>/g, '</kept-end>'));
   });
 
   it.each([

@@ -41,8 +41,16 @@ export const keptInTextClass = 'intext';
  * (`breakLongValues`), rather than leave its last character alone.
  */
 function keepTailsInValues(roots: Iterable<Node>): HTMLElement[] {
-  const inValues = withClass(roots, keptTailClass).filter((tail) => !tail.classList.contains(keptInTextClass) && getComputedStyle(tail.parentElement!).wordBreak === 'keep-all');
-  for (const tail of inValues) tail.classList.add(keptInTextClass);
+  const inValues: HTMLElement[] = [];
+  for (const tail of withClass(roots, keptTailClass)) {
+    if (tail.classList.contains(keptInTextClass)) continue;
+    const holder = getComputedStyle(tail.parentElement!);
+    // In a flex or grid box the end would stand as an item of its own, apart from its text.
+    const inItems = /flex|grid/.test(holder.display);
+    if (!inItems && holder.wordBreak !== 'keep-all') continue;
+    tail.classList.add(keptInTextClass);
+    if (!inItems) inValues.push(tail);
+  }
   return inValues;
 }
 

@@ -41,13 +41,15 @@ export function escapeText(text: string, inTag = false): string {
       const start = keptTailStart(line);
       if (start === null) return words(line);
       const end = line.trimEnd().length;
-      return `${words(line.slice(0, start))}<span class="${keptTailClass}">${escape(line.slice(start, end))}</span>${escape(line.slice(end))}`;
+      return `${words(line.slice(0, start))}<${keptTailTag} class="${keptTailClass}">${escape(line.slice(start, end))}</${keptTailTag}>${escape(line.slice(end))}`;
     })
     .join('<br>');
 }
 
 /** The class of the last characters of a typed line of Chinese, Japanese or Korean text, kept on one line. */
 export const keptTailClass = 'keeptail';
+/** Their element: one of its own, which no template's rule for its spans (an icon before each) reaches. */
+const keptTailTag = 'kept-end';
 
 /** A typed line's last line holds at least this many characters. */
 export const shortestLastLine = 4;
