@@ -18,7 +18,7 @@ export const sectionTitles = [
   ['workexperience', { zh: '工作经历', en: 'Work Experience' }],
   ['projectexperience', { zh: '项目经验', en: 'Projects' }],
   ['skill', { zh: '职业技能', en: 'Skills' }],
-  ['certificate', { zh: '资质证书', en: 'Certificates' }],
+  ['certificate', { zh: '资质证书', en: 'Certifications' }],
   ['interest', { zh: '兴趣爱好', en: 'Interests' }],
   ['schoolexperience', { zh: '在校经历', en: 'Campus Activities' }],
   ['practiceexperience', { zh: '实习经历', en: 'Internships' }],
@@ -45,8 +45,8 @@ const lettering: readonly (readonly [string, string])[] = [
   ['性别', 'Gender'],
   ['年龄', 'Age'],
   ['工作年限', 'Experience'],
-  ['现住城市', 'City'],
-  ['所在城市', 'City'],
+  ['现住城市', 'Location'],
+  ['所在城市', 'Location'],
   ['手机号', 'Phone'],
   ['手机', 'Phone'],
   ['电话', 'Phone'],
@@ -59,9 +59,9 @@ const lettering: readonly (readonly [string, string])[] = [
   ['民族', 'Ethnicity'],
   ['籍贯', 'Hometown'],
   ['政治面貌', 'Political Status'],
-  ['城市', 'City'],
-  ['报考院校', 'School'],
-  ['报考专业', 'Programme'],
+  ['城市', 'Location'],
+  ['报考院校', 'Target School'],
+  ['报考专业', 'Target Program'],
   ['作品链接', 'Link'],
   ['提取码', 'Access code'],
 ];
@@ -93,9 +93,11 @@ export function letteredFragment(fragment: string, language: Language): string {
 /** The labels a style sheet writes before a value (its `content`), by custom property name. */
 export const sheetLabels = {
   '--label-phone': { zh: '手机号：', en: 'Phone: ' },
-  '--label-city': { zh: '所在城市：', en: 'City: ' },
+  '--label-city': { zh: '所在城市：', en: 'Location: ' },
   '--label-native-place': { zh: '籍贯：', en: 'Hometown: ' },
   '--label-email': { zh: '邮箱：', en: 'Email: ' },
+  /** The colon between a custom field's name, which the person typed, and its value. */
+  '--label-colon': { zh: '：', en: ': ' },
 } as const;
 
 /** The words the engine writes itself, in every language. */

@@ -11,6 +11,7 @@ import { templateIds } from '../../src/templates/registry.ts';
 import { repoRoot } from '../../tools/build/context.ts';
 import { ResumeRenderer } from '../../tools/render/api.ts';
 import { takeDocument } from '../../src/resume/intake/intake.ts';
+import { jsonResumeExamples } from '../fixtures/json-resume-examples.ts';
 import { useBrowser } from '../support/browser.ts';
 import { pdfReader, pdfText } from '../support/pdf-reader.ts';
 import { openResume, sample } from '../support/resume-page.ts';
@@ -37,7 +38,7 @@ function parsed(text: string) {
   return {
     email: /[\w.+-]+@[\w-]+(\.[\w-]+)+/.exec(lines.replace(/([@./_-])\n/g, '$1'))?.[0],
     phone: /\+?\(?\d[\d ()-]{7,}\d/.exec(text)?.[0],
-    headings: ['Objective', 'Summary', 'Work Experience', 'Education', 'Skills', 'Projects', 'Awards', 'Languages'].filter((h) =>
+    headings: ['Objective', 'Summary', 'Work Experience', 'Education', 'Skills', 'Projects', 'Awards', 'Certifications', 'Languages'].filter((h) =>
       new RegExp(`(^|\n)([^\\p{L}\\n]\\s?)?${h.replace(' ', '\\s+')}(\n|$)`, 'u').test(lines),
     ),
   };
@@ -50,21 +51,29 @@ const pdfTitle = (pdf: Uint8Array) => {
   return /^Title:\s*(.*)$/m.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1];
 };
 
-describe('an English JSON Resume in every template', () => {
-  // Three at a time in one browser.
+/** Renders three documents at a time in one browser, each document and template once. */
+function renderQueue() {
   const rendered = new Map<string, Promise<Uint8Array>>();
-  const queue = [...templateIds];
   const running: Promise<unknown>[] = [];
-  const pdfOf = (template: string) => {
-    if (!rendered.has(template)) {
+  return (doc: Record<string, unknown>, name: string, template: string) => {
+    const key = `${name} ${template}`;
+    if (!rendered.has(key)) {
       const previous = running.length >= 3 ? running[running.length - 3]! : Promise.resolve();
-      const next = previous.then(() => renderer.render(lena, { template })).then((r) => r.bytes);
+      const next = previous.then(() => renderer.render(doc, { template })).then((r) => r.bytes);
       running.push(next.catch(() => undefined));
-      rendered.set(template, next);
+      rendered.set(key, next);
     }
-    return rendered.get(template)!;
+    return rendered.get(key)!;
   };
-  for (const id of queue) void pdfOf(id);
+}
+
+/** Chinese lettering, or the full-width punctuation that goes with it. */
+const chineseLettering = /[\p{Script=Han}：，、（）]/u;
+
+describe('an English JSON Resume in every template', () => {
+  const render = renderQueue();
+  const pdfOf = (template: string) => render(lena, 'lena', template);
+  for (const id of templateIds) void pdfOf(id);
 
   it.each(templateIds)('%s: name, e-mail, phone and English headings for a parser, every date in English, no Chinese lettering', async (template) => {
     const pdf = await pdfOf(template);
@@ -76,12 +85,76 @@ describe('an English JSON Resume in every template', () => {
       expect(squeezed(text)).toContain(squeezed(value));
     }
     // Only ornaments keep their Chinese lettering ("个人简历" drawn on a badge).
-    expect(text.replace(/个\s*人\s*简\s*历/g, '')).not.toMatch(/\p{Script=Han}/u);
+    expect(text.replace(/个\s*人\s*简\s*历/g, '')).not.toMatch(chineseLettering);
     expect(Buffer.from(pdf).toString('latin1')).toContain('/Lang (en)');
   });
 
   it.runIf(pdfReader === 'poppler')('titles the PDF "name — Resume"', async () => {
     expect(pdfTitle(await pdfOf('default'))).toBe('Dr. Lena Vasquez — Resume');
+  });
+});
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * Every text a JSON Resume shows, as an English reader sees it: dates as "Sep 2021", an open period
+ * ending "Present". Not shown as text: the `$schema` address and the document's metadata, skill
+ * levels (drawn as bars) and references (the command warns that it drops them).
+ */
+function shownTexts(resume: Record<string, unknown>): string[] {
+  const texts: string[] = [];
+  const visit = (value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      const iso = /^(\d{4})-(\d{2})/.exec(value);
+      if (value) texts.push(/date$/i.test(key) && iso ? `${monthNames[Number(iso[2]) - 1]} ${iso[1]}` : value);
+    } else if (Array.isArray(value)) value.forEach((v) => visit(v, key));
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      if ('startDate' in record && !('endDate' in record)) texts.push('Present');
+      for (const [k, v] of Object.entries(record)) if (!['$schema', 'meta', 'image', 'level', 'references'].includes(k)) visit(v, k);
+    }
+  };
+  visit(resume, '');
+  return texts;
+}
+
+/**
+ * True when `value` stands in the pages' text: whole on one page, or cut between two words where
+ * a page ends, its first words on that page and the rest on the next.
+ */
+function inPages(pages: readonly string[], value: string): boolean {
+  const words = value.split(/\s+/);
+  return pages.some((page, i) => {
+    const here = squeezed(page);
+    const next = squeezed(pages[i + 1] ?? '');
+    return here.includes(squeezed(value)) || words.some((_, cut) => cut > 0 && here.includes(squeezed(words.slice(0, cut).join(' '))) && next.includes(squeezed(words.slice(cut).join(' '))));
+  });
+}
+
+/** The English heading of each JSON Resume section a parser looks for. */
+const headingOf: Record<string, string> = {
+  work: 'Work Experience', education: 'Education', skills: 'Skills', projects: 'Projects', awards: 'Awards', certificates: 'Certifications', languages: 'Languages',
+};
+
+describe('the JSON Resume schema\'s own examples in every template', () => {
+  const render = renderQueue();
+  for (const { name, resume } of jsonResumeExamples) for (const id of templateIds) void render(resume, name, id);
+
+  describe.each(jsonResumeExamples)('$name', ({ name, resume }) => {
+    const basics = resume.basics as Record<string, string>;
+    const sections = Object.keys(resume).filter((key) => key in headingOf).map((key) => headingOf[key]!);
+
+    it.each(templateIds)('%s: every value in the PDF\'s text; name, e-mail, phone and the sections\' English headings for a parser; no Chinese lettering; an English PDF', async (template) => {
+      const pdf = await render(resume, name, template);
+      const text = await pdfText(pdf, undefined, { contentOrder: true });
+      const pages = text.split('\f');
+      expect(shownTexts(resume).filter((value) => !inPages(pages, value))).toEqual([]);
+      expect(squeezed(text)).toContain(squeezed(basics.name!));
+      expect(parsed(text)).toMatchObject({ email: basics.email, phone: basics.phone });
+      expect(parsed(text).headings).toEqual(expect.arrayContaining(sections));
+      expect(text.replace(/个\s*人\s*简\s*历/g, '')).not.toMatch(chineseLettering);
+      expect(Buffer.from(pdf).toString('latin1')).toContain('/Lang (en)');
+    });
   });
 });
 

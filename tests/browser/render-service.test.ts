@@ -91,8 +91,9 @@ describe('render service', () => {
   });
 
   it('answers 504 past the time limit and goes on', async () => {
-    const { post, url } = await start({ pages: 1, timeout: 1 });
-    expect((await post(pagesOf(30))).status).toBe(504);
+    // A 100-page document takes several times this limit even on a fast machine.
+    const { post, url } = await start({ pages: 1, timeout: 0.3 });
+    expect((await post(pagesOf(100))).status).toBe(504);
     expect((await fetch(`${url}/metrics`).then((r) => r.text()))).toMatch(/^render_failures_total\{reason="timeout"\} 1$/m);
     expect((await fetch(`${url}/health`)).status).toBe(200);
   });
@@ -110,6 +111,18 @@ describe('render service', () => {
     expect(answer.status).toBe(503);
     expect((await post(sampleWith())).status).toBe(200);
     expect(browsers).toHaveLength(2);
+  });
+
+  it('moves to a fresh browser after its number of renders and closes the old one once its renders are done', async () => {
+    const { post, browsers } = await start({ pages: 2, browserRecycleAfter: 3 });
+    // In pairs, so that a render still runs on a browser that has just been retired.
+    for (let pair = 0; pair < 5; pair++) {
+      const answers = await Promise.all([post(sampleWith()), post(sampleWith())]);
+      expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    }
+    // A browser takes at most its number plus the renders already under way on it: 3 + 1.
+    expect(browsers.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => browsers.slice(0, -1).every((b) => !b.isConnected())).toBe(true);
   });
 
   it('finishes the requests it took when it shuts down, and takes no more', async () => {

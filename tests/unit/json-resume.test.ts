@@ -83,6 +83,18 @@ describe('JSON Resume mapping', () => {
     expect((doc.workexperience as { begin: string; end: string }[]).map((w) => [w.begin, w.end])).toEqual(periods);
   });
 
+  it.each([
+    ['en', '3.9/4.0', 'Score: 3.9/4.0'],
+    ['en', 'GPA: 3.9', 'GPA: 3.9'],
+    ['en', 'Dissertation: Consistency Trade-offs', 'Dissertation: Consistency Trade-offs'],
+    ['en', 'https://grades.example.org/me', 'Score: https://grades.example.org/me'],
+    ['zh', '3.8', '成绩：3.8'],
+    ['zh', '绩点：3.8', '绩点：3.8'],
+  ])('in %s an education score %j reads %j', (lang, score, shown) => {
+    const { document: doc } = fromJsonResume({ education: [{ institution: 'U', score }] }, { lang });
+    expect((doc.education as { tips: string }[])[0]!.tips).toBe(shown);
+  });
+
   it('keeps a loose date as typed with one warning for all of them, and refuses it when strict', () => {
     const resume = { basics: { name: 'Ann Lee' }, work: [{ name: 'a', startDate: 'May 2019', endDate: 'Spring 2021' }] };
     const { document: doc, warnings } = fromJsonResume(resume);

@@ -30,12 +30,17 @@ describe('the resume language', () => {
   });
 
   it('letters a template in English: labels with their colon, headings, the period, and never a filled-in value', () => {
-    expect(letteredFragment('<li>所在城市：{{place}}</li><li>手机号：{{phone}}</li><p>{{begin}}-{{end}}</p>', 'en')).toBe('<li>City: {{place}}</li><li>Phone: {{phone}}</li><p>{{begin}} – {{end}}</p>');
+    expect(letteredFragment('<li>所在城市：{{place}}</li><li>手机号：{{phone}}</li><p>{{begin}}-{{end}}</p>', 'en')).toBe('<li>Location: {{place}}</li><li>Phone: {{phone}}</li><p>{{begin}} – {{end}}</p>');
     expect(letteredFragment('<h2>基本信息</h2><p class="who">求职人：{{name}}</p><span>{{custom_field_1Name}}：{{custom_field_1}}</span>', 'en')).toBe('<h2>Personal Details</h2><p class="who">{{name}}</p><span>{{custom_field_1Name}}: {{custom_field_1}}</span>');
     expect(letteredFragment('<li>籍贯：{{native_place}}</li>', 'zh')).toBe('<li>籍贯：{{native_place}}</li>');
     const descriptor = normalizeDescriptor({ defaultcode: '<div class="title">个人简历</div>', defaultformat: [{ data: [{ key: 'info', template: '<p>性别：{{sex}}</p>' }] }] })!;
     const english = letteredDescriptor(descriptor, 'en');
     expect([english.defaultcode, english.defaultformat[0]!.data[0]!.template]).toEqual(['<div class="title">Resume</div>', '<p>Gender: {{sex}}</p>']);
+    // A title cell fixed to its section's standard title names the section as the document does, if it does.
+    const fixed = normalizeDescriptor({ defaultformat: [{ data: [{ key: 'other_information', name: '其他信息' }] }, { data: [{ key: 'award', name: '获奖经历' }] }] })!;
+    const titles = (doc: Record<string, unknown>) => letteredDescriptor(fixed, 'en', doc).defaultformat.map((row) => row!.data[0]!.name);
+    expect(titles({ other_informationName: 'Languages', awardName: '' })).toEqual(['{{other_informationName}}', 'Awards']);
+    expect(letteredDescriptor(fixed, 'zh', { other_informationName: '语言能力' }).defaultformat[0]!.data[0]!.name).toBe('其他信息');
   });
 
   it('titles the standard sections and the PDF in the resume\'s language', () => {

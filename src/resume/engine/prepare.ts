@@ -1,6 +1,6 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
 import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
-import { dateFields, dateInLanguage, documentLanguage, type Language, letteredFragment } from '../language.ts';
+import { dateFields, dateInLanguage, documentLanguage, type Language, letteredFragment, sectionTitles } from '../language.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
 
@@ -132,15 +132,26 @@ function refreshTitles(doc: Doc): void {
   }
 }
 
-/** The descriptor with the template's fixed lettering in `language` (a Chinese document keeps it as written). */
-export function letteredDescriptor(descriptor: LayoutDescriptor, language: Language): LayoutDescriptor {
+const standardChineseTitles = new Map<string, string>(sectionTitles.map(([key, title]) => [key, title.zh]));
+
+/**
+ * The descriptor with the template's fixed lettering in `language` (a Chinese document keeps it as
+ * written). A title cell fixed to its section's standard title names the section as the document
+ * `doc` does where it gives a title: in English that title is the template's only lettering
+ * anyway, and the document may keep other entries there (languages under "其他信息").
+ */
+export function letteredDescriptor(descriptor: LayoutDescriptor, language: Language, doc: Doc = {}): LayoutDescriptor {
   if (language === 'zh') return descriptor;
   const letter = (fragment: string) => letteredFragment(fragment, language);
+  const title = (cell: CellLayout) => {
+    const own = doc[`${cell.key}Name`];
+    return cell.name === standardChineseTitles.get(cell.key) && typeof own === 'string' && own !== '' ? `{{${cell.key}Name}}` : letter(cell.name);
+  };
   return {
     ...descriptor,
     defaultformat: descriptor.defaultformat.map((row) => row && {
       ...row,
-      data: row.data.map((cell) => ({ ...cell, name: letter(cell.name), beforetemplate: letter(cell.beforetemplate), template: letter(cell.template) })),
+      data: row.data.map((cell) => ({ ...cell, name: title(cell), beforetemplate: letter(cell.beforetemplate), template: letter(cell.template) })),
     }),
     defaultcode: letter(descriptor.defaultcode),
     defaulttemp: descriptor.defaulttemp.map((t) => ({ ...t, beforetemplate: letter(t.beforetemplate), template: letter(t.template) })),
@@ -165,11 +176,11 @@ function datesInLanguage(doc: Doc, language: Language): void {
 /** Steps of preparation after the module has arrived: language, titles, header block, rows, wrapping. */
 export function planLayout(doc: Doc, template: LayoutDescriptor, layer: HTMLElement): LayoutPlan {
   const language = documentLanguage(doc);
-  const descriptor = letteredDescriptor(template, language);
   datesInLanguage(doc, language);
   const sections = formatorder(doc);
   // Before the header block: a side column in it heads its sections with the same titles as the rows.
   refreshTitles(doc);
+  const descriptor = letteredDescriptor(template, language, doc);
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
   for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };

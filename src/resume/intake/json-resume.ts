@@ -171,6 +171,9 @@ export function monthOf(date: string | undefined, language: Language = 'zh'): st
   return dateInLanguage(m[2] ? `${m[1]}.${m[2]}` : m[1]!, language);
 }
 
+/** A text opening with a name of its own and a colon: a few words, not a link's scheme. */
+const namesItself = /^[\p{L}\p{N}][\p{L}\p{N} .'&/-]{0,30}(?:[:：]\s|：)/u;
+
 /** The intake's way of writing in one language. */
 function writer(language: Language) {
   const word = (key: keyof typeof intakeWords) => intakeWords[key][language];
@@ -178,8 +181,8 @@ function writer(language: Language) {
   return {
     word,
     joined,
-    /** A label and its text ("Score: 3.8"); nothing without a text. */
-    labelled: (key: keyof typeof intakeWords, text: string | undefined) => (text ? `${word(key)}${text}` : ''),
+    /** A label and its text ("Score: 3.8"); a text that names itself ("GPA: 3.8", "Dissertation: …") as it is; nothing without a text. */
+    labelled: (key: keyof typeof intakeWords, text: string | undefined) => (text ? (namesItself.test(text) ? text : `${word(key)}${text}`) : ''),
     /** "name (a, b)": a name with its keywords or details after it. */
     withDetails: (name = '', details: string) => (details ? `${name}${word('detailsOpen')}${details}${word('detailsClose')}` : name),
     /** A period: its start and end months, the word for the present for a period that has begun and not ended. */

@@ -92,7 +92,7 @@ export default async function renderServiceBench(): Promise<void> {
       printTable([`${perLevel} sample documents (2 pages) to PDF`, 'at a time', 'documents per minute', 'p50 latency (ms)', 'p99 latency (ms)', 'speed-up on the batch'], rows, 0);
 
       const readings: (string | number)[][] = [];
-      const step = Math.max(1, Math.floor(soakCount / 5));
+      const step = Math.max(1, Math.floor(soakCount / 10));
       const first = childrenMemory();
       const soak = await load(url, soakCount, 16, (done) => {
         if (done % step === 0) readings.push([done, childrenMemory()]);

@@ -7,6 +7,7 @@ import type { ResumeDocument } from '../../../src/resume/api.ts';
 import { launchChromium } from '../../browser/chromium.ts';
 import type { StaticServer } from '../../serve/static.ts';
 import { pagesOf } from '../../../tests/fixtures/long-resumes.ts';
+import { sample } from '../../../tests/fixtures/sample.ts';
 import { openBenchPage, serveDist, timed } from '../resume-bench.ts';
 import { median, printTable } from '../table.ts';
 
@@ -75,6 +76,25 @@ async function freshPageMemory(browser: Browser, server: StaticServer, doc: Resu
   }
 }
 
+/**
+ * The first export of a page as the render command makes it: a fresh page, the export module and face
+ * asked for before the layout (they load while it runs), then the PDF; against Chromium's print of the
+ * same page right after, its first too. Milliseconds of each and their ratio.
+ */
+async function firstExport(browser: Browser, server: StaticServer): Promise<[number, number]> {
+  const { page, host } = await openBenchPage(browser, server);
+  try {
+    await page.addStyleTag({ content: printSheet });
+    await page.evaluate(() => (window as unknown as { sp: { prepareexport(): void } }).sp.prepareexport());
+    await host.run(3, 'init', sample);
+    const ours = await timed(() => host.export('renderpdf', 'bench'));
+    const print = await timed(() => page.pdf({ width: '1050px', height: '1450px', printBackground: true, margin: { top: 0, right: 0, bottom: 0, left: 0 } }));
+    return [ours, print];
+  } finally {
+    await page.context().close();
+  }
+}
+
 export default async function exportBench(): Promise<void> {
   const server = await serveDist();
   const browser = await launchChromium();
@@ -131,6 +151,8 @@ export default async function exportBench(): Promise<void> {
     }
     // Memory in a page of its own, the bench page closed: the largest renderer is the one measured.
     await page.context().close();
+    const firsts: [number, number][] = [];
+    for (let r = 0; r < runs; r++) firsts.push(await firstExport(browser, server));
     const longest = pagesOf(decks[decks.length - 1]!);
     for (const way of ['vector', 'raster'] as const) {
       const [pages, laidOut, peak] = await freshPageMemory(browser, server, longest, way);
@@ -139,6 +161,12 @@ export default async function exportBench(): Promise<void> {
     printTable(['pages', 'PDF', 'ms per page (median)', 'KB per page (fonts once)', 'ms ratio to page.pdf', 'first export / second (cached)', 'note'], rows);
     console.log('');
     printTable(['pages', 'PDF', 'RSS of the page process, laid out (MB)', 'peak RSS during the first export (MB)'], memory, 0);
+    console.log('');
+    const [ours, print] = [median(firsts.map((f) => f[0])), median(firsts.map((f) => f[1]))];
+    printTable(
+      ['the sample in a fresh page, first export', 'ours (ms, median)', "Chromium's page.pdf (ms, median)", 'ratio'],
+      [[`${runs} pages, module and face asked for before the layout`, ours, print, ours / print]],
+    );
     console.log('');
     printTable(['resume pages', 'PNG of the long picture (ms, median)', 'ms per page', 'PNG size (KB)'], pngRows);
   } finally {

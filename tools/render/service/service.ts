@@ -26,6 +26,8 @@ export interface RenderServiceOptions {
   maxBytes?: number;
   /** A page is replaced after this many renders (default 200). */
   recycleAfter?: number;
+  /** The browser is replaced after this many renders (default 1,000). */
+  browserRecycleAfter?: number;
   /** Starts the browser; by default the one the render command uses. */
   launch?: () => Promise<Browser>;
   /** Hears what the service has to say: the pages' console errors (default: stderr). */
@@ -196,6 +198,7 @@ export function createRenderService(options: RenderServiceOptions = {}): RenderS
         pageUrl: `${site.url}/resume.html`,
         origin: new URL(site.url).origin,
         recycleAfter: options.recycleAfter ?? 200,
+        browserRecycleAfter: options.browserRecycleAfter ?? 1000,
         pageError: (line) => log(`a page reported: ${line}`),
       });
       await pool.warm();

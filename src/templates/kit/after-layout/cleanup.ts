@@ -50,13 +50,14 @@ export function removeItemsEmptyAfterIcon(roots: readonly ParentNode[], item: st
 /**
  * Flat-label clean-up of a basic-info line, in each root: labels without a value go (the pages'
  * went before they were measured; the long page's go here), and a custom field's name that is not
- * cut off reads "name：value", with the full-width colon of every label. A label cut between two pages stays in both: each holds part of a value.
+ * cut off reads "name", `colon`, "value", the colon the style sheet drew while the pages were
+ * measured. A label cut between two pages stays in both: each holds part of a value.
  */
-export function flatLabelCleanup(roots: readonly ParentNode[], label: string): void {
+export function flatLabelCleanup(roots: readonly ParentNode[], label: string, colon: string): void {
   dropEmptyLabels(roots);
   for (const root of roots) {
     for (const name of all(root, `${label} > .${fieldNameClass}`)) {
-      if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append('：');
+      if (name.textContent && !name.matches(`[${cutPartAttribute}~=end]`)) name.append(colon);
     }
   }
 }

@@ -5,6 +5,7 @@
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { fieldNameClass, unitClass, valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 import { markLineEnds } from '../../../resume/engine/line-ends.ts';
+import { documentLanguage, sheetLabels } from '../../../resume/language.ts';
 import { everyCopy, flatLabelCleanup } from '../after-layout/cleanup.ts';
 
 export interface PersonalField {
@@ -82,12 +83,12 @@ const tidiedClass = 'tidied';
 
 /**
  * The line's clean-up in every copy (empty labels go from the long page too, a named custom field
- * reads "name：value", the line is marked tidied, a label that ends a line loses its separator);
+ * reads "name: value" with the colon of the resume's language, the line is marked tidied, a label that ends a line loses its separator);
  * returns the copies.
  */
 export function tidyFlatLine(context: AfterLayoutContext, line: FlatLine): HTMLElement[] {
   const copies = everyCopy(context);
-  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`);
+  flatLabelCleanup(copies, `.${line.className} .${line.labelClass}`, sheetLabels['--label-colon'][documentLanguage(context.doc)]);
   const lines = copies.flatMap((copy) => Array.from(copy.querySelectorAll<HTMLElement>(`.${line.className}`)));
   for (const el of lines) el.classList.add(tidiedClass);
   markLineEnds(lines.map((el) => Array.from(el.querySelectorAll<HTMLElement>(`:scope > .${line.labelClass}`))));
