@@ -82,8 +82,8 @@ const rows = [
   }),
 ];
 
-/** A box the style sheet gives a row of its own: one holding an address with break points. */
-const isWide = (box: HTMLElement) => box.querySelector('.value .identifier wbr') !== null;
+/** A box the style sheet gives a row of its own: one holding a long address (three pieces or more). */
+const isWide = (box: HTMLElement) => box.querySelector('.value .identifier wbr ~ wbr') !== null;
 
 /**
  * The boxes of the block's last row, which lose their bottom rule: boxes stand two to a row, a
