@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const out = path.resolve(process.argv[2] ?? 'out/art-sheet.png');
   const scale = thumbW / W;
   const thumbs = await inBatches(artPieces, 6, async (piece) => {
-    const svg = Buffer.from(await piece.render());
+    const svg = Buffer.from(await piece.render('zh'));
     const r = piece.kind === 'cover' ? tipsRect(piece.n) : letterRect(piece.n);
     const outline = Buffer.from(
       `<svg xmlns="http://www.w3.org/2000/svg" width="${thumbW}" height="${thumbH}"><rect x="${r.x * scale}" y="${r.y * scale}" width="${r.w * scale}" height="${r.h * scale}" fill="none" stroke="#ff00ff" stroke-width="1" stroke-dasharray="3 2"/></svg>`,

@@ -7,7 +7,7 @@ import type { TitleKind } from './title.ts';
 export interface Palette {
   /** The flat ground; shaded by the renderer until the tips text reads on it. */
   field: string;
-  /** Title colour. */
+  /** Title colour: the cover's ink, which its name takes too. */
   ink: string;
   a: string;
   b: string;
@@ -479,76 +479,78 @@ export type MotifName = keyof typeof motifs;
 export interface CoverDesign {
   motif: MotifName;
   v: number;
-  pal: Palette;
+  pal: Colours;
   title: TitleKind;
 }
 
-const p = (field: string, ink: string, a: string, b: string, c: string): Palette => ({ field, ink, a, b, c });
-const d = (motif: MotifName, v: number, pal: Palette, title: TitleKind): CoverDesign => ({ motif, v, pal, title });
+/** A cover's palette without its ink, which the cover's lettering table holds for the title and the name alike. */
+type Colours = Omit<Palette, 'ink'>;
+const p = (field: string, a: string, b: string, c: string): Colours => ({ field, a, b, c });
+const d = (motif: MotifName, v: number, pal: Colours, title: TitleKind): CoverDesign => ({ motif, v, pal, title });
 
 /** Cover n's design (1-based). Fields are chosen to suit the tips colour of each cover. */
 export const coverDesigns: CoverDesign[] = [
-  d('planes', 0, p('#f5f2ec', '#1d2b3a', '#1d2b3a', '#c9a227', '#8aa1b4'), 'serif'),
-  d('sun', 0, p('#f3ede3', '#2b2b2b', '#e0673a', '#2b2b2b', '#f2b33d'), 'sans'),
-  d('stripes', 3, p('#eef3f7', '#17324d', '#17324d', '#3d8fd1', '#9cc7ea'), 'english'),
-  d('waves', 0, p('#f7f5f0', '#233142', '#2f6f9f', '#69b3a2', '#e8c872'), 'serif'),
-  d('hills', 1, p('#fbf7ef', '#3a4a3f', '#6d8f6a', '#3a4a3f', '#cfd9b0'), 'serif'),
-  d('bauhaus', 1, p('#f4efe4', '#1f1f1f', '#d9482b', '#1f4e8c', '#f0b429'), 'sans'),
-  d('halftone', 1, p('#ffffff', '#0e3b5c', '#0e3b5c', '#5fa8d3', '#cae9ff'), 'english'),
-  d('frame', 0, p('#f6f1e7', '#5a4632', '#8c6d46', '#8c6d46', '#d8c3a5'), 'serif'),
-  d('facets', 0, p('#f2f5f8', '#263238', '#4f6d8a', '#b3c7d9', '#8aa4bd'), 'sans'),
-  d('contours', 0, p('#f6f6f2', '#2e4d3f', '#7fa08f', '#2e4d3f', '#c5d6cb'), 'serif'),
-  d('panel', 0, p('#fafafa', '#1b1b1b', '#e9c46a', '#264653', '#2a9d8f'), 'vertical'),
-  d('arches', 0, p('#101114', '#f4efe8', '#c8553d', '#e8c39e', '#2d3142'), 'serif'),
-  d('ribbons', 2, p('#f7f3ee', '#2d2a32', '#f4a261', '#e76f51', '#2a9d8f'), 'english'),
-  d('mosaic', 0, p('#fbfbfb', '#102a43', '#334e68', '#9fb3c8', '#486581'), 'sans'),
-  d('planes', 1, p('#12263a', '#ffffff', '#1d3d5c', '#f4d35e', '#f4d35e'), 'serif'),
-  d('chevrons', 0, p('#eef6f3', '#134e4a', '#5eb8a7', '#134e4a', '#bfe3da'), 'english'),
-  d('frame', 1, p('#141210', '#e9dccb', '#a37e61', '#a37e61', '#5a4634'), 'serif'),
-  d('hills', 0, p('#0f2a3d', '#ffffff', '#1d4e6e', '#2f7ea6', '#8fc1d9'), 'sans'),
-  d('sun', 2, p('#2b1d3a', '#f7e9d3', '#e85d75', '#f2a65a', '#f7e9d3'), 'serif'),
-  d('scallops', 0, p('#fdf8f1', '#3e2c23', '#d98e52', '#8c4f2b', '#3e2c23'), 'serif'),
-  d('halftone', 0, p('#fff9ef', '#b23a48', '#e8a0a8', '#b23a48', '#fcd5ce'), 'sans'),
-  d('contours', 3, p('#030406', '#e8eefc', '#3c4d6e', '#5778bd', '#2a3650'), 'serif'),
-  d('stripes', 1, p('#f6fbfa', '#006a5e', '#006a5e', '#54b7a6', '#d3ede8'), 'serif'),
-  d('waves', 2, p('#1a1f3c', '#ffffff', '#5d6bd3', '#ef8fb7', '#ffffff'), 'english'),
-  d('bauhaus', 0, p('#0b1a2a', '#f2f2f2', '#07afba', '#f25f5c', '#ffe066'), 'serif'),
-  d('leaves', 0, p('#f6f3ea', '#2f3e34', '#6b8f71', '#a3b18a', '#3a5a40'), 'serif'),
-  d('panel', 3, p('#1c2d37', '#f1ece4', '#2f4858', '#c89b5e', '#86bbd8'), 'serif'),
-  d('facets', 2, p('#f9f6fb', '#3d2a56', '#6c4f92', '#d7c6ea', '#a58cc9'), 'sans'),
-  d('pills', 1, p('#f0f4f8', '#1f3b57', '#9ec5e8', '#4d83b8', '#1f3b57'), 'serif'),
-  d('panel', 0, p('#23211e', '#f5efe6', '#3b3732', '#c7a76c', '#c7a76c'), 'english'),
-  d('leaves', 1, p('#1f2a24', '#f3efe6', '#5c7c5a', '#a7c4a0', '#d9b26f'), 'serif'),
-  d('chevrons', 1, p('#f8f4ec', '#1e2a3a', '#e07a5f', '#1e2a3a', '#f2cc8f'), 'sans'),
-  d('planes', 2, p('#1d1b2f', '#ffffff', '#4b3f72', '#e8b04b', '#e86a92'), 'english'),
-  d('sun', 3, p('#0a1512', '#e7f2ec', '#1f4a3c', '#97c7b1', '#e2c275'), 'serif'),
-  d('contours', 1, p('#faf8f3', '#3b3024', '#c9b79c', '#8a6e4b', '#e5dac8'), 'vertical'),
-  d('frame', 2, p('#0e1f2e', '#f3ead7', '#c9a86a', '#c9a86a', '#c9a86a'), 'serif'),
-  d('network', 1, p('#fbfaf7', '#1f2f2a', '#2f8f83', '#a8d5ba', '#c9d8cf'), 'sans'),
-  d('halftone', 2, p('#161a1d', '#f5f3f4', '#b1a7a6', '#e5383b', '#f5f3f4'), 'english'),
-  d('stripes', 0, p('#13232f', '#ffffff', '#f28f3b', '#c8553d', '#588b8b'), 'serif'),
-  d('pills', 0, p('#1b2021', '#fefefe', '#e4572e', '#29335c', '#f3a712'), 'sans'),
-  d('blocks', 0, p('#f5f1e8', '#1d2433', '#1d3557', '#e76f51', '#f4a261'), 'sans'),
-  d('hills', 2, p('#071a1c', '#e6f4f1', '#0f3b3e', '#1f6f72', '#32a9af'), 'serif'),
-  d('network', 0, p('#06131c', '#eaf6fd', '#1baae6', '#7fd1f3', '#1d3b4f'), 'english'),
-  d('facets', 1, p('#0f172a', '#f8fafc', '#1e293b', '#475569', '#94a3b8'), 'english'),
-  d('arches', 1, p('#030807', '#e9f5f3', '#174a45', '#229087', '#8fd3c9'), 'serif'),
-  d('panel', 2, p('#fbf5ef', '#791f17', '#791f17', '#d9a441', '#d9a441'), 'serif'),
-  d('contours', 2, p('#f4f6f1', '#2d3a2e', '#8fa98f', '#526b52', '#c8d5c3'), 'sans'),
-  d('blocks', 1, p('#102a2c', '#ffffff', '#2b6f6a', '#f2c14e', '#f78154'), 'english'),
-  d('grid', 1, p('#fffdf9', '#3c2f2f', '#e6d5c3', '#b08968', '#7f5539'), 'english'),
-  d('stripes', 2, p('#f3faf6', '#1b7051', '#1b7051', '#7cc6a4', '#cde9da'), 'serif'),
-  d('ribbons', 1, p('#0c0d10', '#f7f3ef', '#2c2f36', '#f74335', '#ffb4a2'), 'english'),
-  d('chevrons', 2, p('#0d1014', '#f5efe6', '#3a3f47', '#e6931b', '#e6931b'), 'serif'),
-  d('grid', 0, p('#fbfbfb', '#3b3b3b', '#dedede', '#8a8a8a', '#5c5c5c'), 'serif'),
-  d('scallops', 2, p('#0e2433', '#ffffff', '#1b4965', '#62b6cb', '#bee9e8'), 'sans'),
-  d('bauhaus', 3, p('#040c12', '#eef7fb', '#33ace3', '#f26b38', '#f7c548'), 'english'),
-  d('planes', 3, p('#f7f9fb', '#1e3a5f', '#1e3a5f', '#e63946', '#a8dadc'), 'serif'),
-  d('halftone', 3, p('#fdfcfa', '#444444', '#b8b8b8', '#666666', '#dddddd'), 'sans'),
-  d('arches', 2, p('#14213d', '#ffffff', '#fca311', '#e5e5e5', '#274472'), 'sans'),
-  d('hills', 3, p('#fdf9f3', '#4a3f35', '#e6b89c', '#9c6644', '#f4e1d2'), 'english'),
-  d('chevrons', 3, p('#f5f7fa', '#2a2d43', '#9aa5c4', '#2a2d43', '#e4b363'), 'serif'),
-  d('ribbons', 3, p('#faf7f2', '#2e2a24', '#efc88b', '#d1495b', '#00798c'), 'sans'),
+  d('planes', 0, p('#f5f2ec', '#1d2b3a', '#c9a227', '#8aa1b4'), 'serif'),
+  d('sun', 0, p('#f3ede3', '#e0673a', '#2b2b2b', '#f2b33d'), 'sans'),
+  d('stripes', 3, p('#eef3f7', '#17324d', '#3d8fd1', '#9cc7ea'), 'english'),
+  d('waves', 0, p('#f7f5f0', '#2f6f9f', '#69b3a2', '#e8c872'), 'serif'),
+  d('hills', 1, p('#fbf7ef', '#6d8f6a', '#3a4a3f', '#cfd9b0'), 'serif'),
+  d('bauhaus', 1, p('#f4efe4', '#d9482b', '#1f4e8c', '#f0b429'), 'sans'),
+  d('halftone', 1, p('#ffffff', '#0e3b5c', '#5fa8d3', '#cae9ff'), 'english'),
+  d('frame', 0, p('#f6f1e7', '#8c6d46', '#8c6d46', '#d8c3a5'), 'serif'),
+  d('facets', 0, p('#f2f5f8', '#4f6d8a', '#b3c7d9', '#8aa4bd'), 'sans'),
+  d('contours', 0, p('#f6f6f2', '#7fa08f', '#2e4d3f', '#c5d6cb'), 'serif'),
+  d('panel', 0, p('#fafafa', '#e9c46a', '#264653', '#2a9d8f'), 'vertical'),
+  d('arches', 0, p('#101114', '#c8553d', '#e8c39e', '#2d3142'), 'serif'),
+  d('ribbons', 2, p('#f7f3ee', '#f4a261', '#e76f51', '#2a9d8f'), 'english'),
+  d('mosaic', 0, p('#fbfbfb', '#334e68', '#9fb3c8', '#486581'), 'sans'),
+  d('planes', 1, p('#12263a', '#1d3d5c', '#f4d35e', '#f4d35e'), 'serif'),
+  d('chevrons', 0, p('#eef6f3', '#5eb8a7', '#134e4a', '#bfe3da'), 'english'),
+  d('frame', 1, p('#141210', '#a37e61', '#a37e61', '#5a4634'), 'serif'),
+  d('hills', 0, p('#0f2a3d', '#1d4e6e', '#2f7ea6', '#8fc1d9'), 'sans'),
+  d('sun', 2, p('#2b1d3a', '#e85d75', '#f2a65a', '#f7e9d3'), 'serif'),
+  d('scallops', 0, p('#fdf8f1', '#d98e52', '#8c4f2b', '#3e2c23'), 'serif'),
+  d('halftone', 0, p('#fff9ef', '#e8a0a8', '#b23a48', '#fcd5ce'), 'sans'),
+  d('contours', 3, p('#030406', '#3c4d6e', '#5778bd', '#2a3650'), 'serif'),
+  d('stripes', 1, p('#f6fbfa', '#006a5e', '#54b7a6', '#d3ede8'), 'serif'),
+  d('waves', 2, p('#1a1f3c', '#5d6bd3', '#ef8fb7', '#ffffff'), 'english'),
+  d('bauhaus', 0, p('#0b1a2a', '#07afba', '#f25f5c', '#ffe066'), 'serif'),
+  d('leaves', 0, p('#f6f3ea', '#6b8f71', '#a3b18a', '#3a5a40'), 'serif'),
+  d('panel', 3, p('#1c2d37', '#2f4858', '#c89b5e', '#86bbd8'), 'serif'),
+  d('facets', 2, p('#f9f6fb', '#6c4f92', '#d7c6ea', '#a58cc9'), 'sans'),
+  d('pills', 1, p('#f0f4f8', '#9ec5e8', '#4d83b8', '#1f3b57'), 'serif'),
+  d('panel', 0, p('#23211e', '#3b3732', '#c7a76c', '#c7a76c'), 'english'),
+  d('leaves', 1, p('#1f2a24', '#5c7c5a', '#a7c4a0', '#d9b26f'), 'serif'),
+  d('chevrons', 1, p('#f8f4ec', '#e07a5f', '#1e2a3a', '#f2cc8f'), 'sans'),
+  d('planes', 2, p('#1d1b2f', '#4b3f72', '#e8b04b', '#e86a92'), 'english'),
+  d('sun', 3, p('#0a1512', '#1f4a3c', '#97c7b1', '#e2c275'), 'serif'),
+  d('contours', 1, p('#faf8f3', '#c9b79c', '#8a6e4b', '#e5dac8'), 'vertical'),
+  d('frame', 2, p('#0e1f2e', '#c9a86a', '#c9a86a', '#c9a86a'), 'serif'),
+  d('network', 1, p('#fbfaf7', '#2f8f83', '#a8d5ba', '#c9d8cf'), 'sans'),
+  d('halftone', 2, p('#161a1d', '#b1a7a6', '#e5383b', '#f5f3f4'), 'english'),
+  d('stripes', 0, p('#13232f', '#f28f3b', '#c8553d', '#588b8b'), 'serif'),
+  d('pills', 0, p('#1b2021', '#e4572e', '#29335c', '#f3a712'), 'sans'),
+  d('blocks', 0, p('#f5f1e8', '#1d3557', '#e76f51', '#f4a261'), 'sans'),
+  d('hills', 2, p('#071a1c', '#0f3b3e', '#1f6f72', '#32a9af'), 'serif'),
+  d('network', 0, p('#06131c', '#1baae6', '#7fd1f3', '#1d3b4f'), 'english'),
+  d('facets', 1, p('#0f172a', '#1e293b', '#475569', '#94a3b8'), 'english'),
+  d('arches', 1, p('#030807', '#174a45', '#229087', '#8fd3c9'), 'serif'),
+  d('panel', 2, p('#fbf5ef', '#791f17', '#d9a441', '#d9a441'), 'serif'),
+  d('contours', 2, p('#f4f6f1', '#8fa98f', '#526b52', '#c8d5c3'), 'sans'),
+  d('blocks', 1, p('#102a2c', '#2b6f6a', '#f2c14e', '#f78154'), 'english'),
+  d('grid', 1, p('#fffdf9', '#e6d5c3', '#b08968', '#7f5539'), 'english'),
+  d('stripes', 2, p('#f3faf6', '#1b7051', '#7cc6a4', '#cde9da'), 'serif'),
+  d('ribbons', 1, p('#0c0d10', '#2c2f36', '#f74335', '#ffb4a2'), 'english'),
+  d('chevrons', 2, p('#0d1014', '#3a3f47', '#e6931b', '#e6931b'), 'serif'),
+  d('grid', 0, p('#fbfbfb', '#dedede', '#8a8a8a', '#5c5c5c'), 'serif'),
+  d('scallops', 2, p('#0e2433', '#1b4965', '#62b6cb', '#bee9e8'), 'sans'),
+  d('bauhaus', 3, p('#040c12', '#33ace3', '#f26b38', '#f7c548'), 'english'),
+  d('planes', 3, p('#f7f9fb', '#1e3a5f', '#e63946', '#a8dadc'), 'serif'),
+  d('halftone', 3, p('#fdfcfa', '#b8b8b8', '#666666', '#dddddd'), 'sans'),
+  d('arches', 2, p('#14213d', '#fca311', '#e5e5e5', '#274472'), 'sans'),
+  d('hills', 3, p('#fdf9f3', '#e6b89c', '#9c6644', '#f4e1d2'), 'english'),
+  d('chevrons', 3, p('#f5f7fa', '#9aa5c4', '#2a2d43', '#e4b363'), 'serif'),
+  d('ribbons', 3, p('#faf7f2', '#efc88b', '#d1495b', '#00798c'), 'sans'),
 ];
 
 export function coverRandom(n: number): () => number {

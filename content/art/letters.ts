@@ -6,6 +6,7 @@ import { svgDoc } from './svg.ts';
 import { H, W, grow, letterRect, type Rect } from './layout.ts';
 import { outlineText } from '../../tools/glyphs/outline.ts';
 import { ruledLetters, ruledLineGap } from '../../src/resume/art/placements.ts';
+import { artLettering, type Language } from '../../src/resume/language.ts';
 
 export interface LetterPalette {
   paper: string;
@@ -17,6 +18,7 @@ interface LetterContext {
   pal: LetterPalette;
   area: Rect;
   v: number;
+  language: Language;
 }
 
 type Stationery = (c: LetterContext) => string;
@@ -27,12 +29,26 @@ const paperContrast = 9;
 /** Gap between full-strength decoration and the text area. */
 const edge = 10;
 
-function heading({ area, pal }: LetterContext, align: 'middle' | 'start', ink = pal.a): string {
+/** Baseline of the heading; one without a line under it stands where the pair's middle would. */
+const headingBaseline = ({ area, language }: LetterContext) => area.y * 0.5 + 10 + (artLettering.letterTitleLine[language] ? 0 : 20);
+
+/** Where the heading's large lettering stands, top and height: a bar beside it matches it. */
+function headingSpan(c: LetterContext): { top: number; height: number } {
+  const [rise, fall] = c.language === 'zh' ? [54, 22] : [40, 4];
+  return { top: headingBaseline(c) - rise, height: rise + fall };
+}
+
+function heading(c: LetterContext, align: 'middle' | 'start', ink = c.pal.a): string {
+  const { area, language } = c;
   if (area.y < 200) return '';
   const x = align === 'middle' ? W / 2 : 80;
-  const y = area.y * 0.5 + 10;
-  return outlineText('求职信', { x, y, family: 'serif', weight: 700, size: 60, tracking: 0.35, fill: ink, align }) +
-    outlineText('COVER LETTER', { x, y: y + 48, weight: 400, size: 22, tracking: 0.6, fill: ink, align });
+  const y = headingBaseline(c);
+  const line = artLettering.letterTitleLine[language];
+  // Latin capitals take less tracking than Chinese characters.
+  const title = { family: 'serif', weight: 700, fill: ink, align, ...(language === 'zh' ? { size: 60, tracking: 0.35 } : { size: 50, tracking: 0.16 }) } as const;
+  if (!line) return outlineText(artLettering.letterTitle[language], { ...title, x, y });
+  return outlineText(artLettering.letterTitle[language], { ...title, x, y }) +
+    outlineText(line, { x, y: y + 48, weight: 400, size: 22, tracking: 0.6, fill: ink, align });
 }
 
 /** A coloured head band with the heading in paper colour, and a rule at the foot. */
@@ -107,7 +123,7 @@ const letterhead: Stationery = (c) => {
   const cx = left ? W - 80 - 3 * sq - 16 : 80;
   return (
     `<rect x="${W * 0.05}" y="${rule}" width="${W * 0.9}" height="3" fill="${pal.a}"/>` +
-    (left ? `<rect x="52" y="${area.y * 0.5 - 44}" width="12" height="76" fill="${pal.a}"/>` : '') +
+    (left ? `<rect x="52" y="${headingSpan(c).top}" width="12" height="${headingSpan(c).height}" fill="${pal.a}"/>` : '') +
     `<rect x="${W * 0.05}" y="${foot}" width="${W * 0.9}" height="2" fill="${pal.b}"/>` +
     cluster.map(([x, y, fill]) => `<rect x="${cx + x}" y="${foot + 14 + y}" width="${sq}" height="${sq}" fill="${fill}"/>`).join('') +
     heading(c, left ? 'start' : 'middle')
@@ -262,13 +278,14 @@ export const letterDesigns: LetterDesign[] = [
 ];
 
 /** Letter background n as an SVG document. */
-export async function letterSvg(n: number): Promise<string> {
+/** Letter background n with its heading lettered in `language`. */
+export async function letterSvg(n: number, language: Language): Promise<string> {
   const design = letterDesigns[n - 1];
   if (!design) throw new Error(`no design for letter ${n}`);
   if ((design.kind === 'ruled') !== ruledLetters.includes(n)) throw new Error(`letter ${n}: the ruled letters' list and the designs differ`);
   const paper = shadeFor('#000000', design.pal.paper, paperContrast);
   const area = letterRect(n);
-  const ctx: LetterContext = { pal: { ...design.pal, paper }, area, v: design.v };
+  const ctx: LetterContext = { pal: { ...design.pal, paper }, area, v: design.v, language };
   const deco = stationery[design.kind](ctx);
   // Decoration that would run under the text is left out element by element; ruled paper keeps its
   // rules whole across the text: they are pale, and the text stands on them.

@@ -7,6 +7,8 @@ import { leaveOut } from './keep-clear.ts';
 import { letterSvg } from './letters.ts';
 import { H, W, clip, grow, tipsColour, tipsRect, type Rect } from './layout.ts';
 import { svgDoc } from './svg.ts';
+import { coverLooks } from '../../src/resume/art/placements.ts';
+import type { Language } from '../../src/resume/language.ts';
 import { title } from './title.ts';
 
 /** Contrast the designs aim for, above the 4.5:1 the tips text needs, so that it reads at a glance. */
@@ -43,16 +45,19 @@ async function reaches(body: string, areas: Rect[]): Promise<boolean[]> {
   });
 }
 
-export async function renderCover(n: number): Promise<string> {
+/** Cover n with its title lettered in `language`. */
+export async function renderCover(n: number, language: Language): Promise<string> {
   const design = coverDesigns[n - 1];
   if (!design) throw new Error(`no design for cover ${n}`);
   const text = tipsColour(n);
   // Some tips colours reach barely 4.8:1 even on black; those get as much margin as there is.
   const best = Math.max(contrast(text, '#000000'), contrast(text, '#ffffff'));
   const field = shadeFor(text, design.pal.field, Math.min(coverMargin, best - 0.15));
-  const pal = { ...design.pal, field };
+  const look = coverLooks[n];
+  if (!look) throw new Error(`no lettering for cover ${n}`);
+  const pal = { ...design.pal, ink: look.ink, field };
   const tips = tipsRect(n);
-  const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b });
+  const t = title(design.title, tips, tips.align, { ink: pal.ink, accent: contrast(pal.a, field) > 2 ? pal.a : pal.b }, language);
   const ctx: MotifContext = { pal, tips, title: t.rect, open: openBand([tips, t.rect]), rnd: coverRandom(n), v: design.v };
   // The motif leaves out, whole, each element that would run under the name block; under the
   // title a plate of the field colour, outlined as part of the title, keeps the lettering calm.

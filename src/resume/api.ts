@@ -225,11 +225,32 @@ export interface AfterLayoutContext {
   showorder: ShowOrderEntry[];
   /** True when `showorder` holds the section `key` with its show flag on, as the pages lay it out. */
   isShown(key: string): boolean;
+}
+
+/** What a page handler is told of the layout it takes part in. */
+export interface PageHandlerContext {
+  /** The document as it is laid out. */
+  doc: Record<string, unknown>;
+  /** True when the host's section order list shows the section `key` (see `AfterLayoutContext`). */
+  isShown(key: string): boolean;
+}
+
+/**
+ * A feature laid out with the pages (a side column positioned beside the sections): the paginator,
+ * which alone makes pages, calls it at these moments, each before what it touches is measured.
+ */
+export interface PageHandler {
+  /** Before anything is measured: the header block as filled, in the measuring layer. */
+  beforeMeasure?(header: HTMLElement): void;
   /**
-   * Adds an empty resume page (`.printitem`) on a new slide after the last resume page, the
-   * carousel taking it in, and appends it to `slides`; returns it. The long picture is not changed.
+   * A page opened (`index` 0 for the first), before any of its rows is added: on the first page
+   * its header block stands, fitted; on a later one what of the header block went on.
    */
-  addPage(): HTMLElement;
+  pageOpened?(page: HTMLElement, index: number): void;
+  /** The sections are all placed, `page` the last page holding them. */
+  sectionsEnded?(page: HTMLElement): void;
+  /** True while something waits for a later page: the paginator opens pages until nothing does. */
+  waiting?(): boolean;
 }
 
 /** What a template's `tablestyledata` returns. */
@@ -243,6 +264,8 @@ export interface LayoutDescriptor {
   qrcode: QrCodeSetting[];
   /** The after-layout step. */
   callback: (context: AfterLayoutContext) => void;
+  /** Makes the page handler of one layout, when the template has one. */
+  pageHandler?: (context: PageHandlerContext) => PageHandler;
 }
 
 /** The value of a template module. */
@@ -252,8 +275,10 @@ export interface TemplateModule {
 
 /** The value of an art module (cover picture or letter background). */
 export interface ArtModule {
-  /** A JPEG picture as a data URL. */
+  /** The picture as a data URL, its lettering (the cover's title, the letter's heading) in Chinese. */
   bg: string;
+  /** The same picture lettered in English, for an English resume; without it `bg` serves every language. */
+  en?: string;
 }
 
 /** The native bridge that the app puts into the page. Both methods may be missing. */

@@ -1,8 +1,9 @@
 // The resume's language: the document's `lang` field where the host or the intake set one, else
 // read from its text. It chooses the standard section titles, the templates' fixed lettering
 // (labels, headings, the period's dash), the word for an open end, the month form of dates, the
-// cover's tips and the PDF's title, subject and language. Every text exists once, here, in both
-// languages; a Chinese document keeps the lettering its templates are written in.
+// cover's tips, the lettering of the cover and letter art, and the PDF's title, subject and
+// language. Every text exists once, here, in both languages; a Chinese document keeps the
+// lettering its templates are written in.
 import { escapeText } from './engine/substitute.ts';
 
 export type Language = 'zh' | 'en';
@@ -107,6 +108,22 @@ export const words = {
   /** The cover's tips before the name and the phone. */
   nameLabel: { zh: '姓名：', en: 'Name: ' },
   phoneLabel: { zh: '手机：', en: 'Phone: ' },
+} as const;
+
+/**
+ * The lettering the art draws on covers and letter backgrounds. Every picture is drawn once in
+ * each language, and the resume's language chooses which one its cover and letter show.
+ */
+export const artLettering = {
+  /** A cover's title. */
+  coverTitle: { zh: '个人简历', en: 'RESUME' },
+  /** The small line under it. */
+  coverTitleLine: { zh: 'PERSONAL RESUME', en: 'CURRICULUM VITAE' },
+  /** The small line under a title lettered in English on every cover ("RESUME", "PERSONAL RESUME"). */
+  coverEnglishTitleLine: { zh: '个人简历', en: 'CURRICULUM VITAE' },
+  /** A letter's heading, and the small line under it (none where it would say the heading again). */
+  letterTitle: { zh: '求职信', en: 'COVER LETTER' },
+  letterTitleLine: { zh: 'COVER LETTER', en: '' },
 } as const;
 
 /** The words the JSON Resume intake writes into a person's entries and titles. */

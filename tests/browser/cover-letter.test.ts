@@ -1,7 +1,10 @@
 // Cover and letter pages: deck positions, replacing, removing, the name rule, the delayed
 // signals, the texts on the pictures, and those texts fitting their pages.
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { coverBlock, coverTextLeft, letterBox } from '../../src/resume/art/placements.ts';
+import { distDir } from '../../tools/build/context.ts';
+import { coverBlock, coverLooks, coverTextLeft, letterBox, ruledLineGap } from '../../src/resume/art/placements.ts';
 import type { LetterRecord } from '../../src/resume/api.ts';
 import { useBrowser } from '../support/browser.ts';
 import { openResume, sampleWith, type ResumePage } from '../support/resume-page.ts';
@@ -132,8 +135,8 @@ interface PictureText {
   name: string;
   /** The tips block's font size. */
   size: number;
-  /** Per paragraph: its role, text, left and right ends of its ink, first-line indent, and whether it continues a paragraph cut at the page before. */
-  parts: { role: string; text: string; left: number; right: number; indent: number; continued: boolean }[];
+  /** Per paragraph: its role, text, the ends of its ink, first-line indent, and whether it continues a paragraph cut at the page before. */
+  parts: { role: string; text: string; left: number; right: number; top: number; bottom: number; indent: number; continued: boolean }[];
   /** Font size and number of lines of each cover line. */
   lines: { role: string; size: number; count: number; left: number; right: number }[];
   /** The union of the boxes of every run of text on the page. */
@@ -179,6 +182,8 @@ const pictureTexts = (page: ResumePage, kind: 'coverpage' | 'letterpage') =>
             text: p.textContent!,
             left: ink.left,
             right: ink.right,
+            top: ink.top,
+            bottom: ink.bottom,
             indent: parseFloat(getComputedStyle(p).textIndent) / parseFloat(getComputedStyle(p).fontSize),
             continued: (p.getAttribute('data-cut') ?? '').includes('start'),
           };
@@ -216,7 +221,7 @@ describe('cover name block', () => {
     { cover: 'img_cover_30', colour: 'rgb(255, 255, 255)' },
     { cover: 'img_cover_12', colour: 'rgb(232, 195, 158)' },
     { cover: 'img_cover_45', colour: 'rgb(233, 245, 243)' },
-  ])('sets the name as the headline of $cover, aligned with its title, under it, in its colour', async ({ cover, colour }) => {
+  ])('sets the name as the headline of $cover, aligned with its title, under it, bold in the cover\'s ink, the rest in its colour', async ({ cover, colour }) => {
     const page = await openResume(session);
     await page.layout(sampleWith((d) => Object.assign(d, person)));
     await page.untilDismissed(1, () => page.call('addCoverpage', cover));
@@ -241,14 +246,25 @@ describe('cover name block', () => {
     const texts = await page.page.evaluate(() => {
       const tips = document.querySelector<HTMLElement>('.deck .coverpage .tips')!;
       const label = tips.querySelector<HTMLElement>('.label')!;
+      const name = getComputedStyle(tips.querySelector('.name')!);
       return {
         lines: Array.from(tips.querySelectorAll('.tipsline'), (l) => l.textContent),
         colour: getComputedStyle(tips).color,
+        labelColour: getComputedStyle(label).color,
+        name: [name.color, name.fontWeight],
         label: parseFloat(getComputedStyle(label).fontSize),
         markup: tips.querySelectorAll(':not(p, span)').length,
       };
     });
-    expect(texts).toEqual({ lines: ['姓名：李<雷>', '高级产品经理', '手机：13912345678'], colour, label: 20, markup: 0 });
+    const ink = coverLooks[coverNumber(cover)]!.ink.match(/\w\w/g)!.map((h) => parseInt(h, 16));
+    expect(texts).toEqual({
+      lines: ['姓名：李<雷>', '高级产品经理', '手机：13912345678'],
+      colour,
+      labelColour: colour,
+      name: [`rgb(${ink.join(', ')})`, '700'],
+      label: 20,
+      markup: 0,
+    });
     expect(page.errors).toEqual([]);
   });
 
@@ -317,6 +333,32 @@ describe('cover name block', () => {
   });
 });
 
+/** The pictures an art module of the built asset set holds, by field. */
+const artPictures = (name: string) =>
+  JSON.parse(/^ResumeLoader\.define\((.*)\);\n$/s.exec(fs.readFileSync(path.join(distDir, 'style/js', `${name}.js`), 'utf8'))![1]!) as Record<string, string>;
+
+describe('lettering of the art in the resume\'s language', () => {
+  it.each([
+    { lang: 'en', picture: 'en' },
+    { lang: 'zh-CN', picture: 'bg' },
+  ])('shows the cover and the letter lettered for a resume in $lang, on the slides and in the long picture', async ({ lang, picture }) => {
+    const page = await openResume(session);
+    await page.layout(sampleWith((d) => Object.assign(d, { lang })));
+    await page.untilDismissed(2, async () => {
+      await page.call('addLetterpage', 'letter_bg_1');
+      await page.call('addCoverpage', 'img_cover_11');
+    });
+    await page.page.waitForTimeout(300);
+    const shown = await page.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.deck .coverpage, .deck .letterpage, .piclay .coverpage, .piclay .letterpage'), (el) => [el.classList[1]!, el.style.backgroundImage] as const),
+    );
+    expect(shown.map(([name]) => name).sort()).toEqual(['img_cover_11', 'img_cover_11', 'letter_bg_1', 'letter_bg_1']);
+    const wrong = shown.filter(([name, url]) => url !== `url("${artPictures(name)[picture]}")`).map(([name]) => name);
+    expect(wrong).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 /** The two full-width spaces that indent a paragraph. */
 const indent = '　　';
 
@@ -356,14 +398,14 @@ const joinedLetter = (pages: PictureText[]) => {
 const sender = '李雷';
 
 describe('letter composition', () => {
-  it('composes the letter in its text box: paragraphs indented or as typed, closing, signature at the right', async () => {
+  it.each([10, 3])('composes the letter in text box %i: paragraphs indented or as typed, the closing under them, the signature at the foot on the right', async (n) => {
     const page = await openResume(session);
     const content = '　　第一段，<b>不加粗</b>。\n第二段  两个空格，没有缩进。\n\n　　第三段。';
     const letter = { honorific_title: '尊敬的领导：', content, peroration: '此致', honorific: '敬礼', time: '2026年1月1日' };
     await page.layout(sampleWith((d) => Object.assign(d, { name: sender, letter })));
-    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.untilDismissed(1, () => page.call('addLetterpage', `letter_bg_${n}`));
     await page.page.waitForTimeout(200);
-    const box = letterBox(10);
+    const box = letterBox(n);
     const shown = await pictureTexts(page, 'letterpage');
     expect(shown.map((p) => p.where)).toEqual(['deck', 'picture']);
     for (const one of shown) {
@@ -386,10 +428,33 @@ describe('letter composition', () => {
       expect(part('peroration').left).toBeCloseTo(box.x + 2 * one.size, 0);
       for (const role of ['sender', 'time']) expect(part(role).right).toBeCloseTo(box.x + box.w, 0);
       expect(one.ink.top).toBeGreaterThanOrEqual(box.y);
-      // A short letter stands in the upper part of its box.
-      expect(one.ink.bottom).toBeLessThan(box.y + box.h / 2);
+      // A short letter stands in the upper part of its box, signed at the foot, on the lines of its leading.
+      expect(part('honorific').bottom).toBeLessThan(box.y + box.h / 2);
+      const leading = n === 3 ? ruledLineGap : 1.8 * one.size;
+      expect(part('time').bottom).toBeLessThanOrEqual(box.y + box.h);
+      expect(part('time').bottom).toBeGreaterThan(box.y + box.h - leading);
+      const linesDown = (part('time').top - part('honorific').top) / leading;
+      expect(linesDown - Math.round(linesDown)).toBeCloseTo(0, 1);
     }
     expect(await page.page.evaluate(() => document.querySelectorAll('.letterpage b').length)).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('sets an English letter in blocks: no indents, one blank line between paragraphs, typed or not', async () => {
+    const page = await openResume(session);
+    const letter = { honorific_title: 'Dear Ms Chen,', content: 'First paragraph.\nSecond paragraph.\n\nThird, after a typed blank line.', peroration: 'Yours sincerely,', honorific: '', time: '8 March 2026' };
+    await page.layout(sampleWith((d) => Object.assign(d, { lang: 'en', name: 'Priya Raman', letter })));
+    await page.untilDismissed(1, () => page.call('addLetterpage', 'letter_bg_10'));
+    await page.page.waitForTimeout(200);
+    for (const one of await pictureTexts(page, 'letterpage')) {
+      expect(joinedLetter([one])).toEqual({ ...letter, sender: 'Priya Raman' });
+      const shown = one.parts.filter((p) => p.text !== '');
+      expect(shown.map((p) => p.indent)).toEqual(shown.map(() => 0));
+      const leading = 1.8 * one.size;
+      const steps = shown.slice(1, 5).map((p, i) => Math.round((p.top - shown[i]!.top) / leading));
+      // The three paragraphs and the closing: each a blank line below the text before.
+      expect(steps).toEqual([2, 2, 2, 2]);
+    }
     expect(page.errors).toEqual([]);
   });
 
@@ -487,8 +552,9 @@ describe('texts fit their pages', () => {
       expect(shown[0]!.size).toBeGreaterThanOrEqual(16);
     }
     const last = all.filter((p) => p.where === 'deck').at(-1)!.parts;
-    // Closing, signature and date end the letter, with lines of its content.
+    // Closing, signature and date end the letter, with lines of its content; the date at the foot of the last page.
     expect(last.slice(-5).map((p) => p.role)).toEqual(['content', 'peroration', 'honorific', 'sender', 'time']);
+    expect(last.at(-1)!.bottom).toBeGreaterThan(box.y + box.h - 2 * 1.8 * all[0]!.size);
     expect(page.errors).toEqual([]);
   });
 

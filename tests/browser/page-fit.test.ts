@@ -1,5 +1,6 @@
-// Page fit, over every template, with resumes of a graduate, of ten years' work and of a graduate
-// with long values: a resume of a page box and a little more is one page, no last page holds a few
+// Page fit, over every template, with resumes of three graduates, of ten years' work and of a
+// graduate with long values: a resume of a page box and a little more, or one that the tightest
+// spacing takes inside a page, is one page, the fit counts every page shown, no last page holds a few
 // lines when a tighter spacing removes it, fitting never adds a page, and every text stays inside
 // its page. Then the height step: each step holds more on each page, the step back returns to the
 // fitted layout; covers and letters keep their spacing, and the long picture takes the slides'.
@@ -11,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
 import { contentBox, readPageFill } from '../../tools/browser/page-fill.ts';
-import { careerResume, graduateResume, longValuedResume } from '../fixtures/fit-resumes.ts';
+import { campusGraduateResume, careerResume, graduateResume, longValuedResume, mastersGraduateResume } from '../fixtures/fit-resumes.ts';
 import { useBrowser } from '../support/browser.ts';
 import { frameFaults, squeeze } from '../support/frame.ts';
 import { renderCommand } from '../support/render-command.ts';
@@ -23,6 +24,8 @@ const resumes: [string, () => ResumeDocument][] = [
   ['a graduate', graduateResume],
   ['ten years of work', careerResume],
   ['a graduate with long values', longValuedResume],
+  ['a graduate of campus posts', campusGraduateResume],
+  ["a master's graduate", mastersGraduateResume],
 ];
 
 interface Fit {
@@ -31,6 +34,10 @@ interface Fit {
   designedPages: number;
   /** The whole resume's height at the designed spacing, as the long picture measures it. */
   designedContent: number;
+  /** The same at the tightest spacing. */
+  tightestContent: number;
+  /** Pages of the layout shown, as the fit counted them. */
+  fittedPages: number;
 }
 
 /** The latest layout's fit, and the long picture measured at the designed spacing (then put back). */
@@ -39,10 +46,14 @@ const readFit = (page: ResumePage): Promise<Fit> =>
     const made = (window as unknown as { sp: { fitreport(): { tightness: number; fills: number[] }[] } }).sp.fitreport();
     const root = document.documentElement.style;
     const shown = root.getPropertyValue('--tightness');
-    root.removeProperty('--tightness');
-    const long = document.querySelector<HTMLElement>('.piclay > .t > .printitem')!.getBoundingClientRect().height;
+    const longAt = (tightness: string) => {
+      root.setProperty('--tightness', tightness);
+      return document.querySelector<HTMLElement>('.piclay > .t > .printitem')!.getBoundingClientRect().height;
+    };
+    const [designed, tightest] = [longAt('0'), longAt('1')];
     if (shown) root.setProperty('--tightness', shown);
-    return { tightness: made.at(-1)!.tightness, designedPages: made[0]!.fills.length, designedContent: long };
+    else root.removeProperty('--tightness');
+    return { tightness: made.at(-1)!.tightness, designedPages: made[0]!.fills.length, designedContent: designed, tightestContent: tightest, fittedPages: made.at(-1)!.fills.length };
   });
 
 /** Steps the height limit to `limit` and waits for the layout. */
@@ -59,8 +70,11 @@ describe.each(templateIds)('template %s fits its pages', (id) => {
     const { pages } = await readPageFill(page.page);
     const fills = pages.map((h) => Math.round((h / contentBox) * 100));
     const about = `${fills.join('/')} % at tightness ${fit.tightness}, ${Math.round(fit.designedContent)} px designed`;
-    if (fit.designedContent <= 1.12 * contentBox) expect(pages.length, about).toBe(1);
+    // One page whenever the tightest spacing leaves room for what a page break wastes.
+    if (fit.designedContent <= 1.12 * contentBox || fit.tightestContent <= 0.97 * contentBox) expect(pages.length, about).toBe(1);
     expect(pages.length, about).toBeLessThanOrEqual(fit.designedPages);
+    // The fit counts every page the resume shows, the side column's too.
+    expect(fit.fittedPages, about).toBe(pages.length);
     expect(await frameFaults(page)).toEqual([]);
     if (pages.length > 1 && fills.at(-1)! < 25) {
       // Kept only when even the tightest spacing needs the page.

@@ -83,6 +83,17 @@ describe('what the render command refuses or gives up', () => {
     expect(run.stderr.trim()).toMatch(line);
   });
 
+  it('says on one warning line that --letter adds no page for a document with no letter typed, and renders the resume', async () => {
+    const file = path.join(folder({ doc: sampleWith((d) => delete d.letter) }), 'doc.json');
+    const pdf = path.join(path.dirname(file), 'doc.pdf');
+    const run = await render(file, '--letter', 'letter_bg_5', '--pdf', pdf);
+    expect(run.code, run.stderr).toBe(0);
+    expect(run.stderr.split('\n').filter((l) => l.includes('warning:'))).toEqual([
+      `[render] warning: ${file}: no letter page on letter_bg_5: the document's letter has no text (fill in letter.content)`,
+    ]);
+    expect(fs.existsSync(pdf)).toBe(true);
+  });
+
   it('reports a document that takes longer than --timeout as failed, goes on with the next, and leaves no partial file', async () => {
     // 3.5 MB of text in one shown field: a layout of well over the limit, on any machine.
     const slow = sampleWith((d) => (d.self_evaluation = `${'很长的一段自我评价，'.repeat(20)}\n`.repeat(5800)));

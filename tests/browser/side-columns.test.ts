@@ -116,6 +116,28 @@ describe.each(sideColumnTemplates)('%s on later pages', (id) => {
   });
 });
 
+describe('the long picture of a positioned column longer than the sections', () => {
+  it.each([
+    ['resume2', '.side'],
+    ['resume8', '.retav .infoma'],
+  ] as [TemplateId, string][])('%s grows to hold the whole column', async (id, column) => {
+    const page = await openResume(session);
+    const doc = withLongInfo((d) => {
+      d.certificate = Array.from({ length: 45 }, (_, i) => ({ value: `全国专业技术人员职业资格证书第${i + 1}项` }));
+      for (const key of ['workexperience', 'projectexperience', 'schoolexperience', 'practiceexperience'] as const) d[key] = [];
+    });
+    await page.layout(doc, id);
+    const reach = await page.page.evaluate((selector) => {
+      const long = document.querySelector<HTMLElement>('.piclay .printitem')!;
+      const top = long.getBoundingClientRect().top;
+      return { column: Math.round(document.querySelector(`.piclay ${selector}`)!.getBoundingClientRect().bottom - top), page: Math.round(long.getBoundingClientRect().height) };
+    }, column);
+    expect(reach.page).toBeGreaterThan(1450);
+    expect(reach.page).toBeGreaterThanOrEqual(reach.column);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 describe('resume24 lane', () => {
   it('cuts a certificate taller than a page between its lines, under the repeated heading, every line inside its page', async () => {
     const page = await openResume(session);

@@ -7,7 +7,7 @@ import { contrastOfLuminances, luminance, parseHex, shadeFor, contrast } from '.
 import { artPieces } from '../../content/art/generate.ts';
 import { leaveOut } from '../../content/art/keep-clear.ts';
 import { W, H, letterRect, tipsRect, tipsColour, type Rect } from '../../content/art/layout.ts';
-import { coverCount, letterCount } from '../../src/resume/art/placements.ts';
+import { coverCount, coverLooks, letterCount } from '../../src/resume/art/placements.ts';
 
 interface Decoded {
   name: string;
@@ -20,14 +20,14 @@ interface Decoded {
 
 const modulePattern = /^ResumeLoader\.define\((.*)\);\n$/s;
 
-function readModule(name: string): { source: string; bg: string } {
+function readModule(name: string): { source: string; bg: string; en: string } {
   const source = fs.readFileSync(path.join(distDir, 'style/js', `${name}.js`), 'utf8');
   const json = modulePattern.exec(source)?.[1];
   if (json === undefined) throw new Error(`${name}.js is not a module file`);
   const value = JSON.parse(json) as Record<string, unknown>;
-  expect(Object.keys(value)).toEqual(['bg']);
-  if (typeof value.bg !== 'string') throw new Error(`${name}: bg is not text`);
-  return { source, bg: value.bg };
+  expect(Object.keys(value)).toEqual(['bg', 'en']);
+  if (typeof value.bg !== 'string' || typeof value.en !== 'string') throw new Error(`${name}: a picture is not text`);
+  return { source, bg: value.bg, en: value.en };
 }
 
 /** The lowest contrast of `text` against any pixel of `area`, and the spread of grey levels there. */
@@ -94,22 +94,27 @@ describe('keeping art off the text', () => {
 
 describe('art modules', () => {
   const decoded = new Map<string, Decoded>();
+  const lettered = (name: string) => [decoded.get(name)!, decoded.get(`${name} (en)`)!];
 
   beforeAll(async () => {
     for (const piece of artPieces) {
-      const { source, bg } = readModule(piece.name);
-      const [head, data] = bg.split(',', 2);
-      expect(head, piece.name).toBe('data:image/svg+xml;base64');
-      const svg = Buffer.from(data ?? '', 'base64');
-      const { data: pixels, info } = await sharp(svg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-      decoded.set(piece.name, { name: piece.name, bytes: Buffer.byteLength(source), svg: svg.toString(), width: info.width, height: info.height, pixels });
+      const { source, ...pictures } = readModule(piece.name);
+      for (const [language, url] of Object.entries(pictures)) {
+        const [head, data] = url.split(',', 2);
+        expect(head, piece.name).toBe('data:image/svg+xml;base64');
+        const svg = Buffer.from(data ?? '', 'base64');
+        const { data: pixels, info } = await sharp(svg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+        const name = language === 'bg' ? piece.name : `${piece.name} (${language})`;
+        decoded.set(name, { name, bytes: Buffer.byteLength(source), svg: svg.toString(), width: info.width, height: info.height, pixels });
+      }
     }
   }, 120_000);
 
   it('ships every cover and letter background', () => {
     expect(artPieces.filter((p) => p.kind === 'cover')).toHaveLength(coverCount);
     expect(artPieces.filter((p) => p.kind === 'letter')).toHaveLength(letterCount);
-    expect(decoded.size).toBe(coverCount + letterCount);
+    // Each in Chinese and in English lettering.
+    expect(decoded.size).toBe(2 * (coverCount + letterCount));
   });
 
   it('holds SVG pictures of the page size in modules under 100 KB, drawn only with what the PDF draws as paths', () => {
@@ -120,11 +125,15 @@ describe('art modules', () => {
     expect(unpainted.map((p) => p.name)).toEqual([]);
   });
 
-  it('keeps each cover calm under its name block, at 4.5:1 or better for the text colour', () => {
+  it('keeps each cover calm under its name block, at 4.5:1 or better for the text colour and for the name in the cover\'s ink', () => {
     const failures: string[] = [];
     for (const piece of artPieces.filter((p) => p.kind === 'cover')) {
-      const { worst, spread } = scan(decoded.get(piece.name) as Decoded, tipsRect(piece.n), tipsColour(piece.n));
-      if (worst < 4.5 || spread > 40) failures.push(`${piece.name}: contrast ${worst.toFixed(2)}, spread ${spread.toFixed(0)}`);
+      for (const colour of [tipsColour(piece.n), coverLooks[piece.n]!.ink]) {
+        for (const picture of lettered(piece.name)) {
+          const { worst, spread } = scan(picture, tipsRect(piece.n), colour);
+          if (worst < 4.5 || spread > 40) failures.push(`${picture.name} ${colour}: contrast ${worst.toFixed(2)}, spread ${spread.toFixed(0)}`);
+        }
+      }
     }
     expect(failures).toEqual([]);
   });
@@ -132,15 +141,18 @@ describe('art modules', () => {
   it('keeps each letter background light enough for black text, at 7:1 or better', () => {
     const failures: string[] = [];
     for (const piece of artPieces.filter((p) => p.kind === 'letter')) {
-      const { worst } = scan(decoded.get(piece.name) as Decoded, letterRect(piece.n), '#000000');
-      if (worst < 7) failures.push(`${piece.name}: contrast ${worst.toFixed(2)}`);
+      for (const picture of lettered(piece.name)) {
+        const { worst } = scan(picture, letterRect(piece.n), '#000000');
+        if (worst < 7) failures.push(`${picture.name}: contrast ${worst.toFixed(2)}`);
+      }
     }
     expect(failures).toEqual([]);
   });
 
   it('has no two pictures that are near duplicates', async () => {
+    // A piece's two letterings differ only in their words: the Chinese ones are compared.
     const small = await Promise.all(
-      [...decoded.values()].map(async (p) => ({
+      artPieces.map((piece) => decoded.get(piece.name)!).map(async (p) => ({
         name: p.name,
         px: await sharp(p.pixels, { raw: { width: p.width, height: p.height, channels: 3 } }).resize(21, 29, { fit: 'fill' }).raw().toBuffer(),
       })),

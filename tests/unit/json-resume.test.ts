@@ -162,6 +162,19 @@ describe('loading a document', () => {
     expect(loadDocument(write(english), { lang: 'zh-CN' }).doc).toMatchObject({ lang: 'zh-CN', skillName: '职业技能' });
   });
 
+  it.each([
+    ['no letter field', undefined, true],
+    ['a letter that is not a record', 'x', true],
+    ['a letter of blanks', { content: ' \n ', peroration: '' }, true],
+    ['a letter with a body', { content: '您好' }, false],
+    ['a letter with only a date', { time: '2026年1月1日' }, false],
+  ])('with a letter background asked for, warns of %s', (_name, letter, warns) => {
+    const doc = { ...sample, letter };
+    const { warnings } = loadDocument(write(doc), { style: { letter: 'letter_bg_5' } });
+    expect(warnings).toEqual(warns ? ["no letter page on letter_bg_5: the document's letter has no text (fill in letter.content)"] : []);
+    expect(loadDocument(write(doc)).warnings).toEqual([]);
+  });
+
   it('refuses a document over the size limit without reading it', () => {
     const file = write('');
     fs.truncateSync(file, 4 * 1024 * 1024 + 1);

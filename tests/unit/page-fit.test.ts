@@ -20,7 +20,8 @@ describe('when a layout should lose its last page', () => {
     [[0.9], false],
     [[0.95, 0.2], true],
     [[0.95, 0.3], true],
-    [[0.95, 0.4], false],
+    [[0.95, 0.4], true],
+    [[0.95, 0.5], false],
     [[1, 1, 0.24], true],
     [[1, 1, 0.3], false],
   ])('pages filled %j: %s', (fills, wanted) => {

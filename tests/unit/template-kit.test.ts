@@ -8,7 +8,7 @@ import {
   removeEmptyItems,
   removeItemsEmptyAfterIcon,
 } from '../../src/templates/kit/after-layout/cleanup.ts';
-import { placeSideColumn, type SideColumn } from '../../src/templates/kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler } from '../../src/templates/kit/side-column/positioned.ts';
 import { headedSectionsLine } from '../../src/templates/kit/families/headed-sections.ts';
 import { infoRowLine } from '../../src/templates/kit/families/info-row-sections.ts';
 import { bandItems } from '../../src/templates/kit/families/side-band.ts';
@@ -115,9 +115,6 @@ function context(showorder: Partial<ShowOrderEntry>[], doc: Record<string, unkno
     doc,
     showorder: showorder as ShowOrderEntry[],
     isShown: (key) => showorder.some((e) => e.tr === key && e.show === 1),
-    addPage: () => {
-      throw new Error('no page is added here');
-    },
   };
 }
 
@@ -130,26 +127,37 @@ describe('page classes', () => {
   });
 });
 
-describe('side-column continuation', () => {
+describe('positioned side column', () => {
   const column =
     '<div class="side"><div class="face">photo</div><h3 class="itemTitle">基本信息</h3>' +
     '<ul class="baseinfo"><li>性别</li><li>民族<span class="value"></span></li><li>年龄<span class="value">28</span></li></ul>' +
     '<h3 class="itemTitle certificatetitle">证书</h3><div class="certificate"><span>CET-6</span></div>' +
     '<h3 class="itemTitle interesttitle">爱好</h3><div class="hobby interest"></div></div>';
-  const parameters: SideColumn = { mode: 'overlay', container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } }, column: '.side' };
+  const parameters: PositionedColumn = { mode: 'positioned', container: '.side', firstPageOnly: ['.face'], offsets: { ':scope': { top: '40px' } }, column: '.side' };
   const shown = [{ tr: 'certificate', show: 1 }, { tr: 'interest', show: 1 }];
   const hidden = (root: ParentNode, selector: string) => (root.querySelector(selector) as HTMLElement).style.display === 'none';
 
-  it('cleans the first page and keeps its lists there, hides an empty list everywhere, and heads a later page\'s empty column with the person', () => {
-    html(`<div class="page">${column}<table></table></div><div class="page"><table></table></div><div id="long">${column}</div>`);
+  /** Lays out the header `#header` over the pages as the paginator does: the header onto the first page, then each page opened. */
+  function paginate(p: PositionedColumn, c: AfterLayoutContext) {
+    const handler = positionedColumnHandler(p)(c);
+    const header = document.querySelector<HTMLElement>('#header')!;
+    handler.beforeMeasure!(header);
+    const [first, ...later] = c.slides as [HTMLElement, ...HTMLElement[]];
+    first.prepend(...Array.from(header.childNodes));
+    handler.pageOpened!(first, 0);
+    later.forEach((page, i) => handler.pageOpened!(page, i + 1));
+    return handler;
+  }
+
+  it('cleans the header before measuring, keeps its lists on page 1, and heads a later page\'s empty column with the person', () => {
+    html(`<div id="header">${column}</div><div class="page"><table></table></div><div class="page"><table></table></div>`);
     const c = context(shown, { name: '林<i>晓</i>雯', phone: ' ', email: 'lin@example.com' });
-    placeSideColumn(c, parameters);
+    const handler = paginate(parameters, c);
     const [first, second] = c.slides as [HTMLElement, HTMLElement];
     expect(first.querySelectorAll('.baseinfo > li')).toHaveLength(2);
-    expect(c.longPage!.querySelectorAll('.baseinfo > li')).toHaveLength(3);
     expect(first.querySelector('.certificate')!.textContent).toBe('CET-6');
     expect(hidden(first, '.interesttitle')).toBe(true);
-    expect(hidden(c.longPage!, '.interesttitle')).toBe(true);
+    expect(handler.waiting!()).toBe(false);
     // The later page's column: the template's frame, emptied, with only the running head in it.
     const copy = second.firstElementChild as HTMLElement;
     expect([copy.className, copy.style.top]).toEqual(['side', '40px']);
@@ -160,13 +168,12 @@ describe('side-column continuation', () => {
     expect(second.lastElementChild!.tagName).toBe('TABLE');
   });
 
-  it('hides a list whose section is switched off on the page and in the long picture, and leaves a one-page resume its lists', () => {
-    html(`<div class="page">${column}</div><div id="long">${column}</div>`);
-    placeSideColumn(context([{ tr: 'certificate', show: 0 }]), parameters);
-    for (const root of [document.querySelector('.page')!, document.querySelector('#long')!]) {
-      expect(hidden(root, '.certificate')).toBe(true);
-      expect(hidden(root, '.certificatetitle')).toBe(true);
-    }
+  it('hides a list whose section is switched off before anything is measured', () => {
+    html(`<div id="header">${column}</div><div class="page"></div>`);
+    paginate(parameters, context([{ tr: 'certificate', show: 0 }]));
+    const page = document.querySelector('.page')!;
+    expect(hidden(page, '.certificate')).toBe(true);
+    expect(hidden(page, '.certificatetitle')).toBe(true);
   });
 });
 

@@ -3,6 +3,8 @@
 // refusal is a usage error whose message starts with the file.
 import fs from 'node:fs';
 import { IntakeFault, type IntakeSettings, takeDocument, type TakenDocument } from '../../src/resume/intake/intake.ts';
+import type { LetterRecord } from '../../src/resume/api.ts';
+import { hasLetterText } from '../../src/resume/engine/cover-letter.ts';
 import { jsonErrorOffset } from './json-position.ts';
 import { documentLimits, shown, stdio, UsageError } from './options.ts';
 
@@ -124,16 +126,26 @@ export function parseDocument(text: string, label: string): Record<string, unkno
 }
 
 /** Reads a document and makes it ours (see intake.ts); every refusal names the file. */
-export function loadDocument(file: string, settings: IntakeSettings = {}): LoadedDocument {
+/** How a document is taken in, and the letter background asked for (a document with no letter typed gets none). */
+export type ReadSettings = IntakeSettings & { style?: { letter?: string } };
+
+export function loadDocument(file: string, settings: ReadSettings = {}): LoadedDocument {
   return ourDocument(readDocument(file), settings, shown(file));
 }
 
 /** Makes a parsed document ours (see intake.ts), named `label` in every refusal. */
-export function ourDocument(value: Record<string, unknown>, settings: IntakeSettings, label: string): LoadedDocument {
+export function ourDocument(value: Record<string, unknown>, settings: ReadSettings, label: string): LoadedDocument {
+  let taken: TakenDocument;
   try {
-    return takeDocument(value, settings);
+    taken = takeDocument(value, settings);
   } catch (err) {
     if (err instanceof IntakeFault) throw new UsageError(`${label}: ${err.message}`);
     throw err;
   }
+  const background = settings.style?.letter;
+  const letter = taken.doc.letter;
+  if (background && !hasLetterText(letter !== null && typeof letter === 'object' ? (letter as LetterRecord) : {})) {
+    taken.warnings.push(`no letter page on ${background}: the document's letter has no text (fill in letter.content)`);
+  }
+  return taken;
 }

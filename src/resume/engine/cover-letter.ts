@@ -1,7 +1,7 @@
 // Cover and letter pages: a full-page picture from an art module with the person's text on it.
 // The text must show in full inside its page, so both pages are fitted where they are drawn:
 // the engine puts a page into the deck, then hands it to `fitCover` or `fitLetter`.
-import type { LetterRecord } from '../api.ts';
+import type { ArtModule, LetterRecord } from '../api.ts';
 import { coverBlock, coverLooks, coverTips, letterBox, pageHeight, ruledLetters, ruledLineGap } from '../art/placements.ts';
 import { type Language, words } from '../language.ts';
 import { fitElements } from './fit-text.ts';
@@ -23,6 +23,14 @@ const letterSizeStep = 1;
 
 const coverNumber = (name: string) => Number(/^img_cover_(\d+)$/.exec(name)?.[1] ?? NaN);
 const letterNumber = (name: string) => Number(/^letter_bg_(\d+)$/.exec(name)?.[1] ?? NaN);
+
+const isPicture = (url: unknown): url is string => typeof url === 'string' && url.startsWith('data:image/');
+
+/** The art module's picture for a resume in `language`: lettered in English for English where it has one, else its one picture; null for none. */
+export function pictureIn(art: Partial<ArtModule> | null, language: Language): string | null {
+  if (language === 'en' && isPicture(art?.en)) return art.en;
+  return isPicture(art?.bg) ? art.bg : null;
+}
 
 function picturePage(kind: 'coverpage' | 'letterpage', name: string, bg: string): HTMLDivElement {
   const page = document.createElement('div');
@@ -79,8 +87,10 @@ export function coverPage(name: string, bg: string, text: CoverText): HTMLDivEle
     tips.style.maxWidth = `${room.w}px`;
     if (room.align === 'left') tips.style.left = `${room.x}px`;
     if (place.color) tips.style.color = place.color;
+    // The name's label keeps the block's colour when the name takes the cover's ink.
+    tips.style.setProperty('--tips-ink', place.color ?? '#000');
     const look = coverLooks[n];
-    if (look?.weight === 'bold') tips.dataset.weight = 'bold';
+    if (look) tips.style.setProperty('--ink', look.ink);
     if (look?.accent) tips.style.setProperty('--accent', look.accent);
     // A block that wrapped a long name grows upwards from the foot of its area, never past it.
     tips.style.transform = `translateY(min(0px, calc(${room.h}px - 100%)))`;
@@ -121,10 +131,13 @@ const paragraph = (className: string, text: string, indent: boolean) => element(
 /**
  * The letter page on background `name`, composed as a letter: salutation, the body's paragraphs
  * (line breaks, spaces and typed indents kept), the closing indented like a paragraph and the
- * complimentary close at the left under it, then the sender's name and the date at the right.
+ * complimentary close at the left under it, then the sender's name and the date at the right
+ * (`fitLetter` moves them to the foot of the text box).
  */
-export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string): HTMLDivElement {
+export function letterPage(name: string, bg: string, letter: LetterRecord, sender: string, language: Language): HTMLDivElement {
   const page = picturePage('letterpage', name, bg);
+  // An English letter is set in blocks (main.css): no indents, a blank line between paragraphs.
+  page.dataset.language = language;
   const tips = element('div', 'tips');
   const n = letterNumber(name);
   if (Number.isInteger(n) && n >= 1) {
@@ -249,6 +262,7 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
     setSize(size);
     if (fits(page, tips)) {
       evenParagraphEnds(tips);
+      signatureAtFoot(page, tips);
       return [page];
     }
   }
@@ -267,14 +281,30 @@ export function fitLetter(page: HTMLDivElement): HTMLDivElement[] {
   });
   // Only the live page is laid out: each part is evened there before it goes to its own page.
   const live = page.querySelector<HTMLElement>('.tips')!;
-  const evened = pages.map((target) => {
+  const evened = pages.map((target, i) => {
     const own = target.querySelector<HTMLElement>('.tips')!;
     live.replaceChildren(...Array.from(own.childNodes));
     evenParagraphEnds(live);
+    if (i === pages.length - 1) signatureAtFoot(page, live);
     return Array.from(live.childNodes);
   });
   pages.forEach((target, i) => target.querySelector<HTMLElement>('.tips')!.replaceChildren(...evened[i]!));
   return pages;
+}
+
+/**
+ * Moves the sender's name and the date down to the foot of the text box, as a letter is signed:
+ * the body and the closing stand at the top, the signature at the foot. It moves by whole lines,
+ * so that on ruled paper it still stands on the rules.
+ */
+function signatureAtFoot(page: HTMLElement, tips: HTMLElement): void {
+  const signature = tips.querySelector<HTMLElement>('.signature');
+  if (!signature?.textContent) return;
+  const scale = page.getBoundingClientRect().height / pageHeight;
+  const line = lineHeight(tips) * scale;
+  const free = textBox(page).bottom + tolerance - tips.getBoundingClientRect().bottom;
+  const lines = Math.floor(free / line);
+  if (lines > 0) signature.style.marginTop = `${parseFloat(getComputedStyle(signature).marginTop) + lines * lineHeight(tips)}px`;
 }
 
 /** The number of characters on the last line of `p`, and whether `p` has more than one line. */

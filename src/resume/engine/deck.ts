@@ -84,11 +84,6 @@ export class Deck {
     this.swiper?.update();
   }
 
-  /** Puts a page on a new last slide of the built carousel. */
-  append(page: HTMLElement): void {
-    this.swiper?.appendSlide(slideOf(page));
-  }
-
   insert(index: number, page: HTMLElement): void {
     if (!this.swiper) return;
     if (index === 0) this.swiper.prependSlide(slideOf(page));

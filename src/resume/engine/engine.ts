@@ -4,8 +4,8 @@ import DOMPurify from 'dompurify';
 import type { AfterLayoutContext, ArtModule, HopeWork, LetterRecord, QrCodeSetting, ResumeDocument, ShowOrderEntry, TemplateModule } from '../api.ts';
 import type { ModuleLoader } from '../loader/loader.ts';
 import { colorFade } from './color.ts';
-import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage } from './cover-letter.ts';
-import { Deck, pageElement } from './deck.ts';
+import { type CoverText, coverPage, fitCover, fitLetter, hasLetterText, letterPage, pictureIn } from './cover-letter.ts';
+import { Deck } from './deck.ts';
 import { base64ToBlob, blobToDataUrl, type ExportScale, Exporter, pageSize, type PdfOptions } from './export.ts';
 import type { PatchNote } from '../export/drawing.ts';
 import { type FitLayout, fitTightness } from './fit.ts';
@@ -301,6 +301,7 @@ export class ResumeEngine {
       fresh = false;
       new Pagination({
         measure: this.layers.measure,
+        handler: plan.pageHandler?.({ doc: plan.doc, isShown: this.showsSection(plan.doc) }) ?? null,
         place: (page) => {
           placed.push(page);
           this.deck.place(page);
@@ -336,23 +337,26 @@ export class ResumeEngine {
     return this.fitLayouts;
   }
 
+  /** The section order list as the host last passed it, or the standard one. */
+  private showOrder(doc: Doc): ShowOrderEntry[] {
+    return this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(doc);
+  }
+
+  /** Whether the section order list shows a section, as the pages lay it out. */
+  private showsSection(doc: Doc): (key: string) => boolean {
+    const order = this.showOrder(doc);
+    return (key) => order.some((entry) => entry.tr === key && isShown(entry));
+  }
+
   /** After pagination: the template's tidy-up, then the letter and cover steps. */
   private afterLayout(plan: LayoutPlan): void {
     const slides = this.deck.pages();
-    const order = this.hostOrder.length > 0 ? this.hostOrder : sectionOrder(plan.doc);
     const context: AfterLayoutContext = {
       slides,
       longPage: this.longPage.element,
       doc: plan.doc,
-      showorder: order,
-      isShown: (key) => order.some((entry) => entry.tr === key && isShown(entry)),
-      // Cover and letter pages come after this step, so the deck's last slide is the last resume page.
-      addPage: () => {
-        const page = pageElement('');
-        this.deck.append(page);
-        slides.push(page);
-        return page;
-      },
+      showorder: this.showOrder(plan.doc),
+      isShown: this.showsSection(plan.doc),
     };
     try {
       plan.callback(context);
@@ -387,8 +391,8 @@ export class ResumeEngine {
           (value) => {
             arrived();
             if (generation !== this.generation || !stillWanted()) return;
-            const bg = (value as Partial<ArtModule> | null)?.bg;
-            if (typeof bg === 'string' && bg.startsWith('data:image/')) use(bg);
+            const bg = pictureIn(value as Partial<ArtModule> | null, this.covertips.language);
+            if (bg) use(bg);
             else console.error(`art module ${name} holds no picture`);
           },
           (reason) => {
@@ -457,7 +461,7 @@ export class ResumeEngine {
       this.requestArt(name, chosen, (bg) => {
         this.removePictureSlides(kind);
         const at = this.firstPictureSlide(kind);
-        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips, this.covertips.name);
+        const first = kind === 'cover' ? coverPage(name, bg, this.covertips) : letterPage(name, bg, this.lettertips, this.covertips.name, this.covertips.language);
         // The text is fitted where it is drawn; the long picture gets copies of the fitted pages.
         this.deck.insert(at, first);
         const pages = kind === 'cover' ? fitCover(first) : fitLetter(first);

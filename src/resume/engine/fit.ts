@@ -8,7 +8,7 @@ export const tightnessLevels = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 
 /** A last page holding less than this share of its content box is not worth its page. */
 const nearlyEmpty = 0.25;
 /** Two pages whose content adds up to at most this many boxes are one page set a little tighter. */
-const nearlyOne = 1.3;
+const nearlyOne = 1.4;
 
 /** Whether a layout whose pages hold these shares of their box should lose its last page. */
 export function wantsFewerPages(fills: readonly number[]): boolean {

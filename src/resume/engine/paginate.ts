@@ -13,7 +13,10 @@
 // A row whose content cell floats is a side lane, drawn beside the sections: it stacks at the top of
 // its page's lane, and what of it runs past the page waits, cut between its items, for the next
 // page's lane, while the sections go on filling the page beside it.
-import type { CellLayout } from '../api.ts';
+//
+// A template's page handler (a side column positioned beside the sections) is told of each page as
+// it opens, before its rows are measured, and keeps pages coming while it has something waiting.
+import type { CellLayout, PageHandler } from '../api.ts';
 import { pageElement } from './deck.ts';
 import { dropEmptyLabels } from './empty-labels.ts';
 import { fitWithinPage } from './fit-text.ts';
@@ -32,6 +35,8 @@ export interface PaginationTarget {
   longPage: LongPage;
   /** Draws the QR codes of what was just added, so that the page is measured with them. */
   drawCodes: (nodes: Node[]) => void;
+  /** The template's feature laid out with the pages (a positioned side column), told of each page as it opens. */
+  handler: PageHandler | null;
 }
 
 function isSkipped(planned: PlannedRow, doc: Doc): boolean {
@@ -91,6 +96,9 @@ function contentTop(nodes: Node[]): number {
   return top;
 }
 
+/** How many of a row's first items go in together, before any of them was measured. */
+const firstBatch = 8;
+
 /** How far the white space closing a page's last section may reach past its content box: the page's bottom margin. */
 const closingSpace = 50;
 
@@ -123,7 +131,7 @@ function holdBack(content: DocumentFragment, chars: number): DocumentFragment | 
  * Puts `tail` back after what ends before `before` in `parent` (at its end when null): the
  * elements that the cut split in two, and the text it split, become one again.
  */
-function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
+export function rejoin(parent: Node, before: Node | null, tail: DocumentFragment): void {
   let into: Node = parent;
   let at: Node | null = before;
   let from: Node = tail;
@@ -248,6 +256,9 @@ export class Pagination {
     return over <= 0 ? Math.max(over, ink) : Math.max(ink, over - closingSpace);
   }
 
+  /** How many pages were opened. */
+  private opened = 0;
+
   private newPage(header: Node[] = []): void {
     this.page = pageElement('');
     this.page.append(...header);
@@ -257,6 +268,9 @@ export class Pagination {
     this.hasRows = false;
     this.placeWaitingHeader();
     this.placeWaitingLane();
+    // The first page's handler is told once its header block is fitted (see `fill`).
+    if (this.opened > 0) this.t.handler?.pageOpened?.(this.page, this.opened);
+    this.opened++;
   }
 
   /** Lays the plan out, one page per slide. */
@@ -269,7 +283,8 @@ export class Pagination {
   }
 
   private fill(plan: LayoutPlan): void {
-    const { longPage } = this.t;
+    const { longPage, handler } = this.t;
+    handler?.beforeMeasure?.(this.t.measure);
     const header = Array.from(this.t.measure.childNodes);
     this.newPage(header);
     // The long picture takes the header block as filled: its template's clean-up decides what of it goes there.
@@ -277,6 +292,7 @@ export class Pagination {
     dropEmptyLabels([this.page]);
     this.t.drawCodes(header);
     fitWithinPage(header, this.page);
+    handler?.pageOpened?.(this.page, 0);
     this.placeHeader();
 
     for (const planned of this.laneFirst(plan.rows)) {
@@ -288,8 +304,9 @@ export class Pagination {
         first = false;
       }
     }
-    // A header or a lane longer than the sections goes on over pages of its own, each earlier one full.
-    while (this.headerWaiting || this.laneWaiting.length) this.newPage();
+    handler?.sectionsEnded?.(this.page);
+    // A header, a lane or a handler's part longer than the sections goes on over pages of its own, each earlier one full.
+    while (this.headerWaiting || this.laneWaiting.length || handler?.waiting?.()) this.newPage();
     this.t.measure.replaceChildren();
   }
 
@@ -567,9 +584,10 @@ export class Pagination {
     const { layout, doc } = kind;
     const filled = items.map((item) => settemp(layout.template, item));
     let part = this.openRow(kind, row, true);
-    // The tallest item of this row so far, as measured: while the room left holds several more
-    // of it, they go in together and are measured once. Once such a batch did not fit (a taller
-    // item came), later batches leave room for one more.
+    // The row's first items go in together and are measured once; most rows fit whole on the page
+    // they start on. Then the tallest item of this row so far, as measured: while the room left
+    // holds several more of it, they go in together. Once a batch did not fit (a taller item came,
+    // or the page ends), later batches leave room for one more.
     let tallest = 0;
     let spare = 0;
     for (let i = 0; i < filled.length; ) {
@@ -578,9 +596,14 @@ export class Pagination {
         i++;
         continue;
       }
-      const together = tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : 0;
+      const together =
+        tallest > 0 ? Math.min(filled.length - i, Math.floor((pageContentHeight - this.lastHeight) / tallest) - spare) : i === 0 ? Math.min(filled.length, firstBatch) : 0;
       if (together >= 2) {
+        const before = this.lastHeight;
         if (this.addTogether(part, filled.slice(i, i + together), plan.line)) {
+          // The first batch's share of height holds its row's heading too: an estimate on the safe side.
+          if (tallest === 0) tallest = (this.lastHeight - before) / together;
+          this.hasRows = true;
           i += together;
           continue;
         }
@@ -600,9 +623,9 @@ export class Pagination {
     this.t.longPage.mirror('t-ltd_', withHeading(layout.beforetemplate, new Markup(wholePart), doc));
   }
 
-  /** Adds `items` after separators and keeps them when the page still fits; otherwise takes them out again. */
+  /** Adds `items` after separators (none before a part's first) and keeps them when the page still fits; otherwise takes them out again. */
   private addTogether(part: RowPart, items: string[], line: string): boolean {
-    const markup = items.map((item) => line + item).join('');
+    const markup = (part.items > 0 ? line : '') + items.join(line);
     const added = this.add(part, markup);
     if (this.fits()) {
       part.items += items.length;

@@ -1,5 +1,5 @@
 // Preparation of a layout: the header block, the ordered row list, wrapped scalars, refreshed titles.
-import type { AfterLayoutContext, CellLayout, LayoutDescriptor, SectionRow, ShowOrderEntry } from '../api.ts';
+import type { AfterLayoutContext, CellLayout, LayoutDescriptor, PageHandler, PageHandlerContext, SectionRow, ShowOrderEntry } from '../api.ts';
 import { dateFields, dateInLanguage, documentLanguage, type Language, letteredFragment, sectionTitles } from '../language.ts';
 import { formatorder, isShown, sectionOrder, validEntries } from './order.ts';
 import { settemp } from './substitute.ts';
@@ -20,6 +20,8 @@ export interface LayoutPlan {
   doc: Doc;
   wrapped: string[];
   callback: (context: AfterLayoutContext) => void;
+  /** Makes the template's page handler for one pagination, when it has one. */
+  pageHandler: ((context: PageHandlerContext) => PageHandler) | null;
   language: Language;
 }
 
@@ -68,6 +70,7 @@ export function normalizeDescriptor(raw: unknown): LayoutDescriptor | null {
       h: Number(q.h) || 0,
     })),
     callback: typeof raw.callback === 'function' ? (raw.callback as LayoutDescriptor['callback']) : () => {},
+    ...(typeof raw.pageHandler === 'function' ? { pageHandler: raw.pageHandler as NonNullable<LayoutDescriptor['pageHandler']> } : {}),
   };
 }
 
@@ -184,5 +187,5 @@ export function planLayout(doc: Doc, template: LayoutDescriptor, layer: HTMLElem
   fillHeader(layer, doc, descriptor);
   const rows = orderedRows(sections, descriptor);
   for (const key of descriptor.keyaddkey) doc[key] = { [key]: doc[key] };
-  return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback, language };
+  return { rows, line: descriptor.line, doc, wrapped: descriptor.keyaddkey, callback: descriptor.callback, pageHandler: descriptor.pageHandler ?? null, language };
 }

@@ -8,7 +8,8 @@ import { bandExam, bandItems, bandTitleLine, sideColumnInfo, sideColumnLists, wo
 import { columnFields } from '../kit/sections/basic-info.ts';
 import { hopeLine, type SectionFamily, type SectionKey, sectionRows, sectionsWithout } from '../kit/sections/standard.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
-import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler } from '../kit/side-column/positioned.ts';
 
 const items = bandItems(columnFields, { place: { label: '城市：' } });
 
@@ -68,8 +69,8 @@ const rows = sectionRows(sections, sectionsWithout('certificate', 'interest'), {
 });
 
 /** A later page frames its side column with the banner copied as "header2", without the banner itself. */
-const sideColumn: SideColumn = {
-  mode: 'overlay',
+const sideColumn: PositionedColumn = {
+  mode: 'positioned',
   container: '.header',
   copyClass: 'header2',
   firstPageOnly: ['.content', '.tri'],
@@ -95,6 +96,7 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnLists,
   line: '<div class="line"></div>',
+  pageHandler: positionedColumnHandler(sideColumn),
   afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

@@ -5,7 +5,8 @@ import { photo } from '../kit/sections/fragments.ts';
 import { numberedList } from '../kit/sections/basic-info.ts';
 import { accentTrack, certificateMarks, headedSectionRows, headedSectionsDefaults } from '../kit/families/headed-sections.ts';
 import { groundOfWhite, markOnPage, skillBarRoles, textOnPage } from '../kit/colour/roles.ts';
-import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler } from '../kit/side-column/positioned.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A shade darker than the design's #e9301c, so that headings in it read at 4.5:1 on the column's grey. */
@@ -31,14 +32,13 @@ const copyClass = 'leftInfo continued';
  * Later pages show the column emptied. With no page left to carry to, the column's certificates
  * give way: their section lists them.
  */
-const sideColumn: SideColumn = {
-  mode: 'overlay',
+const sideColumn: PositionedColumn = {
+  mode: 'positioned',
   container: '.leftInfo',
   copyClass,
   firstPageOnly: ['.headerleft'],
   column: '.leftInfo',
   givesWay: '.certificatetitle, .certificate',
-  tidiesLongPage: true,
 };
 
 export const template: TemplateDefinition = {
@@ -50,6 +50,7 @@ export const template: TemplateDefinition = {
     { key: 'certificate', beforetemplate: '', template: '<p class="certitem fit">{{value}}</p>' },
     { key: 'interest', beforetemplate: '', template: '<span class="tag">{{value}}</span>' },
   ],
+  pageHandler: positionedColumnHandler(sideColumn),
   afterLayout: sideColumnStep(sideColumn),
   colorRoles: [
     { from: 'font', selector: '.printitem .itemTitle', property: 'color', contrast: { against: { own: columnGround }, ratio: textContrast } },

@@ -7,8 +7,8 @@ import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { type SideColumn, sideColumnStep } from '../kit/side-column/column.ts';
-import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler, sideColumnHeaderLists } from '../kit/side-column/positioned.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 /** A heading with its round "+" mark. */
@@ -24,7 +24,7 @@ const header =
   sideListHolders(markedHeading) +
   '</div></div>';
 
-const sideColumn: SideColumn = { mode: 'overlay', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
+const sideColumn: PositionedColumn = { mode: 'positioned', container: '.pageHeader', firstPageOnly: ['.headerbox'], offsets: { '.side': { top: '0px' } }, column: '.side' };
 
 const own = { heading: '#f0f0f0', track: '#e3ebf5', page: '#ffffff', bandText: '#ffffff' };
 
@@ -43,6 +43,7 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
+  pageHandler: positionedColumnHandler(sideColumn),
   afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

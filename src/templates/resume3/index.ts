@@ -1,16 +1,15 @@
 // resume3: a blue band with the photo at its centre, a contact line under it, the side column at
 // the left (basic information, certificates, interests) and the sections beside it under grey
 // headings with an accent edge.
-import type { AfterLayoutContext } from '../../resume/api.ts';
-import { everyCopy, removeEmptyItems } from '../kit/after-layout/cleanup.ts';
+import { removeEmptyItems } from '../kit/after-layout/cleanup.ts';
 import { barContrast, type ColorRole, textContrast } from '../kit/colour/color-sheet.ts';
 import { skillBarRoles } from '../kit/colour/roles.ts';
 import { photo } from '../kit/sections/fragments.ts';
 import { bandedColumnItems, headedRows, plainHeading as heading, sideListHolders } from '../kit/families/headed-rows.ts';
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { sectionsWithout, titleField, wrappedTexts } from '../kit/sections/standard.ts';
-import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
-import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
+import { sideColumnStep } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler, sideColumnHeaderLists } from '../kit/side-column/positioned.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const contactItem = (icon: string, field: string, label = '') =>
@@ -26,12 +25,14 @@ const header =
   sideListHolders(heading) +
   '</div></div>';
 
-const sideColumn: SideColumn = {
-  mode: 'overlay',
+const sideColumn: PositionedColumn = {
+  mode: 'positioned',
   container: '.pageHeader',
   firstPageOnly: ['.face', '.contact'],
   offsets: { ':scope': { top: '0px', height: '0px', margin: '0px' }, '.side': { top: '0px' } },
   column: '.side',
+  // A contact item with nothing typed leaves the line before it is measured.
+  tidiesHeader: (header) => removeEmptyItems([header], '.contact > p', '.value'),
 };
 
 const own = { heading: '#f0f0f0', track: '#e8e9fa', page: '#ffffff' };
@@ -51,9 +52,7 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
-  afterLayout: (context: AfterLayoutContext) => {
-    placeSideColumn(context, sideColumn);
-    removeEmptyItems(everyCopy(context), '.contact > p', '.value');
-  },
+  pageHandler: positionedColumnHandler(sideColumn),
+  afterLayout: sideColumnStep(sideColumn),
   colorRoles,
 };

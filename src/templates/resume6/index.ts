@@ -10,8 +10,8 @@ import { headedRows, plainHeading, sideListHolders } from '../kit/families/heade
 import { iconItem } from '../kit/sections/basic-info.ts';
 import { iconHeading } from '../kit/sections/section-icons.ts';
 import { sectionsWithout, wrappedTexts } from '../kit/sections/standard.ts';
-import { placeSideColumn, type SideColumn } from '../kit/side-column/column.ts';
-import { sideColumnHeaderLists } from '../kit/side-column/overlay.ts';
+import { placeSideColumn } from '../kit/side-column/column.ts';
+import { type PositionedColumn, positionedColumnHandler, sideColumnHeaderLists } from '../kit/side-column/positioned.ts';
 import type { TemplateDefinition } from '../kit/define/template.ts';
 
 const basicItems = (['sex', 'nation', 'marital_status', 'age', 'bodyweight', 'bodyheight', 'political_status', 'native_place', 'phone', 'email', 'highest_education', 'place', 'custom_field_1', 'custom_field_2'] as const).map((field) =>
@@ -24,7 +24,7 @@ const header =
   `<div class="headerright">${plainHeading('基本信息')}<ul class="baseinfo">${basicItems.join('')}</ul>${sideListHolders(plainHeading)}</div>` +
   '</div>';
 
-const sideColumn: SideColumn = { mode: 'overlay', container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
+const sideColumn: PositionedColumn = { mode: 'positioned', container: '.retav', firstPageOnly: ['.headerleft'], offsets: { ':scope': { top: '40px' } }, column: '.retav' };
 
 /** The accent bar over each page's table, with its label: drawn, it takes no room on the page. */
 const accentBar = '<div class="topbar"><span class="label">RESUME</span></div>';
@@ -48,6 +48,7 @@ export const template: TemplateDefinition = {
   header,
   headerLists: sideColumnHeaderLists,
   wrapped: wrappedTexts,
+  pageHandler: positionedColumnHandler(sideColumn),
   afterLayout,
   colorRoles,
 };

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { BuildContext } from '../context.ts';
 import { artModule, artPieces, inBatches } from '../../../content/art/generate.ts';
 
-const inputs = ['src/resume/art/placements.ts', 'src/resume/loader/module-file.ts', 'tools/glyphs/outline.ts', 'tools/build/steps/art.ts'];
+const inputs = ['src/resume/art/placements.ts', 'src/resume/language.ts', 'src/resume/loader/module-file.ts', 'tools/glyphs/outline.ts', 'tools/build/steps/art.ts'];
 const packages = ['sharp', 'harfbuzzjs', '@expo-google-fonts/noto-sans-sc', '@expo-google-fonts/noto-serif-sc'];
 /** Pictures drawn at once; sharp spreads each over its own threads. */
 const parallel = 4;
@@ -40,7 +40,7 @@ export default async function buildArt(ctx: BuildContext): Promise<void> {
     await fs.rm(staging, { recursive: true, force: true });
     await fs.mkdir(staging, { recursive: true });
     await inBatches(artPieces, parallel, async (piece) => {
-      await fs.writeFile(path.join(staging, `${piece.name}.js`), artModule(await piece.render()));
+      await fs.writeFile(path.join(staging, `${piece.name}.js`), await artModule(piece));
     });
     // Another build of the same sources may have renamed its copy first; either copy will do.
     await fs.rename(staging, cached).catch(() => fs.rm(staging, { recursive: true, force: true }));

@@ -96,8 +96,9 @@ function jobOf(text: string, query: URLSearchParams): RenderJob {
   if (!(sources as readonly string[]).includes(from)) throw new UsageError(`from must be one of ${sources.join(', ')}, got "${from}"`);
   if (lang !== undefined && !languageOfTag(lang)) throw new UsageError(`lang must be a language tag such as en or zh-CN, got "${lang}"`);
   const intake = { from: from as Source, strict: switchField('strict', strict), ...(lang !== undefined && { lang }) };
-  const loaded = ourDocument(document as Record<string, unknown>, intake, 'the document');
-  return { doc: loaded.doc, style: styleFromFields(style), format, warnings: loaded.warnings };
+  const styled = styleFromFields(style);
+  const loaded = ourDocument(document as Record<string, unknown>, { ...intake, style: styled }, 'the document');
+  return { doc: loaded.doc, style: styled, format, warnings: loaded.warnings };
 }
 
 export function createRenderService(options: RenderServiceOptions = {}): RenderService {

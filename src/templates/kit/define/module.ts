@@ -26,6 +26,7 @@ export function defineTemplate(definition: TemplateDefinition): void {
           if (context.longPage) dropEmptyLabels([context.longPage]);
           definition.afterLayout?.(context);
         },
+        ...(definition.pageHandler ? { pageHandler: definition.pageHandler } : {}),
       };
     },
   });

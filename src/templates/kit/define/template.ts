@@ -2,7 +2,7 @@
 // after-layout hook. A template's index.ts exports its `TemplateDefinition` as `template`; the
 // build turns it into the module the engine loads (module.ts). This file touches no page, so
 // tests read a template's data in Node.
-import type { AfterLayoutContext, CellLayout, HeaderList, QrCodeSetting, SectionRow } from '../../../resume/api.ts';
+import type { AfterLayoutContext, CellLayout, HeaderList, PageHandler, PageHandlerContext, QrCodeSetting, SectionRow } from '../../../resume/api.ts';
 import type { ColorRole } from '../colour/color-sheet.ts';
 
 export interface RowOptions {
@@ -47,6 +47,8 @@ export interface TemplateDefinition {
   wrapped?: string[];
   /** The template's own after-layout step; the kit has marked the pages (cleanup.ts, markPages) before it runs. */
   afterLayout?: (context: AfterLayoutContext) => void;
+  /** A feature the paginator lays out with the pages (a positioned side column: `positionedColumnHandler`). */
+  pageHandler?: (context: PageHandlerContext) => PageHandler;
   colorRoles: readonly ColorRole[];
   /** True in the default template only: changeColor waits on the shared timer. */
   debounceColor?: boolean;

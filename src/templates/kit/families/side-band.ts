@@ -4,7 +4,7 @@
 // differ in a few values and their style sheets.
 import type { HeaderList, SectionRow } from '../../../resume/api.ts';
 import { sideColumnStep } from '../side-column/column.ts';
-import type { OverlayColumn } from '../side-column/overlay.ts';
+import { type PositionedColumn, positionedColumnHandler } from '../side-column/positioned.ts';
 import { bandItem, columnFields, type ItemOptions, type PersonalKey } from '../sections/basic-info.ts';
 import { photo, qrHolder, skillBar, worksLines } from '../sections/fragments.ts';
 import { roundHeading } from '../sections/round-heading.ts';
@@ -101,26 +101,24 @@ export function sideBandRows(p: SideBand, changes: Partial<Record<SectionKey, Se
 }
 
 /**
- * The family's column: an overlay whose copy's lists stand 40 px down, photo and name on the first
- * page only; the column is a full-height band, so the long picture grows to hold its lists, and its
- * basic-info list loses its empty items there too (they would stand as bare icons).
+ * The family's column: positioned, photo and name on the first page only; the column is a
+ * full-height band, so the long picture grows to hold its lists.
  */
-export const sideBandColumn: OverlayColumn = {
-  mode: 'overlay',
+export const sideBandColumn: PositionedColumn = {
+  mode: 'positioned',
   container: '.retav',
   firstPageOnly: ['.headerleft'],
-  offsets: { '.infoma': { paddingTop: '40px' } },
   column: '.retav',
   longReach: '.infoma',
-  tidiesLongPage: true,
 };
 
 /** A template of the family: its rows in `titleLine`'s form, the column's look and parameters (the family's by default), its colour roles. */
-export const sideBandTemplate = (p: SideBand & { look: SideColumnLook; column?: OverlayColumn; changes?: Partial<Record<SectionKey, SectionChange>>; colorRoles: ColorRole[] }): TemplateDefinition => ({
+export const sideBandTemplate = (p: SideBand & { look: SideColumnLook; column?: PositionedColumn; changes?: Partial<Record<SectionKey, SectionChange>>; colorRoles: ColorRole[] }): TemplateDefinition => ({
   rows: sideBandRows(p, p.changes),
   header: sideColumnHeader(p.look),
   headerLists: sideColumnLists,
   wrapped: wrappedTexts,
+  pageHandler: positionedColumnHandler(p.column ?? sideBandColumn),
   afterLayout: sideColumnStep(p.column ?? sideBandColumn),
   colorRoles: p.colorRoles,
 });

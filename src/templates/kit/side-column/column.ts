@@ -1,16 +1,16 @@
-// One side column per template, as one record: a lane that pagination measures, or an overlay
-// flowed after layout. Prefer the lane: it is measured where it is drawn, so its pages never need
-// mending after layout.
+// One side column per template, as one record: a lane of rows that pagination measures, or a
+// positioned column that the paginator fills page by page (its handler). Prefer the lane: it is
+// measured where it is drawn and takes its room from the sections.
 import type { AfterLayoutContext } from '../../../resume/api.ts';
 import { drawLane } from './lane.ts';
-import { continueOverlay, type OverlayColumn } from './overlay.ts';
+import { holdPositionedColumn, type PositionedColumn } from './positioned.ts';
 
-export type SideColumn = { mode: 'lane' } | OverlayColumn;
+export type SideColumn = { mode: 'lane' } | PositionedColumn;
 
 /** The side column's part of the after-layout step. */
 export function placeSideColumn(context: AfterLayoutContext, column: SideColumn): void {
   if (column.mode === 'lane') drawLane(context);
-  else continueOverlay(context, column);
+  else holdPositionedColumn(context);
 }
 
 /** The after-layout step of a template whose side column is all it tidies. */

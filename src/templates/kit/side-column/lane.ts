@@ -8,7 +8,7 @@ import type { AfterLayoutContext, SectionRow } from '../../../resume/api.ts';
 import { everyCopy, removeEmptyItems } from '../after-layout/cleanup.ts';
 import { row } from '../define/template.ts';
 import { numberedList } from '../sections/basic-info.ts';
-import { placeRunningHead, showsNothing } from './running-head.ts';
+import { runningHeadPlacer, showsNothing } from './running-head.ts';
 
 /** The basic-info list of a side column: one item per field behind its numbered icon, each value in a holder of class "value". */
 export const basicInfoList = numberedList();
@@ -40,11 +40,12 @@ const laneIsEmpty = (page: HTMLElement) =>
 export function drawLane(context: AfterLayoutContext): void {
   const copies = everyCopy(context);
   removeEmptyItems(copies, '.baseinfo > li', '.value');
+  const placeRunningHead = runningHeadPlacer(context.doc);
   for (const copy of copies) {
     const column = document.createElement('div');
     column.className = sideLaneClasses.column;
     const headed = copy !== context.slides[0] && copy !== context.longPage && laneIsEmpty(copy);
     copy.prepend(column);
-    if (headed) placeRunningHead(column, context.doc);
+    if (headed) placeRunningHead(column);
   }
 }

@@ -17,15 +17,23 @@ export const showsNothing = (column: Element): boolean => !Array.from(column.chi
 const slimLines = 3;
 
 /**
- * Appends to `column` (in the document) the running head for `doc`: its name, then its phone and
- * e-mail, each line only when typed and when it wraps to no more than `slimLines` lines.
+ * Places the running head for `doc` at the end of a column (in the document): its name, then its
+ * phone and e-mail, each line only when typed and when it wraps to no more than `slimLines` lines.
+ * Every page's column is as wide as any other's, so the head is measured in the first column only
+ * and copied into the others.
  */
-export function placeRunningHead(column: Element, doc: AfterLayoutContext['doc']): void {
-  const head = column.appendChild(runningHead(doc));
-  for (const line of Array.from(head.children)) {
-    if (line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1) line.remove();
-  }
-  if (!head.firstElementChild) head.remove();
+export function runningHeadPlacer(doc: AfterLayoutContext['doc']): (column: Element) => void {
+  let measured: HTMLElement | null | undefined;
+  return (column) => {
+    if (measured === undefined) {
+      const head = column.appendChild(runningHead(doc));
+      for (const line of Array.from(head.children)) {
+        if (line.getBoundingClientRect().height > slimLines * parseFloat(getComputedStyle(line).lineHeight) + 1) line.remove();
+      }
+      if (!head.firstElementChild) head.remove();
+      measured = head.firstElementChild ? head : null;
+    } else if (measured) column.append(measured.cloneNode(true));
+  };
 }
 
 function runningHead(doc: AfterLayoutContext['doc']): HTMLElement {
