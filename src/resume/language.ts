@@ -4,7 +4,6 @@
 // cover's tips, the lettering of the cover and letter art, and the PDF's title, subject and
 // language. Every text exists once, here, in both languages; a Chinese document keeps the
 // lettering its templates are written in.
-import { escapeText } from './engine/substitute.ts';
 
 export type Language = 'zh' | 'en';
 
@@ -29,16 +28,13 @@ export const sectionTitles = [
   ['letter', { zh: '自荐信', en: 'Cover Letter' }],
 ] as const;
 
-/** The works entry's first line, its end kept together as a typed line's is. */
-export const worksLettering = escapeText('扫描右侧二维码可查看作品内容');
-
 /**
  * The templates' fixed lettering, Chinese as the templates write it and English. A label written
  * with a full-width colon takes an English colon and space; one ending in nothing stays bare. An
  * empty English text leaves the lettering out ("求职人：" before a name says nothing in English).
  */
 const lettering: readonly (readonly [string, string])[] = [
-  [worksLettering, 'Scan the QR code to view the work'],
+  ['扫描右侧二维码可查看作品内容', 'Scan the QR code to view the work'],
   ...sectionTitles.map(([, t]) => [t.zh, t.en] as const),
   ['个人简历', 'Resume'],
   ['求职人', ''],

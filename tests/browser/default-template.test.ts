@@ -43,38 +43,6 @@ describe('information block clean-up', () => {
     expect(items!.map((i) => i.last)).toEqual([...Array(8).fill(false), true]);
   });
 
-  it('gives a long e-mail address and link a row of their own, where each reads on at most two lines, and flows the other boxes around them', async () => {
-    const page = await openResume(session);
-    await page.layout(
-      sampleWith((d) => {
-        Object.assign(d, {
-          email: 'ximena.sima-murong.recruiting.applications@international-mail-service.com.cn',
-          custom_field_2Name: '个人主页',
-          custom_field_2: 'https://www.portfolio-showcase.example.com/users/simamurongxue/projects/2026/index.html',
-        });
-      }),
-    );
-    const addresses = await page.page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('.deck .info .value .identifier'))
-        .filter((id) => /@|:\/\//.test(id.textContent!))
-        .map((id) => {
-          const range = document.createRange();
-          range.selectNodeContents(id);
-          const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
-          const block = id.closest<HTMLElement>('.info')!;
-          const room = block.clientWidth - parseFloat(getComputedStyle(block).paddingRight);
-          return { text: id.textContent!.slice(0, 12), lines, wide: id.closest('.fl')!.getBoundingClientRect().width > room - 1 };
-        }),
-    );
-    expect(addresses).toEqual([
-      { text: 'ximena.sima-', lines: 2, wide: true },
-      { text: 'https://www.', lines: 2, wide: true },
-    ]);
-    // The link's box, last, stands on a row of its own: it alone loses its bottom rule.
-    const [items] = await infoLabels(page);
-    expect(items!.map((i) => i.last)).toEqual([...Array(15).fill(false), true]);
-  });
-
   it('drops them before the page is measured: the boxes pair as they are drawn, and nothing stands past the page', async () => {
     // Dropped afterwards, the three empty boxes before them would pair the two four-line boxes with
     // short ones, three lines taller than measured, under a page filled to its box.

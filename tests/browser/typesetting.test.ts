@@ -1,8 +1,8 @@
 // Type a designer would send, for every template: the person's name heads the first page; with
-// long names and values at the largest size step, no short word or value breaks across lines, no
-// paragraph ends in a line of one to three characters, the parts of a title line keep one size,
-// section headings stand larger than the body text, and skill tracks stay visible on their
-// ground under pale and dark colour pairs; fields left empty leave no label or unit behind.
+// long names and values at the largest size step, no short word or value breaks across lines, the
+// parts of a title line keep one size, section headings stand larger than the body text, and skill
+// tracks stay visible on their ground under pale and dark colour pairs; fields left empty leave
+// no label or unit behind.
 import { describe, expect, it } from 'vitest';
 import type { ResumeDocument } from '../../src/resume/api.ts';
 import { templateIds } from '../../src/templates/registry.ts';
@@ -11,8 +11,6 @@ import { realisticResume } from '../fixtures/realistic-resume.ts';
 import { sampleWith } from '../fixtures/sample.ts';
 import { useBrowser } from '../support/browser.ts';
 import { installContrast } from '../support/contrast.ts';
-import { shortestLastLine } from '../../src/resume/engine/substitute.ts';
-import { shortLastLinesInPage } from '../support/short-last-lines.ts';
 import { openResume, type ResumePage } from '../support/resume-page.ts';
 
 const session = useBrowser();
@@ -58,8 +56,7 @@ const typeFaults = (page: ResumePage, doc: ResumeDocument) =>
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((r) => Math.round(r.top + r.height / 2)));
         // A text node split by <wbr> is part of a longer address: those break between their parts.
-        // So is the text before a line's kept end, which the line may break before.
-        const partOfAddress = n.previousSibling?.nodeName === 'WBR' || n.nextSibling?.nodeName === 'WBR' || (n.nextSibling as Element | null)?.classList?.contains('keeptail');
+        const partOfAddress = n.previousSibling?.nodeName === 'WBR' || n.nextSibling?.nodeName === 'WBR';
         // One word (no space in it) of up to eight characters: it may move to a line of its own, never break.
         if (!/\s/.test(text) && [...text].length <= 8 && lines.size > 1 && !partOfAddress) faults.push(`"${text}" broken over ${lines.size} lines`);
         if (titles.includes(text)) headings.push([text, size(el)]);
@@ -467,13 +464,12 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     expect(await strandedLabels(page)).toEqual([]);
   });
 
-  it.each(documents)('keeps words whole, title parts at one size, headings above body, air between lines and no paragraph ending in a short line, with %s at size 6', async (_what, fixture) => {
+  it.each(documents)('keeps words whole, title parts at one size, headings above body and air between lines, with %s at size 6', async (_what, fixture) => {
     const page = await openResume(session);
     const doc = fixture();
     await page.layout(doc, id);
     await page.untilDismissed(3, () => page.call('changeFontsize', largestSize));
     expect(await typeFaults(page, doc)).toEqual([]);
-    expect(await page.page.evaluate(shortLastLinesInPage, shortestLastLine)).toEqual([]);
   });
 
   it.each(intentionCases)('stands the job-intention parts in even rows, in columns, with %s at size %i', async (_what, size, fixture) => {

@@ -33,25 +33,6 @@ describe('settemp', () => {
     expect(settemp('<p>{{v}}</p>', { v: `https://example.com/${'q'.repeat(120)}` })).toBe(`<p>https://example.<wbr>com/<wbr>${'q'.repeat(120)}</p>`);
   });
 
-  // The last characters of a line of Chinese text go to its last line together (never "钟。"
-  // alone); the line may break only before them, never inside a Latin run or at a closing mark.
-  it.each([
-    ['首屏时间缩短了十五分钟。', '首屏时间缩短了十<kept>五分钟。</kept>'],
-    ['熟练使用React。', '熟练使用<kept>React。</kept>'],
-    ['需求分析与设计，测试。', '需求分析与设<kept>计，测试。</kept>'],
-    ['（步行约八分钟）', '（步行约<kept>八分钟）</kept>'],
-    ['负责前端架构设计。\n带领五人团队。', '负责前端架<kept>构设计。</kept><br>带领五<kept>人团队。</kept>'],
-    ['Axure/Figma原型', 'Axure/<kept>Figma原型</kept>'],
-    ['Axure / Figma 原型', 'Axure / <kept>Figma 原型</kept>'],
-    ['邮箱 a.long.name@example.com', `邮箱 <span class="identifier">a.long.name@<wbr>example.com</span>`],
-    ['熟悉 Vue', '熟<kept>悉 Vue</kept>'],
-    ['Led the migration.', 'Led the migration.'],
-    ['2020.03-至今', '2020.03-至今'],
-    ['大学本科', '大学本科'],
-  ])('keeps the end of %j together', (v, expected) => {
-    expect(settemp('{{v}}', { v })).toBe(expected.replace(/<kept>/g, '<kept-end class="keeptail">').replace(/<\/kept>/g, '</kept-end>'));
-  });
-
   it.each([
     ['a right-to-left word', 'שלום q1w2e3', '<direction-run>שלום</direction-run> q1w2e3'],
     ['an override inside a word, with its marks', 'x\u202eab\u0301\u202cq1w2', 'x<direction-run>\u202e</direction-run>ab\u0301<direction-run>\u202c</direction-run>q1w2'],

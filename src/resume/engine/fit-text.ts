@@ -2,11 +2,10 @@
 // are one line high in the design. A value that does not fit its box must still show in full:
 // its text first shrinks, down to a smallest scale, and wraps only when that is not enough, the
 // box growing with it. Boxes opt in with the class "fit"; "fitwrap" marks a box that had to wrap.
-// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first, and the
-// kept ends of typed lines (substitute.ts) their form.
+// Lines of parts that take rows of equal count (even-rows.ts) are given their rows first.
 import { arrangeEvenRows, evenRowsClass } from './even-rows.ts';
 import { valueClass, valuedClass } from './empty-labels.ts';
-import { identifierClass, keptTailClass } from './substitute.ts';
+import { identifierClass } from './substitute.ts';
 
 export const fitClass = 'fit';
 export const wrappedClass = 'fitwrap';
@@ -25,44 +24,9 @@ function fontSize(el: HTMLElement): number {
  * writes so that a page of boxes costs two or three layouts, not one per box.
  */
 export function fitBoxes(roots: Iterable<Node>, minScale = smallestScale): void {
-  const tails = keepTailsInValues(roots);
   arrangeEvenRows(withClass(roots, evenRowsClass));
   fitElements(withClass(roots, fitClass), minScale);
   keepValuesWhole(roots);
-  breakLongValues(tails);
-}
-
-/** The class of a kept end that stays in its text. */
-export const keptInTextClass = 'intext';
-
-/**
- * A kept end inside a value its style keeps whole (a label, a chip, a title part: `keep-all`)
- * stays in its text while a line holds the value: as a box of its own it would let the value
- * break before it though a line of its own holds the value whole. Marked before the boxes are
- * fitted; once they are, a value still longer than its line breaks before its box
- * (`breakLongValues`), rather than leave its last character alone.
- */
-function keepTailsInValues(roots: Iterable<Node>): HTMLElement[] {
-  const inValues: HTMLElement[] = [];
-  for (const tail of withClass(roots, keptTailClass)) {
-    if (tail.classList.contains(keptInTextClass)) continue;
-    const holder = getComputedStyle(tail.parentElement!);
-    // In a flex or grid box the end would stand as an item of its own, apart from its text.
-    const inItems = /flex|grid/.test(holder.display);
-    if (!inItems && holder.wordBreak !== 'keep-all') continue;
-    tail.classList.add(keptInTextClass);
-    if (!inItems) inValues.push(tail);
-  }
-  return inValues;
-}
-
-function breakLongValues(tails: HTMLElement[]): void {
-  const range = document.createRange();
-  const broken = tails.filter((tail) => {
-    range.selectNodeContents(tail.parentElement!);
-    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top + r.height / 2))).size > 1;
-  });
-  for (const tail of broken) tail.classList.remove(keptInTextClass);
 }
 
 /** The elements of class `className` in `roots`, the roots themselves included. */
@@ -86,16 +50,10 @@ const sideMargin = 30;
  * width its container has without it is held to that width, and fitted to it.
  */
 export function fitWithinPage(roots: Iterable<Node>, page: HTMLElement, minScale = smallestScale): void {
-  const tails = keepTailsInValues(roots);
   arrangeEvenRows(withClass(roots, evenRowsClass));
   const boxes = withClass(roots, fitClass);
   fitElements(boxes, minScale);
   keepValuesWhole(roots);
-  holdWithinPage(roots, boxes, page, minScale);
-  breakLongValues(tails);
-}
-
-function holdWithinPage(roots: Iterable<Node>, boxes: HTMLElement[], page: HTMLElement, minScale: number): void {
   if (page.scrollWidth <= page.clientWidth + sideMargin) return;
   const open = boxes.filter((el) => !el.classList.contains(wrappedClass)).map((el) => ({ el, width: el.getBoundingClientRect().width, room: 0 }));
   for (const box of open) box.el.style.maxWidth = '0px';

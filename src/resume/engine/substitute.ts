@@ -31,20 +31,11 @@ export function escapeText(text: string, inTag = false): string {
   if (inTag) return escape(text).replace(/\r\n|\r|\n/g, '&#10;');
   const content = (part: string) => escape(part).replace(directionRun, (run) => `<${directionRunTag}>${run}</${directionRunTag}>`);
   if (phoneLike.test(text)) return identifier(text, content(text));
-  const words = (line: string) =>
-    line
-      .split(/(\S+)/)
-      .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(content).join('<wbr>')) : content(part)))
-      .join('');
   return text
-    .split(/\r\n|\r|\n/)
-    .map((line) => {
-      const start = keptTailStart(line);
-      if (start === null) return words(line);
-      const end = line.trimEnd().length;
-      return `${words(line.slice(0, start))}<${keptTailTag} class="${keptTailClass}">${content(line.slice(start, end))}</${keptTailTag}>${content(line.slice(end))}`;
-    })
-    .join('<br>');
+    .split(/(\S+)/)
+    .map((part, i) => (i % 2 === 1 && addressLike.test(part) ? identifier(part, addressPieces(part).map(content).join('<wbr>')) : content(part)))
+    .join('')
+    .replace(/\r\n|\r|\n/g, '<br>');
 }
 
 /** Right-to-left letters and the marks that change the text's direction (RLM, ALM, embeddings, overrides, isolates). */
@@ -61,46 +52,6 @@ const directionRun = new RegExp(`[${directionChange}][${directionChange}\\p{M}\\
 
 /** The element around a direction run: a name that no style sheet selects. */
 const directionRunTag = 'direction-run';
-
-/** The class of the last characters of a typed line of Chinese, Japanese or Korean text, kept on one line. */
-export const keptTailClass = 'keeptail';
-/** Their element: one of its own, which no template's rule for its spans (an icon before each) reaches. */
-const keptTailTag = 'kept-end';
-
-/** A typed line's last line holds at least this many characters. */
-export const shortestLastLine = 4;
-
-const eastAsian = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]/u;
-
-/**
- * Where a typed line's kept end starts (an index into `line`), or null. A paragraph of Chinese
- * text may break between any two characters, and would leave "钟。" alone on its last line: its
- * last four characters (more, to the start of a Latin run they cut into or past a closing mark)
- * stand in a box of their own, which goes to the last line whole unless no line holds it, so that
- * the last line holds at least four characters. A value the page keeps whole (a certificate, a
- * basic-info label) that is longer than its line breaks before that box too, rather than
- * wherever its line runs out. A line no longer than its end, one that ends in an address, or one
- * whose end is not East Asian text (Latin text breaks only at its spaces) is left as it is.
- */
-function keptTailStart(line: string): number | null {
-  const chars = [...line.trimEnd()];
-  let start = chars.length;
-  for (let kept = 0; start > 0 && kept < shortestLastLine; ) if (!/\s/.test(chars[--start]!)) kept++;
-  while (start > 0 && !breaksBefore(chars[start - 1]!, chars[start]!)) start--;
-  while (start < chars.length && /\s/.test(chars[start]!)) start++;
-  const tail = chars.slice(start);
-  if (chars.slice(0, start).every((c) => /\s/.test(c)) || !tail.some((c) => eastAsian.test(c)) || tail.join('').split(/\s+/).some((word) => addressLike.test(word))) return null;
-  return chars.slice(0, start).join('').length;
-}
-
-const latin = (c: string) => !eastAsian.test(c) && !/\s/.test(c);
-
-/**
- * Whether a line may start at `after`: never before a closing mark or after an opening one, nor
- * inside a run of Latin text (a date, a product name) but after its slash or dash ("Axure/Figma").
- */
-const breaksBefore = (before: string, after: string) =>
-  !/[\p{Pe}\p{Pf}\p{Po}]/u.test(after) && !/[\p{Ps}\p{Pi}]/u.test(before) && (!(latin(before) && latin(after)) || (/[/\-–—]/.test(before) && !/\p{N}/u.test(after)));
 
 /** An e-mail address or a link: in page text it may break after "@ . / - _" and nowhere else. */
 const addressLike = /@|:\/\/|^www\./i;
@@ -119,7 +70,7 @@ const shortEnd = 8;
 function addressPieces(address: string): string[] {
   const pieces = address.split(/(?<=[@./\-_])(?![@./\-_])/);
   while (pieces.length > 1 && [...pieces[0]!].length <= shortEnd) pieces.splice(0, 2, pieces[0]! + pieces[1]!);
-  while (pieces.length > 1 && [...pieces.at(-1)!].length <= shortEnd && !pieces.at(-2)!.endsWith('@')) pieces.splice(-2, 2, pieces.at(-2)! + pieces.at(-1)!);
+  while (pieces.length > 1 && [...pieces.at(-1)!].length <= shortEnd) pieces.splice(-2, 2, pieces.at(-2)! + pieces.at(-1)!);
   return pieces;
 }
 

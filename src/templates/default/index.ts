@@ -82,28 +82,14 @@ const rows = [
   }),
 ];
 
-/** A box the style sheet gives a row of its own: one holding a long address (three pieces or more). */
-const isWide = (box: HTMLElement) => box.querySelector('.value .identifier wbr ~ wbr') !== null;
-
-/**
- * The boxes of the block's last row, which lose their bottom rule: boxes stand two to a row, a
- * wide one on a row of its own, and a box fills the first row with room left (the grid's dense flow).
- */
-function lastRow(boxes: HTMLElement[]): HTMLElement[] {
-  const rows: HTMLElement[][] = [];
-  for (const box of boxes) {
-    const open = isWide(box) ? undefined : rows.find((r) => r.length === 1 && !isWide(r[0]!));
-    if (open) open.push(box);
-    else rows.push([box]);
-  }
-  return rows.at(-1) ?? [];
-}
-
 /** Over every copy of the information block (each page's, where empty boxes went before measuring, and the long picture's). */
 function tidyInformationBlocks(context: AfterLayoutContext): void {
   for (const block of everyCopy(context).flatMap((copy) => Array.from(copy.querySelectorAll<HTMLElement>('.info')))) {
     removeEmptyItems([block], `:scope > .fl.${valuedClass}`, '.value');
-    for (const el of lastRow(Array.from(block.querySelectorAll<HTMLElement>(':scope > .fl')))) el.classList.add('lastrow');
+    const left = Array.from(block.querySelectorAll<HTMLElement>(':scope > .fl'));
+    // Two boxes a row: the boxes of the last row lose their bottom rule.
+    const lastRow = left.length % 2 === 0 ? left.slice(-2) : left.slice(-1);
+    for (const el of lastRow) el.classList.add('lastrow');
   }
 }
 

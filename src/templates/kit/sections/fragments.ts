@@ -1,7 +1,6 @@
 // Fragments that many templates share. Class names here are the contract with the style sheets
 // and the after-layout steps.
 import { valuedClass } from '../../../resume/engine/empty-labels.ts';
-import { worksLettering } from '../../../resume/language.ts';
 
 /** A period as templates show it: begin, a hyphen, end. */
 export const period = '{{begin}}-{{end}}';
@@ -18,7 +17,7 @@ export const skillBar = (className = 'jn') =>
 
 /** The lines of a works entry: the link as typed, nothing after it. */
 export const worksLines =
-  `<p>${worksLettering}</p>` +
+  '<p>扫描右侧二维码可查看作品内容</p>' +
   '<p class="link">作品链接：{{netdisklink}}</p>' +
   '<p>提取码：{{netdisklinkkey}}</p>' +
   '<p class="tips">{{tips}}</p>';
