@@ -84,8 +84,9 @@ describe('content', () => {
     expect(text).toContain('获奖经历');
     expect(text).not.toContain('荣誉');
     expect(text).toContain('学习经历');
-    expect(text).toContain('专业课二:125');
-    expect(text).toContain('总分:390');
+    // The colon between a subject and its score is drawn by the style sheet, outside the page's text.
+    expect(text).toMatch(/专业课二\s*125/);
+    expect(text).toMatch(/总分\s*390/);
   });
 
   it('shows the information block after the job intention when the order says so', async () => {

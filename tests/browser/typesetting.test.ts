@@ -350,6 +350,7 @@ const headlineFaults = (page: ResumePage, name: string) =>
 /** A resume whose optional personal fields are all left empty: height, weight, the custom fields and the rest. */
 const emptyPersonalFields = (): ResumeDocument => ({
   ...realisticResume(),
+  opusshow: [{ opusname: '产品作品集', showtime: '2024.01', netdisklink: 'https://example.com/portfolio/lin', netdisklinkkey: '', tips: '收录五个完整的产品方案。' }],
   bodyheight: '',
   bodyweight: '',
   nation: '',
@@ -362,7 +363,7 @@ const emptyPersonalFields = (): ResumeDocument => ({
   custom_field_2: '',
 });
 
-/** What a field left empty may leave behind on the slides or the long picture: a unit, a height or weight label, a label ending its line. */
+/** What a field left empty may leave behind on the slides or the long picture: a unit, a height or weight label, a label ending its line (a works entry's access code among them). */
 const leftovers = (text: string) => text.split('\n').filter((line) => /\b(CM|KG)\b|身高|体重|[：:]\s*$/.test(line));
 
 /** Values long enough to wrap in every basic-info list and line: an address, an e-mail, a custom field. */
@@ -451,7 +452,7 @@ describe.each(templateIds)('template %s sets its type', (id) => {
     expect(await headlineFaults(page, doc.name as string)).toEqual([]);
   });
 
-  it('leaves nothing of the personal fields left empty: no unit, label or separator', async () => {
+  it('leaves nothing of the fields left empty: no unit, label or separator', async () => {
     const page = await openResume(session);
     await page.layout(emptyPersonalFields(), id);
     expect([...(await page.slideTexts()).flatMap(leftovers), ...leftovers(await page.longText())]).toEqual([]);

@@ -60,7 +60,7 @@ const sections: SectionFamily = {
     exam: ({ name, date }) =>
       '<div class="entry">' +
       `<div class="tline"><span class="tl">报考院校：${name}</span><span class="tm">报考专业：${date}</span></div>` +
-      `<p class="tips scores">${[1, 2, 3, 4, 5].map((n) => `<span class="${valuedClass}">{{subjectName${n}}}:<span class="value">{{subjectScore${n}}}</span></span>`).join('')}</p>` +
+      `<p class="tips scores">${[1, 2, 3, 4, 5].map((n) => `<span class="${valuedClass}"><span class="value"><span class="subject">{{subjectName${n}}}</span><span class="score">{{subjectScore${n}}}</span></span></span>`).join('')}</p>` +
       '</div>',
     skill: () => skillBar('skill'),
     certificate: () => '<p class="cert">{{value}}</p>',

@@ -1,6 +1,6 @@
 // Fragments that many templates share. Class names here are the contract with the style sheets
 // and the after-layout steps.
-import { valuedClass } from '../../../resume/engine/empty-labels.ts';
+import { valueClass, valuedClass } from '../../../resume/engine/empty-labels.ts';
 
 /** A period as templates show it: begin, a hyphen, end. */
 export const period = '{{begin}}-{{end}}';
@@ -15,11 +15,11 @@ export const introduction = `<p class="intro ${valuedClass}">{{personal_introduc
 export const skillBar = (className = 'jn') =>
   `<div class="${className}"><p class="sk fit">{{sk}}</p><div class="track"><div class="fill s{{state}}"></div></div></div>`;
 
-/** The lines of a works entry: the link as typed, nothing after it. */
+/** The lines of a works entry: the link as typed, nothing after it; the access code only when typed. */
 export const worksLines =
   '<p>扫描右侧二维码可查看作品内容</p>' +
   '<p class="link">作品链接：{{netdisklink}}</p>' +
-  '<p>提取码：{{netdisklinkkey}}</p>' +
+  `<p class="${valuedClass}">提取码：<span class="${valueClass}">{{netdisklinkkey}}</span></p>` +
   '<p class="tips">{{tips}}</p>';
 
 /** The holder the engine draws a works entry's QR code into. */
